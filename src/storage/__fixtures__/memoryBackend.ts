@@ -1,0 +1,43 @@
+import type { KeyValueBackend } from '../createStore';
+
+/** A small seeded generator (mulberry32), so a failing run can be replayed. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const hop = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * An in-memory store whose calls each finish after a random number of event-loop turns, and
+ * which reads and writes at that moment. Calls overlapping in time therefore complete out of
+ * order, which the real store never does: ordering in tests must come from the queue above it.
+ */
+export function createMemoryBackend(random: () => number = Math.random, maxHops = 3) {
+  const data = new Map<string, string>();
+  const failures = new Set<string>();
+  const writes: { key: string; value: string }[] = [];
+  const wait = async () => {
+    for (let n = Math.floor(random() * (maxHops + 1)); n > 0; n--) await hop();
+  };
+  const backend: KeyValueBackend = {
+    async getItem(key) {
+      await wait();
+      if (failures.has(key)) throw new Error(`read of ${key} failed`);
+      return data.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      await wait();
+      if (failures.has(key)) throw new Error(`write of ${key} failed`);
+      data.set(key, value);
+      writes.push({ key, value });
+    },
+  };
+  return { backend, data, failures, writes };
+}
