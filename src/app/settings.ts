@@ -19,7 +19,8 @@ export const aboutContent = {
   fontNote: 'הגופן "פראנק" מוצג בגופן Frank Ruhl Libre (רישיון OFL) במקום Taamey Frank CLM.',
   developerMailSubject: 'יישומון תמרוג',
   links: {
-    encyclopediaArticle: 'https://he.wikipedia.org/wiki/%D7%A9%D7%95%D7%9C%D7%97%D7%9F_%D7%A2%D7%A8%D7%95%D7%9A',
+    encyclopediaArticle:
+      'https://he.wikipedia.org/wiki/%D7%A9%D7%95%D7%9C%D7%97%D7%9F_%D7%A2%D7%A8%D7%95%D7%9A',
     designerSite: 'https://example.org/design',
     textSourcePage: 'https://example.org/source',
   },

@@ -1,0 +1,74 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium, missingChromiumMessage } from './chromium.mjs';
+
+export const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
+
+export function appUrl(path = '/'): string {
+  const base = process.env.E2E_BASE_URL;
+  if (!base) throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run e2e`');
+  return base + path;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(missingChromiumMessage);
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page; `storage` is written to localStorage before the app starts. */
+export async function openApp(
+  browser: Browser,
+  options: { path?: string; storage?: Record<string, string>; waitForText?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'he-IL',
+  });
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      // Only on the first load, so a reload sees what the app itself stored.
+      if (!sessionStorage.getItem('__seeded')) {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    console.error('page error:', error.message);
+  });
+  await page.goto(appUrl(options.path ?? '/'));
+  await page
+    .getByText(options.waitForText ?? 'תפריט ראשי')
+    .first()
+    .waitFor({ timeout: 30_000 });
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  console.log(`screenshot: ${path}`);
+  return path;
+}
+
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text === null ? null : JSON.parse(text);
+}

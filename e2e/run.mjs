@@ -1,0 +1,51 @@
+// Exports the web build, serves it on 127.0.0.1 and runs every e2e/*.e2e.ts file against it.
+import { spawnSync, spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium, missingChromiumMessage } from './lib/chromium.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const only = process.argv.slice(2);
+
+if (!findChromium()) {
+  console.error(missingChromiumMessage);
+  process.exit(1);
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  run('npm', ['run', '--silent', 'edition:sample']);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
+}
+
+const files = readdirSync(join(root, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
+  .map((name) => join('e2e', name));
+
+const { server, url } = await startStaticServer(join(root, 'dist'));
+console.log(`serving the web build at ${url}`);
+
+const child = spawn('node', ['--import', 'tsx', '--test', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: url },
+});
+child.on('exit', (code) => {
+  server.close();
+  process.exit(code ?? 1);
+});

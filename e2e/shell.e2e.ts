@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './lib/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const destinations = [
+  ['תוכן עניינים', 'תוכן עניינים'],
+  ['סימניות', 'סימניות'],
+  ['נפתחו לאחרונה', 'נפתחו לאחרונה'],
+  ['אודות', 'אודות'],
+  ['תפריט ראשי', 'תפריט ראשי'],
+] as const;
+
+test('boots to Home, and the overflow menu reaches every destination', async () => {
+  const { page, context } = await openApp(browser);
+  await screenshot(page, 'home');
+  for (const [item, title] of destinations) {
+    await page.getByLabel('תפריט').last().click();
+    await page.getByRole('menuitem', { name: item }).click();
+    // The focused route's header shows the title.
+    await page.getByRole('heading', { name: title }).last().waitFor();
+    if (title !== 'תפריט ראשי') {
+      await page
+        .getByRole('button', { name: /back|חזור/i })
+        .last()
+        .click();
+      await page.getByRole('heading', { name: 'תפריט ראשי' }).last().waitFor();
+    }
+  }
+  await context.close();
+});
+
+test('share without a share API shows the failure in an alert', async () => {
+  const { page, context } = await openApp(browser);
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  const dialog = page.waitForEvent('dialog');
+  await page.getByLabel('שתף').last().click();
+  const shown = await dialog;
+  assert.equal(shown.message(), 'Share is not supported in this browser');
+  await shown.dismiss();
+  await context.close();
+});

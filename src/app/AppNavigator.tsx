@@ -1,0 +1,73 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import type { Helek } from '../book/types';
+import { SeifScreen } from '../reader/SeifScreen';
+import { AboutScreen } from '../screens/AboutScreen';
+import { BookmarksScreen } from '../screens/BookmarksScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { LastVisitedScreen } from '../screens/LastVisitedScreen';
+import { SearchScreen } from '../screens/SearchScreen';
+import { TableOfContentsScreen } from '../screens/TableOfContentsScreen';
+import { defaultHeaderButtons, HeaderButtons } from './HeaderButtons';
+import { palette } from './palette';
+import { routeTitles, type RootStackParamList, type RouteName } from './routes';
+import { getSeifTitle } from './seifTitle';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const screenOptions: StackNavigationOptions = {
+  headerStyle: { backgroundColor: palette.headerBrown },
+  headerTitleStyle: { fontFamily: 'Alef', marginRight: 20 },
+  headerTintColor: palette.headerTint,
+  headerRight: () => <HeaderButtons buttonsData={defaultHeaderButtons} />,
+};
+
+export interface AppNavigatorProps {
+  /** Tests start deeper in the stack; the app always starts on Home. */
+  initialRouteName?: RouteName;
+  initialParams?: object;
+}
+
+/** The stack; the root holds the helek chosen on the table of contents for the whole run. */
+export function AppNavigator({ initialRouteName = 'Home', initialParams }: AppNavigatorProps) {
+  const [helekFrom4Turim, setHelekFrom4Turim] = useState<Helek | null>(null);
+
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+      <Stack.Screen name="Home" component={HomeScreen} options={{ title: routeTitles.Home }} />
+      <Stack.Screen
+        name="Search"
+        component={SearchScreen}
+        initialParams={initialRouteName === 'Search' ? (initialParams as never) : undefined}
+        options={{ title: routeTitles.Search }}
+      />
+      <Stack.Screen name="Table-of-Contents" options={{ title: routeTitles['Table-of-Contents'] }}>
+        {(props) => (
+          <TableOfContentsScreen
+            {...props}
+            helekFrom4Turim={helekFrom4Turim}
+            setHelekFrom4Turim={setHelekFrom4Turim}
+          />
+        )}
+      </Stack.Screen>
+      <Stack.Screen
+        name="Bookmarks"
+        component={BookmarksScreen}
+        options={{ title: routeTitles.Bookmarks }}
+      />
+      <Stack.Screen
+        name="LastVisited"
+        component={LastVisitedScreen}
+        options={{ title: routeTitles.LastVisited }}
+      />
+      <Stack.Screen name="About" component={AboutScreen} options={{ title: routeTitles.About }} />
+      <Stack.Screen
+        name="Seif"
+        component={SeifScreen}
+        initialParams={initialRouteName === 'Seif' ? (initialParams as never) : undefined}
+        options={({ route }) => ({ title: getSeifTitle(route.params) })}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
+import { AppNavigator } from './AppNavigator';
+import { AppText } from './AppText';
+import { paperTheme } from './paperTheme';
+import { loadAppData } from './startup';
+
+// Held from the first line of the app, so the launch screen covers the text's loading.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.setOptions({ fade: true, duration: 300 });
+
+type Stage = 'loading' | 'ready' | 'failed';
+
+export function Root() {
+  const [stage, setStage] = useState<Stage>('loading');
+  const [splashHidden, setSplashHidden] = useState(false);
+
+  useEffect(() => {
+    loadAppData().then(
+      () => setStage('ready'),
+      () => setStage('failed'),
+    );
+  }, []);
+
+  // The first display is done: let the launch screen fade, then read the stored preferences.
+  const onFirstLayout = useCallback(() => {
+    SplashScreen.hideAsync()
+      .catch(() => {})
+      .finally(() => setSplashHidden(true));
+  }, []);
+
+  if (stage === 'loading') return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <UserPreferencesProvider loadStored={splashHidden}>
+          <PaperProvider theme={paperTheme}>
+            <View style={styles.fill} onLayout={onFirstLayout}>
+              {stage === 'ready' ? (
+                <NavigationContainer>
+                  <AppNavigator />
+                </NavigationContainer>
+              ) : (
+                <AppText style={styles.failure}>לא ניתן היה לטעון את הספר</AppText>
+              )}
+            </View>
+          </PaperProvider>
+        </UserPreferencesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { margin: 40, fontSize: 20 },
+});

@@ -1,0 +1,43 @@
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+
+import type { SeifPosition } from '../book/types';
+import type { HighlightData } from '../search/types';
+
+export type SeifRouteParams = SeifPosition & { highlightData?: HighlightData | null };
+
+export type RootStackParamList = {
+  Home: undefined;
+  Search: { initialQuery: string };
+  'Table-of-Contents': undefined;
+  Bookmarks: undefined;
+  LastVisited: undefined;
+  About: undefined;
+  Seif: SeifRouteParams;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+
+export type AppNavigation = StackNavigationProp<RootStackParamList>;
+
+export const routeTitles: Record<Exclude<RouteName, 'Seif'>, string> = {
+  Home: 'תפריט ראשי',
+  Search: 'תוצאות חיפוש',
+  'Table-of-Contents': 'תוכן עניינים',
+  Bookmarks: 'סימניות',
+  LastVisited: 'נפתחו לאחרונה',
+  About: 'אודות',
+};
+
+/** The overflow menu's items, in order. */
+export const menuItems: ReadonlyArray<{
+  title: string;
+  route: Exclude<RouteName, 'Seif' | 'Search'>;
+}> = [
+  { title: 'תפריט ראשי', route: 'Home' },
+  { title: 'תוכן עניינים', route: 'Table-of-Contents' },
+  { title: 'סימניות', route: 'Bookmarks' },
+  { title: 'נפתחו לאחרונה', route: 'LastVisited' },
+  { title: 'אודות', route: 'About' },
+];

@@ -1,0 +1,11 @@
+import { setEdition } from '../book/edition';
+import { loadEdition } from '../book/loadEdition';
+import { loadSearchData } from '../search/loadSearchData';
+import { loadFonts } from './fonts';
+
+/** Everything the first screen needs, loaded while the launch screen shows. */
+export async function loadAppData(): Promise<void> {
+  const [edition] = await Promise.all([loadEdition(), loadFonts()]);
+  setEdition(edition);
+  await loadSearchData();
+}

@@ -1,0 +1,5 @@
+import { ScreenContainer } from '../app/ScreenContainer';
+
+export function AboutScreen() {
+  return <ScreenContainer />;
+}

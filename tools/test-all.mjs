@@ -1,0 +1,53 @@
+// The one test command: types, lint, unit and component tests, the phone bundles, the browser tests.
+import { spawn } from 'node:child_process';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+function run(label, command, args) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`\n===== ${label}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds} s)`);
+      process.stdout.write(output);
+      resolve(code === 0);
+    });
+  });
+}
+
+const step =
+  (label, command, ...args) =>
+  () =>
+    run(label, command, args);
+
+// The sample edition must exist before anything bundles or reads it.
+const ensured = await run('sample edition', 'npm', ['run', '--silent', 'edition:sample']);
+if (!ensured) process.exit(1);
+
+// Independent checks run side by side; the browser tests need the port and CPU to themselves.
+const parallel = [
+  step('typecheck', 'npx', 'tsc', '--noEmit'),
+  step('lint', 'npm', 'run', '--silent', 'lint'),
+  step('jest', 'npx', 'jest', '--ci'),
+  step(
+    'android bundle',
+    'npx',
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    'dist-android',
+  ),
+  step('ios bundle', 'npx', 'expo', 'export', '--platform', 'ios', '--output-dir', 'dist-ios'),
+];
+const results = await Promise.all(parallel.map((s) => s()));
+const browser = await run('browser tests', 'node', ['e2e/run.mjs']);
+
+const failed = !results.every(Boolean) || !browser;
+console.log(failed ? '\nSome checks failed.' : '\nAll checks passed.');
+process.exit(failed ? 1 : 0);
