@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
 import { AppNavigator } from './AppNavigator';
 import { AppText } from './AppText';
+import { linking } from './linking';
 import { paperTheme } from './paperTheme';
 import { loadAppData } from './startup';
 
@@ -45,7 +46,7 @@ export function Root() {
           <PaperProvider theme={paperTheme}>
             <View style={styles.fill} onLayout={onFirstLayout}>
               {stage === 'ready' ? (
-                <NavigationContainer>
+                <NavigationContainer linking={linking}>
                   <AppNavigator />
                 </NavigationContainer>
               ) : (
