@@ -27,4 +27,8 @@ export const palette = {
   closeButtonFill: '#222',
   closeButtonIcon: '#eee',
   menuButtonShadow: '#000',
+  cardLabel: '#4A332D',
+  cardText: '#4A332Daa',
+  cardPressed: '#4A332D15',
+  searchMessage: '#c62828',
 } as const;
