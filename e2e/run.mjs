@@ -26,10 +26,7 @@ function run(command, args, env = {}) {
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   run('npm', ['run', '--silent', 'edition:sample']);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
+  run('node', ['tools/exportWeb.mjs', 'dist']);
 }
 
 const files = readdirSync(join(root, 'e2e'))

@@ -9,7 +9,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 for (const args of [
   ['npm', 'run', '--silent', 'edition:sample'],
-  ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+  ['node', 'tools/exportWeb.mjs', 'dist'],
 ]) {
   const result = spawnSync(args[0], args.slice(1), { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -11,6 +11,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppText } from './AppText';
 import { linking } from './linking';
 import { paperTheme } from './paperTheme';
+import { registerServiceWorker } from './registerServiceWorker';
 import { loadAppData } from './startup';
 
 // Held from the first line of the app, so the launch screen covers the text's loading.
@@ -25,7 +26,10 @@ export function Root() {
 
   useEffect(() => {
     loadAppData().then(
-      () => setStage('ready'),
+      () => {
+        setStage('ready');
+        registerServiceWorker();
+      },
       () => setStage('failed'),
     );
   }, []);

@@ -12,7 +12,7 @@ export function ensureWebBuild(outDir = 'dist-bench'): string {
   if (process.env.BENCH_REUSE_DIST === '1' && existsSync(join(out, 'index.html'))) return out;
   for (const args of [
     ['npm', 'run', '--silent', 'edition:sample'],
-    ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    ['node', 'tools/exportWeb.mjs', outDir],
   ]) {
     const result = spawnSync(args[0], args.slice(1), {
       cwd: ROOT,

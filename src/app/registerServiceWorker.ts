@@ -1,0 +1,2 @@
+/** Phones ship the whole app in the package: nothing to cache. */
+export function registerServiceWorker(): void {}
