@@ -1,0 +1,81 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { getItem, setItem } from '../storage/store';
+import { mergeStoredPreferences, userPreferencesTheme, type UserPreferences } from './preferences';
+
+export interface UserPreferencesValue {
+  userPreferences: UserPreferences;
+  setUserPreferences: (record: UserPreferences) => void;
+}
+
+export const UserPreferencesContext = createContext<UserPreferencesValue | null>(null);
+
+export interface UserPreferencesProviderProps {
+  /** Read the stored record once, the first time this is true (after the launch screen is gone). */
+  loadStored?: boolean;
+  initialPreferences?: UserPreferences;
+  children?: ReactNode;
+}
+
+export function UserPreferencesProvider({
+  loadStored = false,
+  initialPreferences = userPreferencesTheme,
+  children,
+}: UserPreferencesProviderProps) {
+  const [userPreferences, setCurrent] = useState(initialPreferences);
+  const loadStarted = useRef(false);
+  const changed = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!loadStored || loadStarted.current) return;
+    loadStarted.current = true;
+    getItem('user-preferences').then(
+      (stored) => {
+        // A change made meanwhile is newer than the stored record and is already being stored.
+        if (mounted.current && !changed.current) setCurrent(mergeStoredPreferences(stored));
+      },
+      // A failed read keeps the defaults for the run and leaves the stored text as it is.
+      () => {},
+    );
+  }, [loadStored]);
+
+  const setUserPreferences = useCallback((record: UserPreferences) => {
+    changed.current = true;
+    setCurrent(record);
+    // Not waited for; a failed write leaves the change in force for this run.
+    setItem('user-preferences', record).catch(() => {});
+  }, []);
+
+  const value = useMemo(
+    () => ({ userPreferences, setUserPreferences }),
+    [userPreferences, setUserPreferences],
+  );
+  return (
+    <UserPreferencesContext.Provider value={value}>{children}</UserPreferencesContext.Provider>
+  );
+}
+
+export function useUserPreferences(): UserPreferencesValue {
+  const value = useContext(UserPreferencesContext);
+  if (!value) {
+    throw new Error('useUserPreferences() needs a UserPreferencesProvider above it');
+  }
+  return value;
+}

@@ -1,0 +1,71 @@
+import { mergeStoredPreferences, theme, userPreferencesTheme } from './preferences';
+
+const defaults = { fontSize: 20, fontFamily: 'TaameyFrankCLM', theme: theme.light };
+const oddTheme = {
+  backgroundColor: '#123',
+  color: '#456',
+  sidebarBackgroundColor: '#789',
+  dividerColor: '#abc',
+};
+
+describe('mergeStoredPreferences', () => {
+  it.each<[string, unknown, object]>([
+    ['nothing stored', null, defaults],
+    ['undefined', undefined, defaults],
+    ['false', false, defaults],
+    ['0', 0, defaults],
+    ['an empty text', '', defaults],
+    ['a non-empty text', 'dark', defaults],
+    ['a number', 24, defaults],
+    ['true', true, defaults],
+    ['a list', [24, 'Alef'], defaults],
+    ['an empty record', {}, defaults],
+    ['only fontSize 24', { fontSize: 24 }, { ...defaults, fontSize: 24 }],
+    ['the dark theme', { theme: theme.dark }, { ...defaults, theme: theme.dark }],
+    [
+      'a theme matching neither built-in one',
+      { theme: oddTheme },
+      { ...defaults, theme: oddTheme },
+    ],
+    [
+      'a foreign member',
+      { fontFamily: 'Alef', lineHeight: { x: 1 } },
+      { ...defaults, fontFamily: 'Alef', lineHeight: { x: 1 } },
+    ],
+    // Known members of the wrong type keep their default; the rest of the record still applies.
+    [
+      'a fontSize that is a string',
+      { fontSize: '24', fontFamily: 'Alef' },
+      { ...defaults, fontFamily: 'Alef' },
+    ],
+    ['a fontSize of 0 or below', { fontSize: -4 }, defaults],
+    ['a fontFamily that is not a text', { fontFamily: 3 }, defaults],
+    ['a theme that is a number', { theme: 1, fontSize: 12 }, { ...defaults, fontSize: 12 }],
+    ['a theme that is a name', { theme: 'dark' }, defaults],
+    ['a theme missing a colour', { theme: { ...theme.dark, dividerColor: undefined } }, defaults],
+    ['a theme with a colour that is not a text', { theme: { ...theme.dark, color: 0 } }, defaults],
+  ])('%s', (_, stored, expected) => {
+    expect(mergeStoredPreferences(stored)).toEqual(expected);
+  });
+
+  it('keeps a stored theme exactly, extra colours included, and leaves the defaults alone', () => {
+    const stored = { theme: { ...oddTheme, accent: '#f00' } };
+    const merged = mergeStoredPreferences(stored);
+    expect(merged.theme).toEqual({ ...oddTheme, accent: '#f00' });
+    merged.theme.color = '#fff';
+    expect(userPreferencesTheme.theme).toEqual(theme.light);
+    expect(mergeStoredPreferences(null).theme).not.toBe(userPreferencesTheme.theme);
+  });
+
+  it('carries a stored "__proto__" member as a plain member and writes it back', () => {
+    const merged = mergeStoredPreferences(
+      JSON.parse('{"__proto__":{"fontSize":99},"fontSize":22}'),
+    );
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(merged.fontSize).toBe(22);
+    expect(JSON.stringify(merged)).toBe(
+      '{"fontSize":22,"fontFamily":"TaameyFrankCLM","theme":{"backgroundColor":"#fdf5e6","color":"#000",' +
+        '"sidebarBackgroundColor":"#fae7c2","dividerColor":"#ddd"},"__proto__":{"fontSize":99}}',
+    );
+  });
+});

@@ -1,0 +1,79 @@
+export interface Theme {
+  backgroundColor: string;
+  color: string;
+  sidebarBackgroundColor: string;
+  dividerColor: string;
+}
+
+export const theme: { light: Theme; dark: Theme } = {
+  light: {
+    backgroundColor: '#fdf5e6',
+    color: '#000',
+    sidebarBackgroundColor: '#fae7c2',
+    dividerColor: '#ddd',
+  },
+  dark: {
+    backgroundColor: '#000',
+    color: '#e0e0e0',
+    sidebarBackgroundColor: '#333',
+    dividerColor: '#555',
+  },
+};
+
+export type FontFamily = 'TaameyFrankCLM' | 'Assistant' | 'Alef';
+
+export interface UserPreferences {
+  fontSize: number;
+  fontFamily: string;
+  theme: Theme;
+  /** Members a stored record carries that this version does not know; kept and written back. */
+  [carried: string]: unknown;
+}
+
+export const userPreferencesTheme: UserPreferences = {
+  fontSize: 20,
+  fontFamily: 'TaameyFrankCLM',
+  theme: theme.light,
+};
+
+const THEME_COLOURS = [
+  'backgroundColor',
+  'color',
+  'sidebarBackgroundColor',
+  'dividerColor',
+] as const;
+
+function isTheme(value: unknown): value is Theme {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return THEME_COLOURS.every(
+    (name) => typeof (value as Record<string, unknown>)[name] === 'string',
+  );
+}
+
+// A known member of the wrong type would break drawing (a string size, a theme without colours),
+// so it keeps its default; members this version does not know are carried along untouched.
+const isUsable = new Map<string, (value: unknown) => boolean>([
+  ['fontSize', (value) => typeof value === 'number' && Number.isFinite(value) && value > 0],
+  ['fontFamily', (value) => typeof value === 'string' && value !== ''],
+  ['theme', isTheme],
+]);
+
+/** The record in force after loading: the defaults, then each stored member over them in turn. */
+export function mergeStoredPreferences(stored: unknown): UserPreferences {
+  const merged: UserPreferences = {
+    ...userPreferencesTheme,
+    theme: { ...userPreferencesTheme.theme },
+  };
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return merged;
+  for (const [name, value] of Object.entries(stored)) {
+    if (isUsable.get(name)?.(value) === false) continue;
+    // defineProperty, so that a stored "__proto__" member stays a plain member.
+    Object.defineProperty(merged, name, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return merged;
+}
