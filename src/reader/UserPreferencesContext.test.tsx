@@ -1,15 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { theme, userPreferencesTheme, type UserPreferences } from './preferences';
 import { UserPreferencesProvider, useUserPreferences } from './UserPreferencesContext';
 
-let latest: ReturnType<typeof useUserPreferences>;
+const latest = {} as ReturnType<typeof useUserPreferences>;
 
 function Probe() {
-  latest = useUserPreferences();
-  const { fontSize, fontFamily, theme: colours } = latest.userPreferences;
+  const value = useUserPreferences();
+  useEffect(() => {
+    Object.assign(latest, value);
+  });
+  const { fontSize, fontFamily, theme: colours } = value.userPreferences;
   return <Text testID="probe">{`${fontSize} ${fontFamily} ${colours.backgroundColor}`}</Text>;
 }
 
