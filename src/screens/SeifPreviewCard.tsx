@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from '../app/AppText';
+import { palette } from '../app/palette';
+import { getSeifRecord } from '../book/lookups';
+import type { SeifPosition } from '../book/types';
+import { parseHtmlTags } from '../reader/parseHtmlTags';
+import { previewText, snippetForDisplay } from './previewText';
+
+export interface SeifPreviewCardProps extends Omit<PressableProps, 'style' | 'children'> {
+  label: string;
+  seifIndexes: SeifPosition;
+  /** A search snippet with the hit in bold; without it the card shows the seif's opening. */
+  quotedText?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const MISSING_SEIF_TEXT = 'הסעיף אינו נמצא במהדורה זו';
+
+function CardText({
+  seifIndexes,
+  quotedText,
+}: Pick<SeifPreviewCardProps, 'seifIndexes' | 'quotedText'>) {
+  if (quotedText) {
+    return (
+      <AppText numberOfLines={2} style={styles.text}>
+        {parseHtmlTags(snippetForDisplay(quotedText), AppText)}
+      </AppText>
+    );
+  }
+  // A bookmark from an older edition may point past the text.
+  const record = seifIndexes ? getSeifRecord(seifIndexes) : undefined;
+  return (
+    <AppText numberOfLines={2} style={styles.text}>
+      {record ? previewText(record.shulchanArukh) : MISSING_SEIF_TEXT}
+    </AppText>
+  );
+}
+
+function SeifPreviewCardView({
+  label,
+  seifIndexes,
+  quotedText,
+  style,
+  ...touch
+}: SeifPreviewCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...touch}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+    >
+      <AppText bold style={styles.label}>
+        {label}
+      </AppText>
+      <CardText seifIndexes={seifIndexes} quotedText={quotedText} />
+    </Pressable>
+  );
+}
+
+/** One place in the book: a search hit, a bookmark or a visit. Redrawn only when an input changes. */
+export const SeifPreviewCard = memo(SeifPreviewCardView);
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 10, paddingVertical: 5 },
+  pressed: { backgroundColor: palette.cardPressed },
+  label: { color: palette.cardLabel, fontSize: 19 },
+  text: { color: palette.cardText, fontSize: 16 },
+});
