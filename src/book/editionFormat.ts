@@ -1,0 +1,202 @@
+import type { BookText, SeifKatan, SeifRecord } from './types';
+
+/**
+ * The stored form of one helek: every string of the text laid end to end as one
+ * UTF-16LE run, preceded by a small structure of counts and lengths. Loading is one
+ * decode call and a walk that slices the run, far cheaper at start than JSON.parse.
+ *
+ * Layout (all numbers little-endian):
+ *   u32 magic "TMRG", u32 version, u32 structure length S (in u32 words), u32 text length T (in code units)
+ *   S × u32 structure: simanCount, then per siman its seifCount, then per seif
+ *     the base text's length and the note count, then per note its paragraph count
+ *     and each paragraph's length
+ *   T × u16 text
+ */
+
+const MAGIC = 0x47524d54; // "TMRG" read as a little-endian u32
+export const EDITION_FORMAT_VERSION = 1;
+const HEADER_BYTES = 16;
+
+export class EditionFormatError extends Error {
+  constructor(message: string) {
+    super(`Edition data is unreadable: ${message}`);
+    this.name = 'EditionFormatError';
+  }
+}
+
+export function encodeBookText(text: BookText): Uint8Array {
+  const structure: number[] = [text.length];
+  const strings: string[] = [];
+  let units = 0;
+  const add = (s: string) => {
+    strings.push(s);
+    structure.push(s.length);
+    units += s.length;
+  };
+  for (const siman of text) {
+    structure.push(siman.length);
+    for (const seif of siman) {
+      add(seif.shulchanArukh);
+      structure.push(seif.tamrog.length);
+      for (const note of seif.tamrog) {
+        structure.push(note.length);
+        for (const paragraph of note) add(paragraph);
+      }
+    }
+  }
+
+  const bytes = new Uint8Array(HEADER_BYTES + structure.length * 4 + units * 2);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(0, MAGIC, true);
+  view.setUint32(4, EDITION_FORMAT_VERSION, true);
+  view.setUint32(8, structure.length, true);
+  view.setUint32(12, units, true);
+  let offset = HEADER_BYTES;
+  for (const n of structure) {
+    view.setUint32(offset, n, true);
+    offset += 4;
+  }
+  for (const s of strings) {
+    for (let i = 0; i < s.length; i++) {
+      view.setUint16(offset, s.charCodeAt(i), true);
+      offset += 2;
+    }
+  }
+  return bytes;
+}
+
+type Utf16Decoder = (bytes: Uint8Array) => string;
+
+let nativeDecoder: Utf16Decoder | null | undefined;
+
+function platformDecoder(): Utf16Decoder | null {
+  if (nativeDecoder !== undefined) return nativeDecoder;
+  nativeDecoder = null;
+  try {
+    if (typeof TextDecoder !== 'undefined') {
+      const decoder = new TextDecoder('utf-16le');
+      // Some engines accept the label yet decode as UTF-8; check before trusting it.
+      if (decoder.decode(new Uint8Array([0xd0, 0x05])) === 'א') {
+        nativeDecoder = (bytes) => decoder.decode(bytes);
+      }
+    }
+  } catch {
+    // No UTF-16 support: the fallback below serves.
+  }
+  return nativeDecoder;
+}
+
+const CHUNK = 8192;
+
+/** For engines whose TextDecoder knows only UTF-8. */
+export function decodeUtf16leByChunks(bytes: Uint8Array): string {
+  const units = bytes.length >> 1;
+  const aligned = bytes.byteOffset % 2 === 0 && isLittleEndianHost();
+  const codes = aligned
+    ? new Uint16Array(bytes.buffer, bytes.byteOffset, units)
+    : swapIntoUnits(bytes, units);
+  const parts: string[] = [];
+  for (let i = 0; i < units; i += CHUNK) {
+    parts.push(
+      String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
+function isLittleEndianHost(): boolean {
+  return new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+}
+
+function swapIntoUnits(bytes: Uint8Array, units: number): Uint16Array {
+  const codes = new Uint16Array(units);
+  for (let i = 0; i < units; i++) codes[i] = bytes[2 * i] | (bytes[2 * i + 1] << 8);
+  return codes;
+}
+
+export function decodeBookText(data: ArrayBuffer | Uint8Array, decode?: Utf16Decoder): BookText {
+  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+  if (bytes.length < HEADER_BYTES)
+    throw new EditionFormatError(`only ${bytes.length} bytes, shorter than the header`);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (view.getUint32(0, true) !== MAGIC)
+    throw new EditionFormatError('not an edition file (wrong signature)');
+  const version = view.getUint32(4, true);
+  if (version !== EDITION_FORMAT_VERSION) {
+    throw new EditionFormatError(
+      `format version ${version}, this app reads version ${EDITION_FORMAT_VERSION}`,
+    );
+  }
+  const words = view.getUint32(8, true);
+  const units = view.getUint32(12, true);
+  const expected = HEADER_BYTES + words * 4 + units * 2;
+  if (bytes.length !== expected) {
+    throw new EditionFormatError(
+      `${bytes.length} bytes where the header promises ${expected} (truncated or padded)`,
+    );
+  }
+
+  const textStart = HEADER_BYTES + words * 4;
+  const textBytes = bytes.subarray(textStart, textStart + units * 2);
+  const all = (decode ?? platformDecoder() ?? decodeUtf16leByChunks)(textBytes);
+  if (all.length !== units)
+    throw new EditionFormatError(`decoded ${all.length} code units of ${units}`);
+
+  let w = 0;
+  let pos = 0;
+  const next = (what: string): number => {
+    if (w >= words) throw new EditionFormatError(`structure ends early, while reading ${what}`);
+    return view.getUint32(HEADER_BYTES + 4 * w++, true);
+  };
+  const take = (what: string): string => {
+    const length = next(what);
+    if (length > units - pos) throw new EditionFormatError(`${what} runs past the end of the text`);
+    const s = all.slice(pos, pos + length);
+    pos += length;
+    return s;
+  };
+
+  const simanCount = next('the siman count');
+  if (simanCount > words - w) throw new EditionFormatError(`claims ${simanCount} simanim`);
+  const text: BookText = new Array(simanCount);
+  for (let s = 0; s < simanCount; s++) {
+    const where = `siman index ${s}`;
+    const seifCount = next(`the seif count of ${where}`);
+    if (seifCount === 0) throw new EditionFormatError(`${where} holds no seif`);
+    if (seifCount > words - w) throw new EditionFormatError(`${where} claims ${seifCount} seifim`);
+    const siman: SeifRecord[] = new Array(seifCount);
+    for (let f = 0; f < seifCount; f++) {
+      const at = `${where}, seif index ${f}`;
+      const shulchanArukh = take(`the base text of ${at}`);
+      const noteCount = next(`the note count of ${at}`);
+      if (noteCount > words - w) throw new EditionFormatError(`${at} claims ${noteCount} notes`);
+      const tamrog: SeifKatan[] = new Array(noteCount);
+      for (let n = 0; n < noteCount; n++) {
+        const paragraphCount = next(`the paragraph count of ${at}, note index ${n}`);
+        if (paragraphCount === 0)
+          throw new EditionFormatError(`${at}, note index ${n} holds no paragraph`);
+        if (paragraphCount > words - w)
+          throw new EditionFormatError(
+            `${at}, note index ${n} claims ${paragraphCount} paragraphs`,
+          );
+        const note: string[] = new Array(paragraphCount);
+        for (let p = 0; p < paragraphCount; p++)
+          note[p] = take(`${at}, note index ${n}, paragraph ${p}`);
+        tamrog[n] = note;
+      }
+      siman[f] = { shulchanArukh, tamrog };
+    }
+    text[s] = siman;
+  }
+  if (w !== words) throw new EditionFormatError(`${words - w} structure words left over`);
+  if (pos !== units) throw new EditionFormatError(`${units - pos} text code units left over`);
+  return text;
+}
+
+/** Base names of each helek's files, in the source edition (.json) and in the app's assets (.bin). */
+export const EDITION_FILE_NAMES = {
+  'אורח חיים': 'orach-chaim',
+  'יורה דעה': 'yoreh-deah',
+} as const;
+
+export const TOC_FILE_NAME = 'toc.json';

@@ -1,0 +1,25 @@
+import type { Edition } from './edition';
+import { decodeBookText } from './editionFormat';
+import type { Helek, TableOfContents } from './types';
+
+// Static requires, so the bundler ships the files; the builder writes them (npm run edition:sample).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const textAssets: Record<Helek, number> = {
+  'אורח חיים': require('../../assets/edition/orach-chaim.bin'),
+  'יורה דעה': require('../../assets/edition/yoreh-deah.bin'),
+};
+const toc: TableOfContents = require('../../assets/edition/toc.json');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Reads both helakim through the platform's `readAsset` and decodes them. */
+export async function assembleEdition(
+  readAsset: (moduleId: number) => Promise<ArrayBuffer>,
+): Promise<Edition> {
+  const helakim = Object.keys(textAssets) as Helek[];
+  const blobs = await Promise.all(helakim.map((helek) => readAsset(textAssets[helek])));
+  const texts = {} as Edition['texts'];
+  helakim.forEach((helek, i) => {
+    texts[helek] = decodeBookText(blobs[i]);
+  });
+  return { texts, toc };
+}

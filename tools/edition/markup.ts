@@ -1,0 +1,93 @@
+/**
+ * Cleaning of source markup down to what the reader draws (<b>, <small>, <br>),
+ * and the check that what remains is well formed.
+ */
+
+export interface CleaningCounts {
+  /** Tags removed, opening and closing counted apiece, by lower-case name. */
+  droppedTags: Record<string, number>;
+  /** Line-break characters turned into <br>. */
+  lineBreaks: number;
+  /** Drawn tags rewritten to their one accepted spelling (<BR>, <br/>, <b class=…>). */
+  normalisedTags: number;
+  /** Leading spaces removed where the reader needs the string to open with its bold run. */
+  trimmedLeadingSpaces: number;
+}
+
+export function emptyCleaningCounts(): CleaningCounts {
+  return { droppedTags: {}, lineBreaks: 0, normalisedTags: 0, trimmedLeadingSpaces: 0 };
+}
+
+const LINE_BREAK = /\r\n|[\r\n\u2028\u2029]/g;
+// An HTML tag of any length, as sources carry them; the reader's own tags are among them.
+const SOURCE_TAG = /<(\/?)([A-Za-z][A-Za-z0-9-]*)((?:\s[^<>]*)?)(\/?)>/g;
+const DRAWN = new Set(['b', 'small']);
+
+export function cleanMarkup(
+  text: string,
+  counts: CleaningCounts,
+  opensWithBoldRun: boolean,
+): string {
+  let out = text.replace(LINE_BREAK, () => {
+    counts.lineBreaks++;
+    return '<br>';
+  });
+  out = out.replace(
+    SOURCE_TAG,
+    (tag, closing: string, rawName: string, attributes: string, slash: string) => {
+      const name = rawName.toLowerCase();
+      const selfClosing = slash !== '' || attributes.trimEnd().endsWith('/');
+      if (name === 'br') {
+        if (tag !== '<br>') counts.normalisedTags++;
+        return '<br>';
+      }
+      if (DRAWN.has(name) && !selfClosing) {
+        const canonical = `<${closing}${name}>`;
+        if (tag !== canonical) counts.normalisedTags++;
+        return canonical;
+      }
+      counts.droppedTags[name] = (counts.droppedTags[name] ?? 0) + 1;
+      return '';
+    },
+  );
+  if (opensWithBoldRun) {
+    const trimmed = out.replace(/^[ \t]+(?=<b>)/, '');
+    if (trimmed !== out) counts.trimmedLeadingSpaces++;
+    out = trimmed;
+  }
+  return out;
+}
+
+// The reader's own notion of a tag: "<", up to 10 characters other than "<" and ">", ">".
+const READER_TAG = /<([^<>]{0,10})>/g;
+
+/** What is wrong with the markup as the reader will parse it, or null when it is well formed. */
+export function markupFault(text: string): string | null {
+  const open: string[] = [];
+  for (const match of text.matchAll(READER_TAG)) {
+    const name = match[1];
+    if (name === 'br') continue;
+    if (DRAWN.has(name)) {
+      if (open.includes(name)) return `<${name}> opens inside another <${name}>`;
+      open.push(name);
+      continue;
+    }
+    const closed = name.startsWith('/') ? name.slice(1) : null;
+    if (closed && DRAWN.has(closed)) {
+      if (open.length === 0 || !open.includes(closed))
+        return `</${closed}> without its <${closed}>`;
+      if (open[open.length - 1] !== closed)
+        return `</${closed}> crosses the open <${open[open.length - 1]}>`;
+      open.pop();
+      continue;
+    }
+    return `"${match[0]}" would be read as a tag the reader does not draw`;
+  }
+  if (open.length > 0) return `<${open[open.length - 1]}> is never closed`;
+  return null;
+}
+
+/** The text as the reader sees it, tags removed. */
+export function plainText(text: string): string {
+  return text.replace(READER_TAG, '');
+}
