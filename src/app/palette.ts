@@ -27,8 +27,29 @@ export const palette = {
   closeButtonFill: '#222',
   closeButtonIcon: '#eee',
   menuButtonShadow: '#000',
+  buttonText: '#000',
   cardLabel: '#4A332D',
   cardText: '#4A332Daa',
   cardPressed: '#4A332D15',
   searchMessage: '#c62828',
+  searchHighlight: '#ffd70055',
+  dialogSurface: '#eee',
+  bookmarkIcon: '#555',
+  reportSnackbar: '#8b0000',
+  reportSnackbarText: '#fff',
+  linkDisc: '#e8d5b5',
+  linkShadow: '#000',
+} as const;
+
+/** The reader's fixed colours, the same in both reading themes. */
+export const readerPalette = {
+  headingBar: '#cd853f',
+  reportShade: '#0002',
+  edgeIndicator: '#555',
+  drawerOverlay: '#0005',
+  drawerAccent: '#783D21',
+  sliderThumb: '#111',
+  fontChoiceActive: '#8b000055',
+  fontChoiceInactive: '#8b000011',
+  panelBorder: '#0003',
 } as const;

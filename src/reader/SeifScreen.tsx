@@ -1,5 +1,158 @@
-import { ScreenContainer } from '../app/ScreenContainer';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-export function SeifScreen() {
-  return <ScreenContainer />;
+import { HeaderButtons } from '../app/HeaderButtons';
+import type { ScreenProps } from '../app/routes';
+import { ScreenContainer } from '../app/ScreenContainer';
+import { getNextSeif, getPreviousSeif, isPositionInText } from '../book/lookups';
+import { SeifDialogs } from '../dialogs/SeifDialogs';
+import type { MistakeReportData } from '../dialogs/mistakeReport';
+import { saveOneDoc } from '../storage/store';
+import { EdgePage } from './EdgePage';
+import { SeifPage } from './SeifPage';
+import { SettingsDrawer } from './SettingsDrawer';
+import { useUserPreferences } from './UserPreferencesContext';
+
+type PageKey = 'next' | 'seif' | 'previous';
+const pages: { key: PageKey }[] = [{ key: 'next' }, { key: 'seif' }, { key: 'previous' }];
+const MIDDLE = 1;
+
+interface PagerHandle {
+  showMiddle: () => void;
 }
+
+interface ReaderPagerProps {
+  renderPage: (key: PageKey) => React.ReactNode;
+  onPageSelected: (index: number) => void;
+  style: ViewStyle;
+}
+
+// Holds its own page so that settling on an end page does not redraw the screen.
+const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function ReaderPager(
+  { renderPage, onPageSelected, style },
+  ref,
+) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(MIDDLE);
+  useImperativeHandle(ref, () => ({ showMiddle: () => setIndex(MIDDLE) }), []);
+  return (
+    <TabView
+      navigationState={{ index, routes: pages }}
+      renderScene={({ route }: SceneRendererProps & { route: { key: PageKey } }) =>
+        renderPage(route.key)
+      }
+      renderTabBar={() => null}
+      onIndexChange={(selected) => {
+        setIndex(selected);
+        if (selected !== MIDDLE) onPageSelected(selected);
+      }}
+      animationEnabled={false}
+      initialLayout={{ width }}
+      style={style}
+    />
+  );
+});
+
+/** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
+export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
+  const { helekFrom4Turim, simanIndex, seifIndex, highlightData } = route.params;
+  const position = { helekFrom4Turim, simanIndex, seifIndex };
+  const { theme } = useUserPreferences().userPreferences;
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [bookmarkDialogOpen, setBookmarkDialogOpen] = useState(false);
+  const [isMistakeReportMode, setIsMistakeReportMode] = useState(false);
+  const [reportSnackbarOpen, setReportSnackbarOpen] = useState(false);
+  const [mistakeReportData, setMistakeReportData] = useState<MistakeReportData | null>(null);
+
+  const next = getNextSeif(position);
+  const previous = getPreviousSeif(position);
+  const pagerRef = useRef<PagerHandle>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderButtons
+          buttonsData={[{ type: 'settings', onPress: () => setDrawerOpen(true) }, { type: 'menu' }]}
+        />
+      ),
+    });
+  }, [navigation]);
+
+  // After every drawing: record the visit and bring the middle page back into view.
+  useEffect(() => {
+    // A position this edition lacks (an old bookmark) is not worth a history entry.
+    if (isPositionInText(position)) saveOneDoc(position).catch(() => {});
+    pagerRef.current?.showMiddle();
+  });
+
+  const latestNeighbours = useRef({ next, previous });
+  latestNeighbours.current = { next, previous };
+  const onPageSelected = useCallback(
+    (index: number) => {
+      const target =
+        index === 0 ? latestNeighbours.current.next : latestNeighbours.current.previous;
+      if (target) navigation.setParams({ ...target, highlightData: undefined });
+    },
+    [navigation],
+  );
+
+  const renderPage = (key: PageKey) => {
+    if (key === 'next') return <EdgePage lastPage={!next} />;
+    if (key === 'previous') return <EdgePage firstPage={!previous} />;
+    return (
+      <SeifPage
+        {...position}
+        highlightData={highlightData}
+        isMistakeReportMode={isMistakeReportMode}
+        setMistakeReportData={setMistakeReportData}
+      />
+    );
+  };
+
+  return (
+    <ScreenContainer>
+      <Portal.Host>
+        <SettingsDrawer
+          isOpen={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          setBookmarkDialogOpen={setBookmarkDialogOpen}
+          setIsMistakeReportMode={setIsMistakeReportMode}
+          setReportSnackbarOpen={setReportSnackbarOpen}
+        >
+          <ReaderPager
+            ref={pagerRef}
+            renderPage={renderPage}
+            onPageSelected={onPageSelected}
+            style={{ ...styles.pager, backgroundColor: theme.backgroundColor }}
+          />
+        </SettingsDrawer>
+        <SeifDialogs
+          position={position}
+          bookmarkDialogOpen={bookmarkDialogOpen}
+          setBookmarkDialogOpen={setBookmarkDialogOpen}
+          isMistakeReportMode={isMistakeReportMode}
+          setIsMistakeReportMode={setIsMistakeReportMode}
+          reportSnackbarOpen={reportSnackbarOpen}
+          setReportSnackbarOpen={setReportSnackbarOpen}
+          mistakeReportData={mistakeReportData}
+          setMistakeReportData={setMistakeReportData}
+        />
+      </Portal.Host>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { rtlView } from '../app/rtl';
+import { useUserPreferences } from './UserPreferencesContext';
+
+export interface DrawerItemProps {
+  children?: ReactNode;
+  icon?: ReactNode;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One row of the settings drawer, with a divider under it. */
+export function DrawerItem({ children, icon, onPress, style }: DrawerItemProps) {
+  const { theme } = useUserPreferences().userPreferences;
+  const row = (
+    <View style={[rtlView, styles.row, { backgroundColor: theme.sidebarBackgroundColor }, style]}>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      {children}
+    </View>
+  );
+  return (
+    <View>
+      {onPress ? <TouchableRipple onPress={onPress}>{row}</TouchableRipple> : row}
+      <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 50, alignItems: 'center', paddingHorizontal: 15 },
+  icon: { marginLeft: 5 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 13 },
+});

@@ -1,0 +1,35 @@
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '../app/AppText';
+import { readerPalette } from '../app/palette';
+
+export interface EdgePageProps {
+  firstPage?: boolean;
+  lastPage?: boolean;
+}
+
+/** A side page of the reader: the book's start or end, or a spinner while a neighbour loads. */
+export function EdgePage({ firstPage = false, lastPage = false }: EdgePageProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { height: height - 80 }]}>
+      {firstPage ? (
+        <AppText style={styles.text}>התחלה</AppText>
+      ) : lastPage ? (
+        <AppText style={styles.text}>תם ונשלם שבח לבורא עולם</AppText>
+      ) : (
+        <ActivityIndicator size="large" color={readerPalette.edgeIndicator} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: 30 },
+});

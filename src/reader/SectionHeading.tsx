@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../app/AppText';
+import { readerPalette } from '../app/palette';
+import { rtlText, rtlView } from '../app/rtl';
+import { useUserPreferences } from './UserPreferencesContext';
+
+/** The heading over the base text and over the commentary: a bar at the right, then the title. */
+export function SectionHeading({ title }: { title: string }) {
+  const { userPreferences } = useUserPreferences();
+  return (
+    <View style={[rtlView, styles.row]}>
+      <View style={styles.bar} />
+      <AppText
+        bold
+        style={[
+          rtlText,
+          styles.title,
+          { fontSize: userPreferences.fontSize + 4, color: userPreferences.theme.color },
+        ]}
+      >
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', marginBottom: 10 },
+  bar: { borderRightWidth: 5, borderRightColor: readerPalette.headingBar, height: 25 },
+  title: { marginHorizontal: 5 },
+});

@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { FAB, Modal, Portal } from 'react-native-paper';
+
+import { AppText } from '../app/AppText';
+import { readerPalette } from '../app/palette';
+import { rtlText } from '../app/rtl';
+import { getSeifRecord } from '../book/lookups';
+import type { Helek } from '../book/types';
+import {
+  buildMistakeReportData,
+  type MistakePressPayload,
+  type MistakeReportData,
+} from '../dialogs/mistakeReport';
+import type { HighlightData } from '../search/types';
+import { parseHtmlToElements } from './parseHtmlToElements';
+import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
+import { SeifContent } from './SeifContent';
+import { StyledText } from './StyledText';
+import { useUserPreferences } from './UserPreferencesContext';
+
+export interface SeifPageProps {
+  helekFrom4Turim: Helek;
+  simanIndex: number;
+  seifIndex: number;
+  highlightData?: HighlightData | null;
+  isMistakeReportMode: boolean;
+  setMistakeReportData: (data: MistakeReportData | null) => void;
+}
+
+/** The reader's middle page: the seif's list, and the peek at its base text once deep in the notes. */
+export function SeifPage({
+  helekFrom4Turim,
+  simanIndex,
+  seifIndex,
+  highlightData,
+  isMistakeReportMode,
+  setMistakeReportData,
+}: SeifPageProps) {
+  const { userPreferences } = useUserPreferences();
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [peekInteractive, setPeekInteractive] = useState(false);
+  const visibility = useRef(new Animated.Value(0)).current;
+  // The value at rest (0 or 1); anything between means an animation is running.
+  const restingVisibility = useRef(0);
+
+  useEffect(() => {
+    visibility.stopAnimation();
+    visibility.setValue(0);
+    restingVisibility.current = 0;
+    setPeekInteractive(false);
+  }, [visibility, simanIndex, seifIndex]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const target = peekTarget(event.nativeEvent.contentOffset.y, restingVisibility.current);
+      if (target === null) return;
+      restingVisibility.current = 0.5;
+      setPeekInteractive(target === 1);
+      Animated.timing(visibility, {
+        toValue: target,
+        duration: PEEK_ANIMATION_MS,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished) restingVisibility.current = target;
+      });
+    },
+    [visibility],
+  );
+
+  // Kept stable so the memoised list and base-text block never hold a stale handler.
+  const latest = useRef({
+    isMistakeReportMode,
+    setMistakeReportData,
+    helekFrom4Turim,
+    simanIndex,
+    seifIndex,
+  });
+  latest.current = {
+    isMistakeReportMode,
+    setMistakeReportData,
+    helekFrom4Turim,
+    simanIndex,
+    seifIndex,
+  };
+  const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
+    const { isMistakeReportMode: on, setMistakeReportData: set, ...position } = latest.current;
+    if (on) set(buildMistakeReportData(payload, position));
+  }, []);
+
+  const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
+  if (!record) {
+    return (
+      <View style={styles.missing}>
+        <AppText style={[styles.missingText, { color: userPreferences.theme.color }]}>
+          הסעיף אינו נמצא במהדורה זו
+        </AppText>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <SeifContent
+        helekFrom4Turim={helekFrom4Turim}
+        simanIndex={simanIndex}
+        seifIndex={seifIndex}
+        highlightData={highlightData}
+        isMistakeReportMode={isMistakeReportMode}
+        onPressMistakeReport={onPressMistakeReport}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+      <Portal>
+        <Modal
+          visible={panelOpen}
+          onDismiss={() => setPanelOpen(false)}
+          contentContainerStyle={[
+            styles.panel,
+            { backgroundColor: userPreferences.theme.backgroundColor },
+          ]}
+        >
+          <ScrollView contentContainerStyle={styles.panelContent}>
+            {parseHtmlToElements(record.shulchanArukh, { fontSize: userPreferences.fontSize })}
+            <StyledText style={rtlText}>{'\n'}</StyledText>
+          </ScrollView>
+        </Modal>
+        <Animated.View
+          pointerEvents={peekInteractive || panelOpen ? 'box-none' : 'none'}
+          style={[
+            styles.peek,
+            { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
+          ]}
+        >
+          <FAB
+            size="small"
+            icon={panelOpen ? 'eye-off' : 'eye'}
+            label={panelOpen ? 'סגור' : 'שו״ע'}
+            onPress={() => setPanelOpen((open) => !open)}
+          />
+        </Animated.View>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  missingText: { fontSize: 22, textAlign: 'center' },
+  panel: {
+    margin: 20,
+    maxHeight: '80%',
+    borderWidth: 1,
+    borderColor: readerPalette.panelBorder,
+    borderRadius: 6,
+  },
+  panelContent: { padding: 15 },
+  peek: { position: 'absolute', left: 0, bottom: 0, margin: 16 },
+});

@@ -1,0 +1,131 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Switch } from 'react-native-paper';
+
+import { AppText } from '../app/AppText';
+import { readerPalette } from '../app/palette';
+import { rtlView } from '../app/rtl';
+import { isDarkModeOn, toggledTheme } from './darkModeRule';
+import { DrawerItem } from './DrawerItem';
+import { FontRadioButton } from './FontRadioButton';
+import { useUserPreferences } from './UserPreferencesContext';
+
+export interface SettingsDrawerProps {
+  children: ReactNode;
+  isOpen: boolean;
+  onClose: () => void;
+  setBookmarkDialogOpen: (open: boolean) => void;
+  setIsMistakeReportMode: (on: boolean) => void;
+  setReportSnackbarOpen: (open: boolean) => void;
+}
+
+const fontChoices = [
+  { fontNameEn: 'TaameyFrankCLM', fontNameHeb: 'פראנק' },
+  { fontNameEn: 'Assistant', fontNameHeb: 'אסיסטנט' },
+  { fontNameEn: 'Alef', fontNameHeb: 'אלף' },
+] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const logo = require('../../assets/logo.png');
+
+/** The reader's control panel at the right edge; it holds no state of its own. */
+export function SettingsDrawer({
+  children,
+  isOpen,
+  onClose,
+  setBookmarkDialogOpen,
+  setIsMistakeReportMode,
+  setReportSnackbarOpen,
+}: SettingsDrawerProps) {
+  const { width } = useWindowDimensions();
+  const { userPreferences, setUserPreferences } = useUserPreferences();
+  const { theme } = userPreferences;
+  const label = { color: theme.color };
+
+  const panel = (
+    <View style={[styles.panel, { backgroundColor: theme.sidebarBackgroundColor }]}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="bookmark-plus" size={24} color={theme.color} />}
+        onPress={() => setBookmarkDialogOpen(true)}
+      >
+        <AppText style={[label, styles.actionLabel]}>צור סימנייה</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialIcons name="report" size={24} color={theme.color} />}
+        onPress={() => {
+          setReportSnackbarOpen(true);
+          onClose();
+          setIsMistakeReportMode(true);
+        }}
+      >
+        <AppText style={[label, styles.actionLabel]}>דווח על שגיאה</AppText>
+      </DrawerItem>
+      <DrawerItem>
+        <AppText style={label}>מצב חשוך</AppText>
+        <Switch
+          style={styles.switch}
+          color={readerPalette.drawerAccent}
+          value={isDarkModeOn(theme)}
+          onValueChange={() =>
+            setUserPreferences({ ...userPreferences, theme: toggledTheme(theme) })
+          }
+        />
+      </DrawerItem>
+      <DrawerItem>
+        <AppText style={label}>גודל כתב</AppText>
+        <Slider
+          style={styles.slider}
+          minimumValue={10}
+          maximumValue={30}
+          step={2}
+          inverted
+          value={userPreferences.fontSize}
+          minimumTrackTintColor={readerPalette.drawerAccent}
+          thumbTintColor={readerPalette.sliderThumb}
+          onSlidingComplete={(fontSize) => setUserPreferences({ ...userPreferences, fontSize })}
+        />
+      </DrawerItem>
+      <DrawerItem style={styles.fontRow}>
+        <AppText style={[label, styles.fontLabel]}>סוג גופן</AppText>
+        <View style={[rtlView, styles.fontChoices]}>
+          {fontChoices.map((choice) => (
+            <FontRadioButton key={choice.fontNameEn} {...choice} />
+          ))}
+        </View>
+      </DrawerItem>
+    </View>
+  );
+
+  return (
+    <Drawer
+      open={isOpen}
+      onOpen={() => {}}
+      onClose={onClose}
+      drawerPosition="right"
+      drawerType="slide"
+      // Opened only from the header; once open, dragging the page back closes it.
+      swipeEnabled={isOpen}
+      overlayStyle={styles.overlay}
+      drawerStyle={{ width: (width * 2) / 3, backgroundColor: theme.sidebarBackgroundColor }}
+      renderDrawerContent={() => panel}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  logo: { width: 130, height: 45, margin: 15, alignSelf: 'center' },
+  actionLabel: { fontSize: 18 },
+  switch: { marginRight: 10 },
+  slider: { width: 100, marginRight: 7 },
+  fontRow: { height: 90, flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center' },
+  fontLabel: { marginBottom: 5 },
+  fontChoices: { justifyContent: 'space-evenly' },
+  overlay: { backgroundColor: readerPalette.drawerOverlay },
+});

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { MistakePressPayload } from '../dialogs/mistakeReport';
+import type { HighlightData } from '../search/types';
+import { parseHtmlToElements } from './parseHtmlToElements';
+import { SectionHeading } from './SectionHeading';
+import { useUserPreferences } from './UserPreferencesContext';
+
+export interface ShulchanArukhBlockProps {
+  data: string;
+  highlightData?: HighlightData | null;
+  isMistakeReportMode: boolean;
+  onPressMistakeReport: (payload: MistakePressPayload) => void;
+}
+
+function ShulchanArukhBlockView({
+  data,
+  highlightData,
+  onPressMistakeReport,
+}: ShulchanArukhBlockProps) {
+  // Read so that a change of preferences redraws the block despite the memo below.
+  useUserPreferences();
+  return (
+    <View>
+      <SectionHeading title="שולחן ערוך" />
+      <Pressable onPress={() => onPressMistakeReport({ isShulchanArukh: true, html: data })}>
+        {parseHtmlToElements(data, undefined, highlightData?.text)}
+      </Pressable>
+    </View>
+  );
+}
+
+/** Redrawn only when what it shows can differ; a new press handler alone does not redraw it. */
+export function shulchanArukhBlockPropsEqual(
+  previous: ShulchanArukhBlockProps,
+  next: ShulchanArukhBlockProps,
+): boolean {
+  return (
+    previous.data === next.data &&
+    previous.highlightData?.text === next.highlightData?.text &&
+    previous.isMistakeReportMode === next.isMistakeReportMode
+  );
+}
+
+export const ShulchanArukhBlock = memo(ShulchanArukhBlockView, shulchanArukhBlockPropsEqual);
