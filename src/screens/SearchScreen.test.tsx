@@ -1,0 +1,146 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
+import * as engine from '../search/getSearchResults';
+import type { SearchResult } from '../search/types';
+import { renderApp } from '../testing/renderWithProviders';
+
+// The reader is drawn elsewhere; here it only shows what it was opened with.
+jest.mock('../reader/SeifScreen', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    SeifScreen: ({ route }: { route: { params: unknown } }) => (
+      <MockText testID="reader-params">{JSON.stringify(route.params)}</MockText>
+    ),
+  };
+});
+
+const openSearch = (initialQuery: string) =>
+  renderApp({ initialRouteName: 'Search', initialParams: { initialQuery } });
+
+const submit = (query: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('חפש בספר...'), query);
+  fireEvent.press(screen.getByText('חפש'));
+};
+
+function deferred() {
+  let resolve!: (results: SearchResult[]) => void;
+  const promise = new Promise<SearchResult[]>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const hit = (seifIndex: number, text: string): SearchResult => ({
+  helek: 'יורה דעה',
+  simanIndex: 0,
+  seifIndex,
+  highlightData: { text },
+  quotedText: `<b>${text}</b> המשך`,
+});
+
+beforeAll(() => {
+  installFixtureEdition();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('SearchScreen', () => {
+  it.each(['', 'א', ' א ', '    ', '\tב\n'])(
+    'opened with %j shows only the box and the short-query message, without searching',
+    async (query) => {
+      const search = jest.spyOn(engine, 'getSearchResults');
+      openSearch(query);
+      const message = await screen.findByText('מילת חיפוש קצרה מדי');
+      expect(message).toHaveStyle({ color: '#c62828', fontSize: 19 });
+      expect(screen.getByPlaceholderText('חפש בספר...').props.value).toBe(query);
+      expect(screen.queryByText('מחפש...')).toBeNull();
+      expect(search).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows the searching message first, and calls the engine only after it', async () => {
+    const pending = deferred();
+    const search = jest.spyOn(engine, 'getSearchResults').mockReturnValue(pending.promise);
+    openSearch('  שוחטין ');
+    expect(screen.getByText('מחפש...')).toBeTruthy();
+    expect(search).not.toHaveBeenCalled();
+    await waitFor(() => expect(search).toHaveBeenCalledWith('  שוחטין '));
+    expect(screen.getByText('מחפש...')).toBeTruthy();
+    pending.resolve([hit(0, 'שוחטין')]);
+    expect(await screen.findByText('נמצאו 1 תוצאות')).toBeTruthy();
+    expect(screen.queryByText('מחפש...')).toBeNull();
+  });
+
+  it('lists the hits in book order, the note hit labelled like its base text', async () => {
+    openSearch('יתגבר');
+    expect(await screen.findByText('נמצאו 2 תוצאות')).toBeTruthy();
+    expect(screen.getAllByText('או"ח סימן א | סעיף א')).toHaveLength(2);
+    const snippets = screen.getAllByText(/יתגבר כארי/);
+    expect(snippets).toHaveLength(2);
+    // The base text first, from 20 characters before the hit, its heading joined to the text where a tag stood; then the note.
+    expect(snippets[0]).toHaveTextContent(/^הבוקר ובו ג סעיפים:יתגבר כארי/);
+    expect(snippets[1]).toHaveTextContent(/^א\) \[סעיף א'\] יתגבר כארי/);
+  });
+
+  it.each([
+    ['the base text', 0, { text: 'יתגבר' }],
+    ['a note', 1, { text: 'יתגבר', seifKatanIndex: 0 }],
+  ])('a hit in %s opens the reader at its seif with its highlight', async (_, card, highlight) => {
+    openSearch('יתגבר');
+    await screen.findByText('נמצאו 2 תוצאות');
+    fireEvent.press(screen.getAllByText('או"ח סימן א | סעיף א')[card]);
+    const params = JSON.parse((await screen.findByTestId('reader-params')).props.children);
+    expect(params).toEqual({
+      helekFrom4Turim: 'אורח חיים',
+      simanIndex: 0,
+      seifIndex: 0,
+      highlightData: highlight,
+    });
+  });
+
+  it('says "אין תוצאות" in red for a term that is not in the book', async () => {
+    openSearch('אין כזה דבר');
+    expect(await screen.findByText('אין תוצאות')).toHaveStyle({ color: '#c62828' });
+  });
+
+  it('searches again from its own box; a short query then empties the list', async () => {
+    openSearch('שוחטין');
+    await screen.findByText('נמצאו 2 תוצאות');
+    submit('סכין');
+    expect(await screen.findByText('נמצאו 1 תוצאות')).toBeTruthy();
+    expect(screen.getByText('יו"ד סימן ב | סעיף א')).toBeTruthy();
+    submit('ס');
+    expect(await screen.findByText('מילת חיפוש קצרה מדי')).toBeTruthy();
+    expect(screen.queryByText(/נמצאו/)).toBeNull();
+    expect(screen.queryByText('יו"ד סימן ב | סעיף א')).toBeNull();
+  });
+
+  it('editing the field alone does not search', async () => {
+    openSearch('שוחטין');
+    await screen.findByText('נמצאו 2 תוצאות');
+    const search = jest.spyOn(engine, 'getSearchResults');
+    fireEvent.changeText(screen.getByPlaceholderText('חפש בספר...'), 'סכין');
+    expect(screen.getByText('נמצאו 2 תוצאות')).toBeTruthy();
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('keeps only the latest search when an earlier one answers last', async () => {
+    const first = deferred();
+    const second = deferred();
+    const search = jest
+      .spyOn(engine, 'getSearchResults')
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    openSearch('ראשון');
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
+    submit('שני');
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
+    second.resolve([hit(1, 'שני')]);
+    await screen.findByText('נמצאו 1 תוצאות');
+    first.resolve([hit(0, 'ראשון'), hit(1, 'ראשון')]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('נמצאו 1 תוצאות')).toBeTruthy();
+    expect(screen.getByText('יו"ד סימן א | סעיף ב')).toBeTruthy();
+  });
+});
