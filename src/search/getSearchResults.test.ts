@@ -1,0 +1,221 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { setEdition } from '../book/edition';
+import { decodeBookText } from '../book/editionFormat';
+import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
+import type { BookText, Helek } from '../book/types';
+import { oracleSearch } from './__oracle__/oracleSearch';
+import { makeSyntheticTexts, seededRandom } from './__fixtures__/syntheticEdition';
+import { getSearchResults, installSearchData, searchNow } from './getSearchResults';
+import { buildSearchData, stripTags } from './searchData';
+import { decodeSearchData, encodeSearchData } from './searchDataFormat';
+
+const toc = {} as never;
+const use = (texts: Record<Helek, BookText>) => {
+  installSearchData(null);
+  setEdition({ texts, toc });
+};
+
+/** Terms cut from the stripped text at seeded places, plus made-up ones, blanks and odd characters. */
+function seededTerms(texts: Record<Helek, BookText>, seed: number, count: number): string[] {
+  const random = seededRandom(seed);
+  const blocks: string[] = [];
+  for (const book of Object.values(texts))
+    for (const siman of book)
+      for (const r of siman ?? []) {
+        if (!r) continue;
+        blocks.push(stripTags(r.shulchanArukh), ...r.tamrog.map((n) => stripTags(n.join(' '))));
+      }
+  const terms = [
+    '',
+    '  ',
+    'ו',
+    'ה ',
+    ' של ',
+    '"',
+    "'",
+    '<b>',
+    'b>',
+    '  ',
+    '😀',
+    'ְ',
+    'אאאאא',
+    'זזז ץץ',
+  ];
+  while (terms.length < count) {
+    const block = blocks[Math.floor(random() * blocks.length)];
+    const len = 1 + Math.floor(random() * (random() < 0.1 ? 160 : 14));
+    const at = Math.floor(random() * Math.max(1, block.length - len));
+    let term = block.slice(at, at + len);
+    if (random() < 0.2) term = term.slice(0, -1) + 'ץ';
+    terms.push(random() < 0.1 ? '  ' + term + ' ' : term);
+  }
+  return terms;
+}
+
+describe('getSearchResults agrees with the plain scan of the book', () => {
+  it('on the fixture edition', () => {
+    const { texts } = installFixtureEdition();
+    installSearchData(null);
+    for (const term of seededTerms(texts, 1, 300))
+      expect(searchNow(term)).toEqual(oracleSearch(term));
+  });
+
+  it('on a synthetic edition with odd characters, through the prepared file', () => {
+    const texts = makeSyntheticTexts({
+      seed: 7,
+      sizes: { 'אורח חיים': 400000, 'יורה דעה': 150000 },
+      oddCharacters: 0.3,
+    });
+    setEdition({ texts, toc });
+    const file = encodeSearchData(buildSearchData(texts));
+    installSearchData(decodeSearchData(file.buffer as ArrayBuffer));
+    for (const term of seededTerms(texts, 2, 400))
+      expect(searchNow(term)).toEqual(oracleSearch(term));
+  });
+
+  const sampleDir = join(__dirname, '../../assets/edition');
+  const haveSample =
+    existsSync(join(sampleDir, 'orach-chaim.bin')) && existsSync(join(sampleDir, 'search.bin'));
+  (haveSample ? it : it.skip)(
+    'on the generated sample edition and its prepared file',
+    () => {
+      const texts = {
+        'אורח חיים': decodeBookText(readFileSync(join(sampleDir, 'orach-chaim.bin'))),
+        'יורה דעה': decodeBookText(readFileSync(join(sampleDir, 'yoreh-deah.bin'))),
+      } as Record<Helek, BookText>;
+      setEdition({ texts, toc });
+      const file = readFileSync(join(sampleDir, 'search.bin'));
+      installSearchData(
+        decodeSearchData(
+          file.buffer.slice(file.byteOffset, file.byteOffset + file.length) as ArrayBuffer,
+        ),
+      );
+      for (const term of seededTerms(texts, 3, 40))
+        expect(searchNow(term)).toEqual(oracleSearch(term));
+    },
+    120000,
+  );
+});
+
+const seif = (shulchanArukh: string, ...tamrog: string[][]) => ({ shulchanArukh, tamrog });
+
+describe('the cases of the search rules', () => {
+  const long = 'א'.repeat(30) + 'בגדה'.repeat(60);
+  const texts: Record<Helek, BookText> = {
+    'אורח חיים': [
+      [
+        seif(
+          '<b>כותרת ובו ב סעיפים:</b><br>שלום שלום עולם',
+          ["<b>א) [סעיף א'] שלום  </b>טקסט"],
+          ['<b>ב) עוד  </b>שלום'],
+        ),
+        seif('אחד<br>שתיים ' + long),
+      ],
+      // a missing seif record in the middle of a siman
+      [seif('לפני'), undefined as never, seif('אחרי שלום')],
+    ],
+    'יורה דעה': [[seif('שלום ביורה דעה')]],
+  };
+  beforeEach(() => use(texts));
+
+  it.each([
+    [
+      'base text, then notes by index',
+      'שלום',
+      ['0/0/0 -', '0/0/0 0', '0/0/0 1', '0/1/2 -', '1/0/0 -'],
+    ],
+    ['a term spanning a removed tag', 'סעיפים:שלום', ['0/0/0 -']],
+    ['the heading runs into the note', 'שלום  טקסט', ['0/0/0 0']],
+    ['words joined by a line break are found joined', 'אחדשתיים', ['0/0/1 -']],
+    ['but not with a blank between them', 'אחד שתיים', []],
+    [
+      'blanks around the query are not part of the term',
+      '  שלום ',
+      ['0/0/0 -', '0/0/0 0', '0/0/0 1', '0/1/2 -', '1/0/0 -'],
+    ],
+    ['an absent term', 'זזז', []],
+  ])('%s', async (_name, query, expected) => {
+    const results = await getSearchResults(query);
+    const where = (r: (typeof results)[number]) =>
+      `${r.helek === 'אורח חיים' ? 0 : 1}/${r.simanIndex}/${r.seifIndex} ${r.highlightData.seifKatanIndex ?? '-'}`;
+    expect(results.map(where)).toEqual(expected);
+    expect(results).toEqual(oracleSearch(query));
+    for (const r of results) expect(r.highlightData.text).toBe(query.trim());
+  });
+
+  it('keeps the first occurrence only and cuts the snippet around it', async () => {
+    const [hit] = await getSearchResults('שלום עולם');
+    expect(hit.quotedText).toBe('ת ובו ב סעיפים:שלום <b>שלום עולם</b>');
+    const [far] = await getSearchResults('בגדהבגדה');
+    expect(far.quotedText.startsWith('א'.repeat(20) + '<b>בגדהבגדה</b>')).toBe(true);
+    expect(far.quotedText).toHaveLength(160);
+  });
+
+  it.each([
+    [134, '</b'],
+    [135, '</'],
+    [136, '<'],
+    [137, ''],
+  ])('a term of %i characters leaves the snippet ending in "%s"', async (length, tail) => {
+    const term = long.slice(30, 30 + length);
+    expect(term).toHaveLength(length);
+    const [hit] = await getSearchResults(term);
+    expect(hit.quotedText).toBe(oracleSearch(term)[0].quotedText);
+    // the hit starts 39 characters in: 20 of them, the bold term, then what is left of the mark
+    expect(hit.quotedText).toBe(
+      'א'.repeat(20) + '<b>' + term.slice(0, Math.min(length, 137)) + tail,
+    );
+  });
+
+  it('an empty term gives the first blocks, each snippet opening with an empty bold run', async () => {
+    const results = await getSearchResults('   ');
+    expect(results).toEqual(oracleSearch(''));
+    expect(results).toHaveLength(7);
+    expect(results.every((r) => r.quotedText.startsWith('<b></b>'))).toBe(true);
+  });
+});
+
+describe('the cap of 50', () => {
+  const many = (n: number, text: string) =>
+    Array.from({ length: n }, () => seif(text, [text], [text]));
+  it.each([
+    // the 50th hit is a base text: its notes are not searched
+    ['ends at a base-text hit', [many(16, 'מים'), [seif('מים', ['מים'])], many(5, 'מים')], 49],
+    ['ends inside a seif', [many(20, 'מים')], 16],
+  ])('%s', async (_name, simanim, lastSeif) => {
+    use({ 'אורח חיים': simanim as BookText, 'יורה דעה': [[seif('מים')]] });
+    const results = await getSearchResults('מים');
+    expect(results).toHaveLength(50);
+    expect(results).toEqual(oracleSearch('מים'));
+    expect(results.every((r) => r.helek === 'אורח חיים')).toBe(true);
+    expect(results[49].seifIndex).toBe(lastSeif === 49 ? 0 : lastSeif);
+  });
+});
+
+describe('prepared data', () => {
+  it('that belongs to another text is not used', () => {
+    const a = makeSyntheticTexts({ seed: 11, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
+    const b = makeSyntheticTexts({ seed: 12, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
+    setEdition({ texts: b, toc });
+    installSearchData(buildSearchData(a));
+    for (const term of seededTerms(b, 5, 60)) expect(searchNow(term)).toEqual(oracleSearch(term));
+  });
+
+  it.each([
+    ['an empty file', new ArrayBuffer(0)],
+    [
+      'another format',
+      new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20])
+        .buffer,
+    ],
+  ])('is refused when it is %s', (_name, buffer) => {
+    expect(() => decodeSearchData(buffer)).toThrow();
+  });
+
+  it('is refused when cut short', () => {
+    const file = encodeSearchData(buildSearchData(installFixtureEdition().texts));
+    expect(() => decodeSearchData(file.slice(0, file.length - 8).buffer)).toThrow();
+  });
+});
