@@ -1,12 +1,119 @@
-import { ScreenContainer } from '../app/ScreenContainer';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
 import type { ScreenProps } from '../app/routes';
-import type { Helek } from '../book/types';
+import { rtlView } from '../app/rtl';
+import { ScreenContainer } from '../app/ScreenContainer';
+import { getEdition } from '../book/edition';
+import { HELAKIM, type Helek, type TocSection } from '../book/types';
+import { useNativeDriver } from './animationDriver';
+import { HelekButton } from './HelekButton';
+import { SeifPicker } from './SeifPicker';
+import { SimanAccordion } from './SimanAccordion';
+import { TocGroupList, type TocGroupListHandle } from './TocGroupList';
+import { getHelekRowStartOffset, getSeifimArray, type SelectedSiman } from './tocRows';
 
 export type TableOfContentsScreenProps = ScreenProps<'Table-of-Contents'> & {
   helekFrom4Turim: Helek | null;
   setHelekFrom4Turim: (helek: Helek) => void;
 };
 
-export function TableOfContentsScreen(_props: TableOfContentsScreenProps) {
-  return <ScreenContainer />;
+export function TableOfContentsScreen({
+  navigation,
+  helekFrom4Turim,
+  setHelekFrom4Turim,
+}: TableOfContentsScreenProps) {
+  const [selectedSimanIndex, setSelectedSimanIndex] = useState<SelectedSiman | null>(null);
+  const [seifimModalVisible, setSeifimModalVisible] = useState(false);
+  // A helek chosen on an earlier visit shows the buttons already small and up.
+  const reveal = useAnimatedValue(helekFrom4Turim ? 1 : 0);
+  const groupList = useRef<TocGroupListHandle>(null);
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    if (!helekFrom4Turim) return;
+    Animated.timing(reveal, {
+      toValue: 1,
+      duration: 400,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }).start();
+    groupList.current?.scrollToTop();
+  }, [helekFrom4Turim, reveal]);
+
+  const closePicker = useCallback(() => setSeifimModalVisible(false), []);
+
+  const renderSection = (section: TocSection) => (
+    <SimanAccordion
+      simanimData={section}
+      helekFrom4Turim={helekFrom4Turim as Helek}
+      setSelectedSimanIndex={setSelectedSimanIndex}
+      setSeifimModalVisible={setSeifimModalVisible}
+    />
+  );
+
+  const helekRowMotion = {
+    transform: [
+      {
+        translateY: reveal.interpolate({
+          inputRange: [0, 1],
+          outputRange: [getHelekRowStartOffset(height), -23],
+        }),
+      },
+      { scale: reveal.interpolate({ inputRange: [0, 1], outputRange: [1, 0.6] }) },
+    ],
+  };
+  const listMotion = {
+    opacity: reveal,
+    transform: [{ translateY: Animated.multiply(reveal, -45) }],
+  };
+
+  return (
+    <ScreenContainer>
+      {/* The picker's layer covers this screen only; the header stays usable above it. */}
+      <Portal.Host>
+        <Animated.View style={[styles.helekRow, rtlView, helekRowMotion]}>
+          {HELAKIM.map((title) => (
+            <HelekButton
+              key={title}
+              title={title}
+              active={title === helekFrom4Turim}
+              setHelekFrom4Turim={setHelekFrom4Turim}
+            />
+          ))}
+        </Animated.View>
+        {helekFrom4Turim && (
+          <Animated.View style={[styles.fill, listMotion]}>
+            <TocGroupList
+              ref={groupList}
+              data={getEdition().toc[helekFrom4Turim].data}
+              renderItem={renderSection}
+            />
+          </Animated.View>
+        )}
+        <Portal>
+          <Modal
+            visible={seifimModalVisible}
+            onDismiss={closePicker}
+            style={styles.modal}
+            contentContainerStyle={styles.fill}
+          >
+            <SeifPicker
+              selectedSimanIndex={selectedSimanIndex}
+              getSeifimArray={getSeifimArray}
+              onClose={closePicker}
+              navigation={navigation}
+            />
+          </Modal>
+        </Portal>
+      </Portal.Host>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  helekRow: { justifyContent: 'center' },
+  modal: { marginTop: 0, marginBottom: 0 },
+});

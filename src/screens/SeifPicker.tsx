@@ -1,0 +1,109 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppText } from '../app/AppText';
+import { palette } from '../app/palette';
+import type { AppNavigation } from '../app/routes';
+import { rtlView } from '../app/rtl';
+import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
+import type { SelectedSiman } from './tocRows';
+
+export interface SeifPickerProps {
+  selectedSimanIndex: SelectedSiman | null;
+  getSeifimArray: (selected: SelectedSiman) => number[];
+  onClose: () => void;
+  navigation: AppNavigation;
+}
+
+function SeifPickerView({
+  selectedSimanIndex,
+  getSeifimArray,
+  onClose,
+  navigation,
+}: SeifPickerProps) {
+  const openSeif = (seifIndex: number) => {
+    if (!selectedSimanIndex) return;
+    const { simanIndex, helekFrom4Turim } = selectedSimanIndex;
+    // The picker stays open beneath the reader, for the next seif of the same siman.
+    navigation.navigate('Seif', { seifIndex, simanIndex, helekFrom4Turim });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+        {/* Every tap that misses a seif button lands here and closes the picker. */}
+        <Pressable accessible={false} onPress={onClose} style={styles.grow}>
+          <View style={styles.band}>
+            <AppText style={[styles.bandText, styles.title]}>
+              {`סימן ${convertNumericIndexToHebrew(selectedSimanIndex?.simanIndex)}`}
+            </AppText>
+            <AppText style={[styles.bandText, styles.subtitle]}>בחר סעיף</AppText>
+          </View>
+          <View style={[styles.grid, rtlView]}>
+            {selectedSimanIndex &&
+              getSeifimArray(selectedSimanIndex).map((seifIndex) => (
+                <Pressable
+                  key={seifIndex}
+                  accessibilityRole="button"
+                  onPress={() => openSeif(seifIndex)}
+                  style={({ pressed }) => [styles.seif, pressed && styles.seifPressed]}
+                >
+                  <AppText style={styles.seifLabel}>
+                    {convertNumericIndexToHebrew(seifIndex)}
+                  </AppText>
+                </Pressable>
+              ))}
+          </View>
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.closeRow, rtlView]} pointerEvents="box-none">
+        <IconButton
+          icon="close"
+          mode="contained"
+          size={26}
+          iconColor={palette.closeButtonIcon}
+          containerColor={palette.closeButtonFill}
+          accessibilityLabel="סגור"
+          onPress={onClose}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Redrawn only for a new selection record; each siman press makes one. */
+export const SeifPicker = memo(
+  SeifPickerView,
+  (previous, next) => previous.selectedSimanIndex === next.selectedSimanIndex,
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  band: {
+    paddingVertical: 10,
+    backgroundColor: palette.darkBrown,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: palette.pickerRule,
+  },
+  bandText: { color: palette.pickerTitle, textAlign: 'center' },
+  title: { fontSize: 25 },
+  subtitle: { fontSize: 17 },
+  grid: { flexWrap: 'wrap', justifyContent: 'center', margin: 20, marginBottom: 40 },
+  seif: {
+    width: 50,
+    height: 50,
+    margin: 3,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.sandFill,
+    borderWidth: 1,
+    borderColor: palette.sandBorder,
+  },
+  seifPressed: { backgroundColor: palette.sandPressed },
+  seifLabel: { fontSize: 20, color: palette.buttonText, textAlign: 'center' },
+  closeRow: { position: 'absolute', left: 0, right: 0, bottom: 16, paddingHorizontal: 16 },
+});
