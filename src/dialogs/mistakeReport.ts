@@ -12,8 +12,7 @@ export interface MistakeReportData {
 
 /** What a pressed block reports: the base text as stored, or a note as joined for display. */
 export type MistakePressPayload = { html: string } & (
-  | { isShulchanArukh: true; isTamrog?: undefined }
-  | { isTamrog: true; isShulchanArukh?: undefined }
+  { isShulchanArukh: true; isTamrog?: undefined } | { isTamrog: true; isShulchanArukh?: undefined }
 );
 
 // A tag: "<", at least one character that is neither ">" nor a line break, then the nearest ">".

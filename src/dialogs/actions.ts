@@ -1,0 +1,75 @@
+import type { Helek } from '../book/types';
+import type { Bookmark } from '../storage/lists';
+import * as store from '../storage/store';
+import type { MistakeReportData } from './mistakeReport';
+import { sendReportMail } from './sendReportMail';
+
+export type ActionType = 'saveBookmark' | 'renameBookmark' | 'deleteBookmark' | 'mistakeReport';
+
+/** What a confirm hands its action: the field's text and the dialog's inputs at that moment. */
+export interface ActionInputs {
+  fieldValue: string;
+  bookmarkIndex?: number;
+  simanIndex?: number;
+  seifIndex?: number;
+  helekFrom4Turim?: Helek;
+  mistakeReportData?: MistakeReportData | null;
+}
+
+/** The result handed on: the changed bookmark list, or nothing. */
+export type ActionResult = Bookmark[] | undefined;
+
+export interface ActionServices {
+  saveOneBookmark: typeof store.saveOneBookmark;
+  renameBookmark: typeof store.renameBookmark;
+  deleteBookmark: typeof store.deleteBookmark;
+  sendReportMail: typeof sendReportMail;
+}
+
+const appServices: ActionServices = {
+  saveOneBookmark: (...args) => store.saveOneBookmark(...args),
+  renameBookmark: (...args) => store.renameBookmark(...args),
+  deleteBookmark: (...args) => store.deleteBookmark(...args),
+  sendReportMail: (report) => sendReportMail(report),
+};
+
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === undefined || value === null) throw new TypeError(`The action needs ${what}`);
+  return value;
+}
+
+/**
+ * Runs one named action. A caller that left out what the action needs gets a rejection
+ * (which the dialog drops) rather than a bookmark stored at an undefined place.
+ */
+export async function runAction(
+  actionType: string,
+  inputs: ActionInputs,
+  services: ActionServices = appServices,
+): Promise<ActionResult> {
+  switch (actionType) {
+    case 'saveBookmark':
+      await services.saveOneBookmark(
+        required(inputs.simanIndex, 'a siman'),
+        required(inputs.seifIndex, 'a seif'),
+        required(inputs.helekFrom4Turim, 'a helek'),
+        inputs.fieldValue,
+      );
+      return undefined;
+    case 'renameBookmark':
+      return services.renameBookmark(
+        required(inputs.bookmarkIndex, 'a bookmark'),
+        inputs.fieldValue,
+      );
+    case 'deleteBookmark':
+      return services.deleteBookmark(required(inputs.bookmarkIndex, 'a bookmark'));
+    case 'mistakeReport': {
+      // A copy: the caller's record is not changed behind its back.
+      const report = required(inputs.mistakeReportData, 'a report');
+      services.sendReportMail({ ...report, correctText: inputs.fieldValue });
+      return undefined;
+    }
+    default:
+      throw new TypeError(`Unknown action "${actionType}"`);
+  }
+}
