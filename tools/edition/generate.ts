@@ -82,6 +82,8 @@ function generateHelek(
       let used = jsonBytes(shulchanArukh);
       if (!random.chance(0.1)) {
         const quote = writer.quotable(shulchanArukh);
+        // Small test editions still get seifim of several notes.
+        const minNotes = random.weighted([50, 30, 20]) + 1;
         do {
           noteNumber++;
           const note = writer.note(
@@ -92,7 +94,7 @@ function generateHelek(
           );
           tamrog.push(note);
           used += note.reduce((a, p) => a + jsonBytes(p), 0);
-        } while (used < budget * 0.97);
+        } while (used < budget * 0.97 || tamrog.length < minNotes);
       }
       written += used;
       return { shulchanArukh, tamrog };

@@ -1,0 +1,365 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { decodeBookText } from '../../src/book/editionFormat';
+import type { SeifRecord } from '../../src/book/types';
+import { tinySource } from './__fixtures__/tinySource';
+import { buildEdition, buildFromDirectory, writeEditionAssets } from './build';
+import { generateSourceEdition } from './generate';
+import { addRealWorldMarkup } from './realWorldMarkup';
+import { buildSearchAssets } from './searchAssets';
+import { writeSourceEdition, type SourceEdition } from './sourceFiles';
+
+jest.mock('./searchAssets', () => ({ buildSearchAssets: jest.fn(async () => []) }));
+
+type Mutate = (s: SourceEdition) => void;
+const OC = 'אורח חיים';
+const YD = 'יורה דעה';
+const loose = (v: unknown) => v as never;
+
+function broken(mutate: Mutate) {
+  const source = tinySource();
+  mutate(source);
+  return buildEdition(source);
+}
+
+describe('the builder on sound sources', () => {
+  it('passes the tiny source unchanged, without warnings', () => {
+    const result = buildEdition(tinySource());
+    expect(result.errors).toEqual([]);
+    expect(result.warnings).toEqual([]);
+    expect(result.texts).toEqual(tinySource().texts);
+    expect(result.stats[OC]).toMatchObject({ simanim: 3, seifim: 16, notes: 4, paragraphs: 5 });
+  });
+
+  const small = generateSourceEdition({ seed: 11, scale: 0.004 });
+
+  it('passes a generated sample edition without errors or warnings', () => {
+    const result = buildEdition(small);
+    expect(result.errors).toEqual([]);
+    expect(result.warnings).toEqual([]);
+    expect(result.texts).toEqual(small.texts);
+    expect(result.toc).toEqual(small.toc);
+  });
+
+  it('removes exactly the real-world markup added to a sample, and counts it', () => {
+    const { source, injected } = addRealWorldMarkup(small, 11);
+    expect(source.texts).not.toEqual(small.texts);
+    expect(injected.lineBreaks).toBeGreaterThan(0);
+    expect(injected.normalisedTags).toBeGreaterThan(0);
+    expect(injected.trimmedLeadingSpaces).toBeGreaterThan(0);
+    expect(Object.keys(injected.droppedTags).sort()).toEqual(['i', 'u']);
+
+    const result = buildEdition(source);
+    expect(result.errors).toEqual([]);
+    expect(result.warnings).toEqual([]);
+    expect(result.texts).toEqual(small.texts);
+    expect(result.cleaning).toEqual(injected);
+  });
+});
+
+describe('the builder refuses a broken source and says where', () => {
+  it.each<[string, Mutate, string, string]>([
+    [
+      'a helek that is not a list',
+      (s) => (s.texts[YD] = loose({})),
+      'יורה דעה',
+      'must be a list of simanim',
+    ],
+    [
+      'a siman without seifim',
+      (s) => (s.texts[OC][1] = []),
+      'אורח חיים, siman ב (index 1)',
+      'holds no seif',
+    ],
+    [
+      'a gap in a siman',
+      (s) => (s.texts[OC][0][1] = loose(null)),
+      'siman א (index 0), seif ב (index 1)',
+      'found null',
+    ],
+    [
+      'a missing base text',
+      (s) => delete (s.texts[OC][0][2] as Partial<SeifRecord>).shulchanArukh,
+      'seif ג (index 2)',
+      'shulchanArukh must be a text, found undefined',
+    ],
+    [
+      'notes that are not a list',
+      (s) => (s.texts[YD][1][0].tamrog = loose('')),
+      'יורה דעה, siman ב (index 1), seif א (index 0)',
+      'tamrog must be a list',
+    ],
+    [
+      'a note without paragraphs',
+      (s) => (s.texts[OC][0][0].tamrog[1] = []),
+      'seif א (index 0), note 2 (index 1)',
+      'holds no paragraph',
+    ],
+    [
+      'a paragraph that is not a text',
+      (s) => (s.texts[OC][0][0].tamrog[1][1] = loose(7)),
+      'note 2 (index 1), paragraph 2 (index 1)',
+      'found number',
+    ],
+    [
+      'an unclosed gloss',
+      (s) => (s.texts[OC][0][1].shulchanArukh = 'טקסט <small>הגה בלי סוף'),
+      'siman א (index 0), seif ב (index 1)',
+      '<small> is never closed',
+    ],
+    [
+      'crossing runs',
+      (s) => (s.texts[YD][0][1].tamrog[0][0] = '<b>א) x  </b>y <b>a<small>b</b>c</small>'),
+      'note 1 (index 0), paragraph 1 (index 0)',
+      'crosses',
+    ],
+    [
+      'a run inside a run of its name',
+      (s) => (s.texts[OC][1][0].shulchanArukh += '<small>a<small>b</small></small>'),
+      'siman ב (index 1), seif א (index 0)',
+      'opens inside another',
+    ],
+    [
+      'a stray closing tag',
+      (s) => (s.texts[OC][0][2].shulchanArukh = 'a</b>'),
+      'seif ג (index 2)',
+      '</b> without its <b>',
+    ],
+    [
+      'text the reader would take for a tag',
+      (s) => (s.texts[OC][0][2].shulchanArukh = 'a <3> b'),
+      'seif ג (index 2)',
+      'would be read as a tag',
+    ],
+    [
+      'a gap between sections',
+      (s) => (s.toc[OC].data[0].data[1].startSiman = 'ד'),
+      'section 2 "שני"',
+      'simanim 3–3 are in no section',
+    ],
+    [
+      'overlapping sections',
+      (s) => (s.toc[OC].data[0].data[1].startSiman = 'ב'),
+      'section 2 "שני"',
+      'inside the section before it',
+    ],
+    [
+      'sections out of order',
+      (s) => s.toc[OC].data[0].data.reverse(),
+      'section 2 "ראשון"',
+      'inside the section before it',
+    ],
+    [
+      'a section past the text',
+      (s) => (s.toc[YD].data[0].data[0].endSiman = 'ג'),
+      'יורה דעה, group 1 "קבוצה אחרת", section 1 "שלישי"',
+      'reaches siman 3',
+    ],
+    [
+      'sections that stop short',
+      (s) => s.toc[OC].data[0].data.pop(),
+      'table of contents, אורח חיים',
+      'the sections end at siman 2',
+    ],
+    [
+      'a numeral with an apostrophe',
+      (s) => (s.toc[YD].data[0].data[0].startSiman = "א'"),
+      'section 1 "שלישי"',
+      'letters only',
+    ],
+    [
+      'an end before its start',
+      (s) => (s.toc[YD].data[0].data[0] = { title: 'שלישי', startSiman: 'ב', endSiman: 'א' }),
+      'section 1 "שלישי"',
+      'before it starts',
+    ],
+    [
+      'a section title used twice',
+      (s) => (s.toc[YD].data[0].data[0].title = 'ראשון'),
+      'יורה דעה, group 1 "קבוצה אחרת", section 1 "ראשון"',
+      'occurs twice',
+    ],
+    [
+      'a group title used twice',
+      (s) => (s.toc[YD].data[0].title = 'קבוצה'),
+      'יורה דעה, group 1 "קבוצה"',
+      'occurs twice',
+    ],
+    [
+      'a missing helek',
+      (s) => delete (s.toc as Partial<SourceEdition['toc']>)[YD],
+      'table of contents, יורה דעה',
+      'missing',
+    ],
+    [
+      'a helek under a wrong title',
+      (s) => (s.toc[YD].title = loose(OC)),
+      'table of contents, יורה דעה',
+      'title must be "יורה דעה"',
+    ],
+  ])('%s', (_name, mutate, where, message) => {
+    const { errors } = broken(mutate);
+    expect(errors).toContainEqual(
+      expect.objectContaining({
+        where: expect.stringContaining(where),
+        message: expect.stringContaining(message),
+      }),
+    );
+  });
+});
+
+describe('the builder warns of doubtful input and builds it', () => {
+  it.each<[string, Mutate, string, string]>([
+    [
+      'heading-count',
+      (s) =>
+        (s.texts[OC][0][0].shulchanArukh = s.texts[OC][0][0].shulchanArukh.replace(
+          'ובו ג',
+          'ובו ד',
+        )),
+      'אורח חיים, siman א (index 0), seif א (index 0)',
+      'states ד (4) seifim, the siman holds 3',
+    ],
+    [
+      'heading-count',
+      (s) =>
+        (s.texts[OC][2][0].shulchanArukh = s.texts[OC][2][0].shulchanArukh.replace('י"ב', 'י"א')),
+      'siman ג (index 2), seif א (index 0)',
+      'the siman holds 12',
+    ],
+    [
+      'no-heading',
+      (s) => (s.texts[YD][1][0].shulchanArukh = 'טקסט בלי כותרת.'),
+      'יורה דעה, siman ב (index 1), seif א (index 0)',
+      'no heading',
+    ],
+    [
+      'heading-form',
+      (s) => (s.texts[YD][1][0].shulchanArukh = '<b>דין ובו סעיף אחד</b>טקסט.'),
+      'יורה דעה, siman ב (index 1), seif א (index 0)',
+      'not in the form',
+    ],
+    [
+      'heading-elsewhere',
+      (s) => (s.texts[OC][0][2].shulchanArukh = '<b>דין ובו ג סעיפים:</b><br>טקסט.'),
+      'siman א (index 0), seif ג (index 2)',
+      'other than the first',
+    ],
+    [
+      'no-label',
+      (s) => (s.texts[OC][0][0].tamrog[1][1] = 'המשך בלי מספר.'),
+      'seif א (index 0), note 2 (index 1), paragraph 2 (index 1)',
+      'bold number',
+    ],
+    [
+      'numbering',
+      (s) => (s.texts[OC][0][1].tamrog[0][0] = "<b>ד) [סעיף ב'] שני  </b>ביאור."),
+      'seif ב (index 1), note 1 (index 0), paragraph 1 (index 0)',
+      'numbered ד (4) where 3 runs on',
+    ],
+    [
+      'numbering',
+      (s) => (s.texts[OC][0][0].tamrog[1][1] = '<b>ג) ועוד  </b>המשך.'),
+      'note 2 (index 1), paragraph 2 (index 1)',
+      'continuation paragraph numbered ג',
+    ],
+    [
+      'seif-reference',
+      (s) => (s.texts[OC][1][0].tamrog[0][0] = '<b>א) טקסט  </b>ביאור.'),
+      'siman ב (index 1), seif א (index 0), note 1 (index 0)',
+      'lacks "[סעיף א\']"',
+    ],
+    [
+      'seif-reference',
+      (s) => (s.texts[YD][0][1].tamrog[0][0] = "<b>א) [סעיף ג'] טקסט  </b>ביאור."),
+      'יורה דעה, siman א (index 0), seif ב (index 1)',
+      'names seif ג',
+    ],
+    [
+      'character',
+      (s) => (s.texts[OC][0][2].shulchanArukh = ' סְעיף 3 x.'),
+      'seif ג (index 2)',
+      'U+05B0 U+0033 U+0078',
+    ],
+  ])('%s', (kind, mutate, where, message) => {
+    const result = broken(mutate);
+    expect(result.errors).toEqual([]);
+    expect(result.warnings).toEqual([
+      expect.objectContaining({
+        kind,
+        where: expect.stringContaining(where),
+        message: expect.stringContaining(message),
+      }),
+    ]);
+  });
+});
+
+describe('writing the assets', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'edition-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const outDir = () => path.join(dir, 'assets');
+  const snapshot = () =>
+    Object.fromEntries(
+      fs.readdirSync(outDir()).map((f) => [f, fs.readFileSync(path.join(outDir(), f))]),
+    );
+
+  it('writes blobs that decode to the built texts, and replaces older assets', async () => {
+    fs.mkdirSync(outDir());
+    fs.writeFileSync(path.join(outDir(), 'stale.bin'), 'old');
+    const result = buildEdition(tinySource());
+    const sizes = await writeEditionAssets(result, outDir());
+    expect(Object.keys(sizes).sort()).toEqual(['orach-chaim.bin', 'toc.json', 'yoreh-deah.bin']);
+    expect(fs.readdirSync(outDir()).sort()).toEqual([
+      'orach-chaim.bin',
+      'toc.json',
+      'yoreh-deah.bin',
+    ]);
+    expect(decodeBookText(fs.readFileSync(path.join(outDir(), 'yoreh-deah.bin')))).toEqual(
+      result.texts[YD],
+    );
+    expect(JSON.parse(fs.readFileSync(path.join(outDir(), 'toc.json'), 'utf8'))).toEqual(
+      result.toc,
+    );
+    // The search assets go into the staging directory, so they are swapped in with the rest.
+    const [texts, staged] = jest.mocked(buildSearchAssets).mock.calls.at(-1)!;
+    expect(texts).toBe(result.texts);
+    expect(path.dirname(staged)).toBe(dir);
+    expect(staged).not.toBe(outDir());
+    expect(fs.readdirSync(dir)).toEqual(['assets']);
+  });
+
+  it('leaves the previous assets untouched when the source is refused or writing fails', async () => {
+    await writeEditionAssets(buildEdition(tinySource()), outDir());
+    const before = snapshot();
+    const log = jest.fn();
+
+    const bad = tinySource();
+    bad.texts[OC][1] = [];
+    writeSourceEdition(path.join(dir, 'bad'), bad);
+    await expect(buildFromDirectory(path.join(dir, 'bad'), outDir(), log)).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('אורח חיים, siman ב (index 1): the siman holds no seif'),
+    );
+
+    fs.mkdirSync(path.join(dir, 'unreadable'));
+    fs.writeFileSync(path.join(dir, 'unreadable', 'orach-chaim.json'), '[[{');
+    await expect(buildFromDirectory(path.join(dir, 'unreadable'), outDir(), log)).resolves.toBe(
+      false,
+    );
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('orach-chaim.json: not valid JSON'));
+
+    jest.mocked(buildSearchAssets).mockRejectedValueOnce(new Error('disk full'));
+    const changed = tinySource();
+    changed.texts[YD][0][0].shulchanArukh += ' שינוי';
+    await expect(writeEditionAssets(buildEdition(changed), outDir())).rejects.toThrow('disk full');
+
+    expect(snapshot()).toEqual(before);
+    expect(fs.readdirSync(dir).sort()).toEqual(['assets', 'bad', 'unreadable']);
+  });
+});
