@@ -1,0 +1,39 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { palette } from '../app/palette';
+import { useUserPreferences } from './UserPreferencesContext';
+
+export interface StyledTextProps extends TextProps {
+  bold?: boolean;
+  small?: boolean;
+  mark?: boolean;
+}
+
+/** Reading text in the reader's own colour, family and size; each run sets all three itself. */
+export function StyledText({
+  bold = false,
+  small = false,
+  mark = false,
+  style,
+  ...rest
+}: StyledTextProps) {
+  const { fontFamily, fontSize, theme } = useUserPreferences().userPreferences;
+  return (
+    <Text
+      {...rest}
+      style={[
+        {
+          color: theme.color,
+          fontFamily: bold ? `${fontFamily}-Bold` : fontFamily,
+          fontSize: small ? fontSize - 3 : fontSize,
+        },
+        mark && styles.mark,
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { backgroundColor: palette.searchHighlight },
+});

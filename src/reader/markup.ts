@@ -1,0 +1,79 @@
+/** A run of marked-up text: its flags follow its tag's name, its content is parsed in turn. */
+export interface MarkupRun {
+  name: string;
+  bold: boolean;
+  small: boolean;
+  mark: boolean;
+  children: MarkupPiece[];
+}
+
+export type MarkupPiece = string | MarkupRun;
+
+// "<", 0 to 10 characters that are neither bracket, ">".
+const TAG = /<[^<>]{0,10}>/;
+
+// "[סעיף", one more character, then up to the first "]" after it, all on one line.
+const REFERENCE = /\[סעיף[^\n\r][^\]\n\r]*\]/g;
+
+/** Removes the cross-references "[סעיף …]"; the spaces around each stay. */
+export function removeReferences(html: string): string {
+  return html.replace(REFERENCE, '');
+}
+
+/** Wraps each occurrence of `searchText`, matched literally and left to right, in a mark run. */
+export function highlightSearchText(html: string, searchText?: string | null): string {
+  if (!searchText) return html;
+  return html.split(searchText).join(`<mark>${searchText}</mark>`);
+}
+
+function makeRun(name: string): MarkupRun {
+  return { name, bold: name === 'b', small: name === 'small', mark: name === 'mark', children: [] };
+}
+
+/**
+ * Builds the tree of a marked-up string. Well-formed text follows the book's rules exactly: the
+ * leftmost tag opens a run that ends at the first literal closing tag of its name. Text that is
+ * not well formed still reads in full, never with stray tag text:
+ * - an opening tag with no closing tag later runs to the end of the text around it (a search
+ *   snippet cut inside a bold heading stays bold);
+ * - a closing tag with nothing to close is dropped, and the text after it stays in the run it is in.
+ * It works with an explicit stack, so deep or long text cannot exhaust the call stack.
+ */
+export function parseMarkup(html: string): MarkupPiece[] {
+  const top: MarkupPiece[] = [];
+  const stack: { rest: string; pieces: MarkupPiece[] }[] = [{ rest: html, pieces: top }];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    const found = TAG.exec(frame.rest);
+    if (!found) {
+      if (frame.rest) frame.pieces.push(frame.rest);
+      stack.pop();
+      continue;
+    }
+    const before = frame.rest.slice(0, found.index);
+    const afterTag = frame.rest.slice(found.index + found[0].length);
+    const name = found[0].slice(1, -1);
+    if (name === 'br') {
+      frame.pieces.push(`${before}\n`);
+      frame.rest = afterTag;
+      continue;
+    }
+    if (before) frame.pieces.push(before);
+    const closing = `</${name}>`;
+    const end = afterTag.indexOf(closing);
+    if (end < 0 && name.startsWith('/')) {
+      frame.rest = afterTag;
+      continue;
+    }
+    const run = makeRun(name);
+    frame.pieces.push(run);
+    frame.rest = end < 0 ? '' : afterTag.slice(end + closing.length);
+    stack.push({ rest: end < 0 ? afterTag : afterTag.slice(0, end), pieces: run.children });
+  }
+  return top;
+}
+
+/** The text of a paragraph as it is parsed: references removed, then the search text marked. */
+export function prepareParagraph(html: string, searchText?: string | null): string {
+  return highlightSearchText(removeReferences(html), searchText);
+}

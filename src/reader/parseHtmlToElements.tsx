@@ -1,0 +1,26 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { rtlText } from '../app/rtl';
+import { prepareParagraph } from './markup';
+import { parseHtmlTags } from './parseHtmlTags';
+import { StyledText } from './StyledText';
+
+/**
+ * One paragraph of book text: references removed, `searchText` highlighted, the tags drawn as
+ * runs. The caller's style reaches the untagged text only; tagged runs keep the preferences.
+ */
+export function parseHtmlToElements(
+  html: string,
+  style?: StyleProp<TextStyle>,
+  searchText?: string | null,
+) {
+  return (
+    <StyledText style={[styles.paragraph, rtlText, style]}>
+      {parseHtmlTags(prepareParagraph(html, searchText))}
+    </StyledText>
+  );
+}
+
+const styles = StyleSheet.create({
+  paragraph: { marginBottom: 10, textAlign: 'right' },
+});
