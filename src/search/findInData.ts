@@ -112,7 +112,9 @@ function candidateRegions(data: SearchData, term: string): Uint32Array | null {
   const order = pieces
     .map((piece, j) => ({ piece, j, whole: j > 0 && j < last }))
     .filter((x) => x.piece !== '')
-    .sort((x, y) => Number(y.whole) - Number(x.whole) || y.piece.length - x.piece.length);
+    .sort((x, y) => Number(y.whole) - Number(x.whole) || y.piece.length - x.piece.length)
+    // a short cut-off piece matches most words: costly to gather and it rules out little
+    .filter((x, n) => n === 0 || x.whole || x.piece.length > 2);
   let result: Uint32Array | null = null;
   const found = new Uint32Array(words);
   for (const { piece, j } of order) {
