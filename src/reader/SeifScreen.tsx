@@ -57,6 +57,7 @@ const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function ReaderPag
         if (selected !== MIDDLE) onPageSelected(selected);
       }}
       animationEnabled={false}
+      lazyPreloadDistance={1}
       initialLayout={{ width }}
       style={style}
     />
