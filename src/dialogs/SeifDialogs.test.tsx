@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Linking } from 'react-native';
+
+import type { SeifPosition } from '../book/types';
+import { getBookmarks, setItem } from '../storage/store';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { buildMistakeReportData, type MistakeReportData } from './mistakeReport';
+import { SeifDialogs } from './SeifDialogs';
+
+const PROMPT = 'אנא לחץ על הפיסקה השגויה';
+const first: SeifPosition = { helekFrom4Turim: 'אורח חיים', simanIndex: 0, seifIndex: 2 };
+const second: SeifPosition = { helekFrom4Turim: 'אורח חיים', simanIndex: 1, seifIndex: 0 };
+
+/** The reader's state around SeifDialogs, with buttons for what the drawer and the page do. */
+function Reader() {
+  const [position, setPosition] = useState(first);
+  const [bookmarkDialogOpen, setBookmarkDialogOpen] = useState(false);
+  const [isMistakeReportMode, setIsMistakeReportMode] = useState(false);
+  const [reportSnackbarOpen, setReportSnackbarOpen] = useState(false);
+  const [mistakeReportData, setMistakeReportData] = useState<MistakeReportData | null>(null);
+  return (
+    <>
+      <Button title="צור סימנייה" onPress={() => setBookmarkDialogOpen(true)} />
+      <Button
+        title="דווח על שגיאה"
+        onPress={() => {
+          setReportSnackbarOpen(true);
+          setIsMistakeReportMode(true);
+        }}
+      />
+      <Button title="דפדף" onPress={() => setPosition(second)} />
+      <Button
+        title="בחר הערה"
+        onPress={() => {
+          // As the page does: only while the mode is on.
+          if (isMistakeReportMode) {
+            const html = '<b>א) שם  </b>שורה ראשונה\n<b>ועוד</b> שורה שנייה';
+            setMistakeReportData(buildMistakeReportData({ isTamrog: true, html }, position));
+          }
+        }}
+      />
+      <Button title="סגור הודעה" onPress={() => setReportSnackbarOpen(false)} />
+      {isMistakeReportMode ? <Button title="מצב דיווח" onPress={() => {}} /> : null}
+      <SeifDialogs
+        position={position}
+        bookmarkDialogOpen={bookmarkDialogOpen}
+        setBookmarkDialogOpen={setBookmarkDialogOpen}
+        isMistakeReportMode={isMistakeReportMode}
+        setIsMistakeReportMode={setIsMistakeReportMode}
+        reportSnackbarOpen={reportSnackbarOpen}
+        setReportSnackbarOpen={setReportSnackbarOpen}
+        mistakeReportData={mistakeReportData}
+        setMistakeReportData={setMistakeReportData}
+      />
+    </>
+  );
+}
+
+const press = (text: string) => fireEvent.press(screen.getAllByText(text)[0]);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+beforeEach(async () => {
+  await setItem('bookmarks', null);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SeifDialogs: create bookmark', () => {
+  it('offers the position as the name and stores it on confirm', async () => {
+    renderWithProviders(<Reader />);
+    press('צור סימנייה');
+    expect(screen.getByText('הוסף סימניה')).toBeTruthy();
+    expect(screen.getByLabelText('שם').props.value).toBe('אורח חיים סימן א סעיף ג');
+    fireEvent.press(screen.getByRole('button', { name: 'צור סימניה' }));
+    await waitFor(async () =>
+      expect(await getBookmarks()).toEqual([{ ...first, bookmarkName: 'אורח חיים סימן א סעיף ג' }]),
+    );
+    await settle();
+    expect(screen.queryByText('הוסף סימניה')).toBeNull();
+  });
+
+  it('twice without editing stores two entries with the same name', async () => {
+    renderWithProviders(<Reader />);
+    for (let n = 0; n < 2; n++) {
+      press('צור סימנייה');
+      fireEvent.press(screen.getByRole('button', { name: 'צור סימניה' }));
+      await settle();
+    }
+    await waitFor(async () =>
+      expect((await getBookmarks())?.map((b) => b.bookmarkName)).toEqual([
+        'אורח חיים סימן א סעיף ג',
+        'אורח חיים סימן א סעיף ג',
+      ]),
+    );
+  });
+
+  it('shows text typed and cancelled again on the same seif, the new default after paging', async () => {
+    renderWithProviders(<Reader />);
+    press('צור סימנייה');
+    fireEvent.changeText(screen.getByLabelText('שם'), 'שלי');
+    press('בטל');
+    await settle();
+    press('צור סימנייה');
+    expect(screen.getByLabelText('שם').props.value).toBe('שלי');
+    press('בטל');
+    await settle();
+    press('דפדף');
+    press('צור סימנייה');
+    expect(screen.getByLabelText('שם').props.value).toBe('אורח חיים סימן ב סעיף א');
+  });
+});
+
+describe('SeifDialogs: mistake report mode', () => {
+  it('prompts, then opens the report with the chosen text on several lines, without tags', async () => {
+    renderWithProviders(<Reader />);
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    press('דווח על שגיאה');
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    press('בחר הערה');
+    await settle();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(screen.getByText('דיווח על שגיאה')).toBeTruthy();
+    expect(screen.getByText('אנא ערוך את הכיתוב ותקן את השגיאה')).toBeTruthy();
+    expect(screen.getByLabelText('נוסח הסעיף').props.value).toBe(
+      'א) שם  שורה ראשונה\nועוד שורה שנייה',
+    );
+  });
+
+  it('a dismissed prompt leaves the mode on and presses still choose', async () => {
+    renderWithProviders(<Reader />);
+    press('דווח על שגיאה');
+    press('סגור הודעה');
+    await settle();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(screen.getByText('מצב דיווח')).toBeTruthy();
+    press('בחר הערה');
+    expect(screen.getByLabelText('נוסח הסעיף')).toBeTruthy();
+  });
+
+  it('cancelling ends the mode: a later press opens nothing', async () => {
+    renderWithProviders(<Reader />);
+    press('דווח על שגיאה');
+    press('בחר הערה');
+    press('בטל');
+    await settle();
+    expect(screen.queryByText('מצב דיווח')).toBeNull();
+    press('בחר הערה');
+    await settle();
+    expect(screen.queryByLabelText('נוסח הסעיף')).toBeNull();
+  });
+
+  it('paging keeps the mode, and confirm sends the new seif and ends the mode', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderWithProviders(<Reader />);
+    press('דווח על שגיאה');
+    press('דפדף');
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+    press('בחר הערה');
+    fireEvent.changeText(
+      screen.getByLabelText('נוסח הסעיף'),
+      'א) שם  שורה ראשונה\nועוד שורה שלישית',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'שלח דיווח בדוא״ל' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const body = decodeURIComponent(open.mock.calls[0][0].split('&body=')[1]).split('\r\n');
+    expect(body[1]).toBe('  חלק אורח חיים סימן ב סעיף א');
+    expect(body.slice(4, 8)).toEqual([
+      '  הנוסח כעת:',
+      '  א) שם  שורה ראשונה',
+      'ועוד שורה ש👈נייה',
+      '',
+    ]);
+    expect(body.slice(8, 11)).toEqual([
+      '  הצעה לתיקון:',
+      '  א) שם  שורה ראשונה',
+      'ועוד שורה ש👈לישית',
+    ]);
+    await settle();
+    expect(screen.queryByText('מצב דיווח')).toBeNull();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+  });
+
+  it('starting again after a report prompts again', async () => {
+    renderWithProviders(<Reader />);
+    press('דווח על שגיאה');
+    press('בחר הערה');
+    press('בטל');
+    await settle();
+    press('דווח על שגיאה');
+    expect(screen.getByText(PROMPT)).toBeTruthy();
+  });
+});

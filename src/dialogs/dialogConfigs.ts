@@ -1,0 +1,44 @@
+import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
+import type { SeifPosition } from '../book/types';
+import type { MistakeReportData } from './mistakeReport';
+
+/** "אורח חיים סימן א סעיף ג": the create-bookmark dialog's default name, without the title's comma. */
+export function defaultBookmarkName({ helekFrom4Turim, simanIndex, seifIndex }: SeifPosition) {
+  const siman = convertNumericIndexToHebrew(simanIndex);
+  const seif = convertNumericIndexToHebrew(seifIndex);
+  return `${helekFrom4Turim} סימן ${siman} סעיף ${seif}`;
+}
+
+/** The prompt shows while the mode is on, it was asked for, and nothing has been chosen yet. */
+export function isReportPromptVisible(
+  isMistakeReportMode: boolean,
+  reportSnackbarOpen: boolean,
+  mistakeReportData: MistakeReportData | null,
+): boolean {
+  return isMistakeReportMode && reportSnackbarOpen && mistakeReportData === null;
+}
+
+export interface ActiveBookmark {
+  index: number;
+  name: string;
+  action: 'rename' | 'delete';
+}
+
+/** The Bookmarks screen's one dialog, set up for the chosen row; empty until a row is chosen. */
+export function bookmarkDialogConfig(active: ActiveBookmark | null) {
+  if (active === null) return { bookmarkIndex: undefined };
+  if (active.action === 'rename') {
+    return {
+      title: 'שנה שם',
+      textInputData: { label: 'שם', initialValue: active.name },
+      confirmData: { title: 'שנה שם', actionType: 'renameBookmark' },
+      bookmarkIndex: active.index,
+    };
+  }
+  return {
+    title: 'מחיקת סימניה',
+    description: 'האם ברצונך למחוק את הסימניה "' + active.name + '"?',
+    confirmData: { title: 'מחק סימניה', actionType: 'deleteBookmark' },
+    bookmarkIndex: active.index,
+  };
+}
