@@ -3,5 +3,19 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'dist-bench/*', '.expo/*', 'assets/edition/*', 'edition-source/*', 'e2e/artifacts/*', 'bench-results/*'] },
+  // A fixed version: the plugin's own detection uses an API this ESLint no longer has.
+  { settings: { react: { version: '19.2' } } },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-ios/*',
+      'dist-bench/*',
+      '.expo/*',
+      'assets/edition/*',
+      'edition-source/*',
+      'e2e/artifacts/*',
+      'bench-results/*',
+    ],
+  },
 ]);

@@ -1,4 +1,5 @@
 /* The offline service worker: every file of the build is cached at install, then served from the cache. */
+/* global __VERSION__, __FILES__ */
 const VERSION = __VERSION__;
 const FILES = __FILES__;
 const CACHE = 'tamrog-' + VERSION;
