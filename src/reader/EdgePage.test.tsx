@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
+
+import { EdgePage, type EdgePageProps } from './EdgePage';
+
+describe('EdgePage', () => {
+  it.each<[string, EdgePageProps, string | null]>([
+    ['first', { firstPage: true }, 'התחלה'],
+    ['first wins over last', { firstPage: true, lastPage: true }, 'התחלה'],
+    ['last', { lastPage: true }, 'תם ונשלם שבח לבורא עולם'],
+    ['neither', {}, null],
+  ])('%s', (_name, props, text) => {
+    render(<EdgePage {...props} />);
+    const spinners = screen.UNSAFE_queryAllByType(ActivityIndicator);
+    if (text) {
+      expect(screen.getByText(text)).toHaveStyle({ fontSize: 30 });
+      expect(spinners).toHaveLength(0);
+    } else {
+      expect(spinners).toHaveLength(1);
+      expect(screen.queryByText(/./)).toBeNull();
+    }
+  });
+
+  it('stands as high as the window less 80', () => {
+    render(<EdgePage />);
+    const box = screen.UNSAFE_getByType(ActivityIndicator).parent?.parent;
+    expect(StyleSheet.flatten(box?.props.style).height).toBe(Dimensions.get('window').height - 80);
+  });
+});

@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Slider from '@react-native-community/slider';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { theme, userPreferencesTheme, type Theme, type UserPreferences } from './preferences';
+import { SettingsDrawer, type SettingsDrawerProps } from './SettingsDrawer';
+import { StyledText } from './StyledText';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+function renderDrawer(preferences: UserPreferences = userPreferencesTheme) {
+  const props: Omit<SettingsDrawerProps, 'children'> = {
+    isOpen: true,
+    onClose: jest.fn(),
+    setBookmarkDialogOpen: jest.fn(),
+    setIsMistakeReportMode: jest.fn(),
+    setReportSnackbarOpen: jest.fn(),
+  };
+  renderWithProviders(
+    <SettingsDrawer {...props}>
+      <StyledText>טקסט הקריאה</StyledText>
+    </SettingsDrawer>,
+    { preferences },
+  );
+  return props;
+}
+
+async function stored(): Promise<UserPreferences> {
+  await act(async () => {});
+  return JSON.parse((await AsyncStorage.getItem('user-preferences')) ?? 'null');
+}
+
+const flipSwitch = () => fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', true);
+const switchOn = () => screen.UNSAFE_getByType(Switch).props.value;
+const readingStyle = () => StyleSheet.flatten(screen.getByText('טקסט הקריאה').props.style);
+
+describe('SettingsDrawer', () => {
+  it('turns the light theme dark and back, storing each change', async () => {
+    renderDrawer();
+    expect(switchOn()).toBe(false);
+    flipSwitch();
+    expect(switchOn()).toBe(true);
+    expect(readingStyle().color).toBe('#e0e0e0');
+    expect(screen.getByText('מצב חשוך')).toHaveStyle({ color: '#e0e0e0' });
+    expect((await stored()).theme).toEqual(theme.dark);
+    flipSwitch();
+    expect((await stored()).theme).toEqual(theme.light);
+  });
+
+  it('with a custom theme off the light background, the switch shows off and sets light', async () => {
+    const custom: Theme = { ...theme.dark, color: '#fff', backgroundColor: '#101010' };
+    renderDrawer({ ...userPreferencesTheme, theme: custom, carried: 1 });
+    expect(switchOn()).toBe(false);
+    flipSwitch();
+    const record = await stored();
+    expect(record.theme).toEqual(theme.light);
+    expect(record.carried).toBe(1);
+    expect(switchOn()).toBe(false);
+  });
+
+  it('stores the font size only when the slide ends', async () => {
+    renderDrawer();
+    const slider = screen.UNSAFE_getByType(Slider);
+    expect(slider.props).toMatchObject({
+      minimumValue: 10,
+      maximumValue: 30,
+      step: 2,
+      inverted: true,
+    });
+    fireEvent(slider, 'valueChange', 24);
+    expect(readingStyle().fontSize).toBe(20);
+    fireEvent(slider, 'slidingComplete', 24);
+    expect(readingStyle().fontSize).toBe(24);
+    expect((await stored()).fontSize).toBe(24);
+  });
+
+  it.each([
+    ['אסיסטנט', 'Assistant'],
+    ['אלף', 'Alef'],
+    ['פראנק', 'TaameyFrankCLM'],
+  ])('choosing %s sets the family %s and checks only that choice', async (label, family) => {
+    renderDrawer({ ...userPreferencesTheme, fontFamily: 'Alef' === family ? 'Assistant' : 'Alef' });
+    fireEvent.press(screen.getByLabelText(label));
+    expect(readingStyle().fontFamily).toBe(family);
+    expect((await stored()).fontFamily).toBe(family);
+    const checked = screen
+      .getAllByRole('radio')
+      .filter((node) => node.props.accessibilityState?.checked)
+      .map((node) => node.props.accessibilityLabel);
+    expect(checked).toEqual([label]);
+  });
+
+  it('draws each choice label in its own family', () => {
+    renderDrawer();
+    const families = screen
+      .UNSAFE_getAllByType(Text)
+      .filter((node) => ['פראנק', 'אסיסטנט', 'אלף'].includes(node.props.children))
+      .map((node) => [node.props.children, StyleSheet.flatten(node.props.style).fontFamily]);
+    expect(families).toEqual([
+      ['פראנק', 'TaameyFrankCLM'],
+      ['אסיסטנט', 'Assistant'],
+      ['אלף', 'Alef'],
+    ]);
+  });
+
+  it('opens the bookmark dialog, and starts a report in order, closing the drawer', () => {
+    const props = renderDrawer();
+    const calls: string[] = [];
+    (props.setReportSnackbarOpen as jest.Mock).mockImplementation(() => calls.push('snackbar'));
+    (props.onClose as jest.Mock).mockImplementation(() => calls.push('close'));
+    (props.setIsMistakeReportMode as jest.Mock).mockImplementation(() => calls.push('mode'));
+    fireEvent.press(screen.getByText('צור סימנייה'));
+    expect(props.setBookmarkDialogOpen).toHaveBeenCalledWith(true);
+    expect(props.onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('דווח על שגיאה'));
+    expect(calls).toEqual(['snackbar', 'close', 'mode']);
+  });
+});
