@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
+import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+// A word of the first seif's base text, read from the edition the web build ships.
+const assets = join(__dirname, '..', 'assets', 'edition');
+const firstSeifText = decodeBookText(
+  readFileSync(join(assets, `${EDITION_FILE_NAMES['אורח חיים']}.bin`)),
+)[0][0].shulchanArukh;
+const term =
+  firstSeifText
+    .replace(/<[^<>]+>/g, ' ')
+    .split(/[ ,.:()]+/)
+    .find((word) => word.length >= 4) ?? '';
+
+/** Home → search for a word of the first seif → its first hit in the reader. */
+async function openSeifFromSearch(page: Page) {
+  const field = page.getByPlaceholder('חפש בספר...');
+  await field.fill(term);
+  await field.press('Enter');
+  await page.getByRole('heading', { name: 'תוצאות חיפוש' }).last().waitFor();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / })
+    .first()
+    .click();
+  await page
+    .getByRole('heading', { name: /סימן .* סעיף/ })
+    .last()
+    .waitFor();
+  await page.waitForTimeout(800);
+}
+
+/** Font size, family and colour of the visible paragraph blocks (the runs with a 10px gap below). */
+async function paragraphStyles(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('div, span'))
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) => getComputedStyle(el))
+      .filter((style) => style.marginBottom === '10px' && style.fontFamily.includes('-') === false)
+      .filter((style) => /TaameyFrankCLM|Alef|Assistant/.test(style.fontFamily))
+      .map((style) => ({
+        fontSize: style.fontSize,
+        fontFamily: style.fontFamily.replace(/"/g, ''),
+        color: style.color,
+      })),
+  );
+}
+
+test('stored preferences are in force after start, and a foreign member survives the next change', async () => {
+  assert.ok(term, 'a search word in the first seif');
+  const seeded = { fontSize: 24, readingMode: { columns: 2 } };
+  const { page, context } = await openApp(browser, {
+    storage: { 'user-preferences': JSON.stringify(seeded) },
+  });
+  await openSeifFromSearch(page);
+
+  const before = await paragraphStyles(page);
+  assert.ok(before.length > 0, 'paragraph blocks are shown');
+  for (const style of before) {
+    assert.deepEqual(style, {
+      fontSize: '24px',
+      fontFamily: 'TaameyFrankCLM',
+      color: 'rgb(0, 0, 0)',
+    });
+  }
+  await screenshot(page, 'preferences-stored-size-24');
+
+  // Loading writes nothing back.
+  assert.deepEqual(await readStored(page, 'user-preferences'), seeded);
+
+  await page.getByLabel('הגדרות').last().click();
+  await page.getByText('סוג גופן').waitFor();
+  await page.getByLabel('אלף').last().click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await readStored(page, 'user-preferences'), {
+    fontSize: 24,
+    fontFamily: 'Alef',
+    theme: {
+      backgroundColor: '#fdf5e6',
+      color: '#000',
+      sidebarBackgroundColor: '#fae7c2',
+      dividerColor: '#ddd',
+    },
+    readingMode: { columns: 2 },
+  });
+  await screenshot(page, 'preferences-drawer-alef');
+
+  // Started again in the same tab, the changed record is what the app starts from.
+  await page.goto(appUrl('/'));
+  await page.getByRole('heading', { name: 'תפריט ראשי' }).last().waitFor();
+  await openSeifFromSearch(page);
+  const after = await paragraphStyles(page);
+  assert.ok(after.length > 0);
+  for (const style of after) assert.deepEqual(style, { ...before[0], fontFamily: 'Alef' });
+  await context.close();
+});
