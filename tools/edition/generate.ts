@@ -2,7 +2,8 @@ import { convertNumericIndexToHebrew } from '../../src/book/hebrewNumerals';
 import type { BookText, Helek, SeifKatan, SeifRecord } from '../../src/book/types';
 import { createRandom, type Random } from './random';
 import { SAMPLE_SIMAN_COUNTS, sampleToc } from './sampleToc';
-import type { SourceEdition } from './sourceFiles';
+import { addRealWorldMarkup } from './realWorldMarkup';
+import { writeSourceEdition, type SourceEdition } from './sourceFiles';
 import { createWordList, type WordList } from './wordList';
 
 export interface GenerateOptions {
@@ -205,4 +206,31 @@ class TextWriter {
     words.splice(at, length, `<b>${words.slice(at, at + length).join(' ')}</b>`);
     return words.join(' ');
   }
+}
+
+// npx tsx tools/edition/generate.ts <out dir> [--seed N] [--scale F] [--real-world-markup]
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const option = (name: string) => {
+    const i = args.indexOf(name);
+    return i === -1 ? undefined : Number(args.splice(i, 2)[1]);
+  };
+  const seed = option('--seed') ?? DEFAULT_SEED;
+  const scale = option('--scale') ?? 1;
+  const dressed = args.includes('--real-world-markup');
+  const outDir = args.find((a) => !a.startsWith('--'));
+  if (!outDir || !Number.isFinite(seed) || !(scale > 0)) {
+    console.error(
+      'usage: npx tsx tools/edition/generate.ts <out dir> [--seed N] [--scale F] [--real-world-markup]',
+    );
+    process.exit(2);
+  }
+  const clean = generateSourceEdition({ seed, scale });
+  const { source, injected } = dressed
+    ? addRealWorldMarkup(clean, seed)
+    : { source: clean, injected: null };
+  const sizes = writeSourceEdition(outDir, source);
+  for (const [name, size] of Object.entries(sizes))
+    console.log(`${outDir}/${name}: ${(size / 1e6).toFixed(2)} MB`);
+  if (injected) console.log('added markup:', JSON.stringify(injected));
 }
