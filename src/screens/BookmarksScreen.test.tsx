@@ -9,6 +9,7 @@ import { MISSING_SEIF_TEXT } from './SeifPreviewCard';
 
 // The reader is drawn elsewhere; here it shows what it was opened with and can go back.
 jest.mock('../reader/SeifScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Button: MockButton, Text: MockText, View: MockView } = require('react-native');
   return {
     SeifScreen: ({ route, navigation }: { route: { params: unknown }; navigation: any }) => (

@@ -1,5 +1,72 @@
-import { ScreenContainer } from '../app/ScreenContainer';
+import { useFocusEffect } from '@react-navigation/native';
+import { Fragment, useCallback, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Divider } from 'react-native-paper';
 
-export function LastVisitedScreen() {
-  return <ScreenContainer />;
+import { AppText } from '../app/AppText';
+import type { ScreenProps } from '../app/routes';
+import { ScreenContainer } from '../app/ScreenContainer';
+import { EdgePage } from '../reader/EdgePage';
+import type { LastVisitedEntry } from '../storage/lists';
+import { getLastVisitedData } from '../storage/store';
+import { getHistoryLabel, newestFirst } from './historyLabel';
+import { SeifPreviewCard } from './SeifPreviewCard';
+
+export function LastVisitedScreen({ navigation }: ScreenProps<'LastVisited'>) {
+  const [visits, setVisits] = useState<LastVisitedEntry[] | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  // A failed read keeps what is shown (on the first load, the indicator).
+  useFocusEffect(
+    useCallback(() => {
+      getLastVisitedData()
+        .then((list) => {
+          setVisits(newestFirst(list));
+          setLoading(false);
+        })
+        .catch(() => {});
+    }, []),
+  );
+
+  if (loading) {
+    return (
+      <ScreenContainer>
+        <EdgePage />
+      </ScreenContainer>
+    );
+  }
+  // An empty stored list reads like none: nothing has been read that is still listed.
+  if (!visits || visits.length === 0) {
+    return (
+      <ScreenContainer>
+        <AppText style={styles.empty}>טרם נקראו...</AppText>
+      </ScreenContainer>
+    );
+  }
+  const now = Date.now();
+  return (
+    <ScreenContainer>
+      <ScrollView contentContainerStyle={styles.list}>
+        {visits.map((visit) => {
+          const { simanIndex, seifIndex, helekFrom4Turim } = visit;
+          const position = { simanIndex, seifIndex, helekFrom4Turim };
+          return (
+            <Fragment key={`${helekFrom4Turim}/${simanIndex}/${seifIndex}`}>
+              <SeifPreviewCard
+                label={getHistoryLabel(visit, now)}
+                seifIndexes={position}
+                onPress={() => navigation.navigate('Seif', position)}
+              />
+              <Divider />
+            </Fragment>
+          );
+        })}
+      </ScrollView>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 20 },
+  empty: { textAlign: 'center', fontSize: 20, marginTop: 40 },
+});
