@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppText } from '../app/AppText';
@@ -9,7 +9,7 @@ import { parseMarkup, prepareParagraph, type MarkupPiece } from './markup';
 import { parseHtmlTags } from './parseHtmlTags';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { theme, userPreferencesTheme, type UserPreferences } from './preferences';
-import { UserPreferencesProvider } from './UserPreferencesContext';
+import { UserPreferencesProvider, useUserPreferences } from './UserPreferencesContext';
 
 const at20: UserPreferences = { ...userPreferencesTheme, fontSize: 20, fontFamily: 'Assistant' };
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -50,6 +50,29 @@ describe('parseHtmlToElements', () => {
       preferences: { ...at20, theme: theme.dark },
     });
     for (const text of ['א ב ג', 'ב', 'ג']) expect(styleOf(text).color).toBe('#e0e0e0');
+  });
+
+  it('a change of preferences redraws every run at once', () => {
+    function Switcher() {
+      const { userPreferences, setUserPreferences } = useUserPreferences();
+      return (
+        <>
+          <Pressable
+            onPress={() =>
+              setUserPreferences({ ...userPreferences, theme: theme.dark, fontSize: 26 })
+            }
+          >
+            <Text>החלף</Text>
+          </Pressable>
+          {parseHtmlToElements('א <b>ב</b> <small>ג</small> <mark>ד</mark>')}
+        </>
+      );
+    }
+    renderWithProviders(<Switcher />, { preferences: at20 });
+    fireEvent.press(screen.getByText('החלף'));
+    for (const text of ['א ב ג ד', 'ב', 'ג', 'ד']) expect(styleOf(text).color).toBe('#e0e0e0');
+    expect(styleOf('ב').fontSize).toBe(26);
+    expect(styleOf('ג').fontSize).toBe(23);
   });
 
   it('shows the worked example without references or tag text', () => {
