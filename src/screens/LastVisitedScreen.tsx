@@ -14,6 +14,8 @@ import { SeifPreviewCard } from './SeifPreviewCard';
 
 export function LastVisitedScreen({ navigation }: ScreenProps<'LastVisited'>) {
   const [visits, setVisits] = useState<LastVisitedEntry[] | null>(null);
+  // Labels are worded against the time of the load; they grow stale until the next one.
+  const [loadedAt, setLoadedAt] = useState(0);
   const [loading, setLoading] = useState(true);
 
   // A failed read keeps what is shown (on the first load, the indicator).
@@ -22,6 +24,7 @@ export function LastVisitedScreen({ navigation }: ScreenProps<'LastVisited'>) {
       getLastVisitedData()
         .then((list) => {
           setVisits(newestFirst(list));
+          setLoadedAt(Date.now());
           setLoading(false);
         })
         .catch(() => {});
@@ -43,7 +46,6 @@ export function LastVisitedScreen({ navigation }: ScreenProps<'LastVisited'>) {
       </ScreenContainer>
     );
   }
-  const now = Date.now();
   return (
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.list}>
@@ -53,7 +55,7 @@ export function LastVisitedScreen({ navigation }: ScreenProps<'LastVisited'>) {
           return (
             <Fragment key={`${helekFrom4Turim}/${simanIndex}/${seifIndex}`}>
               <SeifPreviewCard
-                label={getHistoryLabel(visit, now)}
+                label={getHistoryLabel(visit, loadedAt)}
                 seifIndexes={position}
                 onPress={() => navigation.navigate('Seif', position)}
               />
