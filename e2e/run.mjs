@@ -9,6 +9,8 @@ import { startStaticServer } from './lib/staticServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
+// Another folder lets several people test their own builds side by side.
+const distDir = process.env.E2E_DIST_DIR ?? 'dist';
 
 if (!findChromium()) {
   console.error(missingChromiumMessage);
@@ -26,7 +28,7 @@ function run(command, args, env = {}) {
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   run('npm', ['run', '--silent', 'edition:sample']);
-  run('node', ['tools/exportWeb.mjs', 'dist']);
+  run('node', ['tools/exportWeb.mjs', distDir]);
 }
 
 const files = readdirSync(join(root, 'e2e'))
@@ -34,7 +36,7 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
   .map((name) => join('e2e', name));
 
-const { server, url } = await startStaticServer(join(root, 'dist'));
+const { server, url } = await startStaticServer(join(root, distDir));
 console.log(`serving the web build at ${url}`);
 
 const child = spawn('node', ['--import', 'tsx', '--test', ...files], {

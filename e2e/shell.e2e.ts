@@ -44,10 +44,13 @@ test('share without a share API shows the failure in an alert', async () => {
   await page.evaluate(() => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
   });
-  const dialog = page.waitForEvent('dialog');
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.dismiss();
+  });
   await page.getByLabel('שתף').last().click();
-  const shown = await dialog;
-  assert.equal(shown.message(), 'Share is not supported in this browser');
-  await shown.dismiss();
+  await page.waitForTimeout(300);
+  assert.deepEqual(messages, ['Share is not supported in this browser']);
   await context.close();
 });

@@ -22,6 +22,7 @@ export function HeaderButtons({ buttonsData }: { buttonsData: HeaderButtonDescri
                 key={index}
                 icon="share-variant"
                 iconColor={palette.headerIcon}
+                containerColor="transparent"
                 accessibilityLabel="שתף"
                 onPress={onShare}
               />
@@ -34,6 +35,7 @@ export function HeaderButtons({ buttonsData }: { buttonsData: HeaderButtonDescri
                 key={index}
                 icon="cog"
                 iconColor={palette.headerIcon}
+                containerColor="transparent"
                 accessibilityLabel="הגדרות"
                 onPress={descriptor.onPress}
               />

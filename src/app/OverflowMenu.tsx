@@ -19,6 +19,7 @@ export function OverflowMenu() {
         <IconButton
           icon="dots-vertical"
           iconColor={palette.headerIcon}
+          containerColor="transparent"
           accessibilityLabel="תפריט"
           onPress={() => setOpen(true)}
         />
