@@ -72,6 +72,12 @@ export function encodeMailtoValue(text: string): string {
     .replace(/%0D%0A|%0D|%0A/g, '%0D%0A');
 }
 
+/** A new message to `address`; the body is left out when there is none. */
+export function composeMailtoUrl(address: string, subject: string, body?: string): string {
+  const url = `mailto:${address}?subject=${encodeMailtoValue(subject)}`;
+  return body === undefined ? url : `${url}&body=${encodeMailtoValue(body)}`;
+}
+
 /** The report's message: subject, ten-line body, and the mailto URL that carries both. */
 export function composeReportMail(report: MistakeReportData, address: string): ReportMail {
   const correctText = report.correctText ?? '';
@@ -92,8 +98,7 @@ export function composeReportMail(report: MistakeReportData, address: string): R
     '  ' + insertMarker(correctText, index),
     '  ',
   ].join('\n');
-  const url = `mailto:${address}?subject=${encodeMailtoValue(subject)}&body=${encodeMailtoValue(body)}`;
-  return { subject, body, url };
+  return { subject, body, url: composeMailtoUrl(address, subject, body) };
 }
 
 /** Hands the composed report to the mail app; a device without one just gets nothing. */
