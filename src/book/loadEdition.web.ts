@@ -10,7 +10,15 @@ async function readAsset(moduleId: number): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
+// The download starts as soon as this module runs, while the rest of the app's code is still
+// being set up; the root asks for the result later.
+let pending: Promise<Edition> | null = assembleEdition(readAsset);
+pending.catch(() => {}); // a failure is reported to the caller of loadEdition
+
 /** Fetches both helakim from the exported assets and decodes them whole. */
 export function loadEdition(): Promise<Edition> {
-  return assembleEdition(readAsset);
+  const edition = pending ?? assembleEdition(readAsset);
+  // Only the first call takes the early download; a retry after a failure fetches afresh.
+  pending = null;
+  return edition;
 }

@@ -11,15 +11,17 @@ const textAssets: Record<Helek, number> = {
 const toc: TableOfContents = require('../../assets/edition/toc.json');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Reads both helakim through the platform's `readAsset` and decodes them. */
+/** Reads both helakim through the platform's `readAsset` and decodes each as soon as it has arrived. */
 export async function assembleEdition(
   readAsset: (moduleId: number) => Promise<ArrayBuffer>,
 ): Promise<Edition> {
   const helakim = Object.keys(textAssets) as Helek[];
-  const blobs = await Promise.all(helakim.map((helek) => readAsset(textAssets[helek])));
+  const decoded = await Promise.all(
+    helakim.map((helek) => readAsset(textAssets[helek]).then(decodeBookText)),
+  );
   const texts = {} as Edition['texts'];
   helakim.forEach((helek, i) => {
-    texts[helek] = decodeBookText(blobs[i]);
+    texts[helek] = decoded[i];
   });
   return { texts, toc };
 }
