@@ -20,6 +20,9 @@ const screenOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: palette.headerBrown },
   headerTitleStyle: { fontFamily: 'Alef', marginRight: 20 },
   headerTintColor: palette.headerTint,
+  // On the web the stack would otherwise let a screen grow past the window for the page to
+  // scroll, but the page never scrolls: each screen fills the window and scrolls its own lists.
+  cardStyle: { flex: 1 },
   headerRight: () => <HeaderButtons buttonsData={defaultHeaderButtons} />,
 };
 

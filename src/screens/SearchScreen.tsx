@@ -113,6 +113,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
         <AppText style={styles.notice}>מחפש...</AppText>
       ) : rows.length > 0 ? (
         <FlatList
+          style={styles.list}
           data={rows}
           keyExtractor={(row) => row.key}
           ListHeaderComponent={
@@ -137,5 +138,6 @@ const styles = StyleSheet.create({
   notice: { marginTop: 25, fontSize: 19, textAlign: 'center' },
   failure: { color: palette.searchMessage },
   count: { marginVertical: 25, fontSize: 19, textAlign: 'center' },
+  list: { flex: 1 },
   spacer: { height: 90 },
 });
