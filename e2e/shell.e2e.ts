@@ -50,7 +50,9 @@ test('share without a share API shows the failure in an alert', async () => {
     void dialog.dismiss();
   });
   await page.getByLabel('שתף').last().click();
-  await page.waitForTimeout(300);
+  for (let waited = 0; messages.length === 0 && waited < 5000; waited += 100) {
+    await page.waitForTimeout(100);
+  }
   assert.deepEqual(messages, ['Share is not supported in this browser']);
   await context.close();
 });
