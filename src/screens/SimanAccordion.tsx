@@ -1,12 +1,11 @@
-import { Entypo } from '@expo/vector-icons';
 import { memo, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../app/AppText';
 import { palette } from '../app/palette';
 import { rtlView } from '../app/rtl';
 import type { Helek, TocSection } from '../book/types';
-import { useNativeDriver } from './animationDriver';
+import { SectionChevron } from './SectionChevron';
 import { getSectionRowText, getSimanRange, getSimanRowText, type SelectedSiman } from './tocRows';
 
 export interface SimanAccordionProps {
@@ -24,17 +23,7 @@ export const SimanAccordion = memo(function SimanAccordion({
   setSeifimModalVisible,
 }: SimanAccordionProps) {
   const [open, setOpen] = useState(false);
-  const rotation = useAnimatedValue(0);
   const simanIndices = useMemo(() => getSimanRange(simanimData), [simanimData]);
-
-  const toggle = () => {
-    Animated.timing(rotation, {
-      toValue: open ? 0 : 1,
-      duration: 150,
-      useNativeDriver,
-    }).start();
-    setOpen(!open);
-  };
 
   const chooseSiman = (simanIndex: number) => {
     // A new record at every press, so the same siman again still redraws the picker.
@@ -42,22 +31,18 @@ export const SimanAccordion = memo(function SimanAccordion({
     setSeifimModalVisible(true);
   };
 
-  const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-90deg'] });
-
   return (
     <View>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        onPress={toggle}
+        onPress={() => setOpen(!open)}
         style={[styles.section, rtlView, open && styles.sectionOpen]}
       >
         <AppText style={[styles.sectionText, open && styles.sectionTextOpen]}>
           {getSectionRowText(simanimData)}
         </AppText>
-        <Animated.View style={{ transform: [{ rotate }] }}>
-          <Entypo name="chevron-left" size={24} color={palette.tocSectionText} />
-        </Animated.View>
+        <SectionChevron open={open} />
       </Pressable>
       {open &&
         simanIndices.map((simanIndex) => (
@@ -78,22 +63,22 @@ interface SimanRowProps {
   onPress: (simanIndex: number) => void;
 }
 
-// Titles are looked up only here, so a closed section costs nothing.
+// Titles are looked up only here, so a closed section costs nothing. One pressable line of
+// text per siman: a section opens to dozens of them at once.
 function SimanRow({ helekFrom4Turim, simanIndex, onPress }: SimanRowProps) {
   const { label, title } = getSimanRowText(helekFrom4Turim, simanIndex);
   return (
-    <Pressable
+    <AppText
       accessibilityRole="button"
       onPress={() => onPress(simanIndex)}
-      style={[styles.siman, rtlView]}
+      numberOfLines={1}
+      style={styles.siman}
     >
       <AppText bold style={styles.simanText}>
         {label}
       </AppText>
-      <AppText style={[styles.simanText, styles.simanTitle]} numberOfLines={1}>
-        {title}
-      </AppText>
-    </Pressable>
+      {title}
+    </AppText>
   );
 }
 
@@ -109,11 +94,11 @@ const styles = StyleSheet.create({
   sectionText: { flex: 1, fontSize: 16, color: palette.tocSectionText },
   sectionTextOpen: { color: palette.tocSectionOpenText },
   siman: {
-    alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 20,
+    fontSize: 16,
+    color: palette.tocSimanText,
     backgroundColor: palette.tocSimanFill,
   },
   simanText: { fontSize: 16, color: palette.tocSimanText },
-  simanTitle: { flex: 1 },
 });

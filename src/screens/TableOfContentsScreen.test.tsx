@@ -74,7 +74,7 @@ describe('TableOfContentsScreen', () => {
     fireEvent.press(screen.getByText('אורח חיים'));
     fireEvent.press(await screen.findByText(OPENING));
     expect(screen.getByText("סימן א'")).toBeTruthy();
-    expect(screen.getByText(' - דין השכמת הבוקר')).toBeTruthy();
+    expect(screen.getByText("סימן א' - דין השכמת הבוקר")).toBeTruthy();
     expect(screen.getByText("סימן ב'")).toBeTruthy();
     expect(screen.queryByText("סימן ג'")).toBeNull();
 
@@ -100,7 +100,10 @@ describe('TableOfContentsScreen', () => {
     expect(screen.queryByText(OPENING)).toBeNull();
     expect(screen.queryByText("סימן א'")).toBeNull();
     fireEvent.press(slaughter);
-    expect(screen.getByText(' - מי הם הכשרים לשחוט')).toBeTruthy();
+    expect(screen.getByText("סימן א' - מי הם הכשרים לשחוט")).toBeTruthy();
+    // Its first seif has no heading: the label alone.
+    expect(screen.getByText("סימן ב'")).toBeTruthy();
+    expect(screen.queryByText(/^סימן ב' - /)).toBeNull();
   });
 
   it('goes from a siman to its seifim, opens the reader, and finds the picker again on return', async () => {

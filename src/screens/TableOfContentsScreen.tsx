@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '../app/routes';
@@ -27,7 +27,7 @@ export function TableOfContentsScreen({
   const [selectedSimanIndex, setSelectedSimanIndex] = useState<SelectedSiman | null>(null);
   const [seifimModalVisible, setSeifimModalVisible] = useState(false);
   // A helek chosen on an earlier visit shows the buttons already small and up.
-  const reveal = useAnimatedValue(helekFrom4Turim ? 1 : 0);
+  const [reveal] = useState(() => new Animated.Value(helekFrom4Turim ? 1 : 0));
   const groupList = useRef<TocGroupListHandle>(null);
   const { height } = useWindowDimensions();
 

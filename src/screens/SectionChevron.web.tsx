@@ -1,0 +1,25 @@
+import { Entypo } from '@expo/vector-icons';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { palette } from '../app/palette';
+
+/**
+ * The browser turns the chevron itself with a CSS transition: a JavaScript-driven animation
+ * would run on every frame while the section's rows are being drawn.
+ */
+export function SectionChevron({ open }: { open: boolean }) {
+  return (
+    <View style={[styles.chevron, open && styles.open]}>
+      <Entypo name="chevron-left" size={24} color={palette.tocSectionText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chevron: {
+    transform: [{ rotate: '0deg' }],
+    transitionProperty: 'transform',
+    transitionDuration: '150ms',
+  } as ViewStyle,
+  open: { transform: [{ rotate: '-90deg' }] },
+});
