@@ -19,7 +19,8 @@ function openSeif(params: object) {
 // The pager reports the page it settled on; page 0 is the next seif, page 2 the previous.
 function settleOnPage(position: number) {
   const pager = screen.UNSAFE_root.findAll(
-    (node) => node.type === 'RNCViewPager' && typeof node.props.onPageSelected === 'function',
+    (node) =>
+      (node.type as unknown) === 'RNCViewPager' && typeof node.props.onPageSelected === 'function',
   )[0];
   act(() => {
     pager.props.onPageSelected({ nativeEvent: { position } });

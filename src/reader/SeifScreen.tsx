@@ -82,6 +82,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      // On the web the stack lets a page grow past the window for the document to scroll;
+      // the reader scrolls its own list, so its card stays the window's height.
+      cardStyle: styles.card,
+      // A sideways drag belongs to the pager, not to the stack's back gesture.
+      gestureEnabled: false,
       headerRight: () => (
         <HeaderButtons
           buttonsData={[{ type: 'settings', onPress: () => setDrawerOpen(true) }, { type: 'menu' }]}
@@ -155,5 +160,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1 },
+  card: { flex: 1 },
+  // In a browser a mouse drag over text starts a selection, which cancels the swipe.
+  pager: { flex: 1, userSelect: 'none' },
 });

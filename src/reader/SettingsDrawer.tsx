@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Switch } from 'react-native-paper';
@@ -41,6 +41,9 @@ export function SettingsDrawer({
   setReportSnackbarOpen,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
+  // The browser's slider measures where it stands only when laid out; the drawer's slide
+  // moves it without a layout, so it is laid out anew once the drawer has come to rest.
+  const [sliderKey, setSliderKey] = useState(0);
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
   const label = { color: theme.color };
@@ -78,6 +81,7 @@ export function SettingsDrawer({
       <DrawerItem>
         <AppText style={label}>גודל כתב</AppText>
         <Slider
+          key={sliderKey}
           style={styles.slider}
           minimumValue={10}
           maximumValue={30}
@@ -105,6 +109,9 @@ export function SettingsDrawer({
       open={isOpen}
       onOpen={() => {}}
       onClose={onClose}
+      onTransitionEnd={(closing) => {
+        if (!closing) setSliderKey((key) => key + 1);
+      }}
       drawerPosition="right"
       drawerType="slide"
       // Opened only from the header; once open, dragging the page back closes it.

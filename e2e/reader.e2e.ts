@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
+import { decodeBookText } from '../src/book/editionFormat';
+import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+
+// The exported build holds the sample edition made from these files: read it to pick places.
+const orachChaim = decodeBookText(
+  new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
+);
+const lastSiman = orachChaim.length - 1;
+const lastSeifOf = (siman: number) => orachChaim[siman].length - 1;
+const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
+const seifPath = (siman: number, seif: number) =>
+  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openSeif(siman: number, seif: number, storage?: Record<string, string>) {
+  return openApp(browser, {
+    path: seifPath(siman, seif),
+    waitForText: title(siman, seif),
+    storage,
+  });
+}
+
+const header = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+/** A mouse drag across the page; to the right reaches the next seif, to the left the previous. */
+async function swipe(page: Page, dx: number) {
+  await page.mouse.move(195 - dx / 2, 450);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(195 - dx / 2 + (dx * i) / 12, 452);
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+async function inView(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  return !!box && box.x >= 0 && box.x + box.width <= 390 && box.width > 0;
+}
+
+/** Opacity of an element as drawn, its ancestors' opacity included. */
+function drawnOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+}
+
+async function scrollList(page: Page, dy: number) {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, dy);
+  await page.waitForTimeout(400);
+}
+
+test('pages from the last seif of a siman into the next siman and back', async () => {
+  const last = lastSeifOf(0);
+  const { page, context } = await openSeif(0, last);
+  await screenshot(page, 'reader-light');
+  await swipe(page, 260);
+  await header(page, title(1, 0)).waitFor();
+  assert.ok(await inView(page.getByText('שולחן ערוך').first()), 'the new seif is in view');
+  await swipe(page, -260);
+  await header(page, title(0, last)).waitFor();
+  await context.close();
+});
+
+test('the ends of the helek: "התחלה" and the closing words, and a swipe moves nothing', async () => {
+  const first = await openSeif(0, 0);
+  await swipe(first.page, -260);
+  assert.ok(await inView(first.page.getByText('התחלה')), '"התחלה" stays in view');
+  await screenshot(first.page, 'reader-start-page');
+  await header(first.page, title(0, 0)).waitFor();
+  await swipe(first.page, 260);
+  assert.ok(await inView(first.page.getByText('שולחן ערוך').first()));
+  await header(first.page, title(0, 0)).waitFor();
+  await first.context.close();
+
+  const end = lastSeifOf(lastSiman);
+  const { page, context } = await openSeif(lastSiman, end);
+  await swipe(page, 260);
+  const closing = page.getByText('תם ונשלם שבח לבורא עולם');
+  assert.ok(await inView(closing));
+  await header(page, title(lastSiman, end)).waitFor();
+  // Any redraw, such as opening the drawer, brings the seif back behind it.
+  await page.getByLabel('הגדרות').click();
+  await page.getByText('מצב חשוך').waitFor();
+  await page.waitForTimeout(500);
+  assert.ok(!(await inView(closing)), 'the end page has left the view');
+  await context.close();
+});
+
+test('the peek button comes past 400, opens the plain base text, and hides on a move', async () => {
+  const { page, context } = await openSeif(0, 0);
+  const peek = page.getByText('שו״ע');
+  assert.equal(await drawnOpacity(peek), 0);
+  await scrollList(page, 300);
+  assert.equal(await drawnOpacity(peek), 0, 'still hidden at 300');
+  await scrollList(page, 400);
+  assert.equal(await drawnOpacity(peek), 1, 'shown past 400');
+  await peek.click();
+  await page.getByText('סגור').waitFor();
+  await screenshot(page, 'reader-panel');
+  await page.getByText('סגור').click();
+  await page.getByText('שו״ע').waitFor();
+  await swipe(page, 260);
+  await header(page, title(0, 1)).waitFor();
+  assert.equal(await drawnOpacity(page.getByText('שו״ע')), 0, 'hidden at once after the move');
+  assert.ok(await inView(page.getByText('שולחן ערוך').first()), 'back at the top');
+  await context.close();
+});
+
+test('from a search hit in a note: that note at the top, the panel without highlight', async () => {
+  // A word of note 5 of seif 0 in siman 0 that nothing earlier in the seif holds.
+  const seif = orachChaim[0][0];
+  assert.ok(seif.tamrog.length > 5);
+  const plain = (html: string) => html.replace(/<[^>]*>/g, ' ');
+  const earlier = plain(seif.shulchanArukh + ' ' + seif.tamrog.slice(0, 5).flat().join(' '));
+  const phrase = plain(seif.tamrog[5].join(' '))
+    .split(/\s+/)
+    .find((word) => /^[א-ת]{4,}$/.test(word) && !earlier.includes(word))!;
+  assert.ok(phrase, 'note 5 has a word of its own');
+  const { page, context } = await openApp(browser, {
+    path: '/' + encodeURI(`חיפוש/${phrase}`),
+    waitForText: 'או"ח סימן א | סעיף א',
+  });
+  await page.getByText('או"ח סימן א | סעיף א').first().click();
+  await header(page, title(0, 0)).waitFor();
+  await page.waitForTimeout(800);
+  // The found note's label stands just under the header.
+  const label = plain(seif.tamrog[5][0]).trim().split(/\s+/)[0];
+  const labelBox = await page.getByText(label, { exact: false }).first().boundingBox();
+  assert.ok(
+    labelBox && labelBox.y > 60 && labelBox.y < 200,
+    `note 5 at the top (y=${labelBox?.y})`,
+  );
+  const marked = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('div,span')).filter((element) =>
+        getComputedStyle(element).backgroundColor.startsWith('rgba(255, 215, 0'),
+      ).length,
+  );
+  assert.ok(marked > 0, 'the word is highlighted on the page');
+  await screenshot(page, 'reader-highlight');
+  await page.getByText('שו״ע').click();
+  const panelMarks = await page.evaluate(() => {
+    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).pop();
+    if (!modal) return -1;
+    return Array.from(modal.querySelectorAll('span,div')).filter((element) =>
+      getComputedStyle(element).backgroundColor.startsWith('rgba(255, 215, 0'),
+    ).length;
+  });
+  assert.equal(panelMarks, 0, 'nothing highlighted in the panel');
+  await context.close();
+});
+
+test('the drawer: dark mode kept after a reload, font size on release, another family', async () => {
+  const { page, context } = await openSeif(0, 0);
+  await page.getByLabel('הגדרות').click();
+  await page.getByText('מצב חשוך').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'reader-drawer-light');
+  await page.getByRole('switch').click();
+  await page.waitForTimeout(300);
+  const stored = (await readStored(page, 'user-preferences')) as { theme: { color: string } };
+  assert.equal(stored.theme.color, '#e0e0e0');
+  await screenshot(page, 'reader-drawer-dark');
+
+  // The slider: drag its thumb towards the maximum, which is on the left.
+  const slider = page.getByRole('slider');
+  const box = (await slider.boundingBox())!;
+  const baseText = page.getByText('שולחן ערוך').first();
+  const sizeBefore = await baseText.evaluate((e) => getComputedStyle(e).fontSize);
+  assert.equal(sizeBefore, '24px');
+  // The browser's slider maps its width less the 20-wide thumb; the maximum is at the left.
+  const xOf = (value: number) => box.x + 10 + ((30 - value) / 20) * (box.width - 20);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(xOf(20), y);
+  await page.mouse.down();
+  await page.mouse.move(xOf(22), y, { steps: 3 });
+  await page.mouse.move(xOf(24), y, { steps: 3 });
+  assert.equal(
+    await baseText.evaluate((e) => getComputedStyle(e).fontSize),
+    '24px',
+    'unchanged while held',
+  );
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  assert.equal(await baseText.evaluate((e) => getComputedStyle(e).fontSize), '28px');
+  assert.equal(((await readStored(page, 'user-preferences')) as { fontSize: number }).fontSize, 24);
+
+  await page.getByLabel('אסיסטנט').click();
+  await page.waitForTimeout(300);
+  const family = await page
+    .locator('div[dir="rtl"], span')
+    .filter({ hasText: /./ })
+    .evaluateAll(
+      (elements) =>
+        elements.map((e) => getComputedStyle(e).fontFamily).filter((f) => /Assistant/.test(f))
+          .length,
+    );
+  assert.ok(family > 0, 'the reading text is drawn in Assistant');
+
+  await page.reload();
+  await header(page, title(0, 0)).waitFor();
+  await page.waitForTimeout(800);
+  const background = await page.evaluate(() => {
+    const text = Array.from(document.querySelectorAll('div')).find(
+      (d) => d.textContent === 'שולחן ערוך',
+    );
+    let node: Element | null | undefined = text;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
+      node = node.parentElement;
+    return node ? getComputedStyle(node).backgroundColor : null;
+  });
+  assert.equal(background, 'rgb(0, 0, 0)', 'the page is dark after a reload');
+  await screenshot(page, 'reader-dark');
+  await context.close();
+});
