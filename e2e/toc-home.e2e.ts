@@ -71,6 +71,7 @@ test('the whole road from Home to a seif and back keeps the picker, then the hel
   await screenshot(page, 'toc-no-helek');
 
   await helekButton(page, 'אורח חיים').click();
+  await page.waitForTimeout(500); // the rise takes 400 ms
   const section = sections('אורח חיים')[0];
   await page.getByText(rowText(section), { exact: true }).click();
   await page.getByText("סימן א'", { exact: true }).waitFor();

@@ -84,7 +84,7 @@ export function TableOfContentsScreen({
           ))}
         </Animated.View>
         {helekFrom4Turim && (
-          <Animated.View style={[styles.fill, listMotion]}>
+          <Animated.View style={[styles.listLayer, listMotion]}>
             <TocGroupList
               ref={groupList}
               data={getEdition().toc[helekFrom4Turim].data}
@@ -114,6 +114,8 @@ export function TableOfContentsScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Reaches 45 below the screen, so that once risen it still ends at the screen's bottom.
+  listLayer: { flex: 1, marginBottom: -45 },
   helekRow: { justifyContent: 'center' },
   modal: { marginTop: 0, marginBottom: 0 },
 });
