@@ -13,8 +13,9 @@ import { buildSearchAssets } from '../edition/searchAssets';
 import { ensureWebBuild, serve } from './lib/webBuild';
 
 const GOAL = 1.5;
-const RUNS = 5;
+const RUNS = 9;
 const HOME_TEXT = 'תפריט ראשי';
+const textFileNames = new Set(Object.values(EDITION_FILE_NAMES).map((name) => `${name}.bin`));
 
 /** The fixture's assets, under the base names the export gives the sample's (name.<hash>.bin). */
 async function fixtureAssets(): Promise<Map<string, Buffer>> {
@@ -42,6 +43,7 @@ async function timeToHome(
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
+  const served = new Set<string>();
   try {
     if (replace) {
       await context.route('**/assets/edition/**', async (route) => {
@@ -49,9 +51,9 @@ async function timeToHome(
           .basename(new URL(route.request().url()).pathname)
           .replace(/\.[0-9a-f]{32}(\.[^.]+)$/, '$1');
         const body = replace.get(name);
-        if (body)
-          await route.fulfill({ status: 200, contentType: 'application/octet-stream', body });
-        else await route.continue();
+        if (!body) return route.continue();
+        served.add(name);
+        await route.fulfill({ status: 200, contentType: 'application/octet-stream', body });
       });
     }
     const page = await context.newPage();
@@ -61,6 +63,12 @@ async function timeToHome(
       HOME_TEXT,
       { polling: 'raf', timeout: 60_000 },
     );
+    // A file fetched past the route (by a worker, say) would time the full edition twice.
+    if (replace && served.size !== replace.size) {
+      throw new Error(
+        `the fixture replaced only ${[...served].join(', ') || 'nothing'} of ${[...replace.keys()].join(', ')}`,
+      );
+    }
     return (await handle.jsonValue()) as number;
   } finally {
     await context.close();
@@ -76,29 +84,35 @@ async function main() {
   const browser = await launchBrowser();
   const full: number[] = [];
   const tiny: number[] = [];
+  const textOnly: number[] = [];
+  // Shows the book text's own share: the sample text with the fixture's search data.
+  const searchOnly = new Map([...fixture].filter(([name]) => !textFileNames.has(name)));
   try {
     await timeToHome(browser, server.url, null); // warm the server's file cache once
     for (let i = 0; i < RUNS; i++) {
       full.push(await timeToHome(browser, server.url, null));
       tiny.push(await timeToHome(browser, server.url, fixture));
+      textOnly.push(await timeToHome(browser, server.url, searchOnly));
     }
   } finally {
     await browser.close();
     server.close();
   }
   const ratio = median(full) / median(tiny);
+  const row = (xs: number[]) => ({
+    'median ms': median(xs).toFixed(0),
+    'fastest ms': Math.min(...xs).toFixed(0),
+    runs: xs.map((t) => t.toFixed(0)).join(' '),
+  });
   console.table({
-    'full sample edition': {
-      'median ms': median(full).toFixed(0),
-      runs: full.map((t) => t.toFixed(0)).join(' '),
-    },
-    'fixture edition': {
-      'median ms': median(tiny).toFixed(0),
-      runs: tiny.map((t) => t.toFixed(0)).join(' '),
-    },
+    'full sample edition': row(full),
+    'fixture edition': row(tiny),
+    'sample text, fixture search data': row(textOnly),
   });
   const verdict = ratio <= GOAL ? 'within the goal' : `OVER the goal of ${GOAL}`;
-  console.log(`start-up: full / fixture = ${ratio.toFixed(2)}, ${verdict}`);
+  console.log(
+    `start-up: full / fixture = ${ratio.toFixed(2)} by medians (${(Math.min(...full) / Math.min(...tiny)).toFixed(2)} fastest to fastest), ${verdict}`,
+  );
   process.exit(ratio <= GOAL ? 0 : 1);
 }
 
