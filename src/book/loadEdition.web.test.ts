@@ -47,6 +47,8 @@ function setBrowser(options: { worker?: WorkerReply; pageStatus?: number }) {
 function load(): Promise<unknown> {
   let result!: Promise<unknown>;
   jest.isolateModules(() => {
+    // A fresh module each time: it starts its download when it is first loaded.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     result = require('./loadEdition.web').loadEdition();
   });
   return result;
