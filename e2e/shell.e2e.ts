@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './lib/browser';
+import { launchBrowser, openApp, pressBack, screenshot } from './lib/browser';
 
 let browser: Browser;
 before(async () => {
@@ -29,10 +29,7 @@ test('boots to Home, and the overflow menu reaches every destination', async () 
     // The focused route's header shows the title.
     await page.getByRole('heading', { name: title }).last().waitFor();
     if (title !== 'תפריט ראשי') {
-      await page
-        .getByRole('button', { name: /back|חזור/i })
-        .last()
-        .click();
+      await pressBack(page);
       await page.getByRole('heading', { name: 'תפריט ראשי' }).last().waitFor();
     }
   }

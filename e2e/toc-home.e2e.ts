@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { convertHebrewIndexToNumeric } from '../src/book/hebrewNumerals';
 import type { TableOfContents, TocSection } from '../src/book/types';
-import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { launchBrowser, openApp, pressBack, readStored, screenshot } from './lib/browser';
 
 // The sample edition the web build was exported with.
 const toc: TableOfContents = JSON.parse(
@@ -39,14 +39,6 @@ const simanLabels = (page: Page) => page.getByText(/^סימן [א-ת]+'$/);
 async function openToc(page: Page) {
   await page.getByText('תוכן עניינים', { exact: true }).first().click();
   await heading(page, 'תוכן עניינים').waitFor();
-}
-
-async function back(page: Page) {
-  // The header's back arrow is a link on the web; earlier screens keep theirs, hidden.
-  await page
-    .getByLabel(/, back$/)
-    .filter({ visible: true })
-    .click();
 }
 
 /** The list is virtualised: wheel it down until the row is drawn, then press it. */
@@ -90,13 +82,13 @@ test('the whole road from Home to a seif and back keeps the picker, then the hel
 
   await page.getByRole('button', { name: 'ב', exact: true }).click();
   await heading(page, 'סימן א, סעיף ב').waitFor();
-  await back(page);
+  await pressBack(page);
   await heading(page, 'תוכן עניינים').waitFor();
   await page.getByText('בחר סעיף').waitFor();
   assert.ok(await page.getByText('סימן א', { exact: true }).isVisible());
 
   // The header stays usable over the picker.
-  await back(page);
+  await pressBack(page);
   await heading(page, 'תפריט ראשי').waitFor();
   await openToc(page);
   await page.getByText(rowText(section), { exact: true }).waitFor();
@@ -177,7 +169,7 @@ test('a search from Home opens Search, even empty, and the field is empty on ret
     if (query) await field.press('Enter');
     else await page.getByText('חפש', { exact: true }).click();
     await heading(page, 'תוצאות חיפוש').waitFor();
-    await back(page);
+    await pressBack(page);
     await heading(page, 'תפריט ראשי').waitFor();
     assert.equal(await field.inputValue(), '');
   }

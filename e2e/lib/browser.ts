@@ -72,3 +72,11 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), key);
   return text === null ? null : JSON.parse(text);
 }
+
+/** The header's back arrow: a link on the web; screens below keep theirs, hidden. */
+export async function pressBack(page: Page): Promise<void> {
+  await page
+    .getByLabel(/, back$/)
+    .filter({ visible: true })
+    .click();
+}
