@@ -104,7 +104,7 @@ test('the ends of the helek: "התחלה" and the closing words, and a swipe mov
   await context.close();
 });
 
-test('the peek button comes past 400, opens the plain base text, and hides on a move', async () => {
+test('the peek button comes past 400, opens the base-text panel, and hides on a move', async () => {
   const { page, context } = await openSeif(0, 0);
   const peek = page.getByText('שו״ע');
   assert.equal(await drawnOpacity(peek), 0);
@@ -124,47 +124,63 @@ test('the peek button comes past 400, opens the plain base text, and hides on a 
   await context.close();
 });
 
-test('from a search hit in a note: that note at the top, the panel without highlight', async () => {
-  // A word of note 5 of seif 0 in siman 0 that nothing earlier in the seif holds.
-  const seif = orachChaim[0][0];
-  assert.ok(seif.tamrog.length > 5);
-  const plain = (html: string) => html.replace(/<[^>]*>/g, ' ');
-  const earlier = plain(seif.shulchanArukh + ' ' + seif.tamrog.slice(0, 5).flat().join(' '));
-  const phrase = plain(seif.tamrog[5].join(' '))
+const plain = (html: string) => html.replace(/<[^>]*>/g, ' ');
+const wordsOf = (html: string) =>
+  plain(html)
     .split(/\s+/)
-    .find((word) => /^[א-ת]{4,}$/.test(word) && !earlier.includes(word))!;
-  assert.ok(phrase, 'note 5 has a word of its own');
-  const { page, context } = await openApp(browser, {
-    path: '/' + encodeURI(`חיפוש/${phrase}`),
-    waitForText: 'או"ח סימן א | סעיף א',
+    .filter((w) => /^[א-ת]{4,}$/.test(w));
+
+/** Opens the first search hit at (siman 0, `seif`) for `word`. */
+async function openFromSearch(word: string, seif: number) {
+  const label = `או"ח סימן א | סעיף ${heb(seif)}`;
+  const opened = await openApp(browser, {
+    path: '/' + encodeURI(`חיפוש/${word}`),
+    waitForText: label,
   });
-  await page.getByText('או"ח סימן א | סעיף א').first().click();
-  await header(page, title(0, 0)).waitFor();
-  await page.waitForTimeout(800);
-  // The found note's label stands just under the header.
-  const label = plain(seif.tamrog[5][0]).trim().split(/\s+/)[0];
-  const labelBox = await page.getByText(label, { exact: false }).first().boundingBox();
-  assert.ok(
-    labelBox && labelBox.y > 60 && labelBox.y < 200,
-    `note 5 at the top (y=${labelBox?.y})`,
-  );
-  const marked = await page.evaluate(
+  await opened.page.getByText(label).first().click();
+  await header(opened.page, title(0, seif)).waitFor();
+  await opened.page.waitForTimeout(800);
+  return opened;
+}
+
+const highlighted = (page: Page) =>
+  page.evaluate(
     () =>
       Array.from(document.querySelectorAll('div,span')).filter((element) =>
         getComputedStyle(element).backgroundColor.startsWith('rgba(255, 215, 0'),
       ).length,
   );
-  assert.ok(marked > 0, 'the word is highlighted on the page');
-  await screenshot(page, 'reader-highlight');
+
+test('a search hit in note 5 opens with that note at the top', async () => {
+  const seif = orachChaim[0][1];
+  assert.ok(seif.tamrog.length > 7, 'notes enough below note 5 to scroll it to the top');
+  const earlier = plain(seif.shulchanArukh + ' ' + seif.tamrog.slice(0, 5).flat().join(' '));
+  const word = wordsOf(seif.tamrog[5].join(' ')).find((w) => !earlier.includes(w));
+  assert.ok(word, 'note 5 has a word of its own');
+  const { page, context } = await openFromSearch(word, 1);
+  await screenshot(page, 'reader-highlight-note');
+  const opening = plain(seif.tamrog[5][0]).trim().split(/\s+/).slice(0, 2).join(' ');
+  const box = await page.getByText(opening, { exact: false }).last().boundingBox();
+  assert.ok(box && box.y > 60 && box.y < 100, `note 5 at the top (y=${box?.y})`);
+  assert.ok((await highlighted(page)) > 0, 'the word is highlighted');
+  await context.close();
+});
+
+test('a search hit in the base text starts at the top; the panel shows it unhighlighted', async () => {
+  const seif = orachChaim[0][0];
+  const notes = plain(seif.tamrog.flat().join(' '));
+  const word = wordsOf(seif.shulchanArukh).find((w) => !notes.includes(w));
+  assert.ok(word);
+  const { page, context } = await openFromSearch(word, 0);
+  assert.ok(await inView(page.getByText('שולחן ערוך').first()), 'starts at the top');
+  const onPage = await highlighted(page);
+  assert.ok(onPage > 0, 'highlighted in the base text');
+  await scrollList(page, 700);
   await page.getByText('שו״ע').click();
-  const panelMarks = await page.evaluate(() => {
-    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).pop();
-    if (!modal) return -1;
-    return Array.from(modal.querySelectorAll('span,div')).filter((element) =>
-      getComputedStyle(element).backgroundColor.startsWith('rgba(255, 215, 0'),
-    ).length;
-  });
-  assert.equal(panelMarks, 0, 'nothing highlighted in the panel');
+  await page.getByText('סגור').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'reader-panel-after-search');
+  assert.equal(await highlighted(page), onPage, 'the panel adds no highlight');
   await context.close();
 });
 

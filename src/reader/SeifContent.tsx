@@ -82,6 +82,10 @@ function SeifContentView({
   const onFoundNoteLayout = useCallback((event: LayoutChangeEvent) => {
     scrollRef.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false });
   }, []);
+  const onAboveFoundLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    scrollRef.current?.scrollTo({ y: y + height, animated: false });
+  }, []);
 
   const cellInputs = useMemo(
     () => ({ userPreferences, isMistakeReportMode, onPressMistakeReport }),
@@ -109,19 +113,26 @@ function SeifContentView({
   const tail = <View style={styles.tail} />;
 
   if (highlightData) {
+    const note = (html: string, index: number) => (
+      <Note
+        key={index}
+        html={html}
+        searchText={highlightData.text}
+        shaded={isMistakeReportMode}
+        onPressMistakeReport={onPressMistakeReport}
+        onLayout={index === foundIndex ? onFoundNoteLayout : undefined}
+      />
+    );
+    // Everything above the found note in one box: when it grows (fonts arriving, a new size)
+    // the note moves without changing its own size, and a browser reports only size changes.
+    const split = foundIndex !== undefined && foundIndex < notes.length ? foundIndex : 0;
     return (
       <ScrollView ref={scrollRef} {...listProps} contentContainerStyle={styles.content}>
-        {head}
-        {notes.map((html, index) => (
-          <Note
-            key={index}
-            html={html}
-            searchText={highlightData.text}
-            shaded={isMistakeReportMode}
-            onPressMistakeReport={onPressMistakeReport}
-            onLayout={index === foundIndex ? onFoundNoteLayout : undefined}
-          />
-        ))}
+        <View onLayout={split > 0 || foundIndex === 0 ? onAboveFoundLayout : undefined}>
+          {head}
+          {notes.slice(0, split).map(note)}
+        </View>
+        {notes.slice(split).map((html, offset) => note(html, split + offset))}
         {tail}
       </ScrollView>
     );
