@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
@@ -28,6 +28,7 @@ export function DialogTextField({
   setTextInputValue,
 }: DialogTextFieldProps) {
   const { label, multiline = false } = textInputData;
+  const { height } = useWindowDimensions();
   return (
     <View>
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
@@ -38,8 +39,9 @@ export function DialogTextField({
         multiline={multiline}
         autoFocus
         dense
-        style={styles.field}
-        contentStyle={[styles.text, rtlText]}
+        // A paragraph gets room for several lines and scrolls inside its field.
+        style={[styles.field, multiline ? { height: Math.round(height * 0.4) } : null]}
+        contentStyle={[styles.text, multiline ? styles.paragraph : null, rtlText]}
       />
     </View>
   );
@@ -49,4 +51,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: palette.primary },
   field: { backgroundColor: palette.dialogSurface },
   text: { fontFamily: 'Alef', paddingHorizontal: 0 },
+  // The kit centres one line in a tall field; a paragraph starts at the top.
+  paragraph: { paddingTop: 8, paddingBottom: 8 },
 });
