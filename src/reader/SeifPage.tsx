@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -46,8 +46,11 @@ export function SeifPage({
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
-  const [peekInteractive, setPeekInteractive] = useState(false);
-  const visibility = useRef(new Animated.Value(0)).current;
+  // The seif for which the button was last brought into view; it takes presses only then.
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  const seifKey = `${helekFrom4Turim}|${simanIndex}|${seifIndex}`;
+  const peekInteractive = shownFor === seifKey;
+  const [visibility] = useState(() => new Animated.Value(0));
   // The value at rest (0 or 1); anything between means an animation is running.
   const restingVisibility = useRef(0);
 
@@ -55,7 +58,6 @@ export function SeifPage({
     visibility.stopAnimation();
     visibility.setValue(0);
     restingVisibility.current = 0;
-    setPeekInteractive(false);
   }, [visibility, simanIndex, seifIndex]);
 
   const onScroll = useCallback(
@@ -63,7 +65,7 @@ export function SeifPage({
       const target = peekTarget(event.nativeEvent.contentOffset.y, restingVisibility.current);
       if (target === null) return;
       restingVisibility.current = 0.5;
-      setPeekInteractive(target === 1);
+      setShownFor(target === 1 ? seifKey : null);
       Animated.timing(visibility, {
         toValue: target,
         duration: PEEK_ANIMATION_MS,
@@ -72,7 +74,7 @@ export function SeifPage({
         if (finished) restingVisibility.current = target;
       });
     },
-    [visibility],
+    [visibility, seifKey],
   );
 
   // Kept stable so the memoised list and base-text block never hold a stale handler.
@@ -83,13 +85,15 @@ export function SeifPage({
     simanIndex,
     seifIndex,
   });
-  latest.current = {
-    isMistakeReportMode,
-    setMistakeReportData,
-    helekFrom4Turim,
-    simanIndex,
-    seifIndex,
-  };
+  useLayoutEffect(() => {
+    latest.current = {
+      isMistakeReportMode,
+      setMistakeReportData,
+      helekFrom4Turim,
+      simanIndex,
+      seifIndex,
+    };
+  });
   const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
     const { isMistakeReportMode: on, setMistakeReportData: set, ...position } = latest.current;
     if (on) set(buildMistakeReportData(payload, position));

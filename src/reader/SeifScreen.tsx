@@ -103,7 +103,9 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   });
 
   const latestNeighbours = useRef({ next, previous });
-  latestNeighbours.current = { next, previous };
+  useLayoutEffect(() => {
+    latestNeighbours.current = { next, previous };
+  });
   const onPageSelected = useCallback(
     (index: number) => {
       const target =

@@ -28,7 +28,6 @@ const fontChoices = [
   { fontNameEn: 'Alef', fontNameHeb: 'אלף' },
 ] as const;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../assets/logo.png');
 
 /** The reader's control panel at the right edge; it holds no state of its own. */
