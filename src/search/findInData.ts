@@ -1,7 +1,15 @@
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import type { SearchResult } from './types';
-import { blockSource, mapTerm, SEPARATOR, unmapText, type SearchData } from './searchData';
+import {
+  bitsetWords,
+  blockSource,
+  gramKey,
+  listLimit,
+  mapTerm,
+  unmapText,
+  type SearchData,
+} from './searchData';
 
 export const RESULT_CAP = 50;
 const BEFORE = 20;
@@ -83,161 +91,151 @@ function regularSnippet(data: SearchData, hit: Hit, term: string): string {
 
 function findRegular(data: SearchData, term: string): Hit[] {
   const blockCount = data.blockStarts.length - 1;
-  const irregular = new Set(data.irregular);
   if (term.length === 0) {
+    const irregular = new Set(data.irregular);
     const hits: Hit[] = [];
     for (let b = 0; b < blockCount && hits.length < RESULT_CAP; b++)
       if (!irregular.has(b)) hits.push({ block: b, p: 0 });
     return hits;
   }
-  const candidates = candidateRegions(data, term);
-  if (candidates === null) return [];
-  return scanCandidates(data, term, candidates);
+  const rows = gramsOf(data, term);
+  if (rows === null) return [];
+  if (rows.length === 0) return scanAll(data, term);
+  return scanBlocks(data, term, candidateBlocks(data, rows));
 }
 
-const SPACE = ' ';
+function findGram(keys: Int32Array, key: number): number {
+  let lo = 0;
+  let hi = keys.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >>> 1;
+    const k = keys[mid];
+    if (k === key) return mid;
+    if (k < key) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return -1;
+}
 
-/**
- * Bitset of the regions where an occurrence of the term may start, or null when none can.
- * Each blank-separated piece of the term must lie in a word of the text: the first piece at a
- * word's end, the last at a word's start, the middle ones whole (a term without blanks anywhere
- * inside a word). An occurrence starts within a few regions of each such word.
- */
-function candidateRegions(data: SearchData, term: string): Uint32Array | null {
-  const words = (data.regionCount + 31) >>> 5;
-  const pieces = term.split(SPACE);
-  const last = pieces.length - 1;
-  const reach = Math.floor(Math.max(term.length, data.longestWord) / (1 << data.regionShift)) + 1;
-  // Whole words first, then longer pieces: they rule out most regions soonest.
-  const order = pieces
-    .map((piece, j) => ({ piece, j, whole: j > 0 && j < last }))
-    .filter((x) => x.piece !== '')
-    .sort((x, y) => Number(y.whole) - Number(x.whole) || y.piece.length - x.piece.length)
-    // a short cut-off piece matches most words: costly to gather and it rules out little
-    .filter((x, n) => n === 0 || x.whole || x.piece.length > 2);
-  let result: Uint32Array | null = null;
-  const found = new Uint32Array(words);
-  for (const { piece, j } of order) {
-    const atStart = j > 0;
-    const atEnd = j < last;
-    if (!regionsOfWords(data, (atStart ? SEP : '') + piece + (atEnd ? SEP : ''), atStart, found))
-      return null;
-    const near = spread(found, reach, data.regionCount);
-    if (result === null) result = near;
-    else {
-      let left = 0;
-      for (let w = 0; w < words; w++) left |= result[w] &= near[w];
-      if (left === 0) return null;
+/** The kept grams of the term, rarest first; null when one of its grams occurs nowhere. */
+function gramsOf(data: SearchData, term: string): number[] | null {
+  const kept = new Set<number>();
+  for (let i = 0; i + 1 < term.length; i++) {
+    const a = term.charCodeAt(i);
+    const b = term.charCodeAt(i + 1);
+    const keys = [gramKey(a, b)];
+    if (i + 2 < term.length) keys.push(gramKey(a, b, term.charCodeAt(i + 2)));
+    for (const key of keys) {
+      const g = findGram(data.gramKeys, key);
+      if (g < 0) return null;
+      if (data.gramRows[g] >= 0) kept.add(g);
     }
   }
-  return result;
+  return [...kept].sort((x, y) => data.gramCounts[x] - data.gramCounts[y]);
 }
 
-const SEP = String.fromCharCode(SEPARATOR);
-
-/** ORs into `into` (cleared first) the regions of every word holding `pattern`; false when none does. */
-function regionsOfWords(
-  data: SearchData,
-  pattern: string,
-  anchored: boolean,
-  into: Uint32Array,
-): boolean {
-  const { vocabulary, wordStarts } = data;
-  into.fill(0);
-  const full = data.regionCount;
-  let any = false;
-  let filled = 0;
-  let word = 0;
-  let from = 0;
-  for (;;) {
-    const q = vocabulary.indexOf(pattern, from);
-    if (q < 0) break;
-    // an anchored pattern begins with the separator before its word
-    const inside = anchored ? q + 1 : q;
-    while (wordStarts[word + 1] <= inside) word++;
-    any = true;
-    filled += addWord(data, word, into);
-    if (filled >= full) {
-      if (isFull(into, full)) return true;
-      filled = 0;
+/** The blocks (ascending) that hold every gram in `rows`. */
+function candidateBlocks(data: SearchData, rows: number[]): Int32Array {
+  const limit = listLimit(data);
+  const { gramCounts, gramRows, lists, bitsets } = data;
+  const first = rows[0];
+  if (gramCounts[first] < limit) {
+    // the rarest gram's list, narrowed by each further row
+    const at = gramRows[first];
+    let blocks = Int32Array.from(lists.subarray(at, at + gramCounts[first]));
+    let length = blocks.length;
+    for (let r = 1; r < rows.length && length > 0; r++) {
+      const g = rows[r];
+      const row = gramRows[g];
+      let kept = 0;
+      if (gramCounts[g] < limit) {
+        const end = row + gramCounts[g];
+        let j = row;
+        for (let i = 0; i < length; i++) {
+          const b = blocks[i];
+          while (j < end && lists[j] < b) j++;
+          if (j === end) break;
+          if (lists[j] === b) blocks[kept++] = b;
+        }
+      } else {
+        for (let i = 0; i < length; i++) {
+          const b = blocks[i];
+          if ((bitsets[row + (b >>> 5)] >>> (b & 31)) & 1) blocks[kept++] = b;
+        }
+      }
+      length = kept;
     }
-    from = wordStarts[word + 1] - (anchored ? 1 : 0);
+    return blocks.subarray(0, length);
   }
-  return any;
+  const words = bitsetWords(data.blockStarts.length - 1);
+  const acc = bitsets.slice(gramRows[first], gramRows[first] + words);
+  for (let r = 1; r < rows.length; r++) {
+    const row = gramRows[rows[r]];
+    for (let w = 0; w < words; w++) acc[w] &= bitsets[row + w];
+  }
+  const out: number[] = [];
+  for (let w = 0; w < words; w++) {
+    let bits = acc[w];
+    while (bits !== 0) {
+      const low = bits & -bits;
+      out.push((w << 5) + 31 - Math.clz32(low));
+      bits ^= low;
+    }
+  }
+  return Int32Array.from(out);
 }
 
-function addWord(data: SearchData, word: number, into: Uint32Array): number {
-  const at = data.wordOffset[word];
-  const shape = data.wordShape[word];
-  const { postings } = data;
-  if (shape >= 0) {
-    for (let i = 0; i < shape; i++) into[i >>> 1] |= postings[at + i] << ((i & 1) << 4);
-    return data.regionCount >>> 4;
+const pairCounts = new WeakMap<SearchData, Float64Array>();
+
+/** How many blocks hold a pair beginning with each character: a cheap measure of its rarity. */
+function characterWeights(data: SearchData): Float64Array {
+  let weights = pairCounts.get(data);
+  if (!weights) {
+    weights = new Float64Array(128);
+    for (let g = 0; g < data.gramKeys.length && data.gramKeys[g] < 1 << 21; g++)
+      weights[data.gramKeys[g] >>> 7] += data.gramCounts[g];
+    pairCounts.set(data, weights);
   }
-  const count = -shape - 1;
-  for (let i = 0; i < count; i++) {
-    const r = postings[at + i];
-    into[r >>> 5] |= 1 << (r & 31);
-  }
-  return count;
+  return weights;
 }
 
-function isFull(bits: Uint32Array, count: number): boolean {
-  const whole = count >>> 5;
-  for (let w = 0; w < whole; w++) if (bits[w] !== 0xffffffff) return false;
-  for (let c = whole << 5; c < count; c++)
-    if (((bits[c >>> 5] >>> (c & 31)) & 1) === 0) return false;
-  return true;
-}
-
-/** out[c] = OR of bits[c - reach .. c + reach]. */
-function spread(bits: Uint32Array, reach: number, count: number): Uint32Array {
-  const out = new Uint32Array(bits.length);
-  for (let c = 0; c < count; c++) {
-    if (((bits[c >>> 5] >>> (c & 31)) & 1) === 0) continue;
-    const lo = Math.max(0, c - reach);
-    const hi = Math.min(count - 1, c + reach);
-    for (let d = lo; d <= hi; d++) out[d >>> 5] |= 1 << (d & 31);
+function scanBlocks(data: SearchData, term: string, blocks: Int32Array): Hit[] {
+  const { text, blockStarts } = data;
+  // indexOf skips fastest to a rare first character: look for the term from its rarest one on,
+  // then check the part before it
+  const weights = characterWeights(data);
+  let r = 0;
+  for (let i = 1; i < term.length; i++)
+    if (weights[term.charCodeAt(i)] < weights[term.charCodeAt(r)]) r = i;
+  const tail = term.slice(r);
+  const head = term.slice(0, r);
+  const hits: Hit[] = [];
+  for (let i = 0; i < blocks.length && hits.length < RESULT_CAP; i++) {
+    const b = blocks[i];
+    // the slice shares the text's storage, and stops the search at the block's end
+    const block = text.slice(blockStarts[b], blockStarts[b + 1] - 1);
+    for (let q = block.indexOf(tail, r); q >= 0; q = block.indexOf(tail, q + 1)) {
+      if (r === 0 || block.startsWith(head, q - r)) {
+        hits.push({ block: b, p: q - r });
+        break;
+      }
+    }
   }
-  return out;
+  return hits;
 }
 
-function scanCandidates(data: SearchData, term: string, candidates: Uint32Array): Hit[] {
-  const { text, blockStarts, regionShift: chunkShift } = data;
-  const size = 1 << chunkShift;
+/** For a term with no kept gram: one pass over the whole text (the term holds no separator). */
+function scanAll(data: SearchData, term: string): Hit[] {
+  const { text, blockStarts } = data;
   const hits: Hit[] = [];
   let block = 0;
   let from = 0;
-  const words = candidates.length;
-  for (let w = 0; w < words && hits.length < RESULT_CAP; w++) {
-    let bits = candidates[w];
-    while (bits !== 0 && hits.length < RESULT_CAP) {
-      const low = bits & -bits;
-      const first = (w << 5) + (31 - Math.clz32(low));
-      // extend over the run of consecutive candidate chunks
-      let last = first;
-      bits ^= low;
-      while (last + 1 < (w + 1) << 5 && bits & (1 << ((last + 1) & 31))) {
-        last++;
-        bits ^= 1 << (last & 31);
-      }
-      const runStart = Math.max(first << chunkShift, from);
-      const runEnd = Math.min(text.length, ((last + 1) << chunkShift) + term.length - 1);
-      if (runStart >= (last + 1) * size) continue;
-      const region = text.slice(runStart, runEnd);
-      let at = 0;
-      for (;;) {
-        const q = region.indexOf(term, at);
-        if (q < 0) break;
-        const pos = runStart + q;
-        while (blockStarts[block + 1] <= pos) block++;
-        hits.push({ block, p: pos - blockStarts[block] });
-        if (hits.length === RESULT_CAP) break;
-        from = blockStarts[block + 1];
-        at = from - runStart;
-        if (at >= region.length) break;
-      }
-    }
+  while (hits.length < RESULT_CAP) {
+    const q = text.indexOf(term, from);
+    if (q < 0) break;
+    while (blockStarts[block + 1] <= q) block++;
+    hits.push({ block, p: q - blockStarts[block] });
+    from = blockStarts[block + 1];
   }
   return hits;
 }

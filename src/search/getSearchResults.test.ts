@@ -8,7 +8,7 @@ import type { BookText, Helek } from '../book/types';
 import { oracleSearch } from './__oracle__/oracleSearch';
 import { makeSyntheticTexts, seededRandom } from './__fixtures__/syntheticEdition';
 import { getSearchResults, installSearchData, searchNow } from './getSearchResults';
-import { buildSearchData, stripTags } from './searchData';
+import { buildSearchData, MEMORY_SHARE, stripTags } from './searchData';
 import { decodeSearchData, encodeSearchData } from './searchDataFormat';
 
 const toc = {} as never;
@@ -62,18 +62,27 @@ describe('getSearchResults agrees with the plain scan of the book', () => {
       expect(searchNow(term)).toEqual(oracleSearch(term));
   });
 
-  it('on a synthetic edition with odd characters, through the prepared file', () => {
-    const texts = makeSyntheticTexts({
-      seed: 7,
-      sizes: { 'אורח חיים': 400000, 'יורה דעה': 150000 },
-      oddCharacters: 0.3,
-    });
-    setEdition({ texts, toc });
-    const file = encodeSearchData(buildSearchData(texts));
-    installSearchData(decodeSearchData(file.buffer as ArrayBuffer));
-    for (const term of seededTerms(texts, 2, 400))
-      expect(searchNow(term)).toEqual(oracleSearch(term));
-  });
+  // no filter rows at all, the rows the memory share pays for, and a row for every gram
+  it.each([0, MEMORY_SHARE, 4])(
+    'on a synthetic edition with odd characters, through the prepared file (share %s)',
+    (share) => {
+      const texts = makeSyntheticTexts({
+        seed: 7,
+        sizes: { 'אורח חיים': 400000, 'יורה דעה': 150000 },
+        oddCharacters: 0.3,
+      });
+      setEdition({ texts, toc });
+      const data = buildSearchData(texts, share);
+      const kept = data.gramRows.filter((row) => row >= 0).length;
+      // both kinds of row are in play whenever any are kept
+      if (share === 0) expect(kept).toBe(0);
+      else expect([data.lists.length > 0, data.bitsets.length > 0]).toEqual([true, true]);
+      const file = encodeSearchData(data);
+      installSearchData(decodeSearchData(file.buffer as ArrayBuffer));
+      for (const term of seededTerms(texts, 2, 400))
+        expect(searchNow(term)).toEqual(oracleSearch(term));
+    },
+  );
 
   const sampleDir = join(__dirname, '../../assets/edition');
   const haveSample =

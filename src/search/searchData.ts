@@ -4,9 +4,10 @@ import { HELAKIM } from '../book/types';
 /**
  * What the engine keeps beside the book: the tag-stripped text of every block in one ASCII string
  * (Hebrew letters mapped onto control codes, so it takes one byte a character on every engine),
- * where each block sits, and a word index: every distinct word (run without a blank) of that text
- * and the regions (REGION_SHIFT-sized stretches of `text`) where it starts. A term can occur only
- * near words that contain its pieces, so a search reads a few regions instead of the whole book.
+ * where each block sits, and a block filter: for every character pair and triple of that text, how
+ * many blocks hold it and, for the rarer ones, which blocks (a sorted list, or a bitset over all
+ * blocks when that is smaller). A term can occur only in blocks that hold all its pairs and triples,
+ * so a search runs `indexOf` over those few blocks instead of the whole book.
  */
 export interface SearchData {
   /** stripped, mapped blocks in book order, each followed by SEPARATOR */
@@ -21,23 +22,18 @@ export interface SearchData {
   seifSeif: Int32Array;
   /** blocks with characters the mapping cannot carry; searched from the book text itself */
   irregular: Int32Array;
-  regionShift: number;
-  regionCount: number;
-  /** the distinct words, each between separators: SEP w0 SEP w1 SEP ... */
-  vocabulary: string;
-  /** word w starts at wordStarts[w] in `vocabulary` (after its leading separator) */
-  wordStarts: Int32Array;
-  /** word w's regions: a bitset of `regionWords` 16-bit words at wordOffset[w] when wordShape[w] >= 0,
-   * else a sorted list of -wordShape[w] - 1 region ids */
-  wordOffset: Int32Array;
-  wordShape: Int32Array;
-  postings: Uint16Array;
-  longestWord: number;
+  /** every pair and triple in the text (see gramKey), ascending */
+  gramKeys: Int32Array;
+  /** how many blocks hold gram g */
+  gramCounts: Int32Array;
+  /** where gram g's blocks are: an offset into `lists` when its count is below listLimit(),
+   * else into `bitsets`; -1 when not kept (too common to rule much out, or past the memory share) */
+  gramRows: Int32Array;
+  lists: Uint16Array | Uint32Array;
+  bitsets: Uint32Array;
 }
 
 export const SEPARATOR = 0x1f;
-export const REGION_SHIFT = 14;
-const SPACE = 0x20;
 
 const ALEF = 0x05d0;
 const TAV = 0x05ea;
@@ -156,9 +152,48 @@ class Growable {
   }
 }
 
-/** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
-export function buildSearchData(texts: Record<Helek, BookText>): SearchData {
+/** Pairs and triples share one key space: a pair below 2^14, a triple at 2^21 and up. */
+export function gramKey(a: number, b: number, c = -1): number {
+  return c < 0 ? (a << 7) | b : (1 << 21) | (a << 14) | (b << 7) | c;
+}
+const KEY_SPACE = 1 << 22;
+const COMMON_SHARE = 0.9;
+
+export function bitsetWords(blockCount: number): number {
+  return (blockCount + 31) >>> 5;
+}
+
+/** A gram held by fewer blocks than this keeps them as a list; from here on a bitset is smaller. */
+export function listLimit(data: Pick<SearchData, 'lists' | 'blockStarts'>): number {
+  const words = bitsetWords(data.blockStarts.length - 1);
+  return Math.ceil((words * 4) / data.lists.BYTES_PER_ELEMENT);
+}
+
+/** Share of the book's own size (UTF-16) that the engine may add in all, filter included. */
+export const MEMORY_SHARE = 0.58;
+
+export function asciiString(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
   const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += 8192) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+const MAP_TABLE = (() => {
+  const table = new Int16Array(0x10000).fill(-1);
+  for (let c = 0; c < 0x10000; c++) table[c] = mapCode(c);
+  return table;
+})();
+
+/** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
+export function buildSearchData(
+  texts: Record<Helek, BookText>,
+  memoryShare = MEMORY_SHARE,
+): SearchData {
+  let bytes = new Uint8Array(1 << 16);
+  let offset = 0;
   const blockStarts = new Growable();
   const blockSeif = new Growable();
   const blockNote = new Growable();
@@ -166,8 +201,7 @@ export function buildSearchData(texts: Record<Helek, BookText>): SearchData {
   const seifSiman = new Growable();
   const seifSeif = new Growable();
   const irregular = new Growable(16);
-  const separator = String.fromCharCode(SEPARATOR);
-  let offset = 0;
+  let units = 0;
   let block = 0;
   forEachBlock(texts, (raw, h, s, f, note) => {
     if (note < 0) {
@@ -175,105 +209,146 @@ export function buildSearchData(texts: Record<Helek, BookText>): SearchData {
       seifSiman.push(s);
       seifSeif.push(f);
     }
+    units += raw.length;
     const stripped = stripTags(raw);
-    let mapped = mapTerm(stripped);
-    if (mapped === null) {
-      irregular.push(block);
-      mapped = '';
+    if (offset + stripped.length + 1 > bytes.length) {
+      const next = new Uint8Array(Math.max(bytes.length * 2, offset + stripped.length + 1));
+      next.set(bytes.subarray(0, offset));
+      bytes = next;
     }
     blockStarts.push(offset);
     blockSeif.push(seifHelek.length - 1);
     blockNote.push(note);
-    parts.push(mapped, separator);
-    offset += mapped.length + 1;
+    let at = offset;
+    for (let i = 0; i < stripped.length; i++) {
+      const m = MAP_TABLE[stripped.charCodeAt(i)];
+      if (m < 0) {
+        irregular.push(block);
+        at = offset;
+        break;
+      }
+      bytes[at++] = m;
+    }
+    bytes[at++] = SEPARATOR;
+    offset = at;
     block++;
   });
   blockStarts.push(offset);
-  const text = parts.join('');
+  const mapped = bytes.subarray(0, offset);
+  const starts = blockStarts.done();
+  const seifCount = seifHelek.length;
+  // what the engine holds besides the filter: the text, the block and seif tables
+  const fixed = offset + starts.length * 12 + seifCount * 9;
   return {
-    text,
-    blockStarts: blockStarts.done(),
+    text: asciiString(mapped),
+    blockStarts: starts,
     blockSeif: blockSeif.done(),
     blockNote: blockNote.done(),
     seifHelek: Uint8Array.from(seifHelek.done()),
     seifSiman: seifSiman.done(),
     seifSeif: seifSeif.done(),
     irregular: irregular.done(),
-    // region ids are kept in 16 bits
-    ...buildWordIndex(text, Math.max(REGION_SHIFT, Math.ceil(Math.log2(text.length / 65535 + 1)))),
+    ...buildBlockFilter(mapped, starts, memoryShare * units * 2 - fixed),
   };
 }
 
-type WordIndex = Pick<
-  SearchData,
-  | 'regionShift'
-  | 'regionCount'
-  | 'vocabulary'
-  | 'wordStarts'
-  | 'wordOffset'
-  | 'wordShape'
-  | 'postings'
-  | 'longestWord'
->;
+type BlockFilter = Pick<SearchData, 'gramKeys' | 'gramCounts' | 'gramRows' | 'lists' | 'bitsets'>;
 
-/** Every word of the text (split at blanks and separators) with the regions where it starts. */
-export function buildWordIndex(text: string, regionShift: number): WordIndex {
-  const regionCount = Math.max(1, Math.ceil(text.length / (1 << regionShift)));
-  const regionWords = (regionCount + 15) >>> 4;
-  const ids = new Map<string, number>();
-  const regions: number[][] = [];
-  let longestWord = 0;
-  let start = 0;
-  for (let i = 0; i <= text.length; i++) {
-    const c = i < text.length ? text.charCodeAt(i) : SEPARATOR;
-    if (c !== SPACE && c !== SEPARATOR) continue;
-    if (i > start) {
-      const word = text.slice(start, i);
-      let id = ids.get(word);
-      if (id === undefined) {
-        id = regions.length;
-        ids.set(word, id);
-        regions.push([]);
-        longestWord = Math.max(longestWord, word.length);
+/** Calls visit(key) once per distinct pair and triple of block b. */
+function forEachGram(
+  mapped: Uint8Array,
+  starts: Int32Array,
+  seen: Int32Array,
+  visit: (key: number, block: number) => void,
+): void {
+  const blocks = starts.length - 1;
+  for (let b = 0; b < blocks; b++) {
+    const end = starts[b + 1] - 1;
+    for (let i = starts[b]; i + 1 < end; i++) {
+      const pair = gramKey(mapped[i], mapped[i + 1]);
+      if (seen[pair] !== b) {
+        seen[pair] = b;
+        visit(pair, b);
       }
-      const region = start >>> regionShift;
-      const list = regions[id];
-      if (list[list.length - 1] !== region) list.push(region);
+      if (i + 2 < end) {
+        const triple = gramKey(mapped[i], mapped[i + 1], mapped[i + 2]);
+        if (seen[triple] !== b) {
+          seen[triple] = b;
+          visit(triple, b);
+        }
+      }
     }
-    start = i + 1;
   }
-  const separator = String.fromCharCode(SEPARATOR);
-  const words = [...ids.keys()];
-  const wordStarts = new Int32Array(words.length + 1);
-  let at = 1;
-  words.forEach((word, w) => {
-    wordStarts[w] = at;
-    at += word.length + 1;
+}
+
+/**
+ * Counts every gram's blocks, then keeps rows, pairs first and the rarest first (they rule out the
+ * most blocks per byte), until `budget` bytes are spent. A gram held by nearly every block rules out
+ * too little to be worth its row; its count still tells a search that it occurs.
+ */
+export function buildBlockFilter(
+  mapped: Uint8Array,
+  starts: Int32Array,
+  budget: number,
+): BlockFilter {
+  const blocks = starts.length - 1;
+  const seen = new Int32Array(KEY_SPACE).fill(-1);
+  const counts = new Int32Array(KEY_SPACE);
+  forEachGram(mapped, starts, seen, (key) => counts[key]++);
+  let distinct = 0;
+  for (let k = 0; k < KEY_SPACE; k++) if (counts[k] > 0) distinct++;
+  const gramKeys = new Int32Array(distinct);
+  const gramCounts = new Int32Array(distinct);
+  const gramRows = new Int32Array(distinct).fill(-1);
+  for (let k = 0, g = 0; k < KEY_SPACE; k++) {
+    if (counts[k] === 0) continue;
+    gramKeys[g] = k;
+    gramCounts[g++] = counts[k];
+  }
+  const words = bitsetWords(blocks);
+  const lists = blocks > 0xffff ? new Uint32Array(0) : new Uint16Array(0);
+  const limit = listLimit({ lists, blockStarts: starts });
+  // pairs first: every term of two characters or more has one, and their rows are few
+  const isPair = (g: number) => gramKeys[g] < 1 << 21;
+  const order = Array.from(gramKeys.keys())
+    .filter((g) => gramCounts[g] <= blocks * COMMON_SHARE)
+    .sort((x, y) => Number(isPair(y)) - Number(isPair(x)) || gramCounts[x] - gramCounts[y]);
+  // the key tables are held whatever is kept
+  let left = budget - distinct * 12;
+  let listLength = 0;
+  let bitsetLength = 0;
+  for (const g of order) {
+    const n = gramCounts[g];
+    const cost = n < limit ? n * lists.BYTES_PER_ELEMENT : words * 4;
+    if (cost > left) break;
+    left -= cost;
+    if (n < limit) {
+      gramRows[g] = listLength;
+      listLength += n;
+    } else {
+      gramRows[g] = bitsetLength;
+      bitsetLength += words;
+    }
+  }
+  const listPool = blocks > 0xffff ? new Uint32Array(listLength) : new Uint16Array(listLength);
+  const bitsets = new Uint32Array(bitsetLength);
+  // counts becomes each key's row cursor: its gram's next list slot, or -1 for a bitset, -2 if not kept
+  counts.fill(-2);
+  for (let g = 0; g < distinct; g++) {
+    if (gramRows[g] >= 0) counts[gramKeys[g]] = gramCounts[g] < limit ? gramRows[g] : -1;
+  }
+  const bitsetAt = new Int32Array(KEY_SPACE);
+  for (let g = 0; g < distinct; g++)
+    if (gramRows[g] >= 0 && gramCounts[g] >= limit) bitsetAt[gramKeys[g]] = gramRows[g];
+  seen.fill(-1);
+  forEachGram(mapped, starts, seen, (key, b) => {
+    const cursor = counts[key];
+    if (cursor >= 0) {
+      listPool[cursor] = b;
+      counts[key] = cursor + 1;
+    } else if (cursor === -1) {
+      bitsets[bitsetAt[key] + (b >>> 5)] |= 1 << (b & 31);
+    }
   });
-  wordStarts[words.length] = at;
-  const wordOffset = new Int32Array(words.length);
-  const wordShape = new Int32Array(words.length);
-  let total = 0;
-  regions.forEach((list, w) => {
-    wordOffset[w] = total;
-    const asList = list.length < regionWords;
-    wordShape[w] = asList ? -list.length - 1 : regionWords;
-    total += asList ? list.length : regionWords;
-  });
-  const postings = new Uint16Array(total);
-  regions.forEach((list, w) => {
-    const offset = wordOffset[w];
-    if (wordShape[w] < 0) postings.set(list, offset);
-    else for (const r of list) postings[offset + (r >>> 4)] |= 1 << (r & 15);
-  });
-  return {
-    regionShift,
-    regionCount,
-    vocabulary: separator + words.join(separator) + separator,
-    wordStarts,
-    wordOffset,
-    wordShape,
-    postings,
-    longestWord,
-  };
+  return { gramKeys, gramCounts, gramRows, lists: listPool, bitsets };
 }
