@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { decodeBookText } from '../src/book/editionFormat';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
 
 // The exported build holds the sample edition made from this file: read it to walk the book.
 const orachChaim = decodeBookText(
@@ -37,6 +37,15 @@ async function goTo(page: Page, item: string) {
 // The browser's own back: the web build keeps the stack in the history.
 async function back(page: Page) {
   await page.goBack();
+}
+
+/** A mouse drag across the page to the right: the next seif. */
+async function swipeToNext(page: Page) {
+  await page.mouse.move(65, 450);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(65 + (260 * i) / 12, 452);
+  await page.mouse.up();
+  await page.waitForTimeout(600);
 }
 
 /** The names on the bookmark cards, top to bottom. */
@@ -132,7 +141,7 @@ test('history: eleven seifim read, the last ten listed newest first; a reopened 
     waitForText: title(...walk[0]),
   });
   for (const place of walk.slice(1)) {
-    await page.goto(appUrl(seifPath(...place)));
+    await swipeToNext(page);
     await header(page, title(...place)).waitFor();
   }
 
