@@ -183,8 +183,9 @@ console.table({
   'text size (UTF-16, MB)': (textBytes / 1e6).toFixed(1),
   'memory the engine adds (MB)': (added / 1e6).toFixed(1),
   'added / text size': (added / textBytes).toFixed(2),
+  'filter rows kept / grams': `${decoded.gramRows.filter((r) => r >= 0).length} / ${decoded.gramKeys.length}`,
   'prepared file (MB)': (file.length / 1e6).toFixed(1),
-  'build: index + encode (ms)': (buildMs + encodeMs).toFixed(0),
+  'build: strip, filter, encode (ms)': (buildMs + encodeMs).toFixed(0),
   'load: decode (ms)': decodeMs.toFixed(0),
   'first search, data check (ms)': firstCheckMs.toFixed(1),
 });
