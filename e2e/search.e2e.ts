@@ -1,0 +1,287 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { setEdition } from '../src/book/edition';
+import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
+import { HELAKIM, type Helek } from '../src/book/types';
+import { getSeifTitle } from '../src/app/seifTitle';
+import { searchLabel } from '../src/screens/searchLabel';
+import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
+import type { SearchResult } from '../src/search/types';
+import { launchBrowser, openApp, screenshot } from './lib/browser';
+
+// The edition the web build ships, read here to know what a search must find.
+const assets = join(__dirname, '..', 'assets', 'edition');
+const texts = Object.fromEntries(
+  HELAKIM.map((helek) => [
+    helek,
+    decodeBookText(readFileSync(join(assets, `${EDITION_FILE_NAMES[helek]}.bin`))),
+  ]),
+) as Record<Helek, ReturnType<typeof decodeBookText>>;
+setEdition({ texts, toc: JSON.parse(readFileSync(join(assets, 'toc.json'), 'utf8')) });
+
+interface NoteTerm {
+  term: string;
+  results: SearchResult[];
+  /** Index of the result in the wanted note, deep enough in its seif to need a scroll. */
+  noteHit: number;
+}
+
+/** A few words from the plain part of a note that is not the seif's first, found in few places. */
+function findNoteTerm(): NoteTerm {
+  const siman = texts['אורח חיים'];
+  for (let s = 20; s < siman.length; s++) {
+    for (let f = 0; f < siman[s].length; f++) {
+      const { tamrog } = siman[s][f];
+      for (let k = 3; k < tamrog.length; k++) {
+        const plain = tamrog[k][0].split('</b>')[1] ?? '';
+        const words = plain.split(' ').slice(2, 5);
+        const term = words.join(' ');
+        if (words.length < 3 || /[<>[\]]/.test(term)) continue;
+        const results = oracleSearch(term);
+        const noteHit = results.findIndex(
+          (r) => r.simanIndex === s && r.seifIndex === f && r.highlightData.seifKatanIndex === k,
+        );
+        if (results.length <= 6 && noteHit !== -1) return { term, results, noteHit };
+      }
+    }
+  }
+  throw new Error('no note term in the sample edition');
+}
+
+/** A word of the first seif's base text that reaches the cap of 50, the first hit in a base text. */
+function findCommonTerm(): { term: string; results: SearchResult[] } {
+  const opening = texts['אורח חיים'][0][0].shulchanArukh.replace(/<[^<>]+>/g, ' ');
+  for (const term of opening.split(/[ ,.:]+/).filter((word) => word.length >= 3)) {
+    const results = oracleSearch(term);
+    if (results.length === 50 && results[0].highlightData.seifKatanIndex === undefined) {
+      return { term, results };
+    }
+  }
+  throw new Error('no common term in the sample edition');
+}
+
+const ABSENT = 'צצצקקק';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function searchFromHome(page: Page, query: string) {
+  const field = page.getByPlaceholder('חפש בספר...');
+  await field.fill(query);
+  await field.press('Enter');
+  await page.getByRole('heading', { name: 'תוצאות חיפוש' }).last().waitFor();
+}
+
+const cards = (page: Page) =>
+  page.getByRole('button').filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / });
+
+/** Spans drawn on the highlight background, with their text and place in the window. */
+async function highlights(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('span, div')]
+      .filter((el) => /^rgba\(255, 215, 0, 0\.33/.test(getComputedStyle(el).backgroundColor))
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return { text: el.textContent, top: box.top, left: box.left, width: box.width };
+      })
+      .filter((box) => box.left < 390 && box.left + box.width > 0),
+  );
+}
+
+/** A mouse drag across the page; to the right reaches the next seif, to the left the previous. */
+async function swipe(page: Page, dx: number) {
+  await page.mouse.move(195 - dx / 2, 450);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(195 - dx / 2 + (dx * i) / 12, 452);
+  await page.mouse.up();
+}
+
+const readerTitle = (page: Page) => page.getByRole('heading').last().innerText();
+
+/** Swipes until the header names another seif: a drag right after the reader opens may not page. */
+async function swipeToAnotherSeif(page: Page, dx: number): Promise<string> {
+  const before = await readerTitle(page);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await swipe(page, dx);
+    await page.waitForTimeout(1000);
+    const now = await readerTitle(page);
+    if (now !== before) return now;
+  }
+  throw new Error(`a swipe did not page away from ${before}`);
+}
+
+test('a term from a note: results in book order, the reader highlights it at that note, paging clears it', async () => {
+  const { term, results, noteHit } = findNoteTerm();
+  const { page, context } = await openApp(browser);
+  await searchFromHome(page, term);
+  await page.getByText(`נמצאו ${results.length} תוצאות`).waitFor();
+  const shown = await cards(page).allInnerTexts();
+  assert.deepEqual(
+    shown.map((text) => text.split('\n')[0]),
+    results.map(searchLabel),
+  );
+  await screenshot(page, 'search-results');
+
+  const hit = results[noteHit];
+  await cards(page).nth(noteHit).click();
+  const title = getSeifTitle(hit);
+  await page.getByRole('heading', { name: title }).last().waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'search-reader-highlight');
+  const marks = await highlights(page);
+  assert.ok(marks.length > 0, 'the term is highlighted');
+  assert.ok(marks.every((m) => m.text === term));
+  // The note is brought to the top of the view: the highlight is in its first lines.
+  const top = Math.min(...marks.map((m) => m.top));
+  assert.ok(top > 0 && top < 844 / 2, `highlight at ${top}`);
+
+  assert.notEqual(await swipeToAnotherSeif(page, 260), title);
+  assert.deepEqual(await highlights(page), [], 'no highlight on the next seif');
+  assert.equal(await swipeToAnotherSeif(page, -260), title);
+  assert.deepEqual(await highlights(page), [], 'back on the seif, without the highlight');
+  await screenshot(page, 'search-reader-after-paging');
+
+  // Back to the list: the same results are still there.
+  await page
+    .getByRole('button', { name: /back|חזור/i })
+    .last()
+    .click();
+  await page.getByText(`נמצאו ${results.length} תוצאות`).waitFor();
+  await context.close();
+});
+
+test('a hit in the base text and the list of 50', async () => {
+  const { term, results } = findCommonTerm();
+  const { page, context } = await openApp(browser);
+  await searchFromHome(page, `  ${term} `);
+  await page.getByText('נמצאו 50 תוצאות').waitFor();
+  const first = await cards(page).first().innerText();
+  assert.equal(first.split('\n')[0], searchLabel(results[0]));
+  await screenshot(page, 'search-results-50');
+  // Held down, the card takes its tint.
+  const box = await cards(page).nth(1).boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(200);
+  assert.equal(
+    await cards(page)
+      .nth(1)
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+    'rgba(74, 51, 45, 0.08)',
+  );
+  await screenshot(page, 'search-card-pressed');
+  await page.mouse.move(5, 840, { steps: 5 });
+  await page.mouse.up();
+  // The last card scrolls clear of the bottom edge.
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 1000);
+  await page.waitForTimeout(500);
+  await cards(page).last().waitFor();
+  assert.equal((await cards(page).last().innerText()).split('\n')[0], searchLabel(results[49]));
+  const lastBox = await cards(page).last().boundingBox();
+  assert.ok(lastBox && lastBox.y + lastBox.height < 844 - 60, 'the spacer lifts the last card');
+  await screenshot(page, 'search-results-end');
+  await context.close();
+});
+
+for (const [name, query, message] of [
+  ['one letter', 'ש', 'מילת חיפוש קצרה מדי'],
+  ['a blank and one letter', ' ש', 'מילת חיפוש קצרה מדי'],
+  ['an absent term', ABSENT, 'אין תוצאות'],
+] as const) {
+  test(`${name} shows "${message}" in red`, async () => {
+    assert.equal(oracleSearch(ABSENT).length, 0);
+    const { page, context } = await openApp(browser);
+    await searchFromHome(page, query);
+    const shown = page.getByText(message);
+    await shown.waitFor();
+    assert.equal(await shown.evaluate((el) => getComputedStyle(el).color), 'rgb(198, 40, 40)');
+    assert.equal(await cards(page).count(), 0);
+    await screenshot(page, `search-${message === 'אין תוצאות' ? 'none' : 'short'}`);
+    await context.close();
+  });
+}
+
+test('searching again on the Search screen replaces the list', async () => {
+  const { page, context } = await openApp(browser);
+  await searchFromHome(page, ABSENT);
+  await page.getByText('אין תוצאות').waitFor();
+  const { term, results } = findNoteTerm();
+  const field = page.getByPlaceholder('חפש בספר...').last();
+  await field.fill(term);
+  await page.getByRole('button', { name: 'חפש' }).last().click();
+  await page.getByText(`נמצאו ${results.length} תוצאות`).waitFor();
+  await field.fill('ש');
+  await field.press('Enter');
+  await page.getByText('מילת חיפוש קצרה מדי').waitFor();
+  assert.equal(await cards(page).count(), 0);
+  await context.close();
+});
+
+test('"מחפש..." is painted before the search runs', async () => {
+  const { term } = findCommonTerm();
+  const { page, context } = await openApp(browser);
+  // As a string: the test runner's compiler would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const log = (window.searchLog = []);
+    function note(event) {
+      if (log[log.length - 1] !== event) log.push(event);
+    }
+    new MutationObserver(function () {
+      const text = document.body.innerText;
+      if (text.includes('מחפש...')) note('searching');
+      if (text.includes('נמצאו ')) note('results');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    // A frame callback runs just before the browser paints what the page then holds.
+    requestAnimationFrame(function frame() {
+      if (log[log.length - 1] === 'searching') note('frame');
+      requestAnimationFrame(frame);
+    });
+  })()`);
+  // A slow phone: the search takes long enough to see the message on its own.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  const field = page.getByPlaceholder('חפש בספר...');
+  await field.fill(term);
+  await field.press('Enter', { timeout: 60_000 });
+  await page.getByText('נמצאו 50 תוצאות').waitFor({ timeout: 60_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const log = await page.evaluate(() => (window as unknown as { searchLog: string[] }).searchLog);
+  assert.deepEqual(log.slice(-3), ['searching', 'frame', 'results']);
+  await context.close();
+});
+
+test('the searching state, held open long enough to look at', async () => {
+  const { page, context } = await openApp(browser);
+  // Only for the picture: work queued from a frame callback (the search start) waits 3 s.
+  await page.evaluate(`(() => {
+    const raf = window.requestAnimationFrame.bind(window);
+    const later = window.setTimeout.bind(window);
+    let inFrame = false;
+    window.requestAnimationFrame = function (callback) {
+      return raf(function (time) {
+        inFrame = true;
+        try { callback(time); } finally { inFrame = false; }
+      });
+    };
+    window.setTimeout = function (callback, delay, ...rest) {
+      return later(callback, inFrame && !delay ? 3000 : delay, ...rest);
+    };
+  })()`);
+  await searchFromHome(page, findCommonTerm().term);
+  await page.getByText('מחפש...').waitFor();
+  await screenshot(page, 'search-searching');
+  await page.getByText('נמצאו 50 תוצאות').waitFor();
+  await context.close();
+});
