@@ -7,15 +7,12 @@ module.exports = defineConfig([
   { settings: { react: { version: '19.2' } } },
   {
     ignores: [
-      'dist/*',
-      'dist-android/*',
-      'dist-ios/*',
-      'dist-bench/*',
-      '.expo/*',
-      'assets/edition/*',
-      'edition-source/*',
-      'e2e/artifacts/*',
-      'bench-results/*',
+      'dist*/**',
+      '.expo/**',
+      'assets/edition/**',
+      'edition-source/**',
+      'e2e/artifacts/**',
+      'bench-results/**',
     ],
   },
 ]);

@@ -31,10 +31,10 @@ export const routeTitles: Record<Exclude<RouteName, 'Seif'>, string> = {
 };
 
 /** The overflow menu's items, in order. */
-export const menuItems: ReadonlyArray<{
+export const menuItems: readonly {
   title: string;
   route: Exclude<RouteName, 'Seif' | 'Search'>;
-}> = [
+}[] = [
   { title: 'תפריט ראשי', route: 'Home' },
   { title: 'תוכן עניינים', route: 'Table-of-Contents' },
   { title: 'סימניות', route: 'Bookmarks' },

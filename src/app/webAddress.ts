@@ -8,7 +8,7 @@ export type AddressedRoute = {
   [R in RouteName]: { name: R; params?: RootStackParamList[R] };
 }[RouteName];
 
-const FIXED: ReadonlyArray<[Exclude<RouteName, 'Seif' | 'Search'>, string]> = [
+const FIXED: readonly [Exclude<RouteName, 'Seif' | 'Search'>, string][] = [
   ['Home', ''],
   ['Table-of-Contents', 'תוכן-עניינים'],
   ['Bookmarks', 'סימניות'],

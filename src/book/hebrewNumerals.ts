@@ -1,4 +1,4 @@
-const WRITING_TABLE: ReadonlyArray<readonly [string, number]> = [
+const WRITING_TABLE: readonly (readonly [string, number])[] = [
   ['ת', 400],
   ['ש', 300],
   ['ר', 200],
