@@ -1,0 +1,2 @@
+/** Phones page by swiping only. */
+export function useArrowKeyPaging(_onNext: () => void, _onPrevious: () => void, _enabled = true) {}
