@@ -106,6 +106,13 @@ async function swipe(page: Page, dx: number) {
   await page.mouse.up();
 }
 
+/** The header's back button; it is a link where the previous screen has a web address. */
+const goBack = (page: Page) =>
+  page
+    .getByLabel(/, back$/)
+    .last()
+    .click();
+
 const readerTitle = (page: Page) => page.getByRole('heading').last().innerText();
 
 /** Swipes until the header names another seif: a drag right after the reader opens may not page. */
@@ -152,10 +159,7 @@ test('a term from a note: results in book order, the reader highlights it at tha
   await screenshot(page, 'search-reader-after-paging');
 
   // Back to the list: the same results are still there.
-  await page
-    .getByRole('button', { name: /back|חזור/i })
-    .last()
-    .click();
+  await goBack(page);
   await page.getByText(`נמצאו ${results.length} תוצאות`).waitFor();
   await context.close();
 });
@@ -192,6 +196,16 @@ test('a hit in the base text and the list of 50', async () => {
   const lastBox = await cards(page).last().boundingBox();
   assert.ok(lastBox && lastBox.y + lastBox.height < 844 - 60, 'the spacer lifts the last card');
   await screenshot(page, 'search-results-end');
+  // The reader opens over the list, and the back action finds the list as it was left.
+  await cards(page).last().click();
+  await page
+    .getByRole('heading', { name: getSeifTitle(results[49]) })
+    .last()
+    .waitFor();
+  await goBack(page);
+  await page.getByText('נמצאו 50 תוצאות').waitFor();
+  assert.equal((await cards(page).last().innerText()).split('\n')[0], searchLabel(results[49]));
+  assert.equal(await page.getByPlaceholder('חפש בספר...').last().inputValue(), `  ${term} `);
   await context.close();
 });
 
