@@ -299,3 +299,23 @@ test('the searching state, held open long enough to look at', async () => {
   await page.getByText('נמצאו 50 תוצאות').waitFor();
   await context.close();
 });
+
+test("a card without a snippet shows the seif's opening, or says the edition lacks the seif", async () => {
+  const now = Date.now();
+  const { page, context } = await openApp(browser, {
+    path: '/' + encodeURI('נפתחו-לאחרונה'),
+    waitForText: 'הסעיף אינו נמצא במהדורה זו',
+    storage: {
+      'last-visited': JSON.stringify([
+        { helekFrom4Turim: 'אורח חיים', simanIndex: 0, seifIndex: 0, date: now - 60_000 },
+        { helekFrom4Turim: 'יורה דעה', simanIndex: 5000, seifIndex: 7, date: now - 120_000 },
+      ]),
+    },
+  });
+  // The opening keeps the blank left where its first tag stood; the browser shows it collapsed.
+  const opening = texts['אורח חיים'][0][0].shulchanArukh.replace(/<[^>\n]+>/g, ' ');
+  const firstWords = opening.trim().split(/ +/).slice(0, 4).join(' ');
+  await page.getByText(firstWords).first().waitFor();
+  await screenshot(page, 'card-opening-and-missing');
+  await context.close();
+});
