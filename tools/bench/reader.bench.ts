@@ -1,6 +1,7 @@
 // The reader in Chromium on the full sample edition: the script work of one move to the next
-// seif (a short seif and the longest), and the longest task while opening the longest seif
-// from a search hit with its highlight. Goals: at most 16 ms for a short seif; no task over 200 ms.
+// seif (a short seif and the longest), as the script time of the swipe less that of the same
+// swipe where nothing moves; and the longest task while opening the longest seif from a search
+// hit with its highlight. Goals: at most 16 ms for a short seif; no task over 200 ms.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -31,24 +32,20 @@ const title = (s: number, f: number) => `סימן ${heb(s)}, סעיף ${heb(f)}`
 const seifPath = (s: number, f: number) =>
   '/' + encodeURI(`אורח-חיים/סימן-${heb(s)}/סעיף-${heb(f)}`);
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
-
 async function watchLongTasks(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
+  await page.evaluate(`(() => {
+    window.__longest = 0;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
     }).observe({ type: 'longtask' });
-  });
+  })()`);
 }
 const longestTask = (page: Page) =>
   page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-const resetLongest = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { __longest: number }).__longest = 0));
+
+// Waits in the page itself: the test driver's own text look-ups would load the page's thread.
+const titleShown = (page: Page, text: string) =>
+  page.waitForFunction((t) => document.title === t, text, { polling: 100, timeout: 60_000 });
 
 async function drag(page: Page, dx: number) {
   await page.mouse.move(195 - dx / 2, 450);
@@ -57,34 +54,39 @@ async function drag(page: Page, dx: number) {
   await page.mouse.up();
 }
 
-/** Script time of a swipe to the next seif, less that of the same gesture falling short. */
-async function moveCost(browser: Browser, url: string, [s, f]: [number, number]) {
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+const WINDOW_MS = 1500;
+
+/**
+ * Script time of one swipe towards the next seif, from the press to WINDOW_MS after the
+ * release (the pager's spring comes to rest and reports within it), and the time from the
+ * release to the new title. Nothing else runs meanwhile: the waits are in the page.
+ */
+async function swipeCost(browser: Browser, url: string, [s, f]: [number, number], next?: string) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(url + seifPath(s, f - 1));
-  await page
-    .getByText(title(s, f - 1))
-    .last()
-    .waitFor({ timeout: 60_000 });
+  await page.goto(url + seifPath(s, f));
+  await titleShown(page, title(s, f));
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await watchLongTasks(page);
-
-  // The gesture alone: a short drag springs back, drawing nothing new.
-  let before = await scriptMs(cdp);
-  await drag(page, 120);
-  await page.waitForTimeout(1200);
-  const gestureOnly = (await scriptMs(cdp)) - before;
-
-  await resetLongest(page);
-  before = await scriptMs(cdp);
+  const before = await scriptMs(cdp);
   await drag(page, 300);
-  await page.getByText(title(s, f)).last().waitFor();
-  await page.waitForTimeout(1200);
-  const withMove = (await scriptMs(cdp)) - before;
+  const released = Date.now();
+  let toTitle = NaN;
+  if (next) {
+    await titleShown(page, next);
+    toTitle = Date.now() - released;
+  }
+  await page.waitForTimeout(WINDOW_MS - (Date.now() - released));
+  const script = (await scriptMs(cdp)) - before;
   const longTask = await longestTask(page);
   await page.close();
-  return { move: withMove - gestureOnly, longTask };
+  return { script, toTitle, longTask };
 }
 
 async function openWithHighlight(browser: Browser, url: string, [s, f]: [number, number]) {
@@ -105,12 +107,14 @@ async function openWithHighlight(browser: Browser, url: string, [s, f]: [number,
 
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url + '/' + encodeURI(`חיפוש/${word}`));
-  await page.getByText(label).first().waitFor({ timeout: 60_000 });
+  const card = page.getByText(label).first();
+  await card.waitFor({ timeout: 60_000 });
+  const box = (await card.boundingBox())!;
   await page.waitForTimeout(1000);
   await watchLongTasks(page);
   const started = Date.now();
-  await page.getByText(label).first().click();
-  await page.getByText(title(s, f)).last().waitFor();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await titleShown(page, title(s, f));
   const shown = Date.now() - started;
   await page.waitForTimeout(1500);
   const longTask = await longestTask(page);
@@ -126,16 +130,33 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const rows: Record<string, string | number>[] = [];
+    // The same swipe where there is no next seif: the gesture and the spring alone.
+    const end: [number, number] = [text.length - 1, text[text.length - 1].length - 1];
+    const baseline = [];
+    for (let i = 0; i < RUNS; i++)
+      baseline.push((await swipeCost(browser, server.url, end)).script);
+    const gesture = median(baseline);
+    rows.push({
+      case: 'swipe at the end of the helek (no move)',
+      'script ms': gesture.toFixed(1),
+      'move ms (less the swipe)': '',
+      'release to title ms': '',
+      'longest task ms': '',
+    });
     for (const [name, target] of [
       ['short seif', shortest],
       ['longest seif', longest],
     ] as const) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await moveCost(browser, server.url, target));
+      const from: [number, number] = [target[0], target[1] - 1];
+      for (let i = 0; i < RUNS; i++)
+        runs.push(await swipeCost(browser, server.url, from, title(...target)));
+      const script = median(runs.map((r) => r.script));
       rows.push({
         case: `move to ${name} (${title(...target)}, ${size(...target)} chars)`,
-        'script ms (median)': median(runs.map((r) => r.move)).toFixed(1),
-        'script ms (max)': Math.max(...runs.map((r) => r.move)).toFixed(1),
+        'script ms': script.toFixed(1),
+        'move ms (less the swipe)': (script - gesture).toFixed(1),
+        'release to title ms': median(runs.map((r) => r.toTitle)),
         'longest task ms': Math.max(...runs.map((r) => r.longTask)).toFixed(0),
       });
     }
@@ -143,14 +164,14 @@ async function main() {
     for (let i = 0; i < 3; i++) opens.push(await openWithHighlight(browser, server.url, longest));
     rows.push({
       case: `open longest seif from search hit "${opens[0].word}"`,
-      'script ms (median)': '',
-      'script ms (max)': '',
+      'script ms': '',
+      'move ms (less the swipe)': '',
+      'release to title ms': median(opens.map((o) => o.shown)),
       'longest task ms': Math.max(...opens.map((o) => o.longTask)).toFixed(0),
-      'to title ms': median(opens.map((o) => o.shown)),
     });
     console.table(rows);
-    const shortMove = Number(rows[0]['script ms (median)']);
-    const freeze = Number(rows[2]['longest task ms']);
+    const shortMove = Number(rows[1]['move ms (less the swipe)']);
+    const freeze = Number(rows[3]['longest task ms']);
     console.log(
       `short move ${shortMove <= 16 ? 'within' : 'OVER'} 16 ms; highlight open ${freeze <= 200 ? 'within' : 'OVER'} 200 ms`,
     );
