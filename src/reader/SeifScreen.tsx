@@ -71,6 +71,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const { theme } = useUserPreferences().userPreferences;
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
   const [bookmarkDialogOpen, setBookmarkDialogOpen] = useState(false);
   const [isMistakeReportMode, setIsMistakeReportMode] = useState(false);
   const [reportSnackbarOpen, setReportSnackbarOpen] = useState(false);
@@ -133,7 +134,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       <Portal.Host>
         <SettingsDrawer
           isOpen={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
+          onClose={closeDrawer}
           setBookmarkDialogOpen={setBookmarkDialogOpen}
           setIsMistakeReportMode={setIsMistakeReportMode}
           setReportSnackbarOpen={setReportSnackbarOpen}

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Switch } from 'react-native-paper';
@@ -43,11 +43,54 @@ export function SettingsDrawer({
   // The browser's slider measures where it stands only when laid out; the drawer's slide
   // moves it without a layout, so it is laid out anew once the drawer has come to rest.
   const [sliderKey, setSliderKey] = useState(0);
+  const { theme } = useUserPreferences().userPreferences;
+
+  const panel = (
+    <SettingsPanel
+      sliderKey={sliderKey}
+      onClose={onClose}
+      setBookmarkDialogOpen={setBookmarkDialogOpen}
+      setIsMistakeReportMode={setIsMistakeReportMode}
+      setReportSnackbarOpen={setReportSnackbarOpen}
+    />
+  );
+
+  return (
+    <Drawer
+      open={isOpen}
+      onOpen={() => {}}
+      onClose={onClose}
+      onTransitionEnd={(closing) => {
+        if (!closing) setSliderKey((key) => key + 1);
+      }}
+      drawerPosition="right"
+      drawerType="slide"
+      // Opened only from the header; once open, dragging the page back closes it.
+      swipeEnabled={isOpen}
+      overlayStyle={styles.overlay}
+      drawerStyle={{ width: (width * 2) / 3, backgroundColor: theme.sidebarBackgroundColor }}
+      renderDrawerContent={() => panel}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen'> & { sliderKey: number };
+
+// Memoised: the reader redraws the drawer at every move, its panel changes only with the preferences.
+const SettingsPanel = memo(function SettingsPanel({
+  sliderKey,
+  onClose,
+  setBookmarkDialogOpen,
+  setIsMistakeReportMode,
+  setReportSnackbarOpen,
+}: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
   const label = { color: theme.color };
 
-  const panel = (
+  return (
     <View style={[styles.panel, { backgroundColor: theme.sidebarBackgroundColor }]}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />
       <DrawerItem
@@ -102,27 +145,7 @@ export function SettingsDrawer({
       </DrawerItem>
     </View>
   );
-
-  return (
-    <Drawer
-      open={isOpen}
-      onOpen={() => {}}
-      onClose={onClose}
-      onTransitionEnd={(closing) => {
-        if (!closing) setSliderKey((key) => key + 1);
-      }}
-      drawerPosition="right"
-      drawerType="slide"
-      // Opened only from the header; once open, dragging the page back closes it.
-      swipeEnabled={isOpen}
-      overlayStyle={styles.overlay}
-      drawerStyle={{ width: (width * 2) / 3, backgroundColor: theme.sidebarBackgroundColor }}
-      renderDrawerContent={() => panel}
-    >
-      {children}
-    </Drawer>
-  );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
