@@ -42,7 +42,28 @@ async function swipe(page: Page, dx: number) {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(195 - dx / 2 + (dx * i) / 12, 452);
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  // Until the pager's spring has brought a page into place.
+  await page.waitForFunction(
+    `(() => {
+      const row = Array.from(document.querySelectorAll('div')).find(
+        (d) => Math.round(d.getBoundingClientRect().width) === 3 * 390,
+      );
+      const x = new DOMMatrix(getComputedStyle(row).transform).m41;
+      return Math.abs(x - 390 * Math.round(x / 390)) < 0.5;
+    })()`,
+    undefined,
+    { polling: 50 },
+  );
+  await page.waitForTimeout(300);
+}
+
+/** Polls `check` for up to five seconds. */
+async function eventually(check: () => Promise<boolean>): Promise<boolean> {
+  for (let tries = 0; tries < 50; tries++) {
+    if (await check()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
 }
 
 async function inView(locator: Locator): Promise<boolean> {
@@ -99,8 +120,10 @@ test('the ends of the helek: "התחלה" and the closing words, and a swipe mov
   // Any redraw, such as opening the drawer, brings the seif back behind it.
   await page.getByLabel('הגדרות').click();
   await page.getByText('מצב חשוך').waitFor();
-  await page.waitForTimeout(500);
-  assert.ok(!(await inView(closing)), 'the end page has left the view');
+  assert.ok(
+    await eventually(async () => !(await inView(closing))),
+    'the end page has left the view',
+  );
   await context.close();
 });
 
