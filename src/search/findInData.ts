@@ -14,6 +14,8 @@ import {
 export const RESULT_CAP = 50;
 const BEFORE = 20;
 const SPAN = 140;
+// shortest tail the scan starts from: a one-character tail costs a check at every one of its hits
+const TAIL = 3;
 
 interface Hit {
   block: number;
@@ -205,7 +207,7 @@ function scanBlocks(data: SearchData, term: string, blocks: Int32Array): Hit[] {
   // then check the part before it
   const weights = characterWeights(data);
   let r = 0;
-  for (let i = 1; i < term.length; i++)
+  for (let i = 1; i + TAIL <= term.length; i++)
     if (weights[term.charCodeAt(i)] < weights[term.charCodeAt(r)]) r = i;
   const tail = term.slice(r);
   const head = term.slice(0, r);

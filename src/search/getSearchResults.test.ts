@@ -144,6 +144,7 @@ describe('the cases of the search rules', () => {
       '  שלום ',
       ['0/0/0 -', '0/0/0 0', '0/0/0 1', '0/1/2 -', '1/0/0 -'],
     ],
+    ['the scan starts at least three characters from the end', 'שלום עו', ['0/0/0 -']],
     ['an absent term', 'זזז', []],
   ])('%s', async (_name, query, expected) => {
     const results = await getSearchResults(query);
