@@ -36,7 +36,7 @@ test('the address follows the reader and the screens; the browser history goes b
   await page.getByText('אודות', { exact: true }).filter({ visible: true }).click();
   await header(page, 'אודות');
   assert.equal(decodeURI(new URL(page.url()).pathname), '/אודות');
-  await page.goBack();
+  await page.goBack({ waitUntil: 'commit' });
   await header(page, 'תפריט ראשי');
   await page.goto(appUrl(seifPath('יורה-דעה', 'ב', 'א')));
   await header(page, 'סימן ב, סעיף א');

@@ -19,7 +19,13 @@ export function startStaticServer(root, port = 0) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let path = normalize(join(base, decodeURIComponent(url.pathname)));
+    let decoded;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      decoded = '/'; // a malformed address is the app's to answer
+    }
+    let path = normalize(join(base, decoded));
     // Never serve outside the build folder.
     if (!path.startsWith(base)) {
       res.writeHead(403).end();
