@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -21,6 +22,7 @@ import { saveOneDoc } from '../storage/store';
 import { EdgePage } from './EdgePage';
 import { SeifPage } from './SeifPage';
 import { SettingsDrawer } from './SettingsDrawer';
+import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useUserPreferences } from './UserPreferencesContext';
 
 type PageKey = 'next' | 'seif' | 'previous';
@@ -114,6 +116,14 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       if (target) navigation.setParams({ ...target, highlightData: undefined });
     },
     [navigation],
+  );
+
+  // Keys turn pages only for the reader in view, and not under a dialog.
+  const isFocused = useIsFocused();
+  useArrowKeyPaging(
+    () => onPageSelected(0),
+    () => onPageSelected(2),
+    isFocused && !drawerOpen && !bookmarkDialogOpen && !mistakeReportData,
   );
 
   const renderPage = (key: PageKey) => {
