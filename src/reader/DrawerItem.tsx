@@ -23,7 +23,13 @@ export function DrawerItem({ children, icon, onPress, style }: DrawerItemProps) 
   );
   return (
     <View>
-      {onPress ? <TouchableRipple onPress={onPress}>{row}</TouchableRipple> : row}
+      {onPress ? (
+        <TouchableRipple accessibilityRole="button" onPress={onPress}>
+          {row}
+        </TouchableRipple>
+      ) : (
+        row
+      )}
       <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
     </View>
   );

@@ -29,6 +29,7 @@ export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProp
         {fontNameHeb}
       </Text>
       <RadioButton.Android
+        accessibilityLabel={fontNameHeb}
         value={fontNameEn}
         status={active ? 'checked' : 'unchecked'}
         onPress={choose}

@@ -42,6 +42,9 @@ function Note({ html, searchText, shaded, onPressMistakeReport, onLayout }: Note
     <Pressable
       onLayout={onLayout}
       style={shaded ? styles.shaded : undefined}
+      // Shaded means the report mode is on: only then does a press choose the note.
+      focusable={shaded}
+      accessibilityRole={shaded ? 'button' : 'text'}
       onPress={() => onPressMistakeReport({ isTamrog: true, html })}
     >
       {parseHtmlToElements(html, undefined, searchText)}

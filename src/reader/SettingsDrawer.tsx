@@ -112,6 +112,7 @@ const SettingsPanel = memo(function SettingsPanel({
       <DrawerItem>
         <AppText style={label}>מצב חשוך</AppText>
         <Switch
+          accessibilityLabel="מצב חשוך"
           style={styles.switch}
           color={readerPalette.drawerAccent}
           value={isDarkModeOn(theme)}
@@ -124,6 +125,7 @@ const SettingsPanel = memo(function SettingsPanel({
         <AppText style={label}>גודל כתב</AppText>
         <Slider
           key={sliderKey}
+          accessibilityLabel="גודל כתב"
           style={styles.slider}
           minimumValue={10}
           maximumValue={30}

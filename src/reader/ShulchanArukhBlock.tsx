@@ -17,6 +17,7 @@ export interface ShulchanArukhBlockProps {
 function ShulchanArukhBlockView({
   data,
   highlightData,
+  isMistakeReportMode,
   onPressMistakeReport,
 }: ShulchanArukhBlockProps) {
   // Read so that a change of preferences redraws the block despite the memo below.
@@ -24,7 +25,12 @@ function ShulchanArukhBlockView({
   return (
     <View>
       <SectionHeading title="שולחן ערוך" />
-      <Pressable onPress={() => onPressMistakeReport({ isShulchanArukh: true, html: data })}>
+      <Pressable
+        // Outside the report mode a press does nothing: the block is plain text to keys and readers.
+        focusable={isMistakeReportMode}
+        accessibilityRole={isMistakeReportMode ? 'button' : 'text'}
+        onPress={() => onPressMistakeReport({ isShulchanArukh: true, html: data })}
+      >
         {parseHtmlToElements(data, undefined, highlightData?.text)}
       </Pressable>
     </View>
