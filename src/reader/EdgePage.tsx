@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../app/AppText';
@@ -9,7 +10,7 @@ export interface EdgePageProps {
 }
 
 /** A side page of the reader: the book's start or end, or a spinner while a neighbour loads. */
-export function EdgePage({ firstPage = false, lastPage = false }: EdgePageProps) {
+function EdgePageView({ firstPage = false, lastPage = false }: EdgePageProps) {
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.box, { height: height - 80 }]}>
@@ -23,6 +24,9 @@ export function EdgePage({ firstPage = false, lastPage = false }: EdgePageProps)
     </View>
   );
 }
+
+/** Drawn again only when its flags change: the pager redraws its side pages at every move. */
+export const EdgePage = memo(EdgePageView);
 
 const styles = StyleSheet.create({
   box: {

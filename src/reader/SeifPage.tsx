@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -35,8 +35,74 @@ export interface SeifPageProps {
   setMistakeReportData: (data: MistakeReportData | null) => void;
 }
 
+interface BaseTextPanelProps {
+  visible: boolean;
+  onDismiss: () => void;
+  html: string;
+  fontSize: number;
+  backgroundColor: string;
+}
+
+// Each in its own portal: a portal's content is drawn again whenever its owner redraws, so a
+// move redraws the panel (closed, it draws nothing) and leaves the button alone.
+const BaseTextPanel = memo(function BaseTextPanel({
+  visible,
+  onDismiss,
+  html,
+  fontSize,
+  backgroundColor,
+}: BaseTextPanelProps) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.panel, { backgroundColor }]}
+      >
+        <ScrollView contentContainerStyle={styles.panelContent}>
+          {parseHtmlToElements(html, { fontSize })}
+          <StyledText style={rtlText}>{'\n'}</StyledText>
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+});
+
+interface PeekButtonProps {
+  visibility: Animated.Value;
+  interactive: boolean;
+  panelOpen: boolean;
+  onPress: () => void;
+}
+
+const PeekButton = memo(function PeekButton({
+  visibility,
+  interactive,
+  panelOpen,
+  onPress,
+}: PeekButtonProps) {
+  return (
+    <Portal>
+      <Animated.View
+        pointerEvents={interactive ? 'box-none' : 'none'}
+        style={[
+          styles.peek,
+          { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
+        ]}
+      >
+        <FAB
+          size="small"
+          icon={panelOpen ? 'eye-off' : 'eye'}
+          label={panelOpen ? 'סגור' : 'שו״ע'}
+          onPress={onPress}
+        />
+      </Animated.View>
+    </Portal>
+  );
+});
+
 /** The reader's middle page: the seif's list, and the peek at its base text once deep in the notes. */
-export function SeifPage({
+function SeifPageView({
   helekFrom4Turim,
   simanIndex,
   seifIndex,
@@ -46,6 +112,8 @@ export function SeifPage({
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
+  const closePanel = useCallback(() => setPanelOpen(false), []);
+  const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
   // The seif for which the button was last brought into view; it takes presses only then.
   const [shownFor, setShownFor] = useState<string | null>(null);
   const seifKey = `${helekFrom4Turim}|${simanIndex}|${seifIndex}`;
@@ -122,38 +190,24 @@ export function SeifPage({
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
-      <Portal>
-        <Modal
-          visible={panelOpen}
-          onDismiss={() => setPanelOpen(false)}
-          contentContainerStyle={[
-            styles.panel,
-            { backgroundColor: userPreferences.theme.backgroundColor },
-          ]}
-        >
-          <ScrollView contentContainerStyle={styles.panelContent}>
-            {parseHtmlToElements(record.shulchanArukh, { fontSize: userPreferences.fontSize })}
-            <StyledText style={rtlText}>{'\n'}</StyledText>
-          </ScrollView>
-        </Modal>
-        <Animated.View
-          pointerEvents={peekInteractive || panelOpen ? 'box-none' : 'none'}
-          style={[
-            styles.peek,
-            { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
-          ]}
-        >
-          <FAB
-            size="small"
-            icon={panelOpen ? 'eye-off' : 'eye'}
-            label={panelOpen ? 'סגור' : 'שו״ע'}
-            onPress={() => setPanelOpen((open) => !open)}
-          />
-        </Animated.View>
-      </Portal>
+      <BaseTextPanel
+        visible={panelOpen}
+        onDismiss={closePanel}
+        html={record.shulchanArukh}
+        fontSize={userPreferences.fontSize}
+        backgroundColor={userPreferences.theme.backgroundColor}
+      />
+      <PeekButton
+        visibility={visibility}
+        interactive={peekInteractive || panelOpen}
+        panelOpen={panelOpen}
+        onPress={togglePanel}
+      />
     </View>
   );
 }
+
+export const SeifPage = memo(SeifPageView);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,9 +1,11 @@
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -12,7 +14,7 @@ import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { HeaderButtons } from '../app/HeaderButtons';
+import { HeaderButtons, type HeaderButtonDescriptor } from '../app/HeaderButtons';
 import type { ScreenProps } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { getNextSeif, getPreviousSeif, isPositionInText } from '../book/lookups';
@@ -66,14 +68,34 @@ const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function ReaderPag
   );
 });
 
+// The header draws its right part anew with every title; the same buttons need not redraw.
+const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
+  openDrawer,
+}: {
+  openDrawer: () => void;
+}) {
+  const buttonsData = useMemo<HeaderButtonDescriptor[]>(
+    () => [{ type: 'settings', onPress: openDrawer }, { type: 'menu' }],
+    [openDrawer],
+  );
+  return <HeaderButtons buttonsData={buttonsData} />;
+});
+
+// A move changes only the position among its inputs.
+const ReaderDialogs = memo(SeifDialogs);
+
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
 export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const { helekFrom4Turim, simanIndex, seifIndex, highlightData } = route.params;
-  const position = { helekFrom4Turim, simanIndex, seifIndex };
+  const position = useMemo(
+    () => ({ helekFrom4Turim, simanIndex, seifIndex }),
+    [helekFrom4Turim, simanIndex, seifIndex],
+  );
   const { theme } = useUserPreferences().userPreferences;
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
+  const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
   const [bookmarkDialogOpen, setBookmarkDialogOpen] = useState(false);
   const [isMistakeReportMode, setIsMistakeReportMode] = useState(false);
   const [reportSnackbarOpen, setReportSnackbarOpen] = useState(false);
@@ -90,13 +112,9 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       cardStyle: styles.card,
       // A sideways drag belongs to the pager, not to the stack's back gesture.
       gestureEnabled: false,
-      headerRight: () => (
-        <HeaderButtons
-          buttonsData={[{ type: 'settings', onPress: () => setDrawerOpen(true) }, { type: 'menu' }]}
-        />
-      ),
+      headerRight: () => <ReaderHeaderButtons openDrawer={openDrawer} />,
     });
-  }, [navigation]);
+  }, [navigation, openDrawer]);
 
   // After every drawing: record the visit and bring the middle page back into view.
   useEffect(() => {
@@ -156,7 +174,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
             style={{ ...styles.pager, backgroundColor: theme.backgroundColor }}
           />
         </SettingsDrawer>
-        <SeifDialogs
+        <ReaderDialogs
           position={position}
           bookmarkDialogOpen={bookmarkDialogOpen}
           setBookmarkDialogOpen={setBookmarkDialogOpen}
