@@ -20,6 +20,9 @@ import { SectionHeading } from './SectionHeading';
 import { ShulchanArukhBlock } from './ShulchanArukhBlock';
 import { useUserPreferences } from './UserPreferencesContext';
 
+const INITIAL_NOTES = 3;
+const WINDOW_SCREENS = 5;
+
 export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   helekFrom4Turim: Helek;
   simanIndex: number;
@@ -151,6 +154,10 @@ function SeifContentView({
       ListHeaderComponent={head}
       ListFooterComponent={tail}
       extraData={cellInputs}
+      // The base text above the notes fills most of the first screen; a window of a few screens
+      // keeps a move from drawing and laying out notes far below what the reader can reach soon.
+      initialNumToRender={INITIAL_NOTES}
+      windowSize={WINDOW_SCREENS}
       renderItem={({ item }) => (
         <Note
           html={item}

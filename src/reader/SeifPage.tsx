@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   ScrollView,
@@ -112,6 +120,10 @@ function SeifPageView({
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
+  // The seif's text is drawn just after the screen opens, as a transition that React can break
+  // into short tasks: a long seif laid out at once would hold the page still.
+  const [contentShown, setContentShown] = useState(false);
+  useEffect(() => startTransition(() => setContentShown(true)), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
   // The seif for which the button was last brought into view; it takes presses only then.
@@ -180,16 +192,18 @@ function SeifPageView({
 
   return (
     <View style={styles.page}>
-      <SeifContent
-        helekFrom4Turim={helekFrom4Turim}
-        simanIndex={simanIndex}
-        seifIndex={seifIndex}
-        highlightData={highlightData}
-        isMistakeReportMode={isMistakeReportMode}
-        onPressMistakeReport={onPressMistakeReport}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      />
+      {contentShown && (
+        <SeifContent
+          helekFrom4Turim={helekFrom4Turim}
+          simanIndex={simanIndex}
+          seifIndex={seifIndex}
+          highlightData={highlightData}
+          isMistakeReportMode={isMistakeReportMode}
+          onPressMistakeReport={onPressMistakeReport}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+      )}
       <BaseTextPanel
         visible={panelOpen}
         onDismiss={closePanel}
