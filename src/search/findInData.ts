@@ -17,7 +17,7 @@ const SPAN = 140;
 // shortest tail the scan starts from: a one-character tail costs a check at every one of its hits
 const TAIL = 3;
 
-interface Hit {
+export interface Hit {
   block: number;
   /** position of the hit in the block's stripped text */
   p: number;
@@ -25,7 +25,7 @@ interface Hit {
   quotedText?: string;
 }
 
-function snippetFromStripped(stripped: string, p: number, term: string): string {
+export function snippetFromStripped(stripped: string, p: number, term: string): string {
   const wrapped = stripped.slice(0, p) + '<b>' + term + '</b>' + stripped.slice(p + term.length);
   return wrapped.slice(Math.max(0, p - BEFORE), p + SPAN);
 }
@@ -43,7 +43,7 @@ export function findInData(
   return hits.map((hit) => toResult(data, hit, term));
 }
 
-function mergeInOrder(a: Hit[], b: Hit[]): Hit[] {
+export function mergeInOrder(a: Hit[], b: Hit[]): Hit[] {
   if (b.length === 0) return a;
   const out: Hit[] = [];
   let i = 0;
@@ -55,7 +55,11 @@ function mergeInOrder(a: Hit[], b: Hit[]): Hit[] {
   return out;
 }
 
-function findIrregular(texts: Record<Helek, BookText>, data: SearchData, term: string): Hit[] {
+export function findIrregular(
+  texts: Record<Helek, BookText>,
+  data: Omit<SearchData, 'text'>,
+  term: string,
+): Hit[] {
   const hits: Hit[] = [];
   for (let i = 0; i < data.irregular.length && hits.length < RESULT_CAP; i++) {
     const block = data.irregular[i];
@@ -66,7 +70,7 @@ function findIrregular(texts: Record<Helek, BookText>, data: SearchData, term: s
   return hits;
 }
 
-function toResult(data: SearchData, hit: Hit, term: string): SearchResult {
+export function toResult(data: SearchData, hit: Hit, term: string): SearchResult {
   const seif = data.blockSeif[hit.block];
   const note = data.blockNote[hit.block];
   return {
@@ -106,7 +110,7 @@ function findRegular(data: SearchData, term: string): Hit[] {
   return scanBlocks(data, term, candidateBlocks(data, rows));
 }
 
-function findGram(keys: Int32Array, key: number): number {
+export function findGram(keys: Int32Array, key: number): number {
   let lo = 0;
   let hi = keys.length - 1;
   while (lo <= hi) {
@@ -120,7 +124,7 @@ function findGram(keys: Int32Array, key: number): number {
 }
 
 /** The kept grams of the term, rarest first; null when one of its grams occurs nowhere. */
-function gramsOf(data: SearchData, term: string): number[] | null {
+export function gramsOf(data: Omit<SearchData, 'text'>, term: string): number[] | null {
   const kept = new Set<number>();
   for (let i = 0; i + 1 < term.length; i++) {
     const a = term.charCodeAt(i);
@@ -137,7 +141,7 @@ function gramsOf(data: SearchData, term: string): number[] | null {
 }
 
 /** The blocks (ascending) that hold every gram in `rows`. */
-function candidateBlocks(data: SearchData, rows: number[]): Int32Array {
+export function candidateBlocks(data: Omit<SearchData, 'text'>, rows: number[]): Int32Array {
   const limit = listLimit(data);
   const { gramCounts, gramRows, lists, bitsets } = data;
   const first = rows[0];

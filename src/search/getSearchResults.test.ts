@@ -8,7 +8,8 @@ import type { BookText, Helek } from '../book/types';
 import { oracleSearch } from './__oracle__/oracleSearch';
 import { makeSyntheticTexts, seededRandom } from './__fixtures__/syntheticEdition';
 import { getSearchResults, installSearchData, searchNow } from './getSearchResults';
-import { buildSearchData, MEMORY_SHARE, stripTags } from './searchData';
+import { MEMORY_SHARE, stripTags } from './searchData';
+import { BLANK_BITS_PER_KEY, buildSourceSearchData } from './sourceSearchData';
 import { decodeSearchData, encodeSearchData } from './searchDataFormat';
 
 const toc = {} as never;
@@ -62,17 +63,24 @@ describe('getSearchResults agrees with the plain scan of the book', () => {
       expect(searchNow(term)).toEqual(oracleSearch(term));
   });
 
-  // no filter rows at all, the rows the memory share pays for, and a row for every gram
-  it.each([0, MEMORY_SHARE, 4])(
-    'on a synthetic edition with odd characters, through the prepared file (share %s)',
-    (share) => {
+  // no filter at all, the blank filter alone, the rows the memory share pays for, a row for every
+  // gram with a roomy blank filter
+  it.each([
+    [0, 0],
+    [0, BLANK_BITS_PER_KEY],
+    [MEMORY_SHARE, BLANK_BITS_PER_KEY],
+    [4, 16],
+  ])(
+    'on a synthetic edition with odd characters, through the prepared file (share %s, %s bits a blank piece)',
+    (share, bitsPerKey) => {
       const texts = makeSyntheticTexts({
         seed: 7,
         sizes: { 'אורח חיים': 400000, 'יורה דעה': 150000 },
         oddCharacters: 0.3,
       });
       setEdition({ texts, toc });
-      const data = buildSearchData(texts, share);
+      const data = buildSourceSearchData(texts, share, bitsPerKey);
+      expect(data.blankBits.length > 0).toBe(bitsPerKey > 0);
       const kept = data.gramRows.filter((row) => row >= 0).length;
       // both kinds of row are in play whenever any are kept
       if (share === 0) expect(kept).toBe(0);
@@ -209,7 +217,7 @@ describe('prepared data', () => {
     const a = makeSyntheticTexts({ seed: 11, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
     const b = makeSyntheticTexts({ seed: 12, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
     setEdition({ texts: b, toc });
-    installSearchData(buildSearchData(a));
+    installSearchData(buildSourceSearchData(a));
     for (const term of seededTerms(b, 5, 60)) expect(searchNow(term)).toEqual(oracleSearch(term));
   });
 
@@ -225,7 +233,7 @@ describe('prepared data', () => {
   });
 
   it('is refused when cut short', () => {
-    const file = encodeSearchData(buildSearchData(installFixtureEdition().texts));
+    const file = encodeSearchData(buildSourceSearchData(installFixtureEdition().texts));
     expect(() => decodeSearchData(file.slice(0, file.length - 8).buffer)).toThrow();
   });
 });

@@ -1,15 +1,16 @@
 import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { findInData } from './findInData';
-import { belongsTo, buildSearchData, type SearchData } from './searchData';
+import { findInSource } from './findInSource';
+import { belongsTo } from './searchData';
+import { buildSourceSearchData, type SourceSearchData } from './sourceSearchData';
 import type { SearchResult } from './types';
 
-let installed: SearchData | null = null;
-let built: { texts: BookText[]; data: SearchData } | null = null;
+let installed: SourceSearchData | null = null;
+let built: { texts: BookText[]; data: SourceSearchData } | null = null;
 
 /** Prepared data from the edition build; ignored when it does not belong to the loaded text. */
-export function installSearchData(data: SearchData | null): void {
+export function installSearchData(data: SourceSearchData | null): void {
   installed = data;
   built = null;
 }
@@ -18,11 +19,11 @@ function currentTexts(): Record<Helek, BookText> {
   return { 'אורח חיים': getBookText(HELAKIM[0]), 'יורה דעה': getBookText(HELAKIM[1]) };
 }
 
-function dataFor(texts: Record<Helek, BookText>): SearchData {
+function dataFor(texts: Record<Helek, BookText>): SourceSearchData {
   const key = HELAKIM.map((h) => texts[h]);
   if (built && built.texts.every((t, i) => t === key[i])) return built.data;
   let data = installed;
-  if (!data || !belongsTo(data, texts)) data = buildSearchData(texts);
+  if (!data || !belongsTo(data, texts)) data = buildSourceSearchData(texts);
   built = { texts: key, data };
   return data;
 }
@@ -34,5 +35,5 @@ export async function getSearchResults(query: string): Promise<SearchResult[]> {
 
 export function searchNow(query: string): SearchResult[] {
   const texts = currentTexts();
-  return findInData(texts, dataFor(texts), String(query ?? '').trim());
+  return findInSource(texts, dataFor(texts), String(query ?? '').trim());
 }

@@ -66,20 +66,46 @@ export function unmapText(mapped: string): string {
   return mapped.replace(/[\x01-\x1b]/g, (ch) => UNMAP[ch.charCodeAt(0)]);
 }
 
+/**
+ * Removes every "<" … ">" stretch with at least one character and no "<" or ">" inside, as
+ * text.replace(/<[^<>]+>/g, '') does, at about half its cost: a search strips each block it reads.
+ */
 export function stripTags(text: string): string {
-  return text.replace(/<[^<>]+>/g, '');
+  let open = text.indexOf('<');
+  if (open < 0) return text;
+  const n = text.length;
+  let out = '';
+  let from = 0;
+  while (open >= 0) {
+    let j = open + 1;
+    for (; j < n; j++) {
+      const c = text.charCodeAt(j);
+      if (c === 0x3c || c === 0x3e) break;
+    }
+    if (j < n && j > open + 1 && text.charCodeAt(j) === 0x3e) {
+      out += text.slice(from, open);
+      from = j + 1;
+      open = text.indexOf('<', from);
+    } else {
+      // not a tag: this "<" stays, and the next one may open one
+      open = text.indexOf('<', open + 1);
+    }
+  }
+  return out + text.slice(from);
 }
 
 /** The searched form of a block: a note's paragraphs joined with one blank, then stripped. */
 export function blockSource(
   texts: Record<Helek, BookText>,
-  data: SearchData,
+  data: BlockTables,
   block: number,
 ): string {
   const seif = data.blockSeif[block];
   const record = texts[HELAKIM[data.seifHelek[seif]]][data.seifSiman[seif]][data.seifSeif[seif]];
   const note = data.blockNote[block];
-  return stripTags(note < 0 ? record.shulchanArukh : record.tamrog[note].join(' '));
+  if (note < 0) return stripTags(record.shulchanArukh);
+  const paragraphs = record.tamrog[note];
+  return stripTags(paragraphs.length === 1 ? paragraphs[0] : paragraphs.join(' '));
 }
 
 /** Calls visit for every block of the book in search order; missing simanim and seifim are passed over. */
@@ -104,7 +130,7 @@ export function forEachBlock(
 }
 
 /** Whether prepared data was made from these texts (same seifim, same notes per seif). */
-export function belongsTo(data: SearchData, texts: Record<Helek, BookText>): boolean {
+export function belongsTo(data: BlockTables, texts: Record<Helek, BookText>): boolean {
   let seif = 0;
   let block = 0;
   const seifs = data.seifHelek.length;
@@ -187,11 +213,21 @@ const MAP_TABLE = (() => {
   return table;
 })();
 
+export type BlockTables = Pick<
+  SearchData,
+  'blockStarts' | 'blockSeif' | 'blockNote' | 'seifHelek' | 'seifSiman' | 'seifSeif' | 'irregular'
+>;
+
+/** The block and seif tables, and every regular block stripped and mapped, each followed by SEPARATOR. */
+export interface MappedBook {
+  mapped: Uint8Array;
+  tables: BlockTables;
+  /** the book's own size in UTF-16 code units */
+  units: number;
+}
+
 /** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
-export function buildSearchData(
-  texts: Record<Helek, BookText>,
-  memoryShare = MEMORY_SHARE,
-): SearchData {
+export function mapBook(texts: Record<Helek, BookText>): MappedBook {
   let bytes = new Uint8Array(1 << 16);
   let offset = 0;
   const blockStarts = new Growable();
@@ -234,25 +270,44 @@ export function buildSearchData(
     block++;
   });
   blockStarts.push(offset);
-  const mapped = bytes.subarray(0, offset);
-  const starts = blockStarts.done();
-  const seifCount = seifHelek.length;
-  // what the engine holds besides the filter: the text, the block and seif tables
-  const fixed = offset + starts.length * 12 + seifCount * 9;
   return {
-    text: asciiString(mapped),
-    blockStarts: starts,
-    blockSeif: blockSeif.done(),
-    blockNote: blockNote.done(),
-    seifHelek: Uint8Array.from(seifHelek.done()),
-    seifSiman: seifSiman.done(),
-    seifSeif: seifSeif.done(),
-    irregular: irregular.done(),
-    ...buildBlockFilter(mapped, starts, memoryShare * units * 2 - fixed),
+    mapped: bytes.subarray(0, offset),
+    tables: {
+      blockStarts: blockStarts.done(),
+      blockSeif: blockSeif.done(),
+      blockNote: blockNote.done(),
+      seifHelek: Uint8Array.from(seifHelek.done()),
+      seifSiman: seifSiman.done(),
+      seifSeif: seifSeif.done(),
+      irregular: irregular.done(),
+    },
+    units,
   };
 }
 
-type BlockFilter = Pick<SearchData, 'gramKeys' | 'gramCounts' | 'gramRows' | 'lists' | 'bitsets'>;
+/** Bytes the block and seif tables take. */
+export function tableBytes(tables: BlockTables): number {
+  return tables.blockStarts.length * 12 + tables.seifHelek.length * 9 + tables.irregular.length * 4;
+}
+
+export function buildSearchData(
+  texts: Record<Helek, BookText>,
+  memoryShare = MEMORY_SHARE,
+): SearchData {
+  const { mapped, tables, units } = mapBook(texts);
+  // what the engine holds besides the filter: the text, the block and seif tables
+  const fixed = mapped.length + tableBytes(tables);
+  return {
+    text: asciiString(mapped),
+    ...tables,
+    ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed),
+  };
+}
+
+export type BlockFilter = Pick<
+  SearchData,
+  'gramKeys' | 'gramCounts' | 'gramRows' | 'lists' | 'bitsets'
+>;
 
 /** Calls visit(key) once per distinct pair and triple of block b. */
 function forEachGram(

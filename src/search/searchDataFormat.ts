@@ -1,10 +1,11 @@
-import { asciiString, bitsetWords, type SearchData } from './searchData';
+import { bitsetWords } from './searchData';
+import type { SourceSearchData } from './sourceSearchData';
 
 // The prepared search data as one little-endian binary file: a header, then each field in a fixed
-// order, each as its element count followed by its bytes (padded to 4). The text is ASCII.
+// order, each as its element count followed by its bytes (padded to 4).
 
 const MAGIC = 0x31524d54; // "TMR1"
-const VERSION = 2;
+const VERSION = 3;
 
 type Int32Field =
   | 'blockStarts'
@@ -15,7 +16,8 @@ type Int32Field =
   | 'irregular'
   | 'gramKeys'
   | 'gramCounts'
-  | 'gramRows';
+  | 'gramRows'
+  | 'blankStarts';
 const INT32_FIELDS: Int32Field[] = [
   'blockStarts',
   'blockSeif',
@@ -26,21 +28,12 @@ const INT32_FIELDS: Int32Field[] = [
   'gramKeys',
   'gramCounts',
   'gramRows',
+  'blankStarts',
 ];
 
 export class SearchDataFormatError extends Error {}
 
-function asciiBytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c > 0x7f) throw new SearchDataFormatError('search text is not ASCII');
-    bytes[i] = c;
-  }
-  return bytes;
-}
-
-export function encodeSearchData(data: SearchData): Uint8Array {
+export function encodeSearchData(data: SourceSearchData): Uint8Array {
   const sections: Uint8Array[] = [];
   const header = new Int32Array([MAGIC, VERSION, data.lists.BYTES_PER_ELEMENT]);
   sections.push(new Uint8Array(header.buffer));
@@ -52,11 +45,11 @@ export function encodeSearchData(data: SearchData): Uint8Array {
   };
   const view = (a: ArrayBufferView & { length: number }) =>
     new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
-  add(asciiBytes(data.text), data.text.length);
   for (const field of INT32_FIELDS) add(view(data[field]), data[field].length);
   add(view(data.seifHelek), data.seifHelek.length);
   add(view(data.lists), data.lists.length);
   add(view(data.bitsets), data.bitsets.length);
+  add(view(data.blankBits), data.blankBits.length);
   const out = new Uint8Array(sections.reduce((n, s) => n + s.length, 0));
   let at = 0;
   for (const s of sections) {
@@ -67,7 +60,7 @@ export function encodeSearchData(data: SearchData): Uint8Array {
 }
 
 /** Reads what encodeSearchData wrote; throws SearchDataFormatError on anything else. */
-export function decodeSearchData(buffer: ArrayBuffer): SearchData {
+export function decodeSearchData(buffer: ArrayBuffer): SourceSearchData {
   const bytes = new Uint8Array(buffer);
   const cutShort = () => new SearchDataFormatError('search data is cut short');
   const head = (() => {
@@ -87,28 +80,31 @@ export function decodeSearchData(buffer: ArrayBuffer): SearchData {
     at = start + ((length + 3) & ~3);
     return buffer.slice(start, start + length);
   };
-  const text = asciiString(new Uint8Array(next(1)));
   const fields = INT32_FIELDS.map(() => new Int32Array(next(4)));
   const seifHelek = new Uint8Array(next(1));
   const lists = head[2] === 2 ? new Uint16Array(next(2)) : new Uint32Array(next(4));
   const bitsets = new Uint32Array(next(4));
+  const blankBits = new Uint32Array(next(4));
   const data = {
-    text,
     ...Object.fromEntries(INT32_FIELDS.map((f, i) => [f, fields[i]])),
     seifHelek,
     lists,
     bitsets,
-  } as SearchData;
+    blankBits,
+  } as SourceSearchData;
   checkShape(data);
   return data;
 }
 
-function checkShape(data: SearchData): void {
+function checkShape(data: SourceSearchData): void {
   const blocks = data.blockStarts.length - 1;
   const grams = data.gramKeys.length;
   const ok =
     blocks >= 0 &&
-    data.blockStarts[blocks] === data.text.length &&
+    rising(data.blockStarts) &&
+    data.blankStarts.length === blocks + 1 &&
+    rising(data.blankStarts) &&
+    data.blankStarts[blocks] === data.blankBits.length &&
     data.blockSeif.length === blocks &&
     data.blockNote.length === blocks &&
     data.seifSiman.length === data.seifHelek.length &&
@@ -120,8 +116,15 @@ function checkShape(data: SearchData): void {
   if (!ok) throw new SearchDataFormatError('search data does not hold together');
 }
 
+/** Starts from 0 and never falls, so every block's span lies inside its pool. */
+function rising(starts: Int32Array): boolean {
+  if (starts.length === 0 || starts[0] !== 0) return false;
+  for (let i = 1; i < starts.length; i++) if (starts[i] < starts[i - 1]) return false;
+  return true;
+}
+
 /** Every kept row lies inside its pool, so a search never reads past one. */
-function rowsInRange(data: SearchData, blocks: number): boolean {
+function rowsInRange(data: SourceSearchData, blocks: number): boolean {
   const words = bitsetWords(blocks);
   const limit = Math.ceil((words * 4) / data.lists.BYTES_PER_ELEMENT);
   for (let g = 0; g < data.gramKeys.length; g++) {

@@ -10,7 +10,8 @@ import { HELAKIM, type BookText, type Helek } from '../../src/book/types';
 import { oracleSearch } from '../../src/search/__oracle__/oracleSearch';
 import { seededRandom } from '../../src/search/__fixtures__/syntheticEdition';
 import { installSearchData, searchNow } from '../../src/search/getSearchResults';
-import { buildSearchData, stripTags } from '../../src/search/searchData';
+import { stripTags } from '../../src/search/searchData';
+import { buildSourceSearchData } from '../../src/search/sourceSearchData';
 import { decodeSearchData, encodeSearchData } from '../../src/search/searchDataFormat';
 
 // Engine against the plain scan on the full sample edition, one process, 300 seeded terms.
@@ -49,7 +50,7 @@ for (const helek of HELAKIM) {
 const textBytes = units * 2;
 
 let t = performance.now();
-const built = buildSearchData(texts);
+const built = buildSourceSearchData(texts);
 const buildMs = performance.now() - t;
 t = performance.now();
 const file = encodeSearchData(built);
@@ -184,6 +185,7 @@ console.table({
   'memory the engine adds (MB)': (added / 1e6).toFixed(1),
   'added / text size': (added / textBytes).toFixed(2),
   'filter rows kept / grams': `${decoded.gramRows.filter((r) => r >= 0).length} / ${decoded.gramKeys.length}`,
+  'blank filter (MB)': (decoded.blankBits.byteLength / 1e6).toFixed(1),
   'prepared file (MB)': (file.length / 1e6).toFixed(1),
   'build: strip, filter, encode (ms)': (buildMs + encodeMs).toFixed(0),
   'load: decode (ms)': decodeMs.toFixed(0),

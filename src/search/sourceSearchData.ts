@@ -1,0 +1,158 @@
+import type { BookText, Helek } from '../book/types';
+import {
+  buildBlockFilter,
+  MEMORY_SHARE,
+  mapBook,
+  tableBytes,
+  type BlockFilter,
+  type BlockTables,
+} from './searchData';
+
+/**
+ * The engine's data without a stripped copy of the book: a search strips the few blocks that pass
+ * the filters from the book text itself. What the copy took pays for more pair and triple rows and
+ * for a per-block filter of the pieces around each blank, which rules out the blocks where a phrase's
+ * common words all occur but never side by side.
+ */
+export interface SourceSearchData extends BlockTables, BlockFilter {
+  /** block b's blank filter is the words blankStarts[b] up to blankStarts[b + 1] of blankBits */
+  blankStarts: Int32Array;
+  blankBits: Uint32Array;
+}
+
+const BLANK = 0x20;
+export const BLANK_HASHES = 4;
+export const BLANK_BITS_PER_KEY = 4;
+
+/**
+ * A piece around a blank, 7 bits a character: two characters on each side, or one on one side and
+ * two on the other (0, which no mapped character takes, stands for the side's missing one). A term
+ * whose blank is next to its start or end still has one of the shorter pieces.
+ */
+export function blankKey(a: number, b: number, c: number, d: number): number {
+  return (a << 21) | (b << 14) | (c << 7) | d;
+}
+
+/** The key's bit positions in a filter of `bits` bits go to out[0 .. BLANK_HASHES - 1]. */
+export function blankBitsOf(key: number, bits: number, out: Int32Array): void {
+  const h1 = Math.imul(key ^ (key >>> 13), 0x9e3779b1) >>> 0;
+  const h2 = (Math.imul(key ^ (key >>> 11), 0x85ebca6b) | 1) >>> 0;
+  for (let i = 0; i < BLANK_HASHES; i++) {
+    const h = (h1 + Math.imul(i, h2)) >>> 0;
+    out[i] = Math.floor((h * bits) / 4294967296);
+  }
+}
+
+/** Gathers into `keys` the blank keys of a block's mapped text, each once: every piece it holds. */
+export function blockBlankKeys(
+  mapped: ArrayLike<number>,
+  from: number,
+  to: number,
+  keys = new KeySet(),
+): number[] {
+  keys.clear();
+  for (let i = from + 1; i + 1 < to; i++) {
+    if (mapped[i] !== BLANK) continue;
+    const before = i - 2 >= from;
+    const after = i + 2 < to;
+    const a = before ? mapped[i - 2] : 0;
+    const d = after ? mapped[i + 2] : 0;
+    if (before && after) keys.add(blankKey(a, mapped[i - 1], mapped[i + 1], d));
+    if (after) keys.add(blankKey(0, mapped[i - 1], mapped[i + 1], d));
+    if (before) keys.add(blankKey(a, mapped[i - 1], mapped[i + 1], 0));
+  }
+  return keys.list;
+}
+
+/** Distinct keys, by open addressing over a table that grows: far cheaper than a Set at build time. */
+export class KeySet {
+  list: number[] = [];
+  private table = new Int32Array(1024);
+  add(key: number): void {
+    // keys are never 0: every piece holds its two middle characters
+    if ((this.list.length + 1) * 2 > this.table.length) this.grow();
+    const mask = this.table.length - 1;
+    for (let at = (Math.imul(key, 0x9e3779b1) >>> 20) & mask; ; at = (at + 1) & mask) {
+      const k = this.table[at];
+      if (k === key) return;
+      if (k === 0) {
+        this.table[at] = key;
+        this.list.push(key);
+        return;
+      }
+    }
+  }
+  clear(): void {
+    if (this.list.length > 0) this.table.fill(0);
+    this.list = [];
+  }
+  private grow(): void {
+    const keys = this.list;
+    this.table = new Int32Array(this.table.length * 2);
+    this.list = [];
+    for (const k of keys) this.add(k);
+  }
+}
+
+/** The keys a block must hold for the mapped term to occur in it: the longest piece at each blank. */
+export function termBlankKeys(mapped: ArrayLike<number>): number[] {
+  const keys = new Set<number>();
+  const n = mapped.length;
+  for (let i = 1; i + 1 < n; i++) {
+    if (mapped[i] !== BLANK) continue;
+    const before = i >= 2;
+    const after = i + 2 < n;
+    if (before && after)
+      keys.add(blankKey(mapped[i - 2], mapped[i - 1], mapped[i + 1], mapped[i + 2]));
+    else if (after) keys.add(blankKey(0, mapped[i - 1], mapped[i + 1], mapped[i + 2]));
+    else if (before) keys.add(blankKey(mapped[i - 2], mapped[i - 1], mapped[i + 1], 0));
+  }
+  return [...keys];
+}
+
+function buildBlankFilter(
+  mapped: Uint8Array,
+  starts: Int32Array,
+  bitsPerKey: number,
+): Pick<SourceSearchData, 'blankStarts' | 'blankBits'> {
+  const blocks = starts.length - 1;
+  const blankStarts = new Int32Array(blocks + 1);
+  if (bitsPerKey <= 0) return { blankStarts, blankBits: new Uint32Array(0) };
+  let bits = new Uint32Array(1 << 16);
+  let words = 0;
+  const keys = new KeySet();
+  const out = new Int32Array(BLANK_HASHES);
+  for (let b = 0; b < blocks; b++) {
+    const list = blockBlankKeys(mapped, starts[b], starts[b + 1] - 1, keys);
+    const size = list.length === 0 ? 0 : Math.ceil((list.length * bitsPerKey) / 32);
+    blankStarts[b] = words;
+    if (words + size > bits.length) {
+      const next = new Uint32Array(Math.max(bits.length * 2, words + size));
+      next.set(bits.subarray(0, words));
+      bits = next;
+    }
+    for (const key of list) {
+      blankBitsOf(key, size * 32, out);
+      for (let i = 0; i < BLANK_HASHES; i++) bits[words + (out[i] >>> 5)] |= 1 << (out[i] & 31);
+    }
+    words += size;
+  }
+  blankStarts[blocks] = words;
+  return { blankStarts, blankBits: bits.slice(0, words) };
+}
+
+/** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
+export function buildSourceSearchData(
+  texts: Record<Helek, BookText>,
+  memoryShare = MEMORY_SHARE,
+  bitsPerKey = BLANK_BITS_PER_KEY,
+): SourceSearchData {
+  const { mapped, tables, units } = mapBook(texts);
+  const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey);
+  const fixed = tableBytes(tables) + blank.blankStarts.byteLength + blank.blankBits.byteLength;
+  return {
+    ...tables,
+    ...blank,
+    ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed),
+  };
+}
