@@ -7,43 +7,47 @@ import {
   gramKey,
   listLimit,
   mapTerm,
-  unmapText,
   type SearchData,
 } from './searchData';
+import {
+  BLANK_HASHES,
+  blankBitsOf,
+  termBlankKeys,
+  type SourceSearchData,
+} from './sourceSearchData';
 
 export const RESULT_CAP = 50;
 const BEFORE = 20;
 const SPAN = 140;
-// shortest tail the scan starts from: a one-character tail costs a check at every one of its hits
-const TAIL = 3;
 
-export interface Hit {
+interface Hit {
   block: number;
   /** position of the hit in the block's stripped text */
   p: number;
-  /** the snippet, when already made from the book text */
-  quotedText?: string;
+  quotedText: string;
 }
 
-export function snippetFromStripped(stripped: string, p: number, term: string): string {
+function snippetFromStripped(stripped: string, p: number, term: string): string {
   const wrapped = stripped.slice(0, p) + '<b>' + term + '</b>' + stripped.slice(p + term.length);
   return wrapped.slice(Math.max(0, p - BEFORE), p + SPAN);
 }
 
-/** The first RESULT_CAP hits in book order, one per block, as the plain scan of the book would find them. */
+/**
+ * The first RESULT_CAP hits in book order, one per block, as the plain scan of the book would find
+ * them: the filters rule blocks out, and the blocks left are stripped from the book text and searched.
+ */
 export function findInData(
   texts: Record<Helek, BookText>,
-  data: SearchData,
+  data: SourceSearchData,
   term: string,
 ): SearchResult[] {
   const mapped = mapTerm(term);
-  const regular = mapped === null ? [] : findRegular(data, mapped);
+  const regular = mapped === null ? [] : findRegular(texts, data, term, mapped);
   const odd = findIrregular(texts, data, term);
-  const hits = mergeInOrder(regular, odd);
-  return hits.map((hit) => toResult(data, hit, term));
+  return mergeInOrder(regular, odd).map((hit) => toResult(data, hit, term));
 }
 
-export function mergeInOrder(a: Hit[], b: Hit[]): Hit[] {
+function mergeInOrder(a: Hit[], b: Hit[]): Hit[] {
   if (b.length === 0) return a;
   const out: Hit[] = [];
   let i = 0;
@@ -55,11 +59,7 @@ export function mergeInOrder(a: Hit[], b: Hit[]): Hit[] {
   return out;
 }
 
-export function findIrregular(
-  texts: Record<Helek, BookText>,
-  data: Omit<SearchData, 'text'>,
-  term: string,
-): Hit[] {
+function findIrregular(texts: Record<Helek, BookText>, data: SearchData, term: string): Hit[] {
   const hits: Hit[] = [];
   for (let i = 0; i < data.irregular.length && hits.length < RESULT_CAP; i++) {
     const block = data.irregular[i];
@@ -70,7 +70,7 @@ export function findIrregular(
   return hits;
 }
 
-export function toResult(data: SearchData, hit: Hit, term: string): SearchResult {
+function toResult(data: SearchData, hit: Hit, term: string): SearchResult {
   const seif = data.blockSeif[hit.block];
   const note = data.blockNote[hit.block];
   return {
@@ -78,39 +78,58 @@ export function toResult(data: SearchData, hit: Hit, term: string): SearchResult
     simanIndex: data.seifSiman[seif],
     seifIndex: data.seifSeif[seif],
     highlightData: note < 0 ? { text: term } : { text: term, seifKatanIndex: note },
-    quotedText: hit.quotedText ?? regularSnippet(data, hit, term),
+    quotedText: hit.quotedText,
   };
 }
 
-function regularSnippet(data: SearchData, hit: Hit, term: string): string {
-  const start = data.blockStarts[hit.block];
-  const end = data.blockStarts[hit.block + 1] - 1;
-  const { p } = hit;
-  const lo = Math.max(0, p - BEFORE);
-  const at = start + p;
-  const before = unmapText(data.text.slice(start + lo, at));
-  const after = unmapText(
-    data.text.slice(Math.min(end, at + term.length), Math.min(end, at + term.length + SPAN)),
-  );
-  return (before + '<b>' + term + '</b>' + after).slice(0, p + SPAN - lo);
-}
-
-function findRegular(data: SearchData, term: string): Hit[] {
+function findRegular(
+  texts: Record<Helek, BookText>,
+  data: SourceSearchData,
+  term: string,
+  mapped: string,
+): Hit[] {
   const blockCount = data.blockStarts.length - 1;
-  if (term.length === 0) {
-    const irregular = new Set(data.irregular);
-    const hits: Hit[] = [];
-    for (let b = 0; b < blockCount && hits.length < RESULT_CAP; b++)
-      if (!irregular.has(b)) hits.push({ block: b, p: 0 });
-    return hits;
-  }
-  const rows = gramsOf(data, term);
+  const rows = gramsOf(data, mapped);
   if (rows === null) return [];
-  if (rows.length === 0) return scanAll(data, term);
-  return scanBlocks(data, term, candidateBlocks(data, rows));
+  const blocks = rows.length > 0 ? candidateBlocks(data, rows) : null;
+  // data built without the blank filter has no words at all
+  const keys =
+    data.blankBits.length > 0 ? termBlankKeys(Array.from(mapped, (c) => c.charCodeAt(0))) : [];
+  const { blockStarts, blankStarts, blankBits } = data;
+  const hits: Hit[] = [];
+  const count = blocks ? blocks.length : blockCount;
+  for (let i = 0; i < count && hits.length < RESULT_CAP; i++) {
+    const b = blocks ? blocks[i] : i;
+    // irregular blocks have no mapped text, so this passes them over too (except for the empty term)
+    if (blockStarts[b + 1] - blockStarts[b] - 1 < term.length) continue;
+    if (term.length === 0 && data.irregular.includes(b)) continue;
+    if (!mayHoldBlanks(blankBits, blankStarts[b], blankStarts[b + 1], keys)) continue;
+    const stripped = blockSource(texts, data, b);
+    const p = stripped.indexOf(term);
+    if (p >= 0) hits.push({ block: b, p, quotedText: snippetFromStripped(stripped, p, term) });
+  }
+  return hits;
 }
 
-export function findGram(keys: Int32Array, key: number): number {
+const bitsAt = new Int32Array(BLANK_HASHES);
+
+/** Whether the block's blank filter may hold every key (false when it surely lacks one). */
+function mayHoldBlanks(bits: Uint32Array, from: number, to: number, keys: number[]): boolean {
+  if (keys.length === 0) return true;
+  const size = (to - from) * 32;
+  // a block without a blank filter holds no blank
+  if (size === 0) return false;
+  for (const key of keys) {
+    blankBitsOf(key, size, bitsAt);
+    for (let i = 0; i < BLANK_HASHES; i++) {
+      const bit = bitsAt[i];
+      if (((bits[from + (bit >>> 5)] >>> (bit & 31)) & 1) === 0) return false;
+    }
+  }
+  return true;
+}
+
+function findGram(keys: Int32Array, key: number): number {
   let lo = 0;
   let hi = keys.length - 1;
   while (lo <= hi) {
@@ -124,7 +143,7 @@ export function findGram(keys: Int32Array, key: number): number {
 }
 
 /** The kept grams of the term, rarest first; null when one of its grams occurs nowhere. */
-export function gramsOf(data: Omit<SearchData, 'text'>, term: string): number[] | null {
+function gramsOf(data: SearchData, term: string): number[] | null {
   const kept = new Set<number>();
   for (let i = 0; i + 1 < term.length; i++) {
     const a = term.charCodeAt(i);
@@ -141,7 +160,7 @@ export function gramsOf(data: Omit<SearchData, 'text'>, term: string): number[] 
 }
 
 /** The blocks (ascending) that hold every gram in `rows`. */
-export function candidateBlocks(data: Omit<SearchData, 'text'>, rows: number[]): Int32Array {
+function candidateBlocks(data: SearchData, rows: number[]): Int32Array {
   const limit = listLimit(data);
   const { gramCounts, gramRows, lists, bitsets } = data;
   const first = rows[0];
@@ -189,59 +208,4 @@ export function candidateBlocks(data: Omit<SearchData, 'text'>, rows: number[]):
     }
   }
   return Int32Array.from(out);
-}
-
-const pairCounts = new WeakMap<SearchData, Float64Array>();
-
-/** How many blocks hold a pair beginning with each character: a cheap measure of its rarity. */
-function characterWeights(data: SearchData): Float64Array {
-  let weights = pairCounts.get(data);
-  if (!weights) {
-    weights = new Float64Array(128);
-    for (let g = 0; g < data.gramKeys.length && data.gramKeys[g] < 1 << 21; g++)
-      weights[data.gramKeys[g] >>> 7] += data.gramCounts[g];
-    pairCounts.set(data, weights);
-  }
-  return weights;
-}
-
-function scanBlocks(data: SearchData, term: string, blocks: Int32Array): Hit[] {
-  const { text, blockStarts } = data;
-  // indexOf skips fastest to a rare first character: look for the term from its rarest one on,
-  // then check the part before it
-  const weights = characterWeights(data);
-  let r = 0;
-  for (let i = 1; i + TAIL <= term.length; i++)
-    if (weights[term.charCodeAt(i)] < weights[term.charCodeAt(r)]) r = i;
-  const tail = term.slice(r);
-  const head = term.slice(0, r);
-  const hits: Hit[] = [];
-  for (let i = 0; i < blocks.length && hits.length < RESULT_CAP; i++) {
-    const b = blocks[i];
-    // the slice shares the text's storage, and stops the search at the block's end
-    const block = text.slice(blockStarts[b], blockStarts[b + 1] - 1);
-    for (let q = block.indexOf(tail, r); q >= 0; q = block.indexOf(tail, q + 1)) {
-      if (r === 0 || block.startsWith(head, q - r)) {
-        hits.push({ block: b, p: q - r });
-        break;
-      }
-    }
-  }
-  return hits;
-}
-
-/** For a term with no kept gram: one pass over the whole text (the term holds no separator). */
-function scanAll(data: SearchData, term: string): Hit[] {
-  const { text, blockStarts } = data;
-  const hits: Hit[] = [];
-  let block = 0;
-  let from = 0;
-  while (hits.length < RESULT_CAP) {
-    const q = text.indexOf(term, from);
-    if (q < 0) break;
-    while (blockStarts[block + 1] <= q) block++;
-    hits.push({ block, p: q - blockStarts[block] });
-    from = blockStarts[block + 1];
-  }
-  return hits;
 }

@@ -152,7 +152,10 @@ describe('the cases of the search rules', () => {
       '  שלום ',
       ['0/0/0 -', '0/0/0 0', '0/0/0 1', '0/1/2 -', '1/0/0 -'],
     ],
-    ['the scan starts at least three characters from the end', 'שלום עו', ['0/0/0 -']],
+    // a blank next to the term's end or start leaves it only a shorter piece around that blank
+    ['a blank one character from the end', 'שלום ע', ['0/0/0 -']],
+    ['a blank one character from the start', 'ם עולם', ['0/0/0 -']],
+    ['words that occur, but never side by side', 'עולם שלום', []],
     ['an absent term', 'זזז', []],
   ])('%s', async (_name, query, expected) => {
     const results = await getSearchResults(query);

@@ -1,7 +1,7 @@
 import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { findInSource } from './findInSource';
+import { findInData } from './findInData';
 import { belongsTo } from './searchData';
 import { buildSourceSearchData, type SourceSearchData } from './sourceSearchData';
 import type { SearchResult } from './types';
@@ -35,5 +35,5 @@ export async function getSearchResults(query: string): Promise<SearchResult[]> {
 
 export function searchNow(query: string): SearchResult[] {
   const texts = currentTexts();
-  return findInSource(texts, dataFor(texts), String(query ?? '').trim());
+  return findInData(texts, dataFor(texts), String(query ?? '').trim());
 }

@@ -2,17 +2,13 @@ import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 
 /**
- * What the engine keeps beside the book: the tag-stripped text of every block in one ASCII string
- * (Hebrew letters mapped onto control codes, so it takes one byte a character on every engine),
- * where each block sits, and a block filter: for every character pair and triple of that text, how
- * many blocks hold it and, for the rarer ones, which blocks (a sorted list, or a bitset over all
- * blocks when that is smaller). A term can occur only in blocks that hold all its pairs and triples,
- * so a search runs `indexOf` over those few blocks instead of the whole book.
+ * The block filter the engine keeps beside the book, and where each block sits: for every character
+ * pair and triple of the tag-stripped text (Hebrew letters mapped onto control codes), how many
+ * blocks hold it and, for most, which blocks (a sorted list, or a bitset over all blocks when that
+ * is smaller). A term can occur only in blocks that hold all its pairs and triples.
  */
 export interface SearchData {
-  /** stripped, mapped blocks in book order, each followed by SEPARATOR */
-  text: string;
-  /** start of block b in `text` is blockStarts[b]; blockStarts[blockCount] is text.length */
+  /** block b's stripped text has blockStarts[b + 1] - blockStarts[b] - 1 characters (0 when irregular) */
   blockStarts: Int32Array;
   /** the seif (its ordinal in `seif*`) and note (-1 for the base text) of every block */
   blockSeif: Int32Array;
@@ -55,15 +51,6 @@ export function mapTerm(term: string): string | null {
     out += String.fromCharCode(m);
   }
   return out;
-}
-
-const UNMAP: string[] = [];
-for (let c = 0; c < 0x20; c++) UNMAP.push(String.fromCharCode(c));
-for (let c = LETTER_BASE; c <= TAV - ALEF + LETTER_BASE; c++)
-  UNMAP[c] = String.fromCharCode(c - LETTER_BASE + ALEF);
-
-export function unmapText(mapped: string): string {
-  return mapped.replace(/[\x01-\x1b]/g, (ch) => UNMAP[ch.charCodeAt(0)]);
 }
 
 /**
@@ -198,15 +185,6 @@ export function listLimit(data: Pick<SearchData, 'lists' | 'blockStarts'>): numb
 /** Share of the book's own size (UTF-16) that the engine may add in all, filter included. */
 export const MEMORY_SHARE = 0.58;
 
-export function asciiString(bytes: Uint8Array): string {
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
-  const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += 8192) {
-    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]));
-  }
-  return parts.join('');
-}
-
 const MAP_TABLE = (() => {
   const table = new Int16Array(0x10000).fill(-1);
   for (let c = 0; c < 0x10000; c++) table[c] = mapCode(c);
@@ -288,20 +266,6 @@ export function mapBook(texts: Record<Helek, BookText>): MappedBook {
 /** Bytes the block and seif tables take. */
 export function tableBytes(tables: BlockTables): number {
   return tables.blockStarts.length * 12 + tables.seifHelek.length * 9 + tables.irregular.length * 4;
-}
-
-export function buildSearchData(
-  texts: Record<Helek, BookText>,
-  memoryShare = MEMORY_SHARE,
-): SearchData {
-  const { mapped, tables, units } = mapBook(texts);
-  // what the engine holds besides the filter: the text, the block and seif tables
-  const fixed = mapped.length + tableBytes(tables);
-  return {
-    text: asciiString(mapped),
-    ...tables,
-    ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed),
-  };
 }
 
 export type BlockFilter = Pick<
