@@ -97,6 +97,8 @@ async function unlabelled(page: Page): Promise<string[]> {
       const box = (element as HTMLElement).getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(element).visibility === 'hidden') continue;
+      // Hidden from the accessibility tree on purpose (a duplicate of a labelled control).
+      if (element.closest('[aria-hidden="true"]')) continue;
       const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
       const name = (
         element.getAttribute('aria-label') ??

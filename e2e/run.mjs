@@ -39,7 +39,8 @@ const files = readdirSync(join(root, 'e2e'))
 const { server, url } = await startStaticServer(join(root, distDir));
 console.log(`serving the web build at ${url}`);
 
-const child = spawn('node', ['--import', 'tsx', '--test', ...files], {
+// A hung journey fails on its own instead of holding the whole run.
+const child = spawn('node', ['--import', 'tsx', '--test', '--test-timeout=180000', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: url },

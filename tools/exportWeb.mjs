@@ -24,8 +24,8 @@ export function writeServiceWorker(outDir) {
   for (const url of files) hash.update(url).update(readFileSync(join(outDir, url)));
   const version = hash.digest('hex').slice(0, 16);
   const worker = template
-    .replace('__VERSION__', JSON.stringify(version))
-    .replace('__FILES__', JSON.stringify(['/', ...files.map(encodeURI)]));
+    .replace('= __VERSION__;', `= ${JSON.stringify(version)};`)
+    .replace('= __FILES__;', `= ${JSON.stringify(['/', ...files.map(encodeURI)])};`);
   writeFileSync(join(outDir, 'sw.js'), worker);
   return { version, count: files.length };
 }

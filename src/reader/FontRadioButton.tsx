@@ -28,8 +28,11 @@ export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProp
       <Text style={{ fontFamily: fontNameEn, color: userPreferences.theme.color }}>
         {fontNameHeb}
       </Text>
+      {/* The box is the one control readers and keys see; the radio inside only shows the state. */}
       <RadioButton.Android
-        accessibilityLabel={fontNameHeb}
+        tabIndex={-1}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         value={fontNameEn}
         status={active ? 'checked' : 'unchecked'}
         onPress={choose}

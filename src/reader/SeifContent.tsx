@@ -46,7 +46,7 @@ function Note({ html, searchText, shaded, onPressMistakeReport, onLayout }: Note
       onLayout={onLayout}
       style={shaded ? styles.shaded : undefined}
       // Shaded means the report mode is on: only then does a press choose the note.
-      focusable={shaded}
+      tabIndex={shaded ? 0 : -1}
       accessibilityRole={shaded ? 'button' : 'text'}
       onPress={() => onPressMistakeReport({ isTamrog: true, html })}
     >

@@ -27,7 +27,7 @@ function ShulchanArukhBlockView({
       <SectionHeading title="שולחן ערוך" />
       <Pressable
         // Outside the report mode a press does nothing: the block is plain text to keys and readers.
-        focusable={isMistakeReportMode}
+        tabIndex={isMistakeReportMode ? 0 : -1}
         accessibilityRole={isMistakeReportMode ? 'button' : 'text'}
         onPress={() => onPressMistakeReport({ isShulchanArukh: true, html: data })}
       >
