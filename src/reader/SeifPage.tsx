@@ -51,8 +51,9 @@ interface BaseTextPanelProps {
   backgroundColor: string;
 }
 
-// Each in its own portal: a portal's content is drawn again whenever its owner redraws, so a
-// move redraws the panel (closed, it draws nothing) and leaves the button alone.
+// A portal's content is drawn again whenever its owner redraws: memoised, a move redraws the
+// panel (closed, it draws nothing) and leaves the button alone. One portal keeps the button
+// above the panel.
 const BaseTextPanel = memo(function BaseTextPanel({
   visible,
   onDismiss,
@@ -61,18 +62,16 @@ const BaseTextPanel = memo(function BaseTextPanel({
   backgroundColor,
 }: BaseTextPanelProps) {
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        contentContainerStyle={[styles.panel, { backgroundColor }]}
-      >
-        <ScrollView contentContainerStyle={styles.panelContent}>
-          {parseHtmlToElements(html, { fontSize })}
-          <StyledText style={rtlText}>{'\n'}</StyledText>
-        </ScrollView>
-      </Modal>
-    </Portal>
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      contentContainerStyle={[styles.panel, { backgroundColor }]}
+    >
+      <ScrollView contentContainerStyle={styles.panelContent}>
+        {parseHtmlToElements(html, { fontSize })}
+        <StyledText style={rtlText}>{'\n'}</StyledText>
+      </ScrollView>
+    </Modal>
   );
 });
 
@@ -90,22 +89,20 @@ const PeekButton = memo(function PeekButton({
   onPress,
 }: PeekButtonProps) {
   return (
-    <Portal>
-      <Animated.View
-        pointerEvents={interactive ? 'box-none' : 'none'}
-        style={[
-          styles.peek,
-          { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
-        ]}
-      >
-        <FAB
-          size="small"
-          icon={panelOpen ? 'eye-off' : 'eye'}
-          label={panelOpen ? 'סגור' : 'שו״ע'}
-          onPress={onPress}
-        />
-      </Animated.View>
-    </Portal>
+    <Animated.View
+      pointerEvents={interactive ? 'box-none' : 'none'}
+      style={[
+        styles.peek,
+        { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
+      ]}
+    >
+      <FAB
+        size="small"
+        icon={panelOpen ? 'eye-off' : 'eye'}
+        label={panelOpen ? 'סגור' : 'שו״ע'}
+        onPress={onPress}
+      />
+    </Animated.View>
   );
 });
 
@@ -204,19 +201,21 @@ function SeifPageView({
           scrollEventThrottle={16}
         />
       )}
-      <BaseTextPanel
-        visible={panelOpen}
-        onDismiss={closePanel}
-        html={record.shulchanArukh}
-        fontSize={userPreferences.fontSize}
-        backgroundColor={userPreferences.theme.backgroundColor}
-      />
-      <PeekButton
-        visibility={visibility}
-        interactive={peekInteractive || panelOpen}
-        panelOpen={panelOpen}
-        onPress={togglePanel}
-      />
+      <Portal>
+        <BaseTextPanel
+          visible={panelOpen}
+          onDismiss={closePanel}
+          html={record.shulchanArukh}
+          fontSize={userPreferences.fontSize}
+          backgroundColor={userPreferences.theme.backgroundColor}
+        />
+        <PeekButton
+          visibility={visibility}
+          interactive={peekInteractive || panelOpen}
+          panelOpen={panelOpen}
+          onPress={togglePanel}
+        />
+      </Portal>
     </View>
   );
 }
