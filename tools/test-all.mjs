@@ -28,11 +28,14 @@ const step =
 const ensured = await run('sample edition', 'npm', ['run', '--silent', 'edition:sample']);
 if (!ensured) process.exit(1);
 
-// Independent checks run side by side; the browser tests need the port and CPU to themselves.
-const parallel = [
+// Independent checks run side by side in two groups, so the bundlers do not starve the tests;
+// the browser tests need the port and CPU to themselves.
+const checks = [
   step('typecheck', 'npx', 'tsc', '--noEmit'),
   step('lint', 'npm', 'run', '--silent', 'lint'),
-  step('jest', 'npx', 'jest', '--ci'),
+  step('jest', 'npx', 'jest', '--ci', '--maxWorkers=50%'),
+];
+const bundles = [
   step(
     'android bundle',
     'npx',
@@ -45,7 +48,10 @@ const parallel = [
   ),
   step('ios bundle', 'npx', 'expo', 'export', '--platform', 'ios', '--output-dir', 'dist-ios'),
 ];
-const results = await Promise.all(parallel.map((s) => s()));
+const results = [
+  ...(await Promise.all(checks.map((s) => s()))),
+  ...(await Promise.all(bundles.map((s) => s()))),
+];
 const browser = await run('browser tests', 'node', ['e2e/run.mjs']);
 
 const failed = !results.every(Boolean) || !browser;
