@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
 import { AppNavigator } from './AppNavigator';
@@ -45,7 +45,8 @@ export function Root() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      {/* Known at start on phones, so the first display need not wait for a measurement. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UserPreferencesProvider loadStored={splashHidden}>
           <PaperProvider theme={paperTheme}>
             <View style={styles.fill} onLayout={onFirstLayout}>
