@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { decodeBookText } from '../src/book/editionFormat';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { dragAcross, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
 
 // The exported build holds the sample edition made from this file: read it to walk the book.
 const orachChaim = decodeBookText(
@@ -41,10 +41,7 @@ async function back(page: Page) {
 
 /** A mouse drag across the page to the right: the next seif. */
 async function swipeToNext(page: Page) {
-  await page.mouse.move(65, 450);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(65 + (260 * i) / 12, 452);
-  await page.mouse.up();
+  await dragAcross(page, 260);
   await page.waitForTimeout(600);
 }
 

@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { decodeBookText } from '../src/book/editionFormat';
-import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { dragAcross, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
 
 // The exported build holds the sample edition made from these files: read it to pick places.
 const orachChaim = decodeBookText(
@@ -38,10 +38,7 @@ const header = (page: Page, text: string) => page.getByText(text, { exact: true 
 
 /** A mouse drag across the page; to the right reaches the next seif, to the left the previous. */
 async function swipe(page: Page, dx: number) {
-  await page.mouse.move(195 - dx / 2, 450);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(195 - dx / 2 + (dx * i) / 12, 452);
-  await page.mouse.up();
+  await dragAcross(page, dx);
   // Until the pager's spring has brought a page into place.
   await page.waitForFunction(
     `(() => {

@@ -11,7 +11,7 @@ import { getSeifTitle } from '../src/app/seifTitle';
 import { searchLabel } from '../src/screens/searchLabel';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import type { SearchResult } from '../src/search/types';
-import { launchBrowser, openApp, screenshot } from './lib/browser';
+import { dragAcross, launchBrowser, openApp, screenshot } from './lib/browser';
 
 // The edition the web build ships, read here to know what a search must find.
 const assets = join(__dirname, '..', 'assets', 'edition');
@@ -98,14 +98,6 @@ async function highlights(page: Page) {
   );
 }
 
-/** A mouse drag across the page; to the right reaches the next seif, to the left the previous. */
-async function swipe(page: Page, dx: number) {
-  await page.mouse.move(195 - dx / 2, 450);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(195 - dx / 2 + (dx * i) / 12, 452);
-  await page.mouse.up();
-}
-
 /** The header's back button; it is a link where the previous screen has a web address. */
 const goBack = (page: Page) =>
   page
@@ -119,7 +111,7 @@ const readerTitle = (page: Page) => page.getByRole('heading').last().innerText()
 async function swipeToAnotherSeif(page: Page, dx: number): Promise<string> {
   const before = await readerTitle(page);
   for (let attempt = 0; attempt < 3; attempt++) {
-    await swipe(page, dx);
+    await dragAcross(page, dx);
     await page.waitForTimeout(1000);
     const now = await readerTitle(page);
     if (now !== before) return now;

@@ -80,3 +80,12 @@ export async function pressBack(page: Page): Promise<void> {
     .filter({ visible: true })
     .click();
 }
+
+/** A mouse drag across the reader: to the right reaches the next seif, to the left the previous. */
+export async function dragAcross(page: Page, dx: number): Promise<void> {
+  const start = 195 - dx / 2;
+  await page.mouse.move(start, 450);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(start + (dx * i) / 12, 452);
+  await page.mouse.up();
+}
