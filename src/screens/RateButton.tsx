@@ -56,5 +56,6 @@ export function RateButton() {
 
 const styles = StyleSheet.create({
   button: { marginTop: 10, alignSelf: 'center' },
-  label: { fontFamily: 'Alef', fontSize: 16 },
+  // Right to left, so the closing "!" stands after the last word and not before the first.
+  label: { fontFamily: 'Alef', fontSize: 16, writingDirection: 'rtl' },
 });
