@@ -10,6 +10,7 @@ import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
 import { AppNavigator } from './AppNavigator';
 import { AppText } from './AppText';
 import { linking } from './linking';
+import { paperSettings } from './PaperIcon';
 import { paperTheme } from './paperTheme';
 import { registerServiceWorker } from './registerServiceWorker';
 import { loadAppData } from './startup';
@@ -48,7 +49,7 @@ export function Root() {
       {/* Known at start on phones, so the first display need not wait for a measurement. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UserPreferencesProvider loadStored={splashHidden}>
-          <PaperProvider theme={paperTheme}>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
             <View style={styles.fill} onLayout={onFirstLayout}>
               {stage === 'ready' ? (
                 <NavigationContainer linking={linking}>

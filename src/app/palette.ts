@@ -52,4 +52,5 @@ export const readerPalette = {
   fontChoiceActive: '#8b000055',
   fontChoiceInactive: '#8b000011',
   panelBorder: '#0003',
+  radioUnchecked: 'rgba(0, 0, 0, 0.54)',
 } as const;

@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readerPalette } from '../app/palette';
+import { palette, readerPalette } from '../app/palette';
 import { useUserPreferences } from './UserPreferencesContext';
 
 export interface FontRadioButtonProps {
@@ -16,9 +15,9 @@ export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProp
   const choose = () => setUserPreferences({ ...userPreferences, fontFamily: fontNameEn });
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: active }}
-      accessibilityLabel={fontNameHeb}
+      role="radio"
+      aria-checked={active}
+      aria-label={fontNameHeb}
       onPress={choose}
       style={[
         styles.box,
@@ -28,19 +27,29 @@ export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProp
       <Text style={{ fontFamily: fontNameEn, color: userPreferences.theme.color }}>
         {fontNameHeb}
       </Text>
-      {/* The box is the one control readers and keys see; the radio inside only shows the state. */}
-      <RadioButton.Android
-        tabIndex={-1}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        value={fontNameEn}
-        status={active ? 'checked' : 'unchecked'}
-        onPress={choose}
-      />
+      {/* Drawn, not a control: the box is the one radio button that readers and keys see. */}
+      <View
+        style={[
+          styles.ring,
+          { borderColor: active ? palette.accent : readerPalette.radioUnchecked },
+        ]}
+      >
+        {active ? <View style={styles.dot} /> : null}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: 60, borderRadius: 6, borderWidth: 1, alignItems: 'center', paddingTop: 4 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    margin: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.accent },
 });

@@ -13,9 +13,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-function renderDrawer(preferences: UserPreferences = userPreferencesTheme) {
+function renderDrawer(preferences: UserPreferences = userPreferencesTheme, isOpen = true) {
   const props: Omit<SettingsDrawerProps, 'children'> = {
-    isOpen: true,
+    isOpen,
     onClose: jest.fn(),
     setBookmarkDialogOpen: jest.fn(),
     setIsMistakeReportMode: jest.fn(),
@@ -37,7 +37,9 @@ async function stored(): Promise<UserPreferences> {
 
 const flipSwitch = () => fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', true);
 const switchOn = () => screen.UNSAFE_getByType(Switch).props.value;
-const readingStyle = () => StyleSheet.flatten(screen.getByText('טקסט הקריאה').props.style);
+// Behind the open drawer the page is hidden from screen readers, but still drawn.
+const readingStyle = () =>
+  StyleSheet.flatten(screen.getByText('טקסט הקריאה', { includeHiddenElements: true }).props.style);
 
 describe('SettingsDrawer', () => {
   it('turns the light theme dark and back, storing each change', async () => {
@@ -88,11 +90,10 @@ describe('SettingsDrawer', () => {
     fireEvent.press(screen.getByLabelText(label));
     expect(readingStyle().fontFamily).toBe(family);
     expect((await stored()).fontFamily).toBe(family);
-    const checked = screen
-      .getAllByRole('radio')
-      .filter((node) => node.props.accessibilityState?.checked)
-      .map((node) => node.props.accessibilityLabel);
-    expect(checked).toEqual([label]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: label }),
+    ]);
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
   });
 
   it('draws each choice label in its own family', () => {
@@ -106,6 +107,29 @@ describe('SettingsDrawer', () => {
       ['אסיסטנט', 'Assistant'],
       ['אלף', 'Alef'],
     ]);
+  });
+
+  it('hides the page behind it from screen readers while open', () => {
+    renderDrawer();
+    expect(screen.queryByText('טקסט הקריאה')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'מצב חשוך' })).toBeTruthy();
+  });
+
+  it('hides its own controls from screen readers while closed', () => {
+    renderDrawer(userPreferencesTheme, false);
+    expect(screen.getByText('טקסט הקריאה')).toBeTruthy();
+    expect(screen.queryByRole('switch', { name: 'מצב חשוך' })).toBeNull();
+    expect(screen.queryByText('צור סימנייה')).toBeNull();
+  });
+
+  it('tells the font size to screen readers in words', () => {
+    renderDrawer({ ...userPreferencesTheme, fontSize: 24 });
+    expect(screen.getByLabelText('גודל כתב')).toHaveAccessibilityValue({
+      min: 10,
+      max: 30,
+      now: 24,
+      text: 'גודל 24',
+    });
   });
 
   it('opens the bookmark dialog, and starts a report in order, closing the drawer', () => {

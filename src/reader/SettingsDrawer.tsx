@@ -1,21 +1,27 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import Slider from '@react-native-community/slider';
-import { memo, useState, type ReactNode } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Switch } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
+import { InertView } from '../app/InertView';
 import { readerPalette } from '../app/palette';
 import { rtlView } from '../app/rtl';
+import { useModalFocus } from '../app/useModalFocus';
 import { isDarkModeOn, toggledTheme } from './darkModeRule';
 import { DrawerItem } from './DrawerItem';
 import { FontRadioButton } from './FontRadioButton';
+import { FontSizeSlider } from './FontSizeSlider';
+import { FONT_SIZE_RANGE } from './sliderRules';
 import { useUserPreferences } from './UserPreferencesContext';
 
 export interface SettingsDrawerProps {
   children: ReactNode;
   isOpen: boolean;
+  /** A dialog is open over the drawer: the focus is the dialog's. */
+  covered?: boolean;
   onClose: () => void;
   setBookmarkDialogOpen: (open: boolean) => void;
   setIsMistakeReportMode: (on: boolean) => void;
@@ -34,20 +40,20 @@ const logo = require('../../assets/logo.png');
 export function SettingsDrawer({
   children,
   isOpen,
+  covered = false,
   onClose,
   setBookmarkDialogOpen,
   setIsMistakeReportMode,
   setReportSnackbarOpen,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
-  // The browser's slider measures where it stands only when laid out; the drawer's slide
-  // moves it without a layout, so it is laid out anew once the drawer has come to rest.
-  const [sliderKey, setSliderKey] = useState(0);
   const { theme } = useUserPreferences().userPreferences;
+  const focusRef = useModalFocus({ open: isOpen, enabled: !covered, onEscape: onClose });
 
   const panel = (
     <SettingsPanel
-      sliderKey={sliderKey}
+      focusRef={focusRef}
+      isOpen={isOpen}
       onClose={onClose}
       setBookmarkDialogOpen={setBookmarkDialogOpen}
       setIsMistakeReportMode={setIsMistakeReportMode}
@@ -60,27 +66,31 @@ export function SettingsDrawer({
       open={isOpen}
       onOpen={() => {}}
       onClose={onClose}
-      onTransitionEnd={(closing) => {
-        if (!closing) setSliderKey((key) => key + 1);
-      }}
       drawerPosition="right"
       drawerType="slide"
       // Opened only from the header; once open, dragging the page back closes it.
       swipeEnabled={isOpen}
       overlayStyle={styles.overlay}
+      overlayAccessibilityLabel="סגור את ההגדרות"
       drawerStyle={{ width: (width * 2) / 3, backgroundColor: theme.sidebarBackgroundColor }}
       renderDrawerContent={() => panel}
     >
-      {children}
+      {/* The page behind the open drawer is neither read nor reached by Tab. */}
+      <InertView inert={isOpen} style={styles.fill}>
+        {children}
+      </InertView>
     </Drawer>
   );
 }
 
-type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen'> & { sliderKey: number };
+type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'covered'> & {
+  focusRef: RefObject<View | null>;
+};
 
 // Memoised: the reader redraws the drawer at every move, its panel changes only with the preferences.
 const SettingsPanel = memo(function SettingsPanel({
-  sliderKey,
+  focusRef,
+  isOpen,
   onClose,
   setBookmarkDialogOpen,
   setIsMistakeReportMode,
@@ -91,16 +101,25 @@ const SettingsPanel = memo(function SettingsPanel({
   const label = { color: theme.color };
 
   return (
-    <View style={[styles.panel, { backgroundColor: theme.sidebarBackgroundColor }]}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" />
+    // Closed, the panel stands off screen: neither read nor reached by Tab.
+    <InertView
+      ref={focusRef}
+      inert={!isOpen}
+      role="dialog"
+      aria-label="הגדרות"
+      style={[styles.panel, { backgroundColor: theme.sidebarBackgroundColor }]}
+    >
+      <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
       <DrawerItem
-        icon={<MaterialCommunityIcons name="bookmark-plus" size={24} color={theme.color} />}
+        icon={
+          <MaterialCommunityIcons name="bookmark-plus" size={24} color={theme.color} aria-hidden />
+        }
         onPress={() => setBookmarkDialogOpen(true)}
       >
         <AppText style={[label, styles.actionLabel]}>צור סימנייה</AppText>
       </DrawerItem>
       <DrawerItem
-        icon={<MaterialIcons name="report" size={24} color={theme.color} />}
+        icon={<MaterialIcons name="report" size={24} color={theme.color} aria-hidden />}
         onPress={() => {
           setReportSnackbarOpen(true);
           onClose();
@@ -123,13 +142,12 @@ const SettingsPanel = memo(function SettingsPanel({
       </DrawerItem>
       <DrawerItem>
         <AppText style={label}>גודל כתב</AppText>
-        <Slider
-          key={sliderKey}
+        <FontSizeSlider
           accessibilityLabel="גודל כתב"
           style={styles.slider}
-          minimumValue={10}
-          maximumValue={30}
-          step={2}
+          minimumValue={FONT_SIZE_RANGE.min}
+          maximumValue={FONT_SIZE_RANGE.max}
+          step={FONT_SIZE_RANGE.step}
           inverted
           value={userPreferences.fontSize}
           minimumTrackTintColor={readerPalette.drawerAccent}
@@ -139,17 +157,18 @@ const SettingsPanel = memo(function SettingsPanel({
       </DrawerItem>
       <DrawerItem style={styles.fontRow}>
         <AppText style={[label, styles.fontLabel]}>סוג גופן</AppText>
-        <View style={[rtlView, styles.fontChoices]}>
+        <View role="radiogroup" aria-label="סוג גופן" style={[rtlView, styles.fontChoices]}>
           {fontChoices.map((choice) => (
             <FontRadioButton key={choice.fontNameEn} {...choice} />
           ))}
         </View>
       </DrawerItem>
-    </View>
+    </InertView>
   );
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   panel: { flex: 1 },
   logo: { width: 130, height: 45, margin: 15, alignSelf: 'center' },
   actionLabel: { fontSize: 18 },

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type AppNavigatorProps } from '../app/AppNavigator';
+import { paperSettings } from '../app/PaperIcon';
 import { paperTheme } from '../app/paperTheme';
 import type { UserPreferences } from '../reader/preferences';
 import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
@@ -31,7 +32,7 @@ function Providers({
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <UserPreferencesProvider initialPreferences={preferences} loadStored={loadStored}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NavigationContainer>{children}</NavigationContainer>
         </PaperProvider>
       </UserPreferencesProvider>

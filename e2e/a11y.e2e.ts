@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { decodeBookText } from '../src/book/editionFormat';
+import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
+import { axeFindings, blocking } from './lib/axe';
+import { launchBrowser, openApp } from './lib/browser';
+
+const orachChaim = decodeBookText(
+  new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
+);
+const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
+const seifPath = (siman: number, seif: number) =>
+  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
+const searchWord =
+  orachChaim[0][0].shulchanArukh
+    .replace(/<[^<>]+>/g, ' ')
+    .split(/[ ,.:()]+/)
+    .find((word) => word.length >= 4) ?? '';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const blockingOn = new Map<string, string[]>();
+
+async function check(page: Page, screen: string) {
+  blockingOn.set(screen, blocking(await axeFindings(page, screen)));
+}
+
+function assertClean(...screens: string[]) {
+  for (const screen of screens) assert.deepEqual(blockingOn.get(screen), [], screen);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
+
+test('axe: Home, the table of contents with a section open, the picker', async () => {
+  const { page, context } = await openApp(browser);
+  await page.getByText('אהבת את היישומון? דרג אותנו!').waitFor();
+  await check(page, 'home');
+
+  await page.getByText('תוכן עניינים', { exact: true }).first().click();
+  await heading(page, 'תוכן עניינים').waitFor();
+  await page.getByRole('button', { name: 'אורח חיים', exact: true }).first().click();
+  const section = page.getByText(/\(א' - /).first();
+  await section.click();
+  await page.getByText("סימן א'", { exact: true }).waitFor();
+  await check(page, 'toc-section-open');
+
+  await page.getByText("סימן א'", { exact: true }).click();
+  await page.getByText('בחר סעיף').waitFor();
+  await check(page, 'picker');
+  await context.close();
+  assertClean('home', 'toc-section-open', 'picker');
+});
+
+test('axe: the reader, its drawer, the base-text panel and its two dialogs', async () => {
+  const { page, context } = await openApp(browser, {
+    path: seifPath(0, 2),
+    waitForText: title(0, 2),
+  });
+  await page.getByText('שולחן ערוך').first().waitFor();
+  await check(page, 'reader');
+
+  await page.getByLabel('הגדרות').last().click();
+  await page.getByText('מצב חשוך').waitFor();
+  await check(page, 'reader-drawer');
+
+  await page.getByText('צור סימנייה').click();
+  await page.getByText('הוסף סימניה').waitFor();
+  await check(page, 'dialog-create-bookmark');
+  await page.getByRole('button', { name: 'בטל', exact: true }).click();
+  await page.getByText('הוסף סימניה').waitFor({ state: 'hidden' });
+
+  await page.getByText('דווח על שגיאה').click();
+  await page.getByText('אנא לחץ על הפיסקה השגויה').waitFor();
+  await page.getByText('שולחן ערוך').first().waitFor();
+  const base = orachChaim[0][2].shulchanArukh.replace(/<[^<>]+>/g, ' ');
+  await page.getByText(base.split(/\s+/).filter(Boolean).slice(1, 4).join(' ')).first().click();
+  await page.getByText('דיווח על שגיאה', { exact: true }).waitFor();
+  await check(page, 'dialog-mistake-report');
+  await page.getByRole('button', { name: 'בטל', exact: true }).click();
+  await page.getByText('דיווח על שגיאה', { exact: true }).waitFor({ state: 'hidden' });
+  await context.close();
+  assertClean('reader', 'reader-drawer', 'dialog-create-bookmark', 'dialog-mistake-report');
+});
+
+test('axe: search results, bookmarks with both dialogs, history and About', async () => {
+  assert.ok(searchWord, 'a search word in the first seif');
+  const now = Date.now();
+  const { page, context } = await openApp(browser, {
+    path: '/' + encodeURI(`חיפוש/${searchWord}`),
+    waitForText: 'נמצאו',
+    storage: {
+      bookmarks: JSON.stringify([
+        { helekFrom4Turim: 'אורח חיים', simanIndex: 0, seifIndex: 2, bookmarkName: 'ראשונה' },
+        { helekFrom4Turim: 'אורח חיים', simanIndex: 3, seifIndex: 0, bookmarkName: 'שנייה' },
+      ]),
+      'last-visited': JSON.stringify([
+        { helekFrom4Turim: 'אורח חיים', simanIndex: 0, seifIndex: 1, date: now - 60_000 },
+        { helekFrom4Turim: 'יורה דעה', simanIndex: 2, seifIndex: 0, date: now - 7_200_000 },
+      ]),
+    },
+  });
+  await check(page, 'search-results');
+
+  const goTo = async (item: string) => {
+    await page.getByLabel('תפריט').last().click();
+    await page.getByRole('menuitem', { name: item }).click();
+    await heading(page, item).waitFor();
+  };
+  await goTo('סימניות');
+  await page.getByText('שנייה', { exact: true }).waitFor();
+  await check(page, 'bookmarks');
+  await page.getByLabel('שינוי שם הסימניה').first().click();
+  await page.getByRole('button', { name: 'שנה שם' }).waitFor();
+  await check(page, 'dialog-rename-bookmark');
+  await page.getByRole('button', { name: 'בטל', exact: true }).click();
+  await page.getByRole('button', { name: 'שנה שם' }).waitFor({ state: 'hidden' });
+  await page.getByLabel('מחיקת הסימניה').first().click();
+  await page.getByText('האם ברצונך למחוק את הסימניה "ראשונה"?').waitFor();
+  await check(page, 'dialog-delete-bookmark');
+  await page.getByRole('button', { name: 'בטל', exact: true }).click();
+  await page.getByText('האם ברצונך למחוק את הסימניה "ראשונה"?').waitFor({ state: 'hidden' });
+
+  await goTo('נפתחו לאחרונה');
+  await page.getByText(/^או"ח סימן א סעיף ב/).waitFor();
+  await check(page, 'history');
+
+  await goTo('אודות');
+  await page.getByLabel('ויקיפדיה').first().waitFor();
+  await check(page, 'about');
+  await context.close();
+  assertClean(
+    'search-results',
+    'bookmarks',
+    'dialog-rename-bookmark',
+    'dialog-delete-bookmark',
+    'history',
+    'about',
+  );
+});

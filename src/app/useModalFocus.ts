@@ -1,0 +1,18 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
+export interface ModalFocusOptions {
+  /** The layer is shown. */
+  open: boolean;
+  /** Its screen is in view and nothing is open over it; true unless told. */
+  enabled?: boolean;
+  onEscape?: () => void;
+}
+
+/**
+ * Phones have no Tab order to keep: the layers mark themselves modal and what they cover is
+ * hidden from the screen reader, and Back closes them. The ref is for the browser's twin.
+ */
+export function useModalFocus(_options: ModalFocusOptions) {
+  return useRef<View>(null);
+}

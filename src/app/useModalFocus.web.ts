@@ -1,0 +1,93 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+import { trappedTabTarget } from './tabCycle';
+import type { ModalFocusOptions } from './useModalFocus';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), ' +
+  'select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function tabStops(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
+  );
+}
+
+function focusInside(container: HTMLElement) {
+  if (container.contains(document.activeElement)) return;
+  const first = tabStops(container)[0];
+  if (first) first.focus();
+  else {
+    container.tabIndex = -1;
+    container.focus();
+  }
+}
+
+/**
+ * A layer over the page takes the focus when it opens, keeps Tab inside while it is open,
+ * closes on Escape, and gives the focus back to what had it before.
+ */
+export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOptions) {
+  const ref = useRef<View>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
+
+  // Noted before the layer's own field takes the focus.
+  useLayoutEffect(() => {
+    if (!open) return;
+    const active = document.activeElement as HTMLElement | null;
+    opener.current = active && active !== document.body ? active : null;
+    return () => {
+      const back = opener.current;
+      // After the commit that closes the layer, so that what it covered is no longer inert.
+      setTimeout(() => {
+        const container = ref.current as unknown as HTMLElement | null;
+        const lost =
+          !document.activeElement ||
+          document.activeElement === document.body ||
+          !!container?.contains(document.activeElement);
+        if (back?.isConnected && lost) back.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, [open]);
+
+  const active = open && enabled;
+  useEffect(() => {
+    if (!active) return;
+    const container = () => ref.current as unknown as HTMLElement | null;
+    // The layer may still be drawing its content: take the focus once it is there.
+    const frame = requestAnimationFrame(() => {
+      const element = container();
+      if (element) focusInside(element);
+    });
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = container();
+      if (!element) return;
+      if (event.key === 'Escape' && escape.current) {
+        event.preventDefault();
+        event.stopPropagation();
+        escape.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const stops = tabStops(element);
+      const current = stops.indexOf(document.activeElement as HTMLElement);
+      const target = trappedTabTarget(stops.length, current, event.shiftKey);
+      if (target === null) return;
+      event.preventDefault();
+      if (target === -1) focusInside(element);
+      else stops[target].focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown, true);
+    };
+  }, [active]);
+
+  return ref;
+}
