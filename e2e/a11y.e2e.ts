@@ -48,7 +48,7 @@ test('axe: Home, the table of contents with a section open, the picker', async (
 
   await page.getByText('תוכן עניינים', { exact: true }).first().click();
   await heading(page, 'תוכן עניינים').waitFor();
-  await page.getByRole('button', { name: 'אורח חיים', exact: true }).first().click();
+  await page.getByRole('tab', { name: 'אורח חיים', exact: true }).first().click();
   const section = page.getByText(/\(א' - /).first();
   await section.click();
   await page.getByText("סימן א'", { exact: true }).waitFor();

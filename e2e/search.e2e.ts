@@ -99,13 +99,13 @@ async function highlights(page: Page) {
 }
 
 /** The header's back button; it is a link where the previous screen has a web address. */
-const goBack = (page: Page) =>
-  page
-    .getByLabel(/, back$/)
-    .last()
-    .click();
+const goBack = (page: Page) => page.getByLabel('חזרה', { exact: true }).last().click();
 
-const readerTitle = (page: Page) => page.getByRole('heading').last().innerText();
+const readerTitle = (page: Page) =>
+  page
+    .getByRole('heading', { name: /^סימן .*, סעיף / })
+    .last()
+    .innerText();
 
 /** Swipes until the header names another seif: a drag right after the reader opens may not page. */
 async function swipeToAnotherSeif(page: Page, dx: number): Promise<string> {

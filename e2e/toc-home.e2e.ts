@@ -32,7 +32,7 @@ after(async () => {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
 const helekButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).first();
+  page.getByRole('tab', { name, exact: true }).first();
 /** The siman rows' bold labels on screen, such as "סימן שמד'". */
 const simanLabels = (page: Page) => page.getByText(/^סימן [א-ת]+'$/);
 

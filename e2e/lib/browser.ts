@@ -75,10 +75,7 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
 
 /** The header's back arrow: a link on the web; screens below keep theirs, hidden. */
 export async function pressBack(page: Page): Promise<void> {
-  await page
-    .getByLabel(/, back$/)
-    .filter({ visible: true })
-    .click();
+  await page.getByLabel('חזרה', { exact: true }).filter({ visible: true }).click();
 }
 
 /** A mouse drag across the reader: to the right reaches the next seif, to the left the previous. */

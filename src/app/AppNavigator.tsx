@@ -20,6 +20,7 @@ const screenOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: palette.headerBrown },
   headerTitleStyle: { fontFamily: 'Alef', marginRight: 20 },
   headerTintColor: palette.headerTint,
+  headerBackAccessibilityLabel: 'חזרה',
   // On the web the stack would otherwise let a screen grow past the window for the page to
   // scroll, but the page never scrolls: each screen fills the window and scrolls its own lists.
   cardStyle: { flex: 1 },

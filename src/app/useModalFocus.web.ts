@@ -45,6 +45,8 @@ export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOpti
       const back = opener.current;
       // After the commit that closes the layer, so that what it covered is no longer inert.
       setTimeout(() => {
+        // The layer's node as it closes (it fades out before it goes).
+        // eslint-disable-next-line react-hooks/exhaustive-deps
         const container = ref.current as unknown as HTMLElement | null;
         const lost =
           !document.activeElement ||

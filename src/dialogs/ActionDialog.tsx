@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Dialog, HelperText, Modal, Portal } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
 import { palette } from '../app/palette';
 import { rtlText, rtlView } from '../app/rtl';
+import { useIsScreenFocused } from '../app/useIsScreenFocused';
+import { useModalFocus } from '../app/useModalFocus';
 import type { Helek } from '../book/types';
 import { runAction, type ActionResult } from './actions';
 import { DialogTextField, type TextInputData } from './DialogTextField';
@@ -51,6 +53,7 @@ export function ActionDialog(props: ActionDialogProps) {
   const [fieldValue, setFieldValue] = useFieldValue(textInputData?.initialValue);
   const { height } = useWindowDimensions();
   const confirmDisabled = textInputData !== undefined && fieldValue === '';
+  const focusRef = useModalFocus({ open, enabled: useIsScreenFocused(), onEscape: onClose });
 
   const confirm = () => {
     if (!confirmData) return;
@@ -72,45 +75,60 @@ export function ActionDialog(props: ActionDialogProps) {
 
   return (
     <Portal>
-      <Dialog visible={open} onDismiss={onClose} style={styles.surface}>
-        <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerStyle={styles.content}>
-          {title ? (
-            <AppText bold accessibilityRole="header" style={styles.title}>
-              {title}
-            </AppText>
-          ) : null}
-          {description ? <AppText style={styles.description}>{description}</AppText> : null}
-          {textInputData ? (
-            <>
-              <DialogTextField
-                textInputData={textInputData}
-                textInputValue={fieldValue}
-                setTextInputValue={setFieldValue}
-              />
-              {fieldValue === '' ? (
-                <HelperText type="error" visible style={rtlText}>
-                  אנא מלא את השדה
-                </HelperText>
-              ) : null}
-            </>
-          ) : null}
-        </ScrollView>
-        {confirmData || cancelData ? (
-          <Dialog.Actions style={[styles.actions, rtlView]}>
-            <Button onPress={onClose}>{cancelData?.title || 'בטל'}</Button>
-            {confirmData ? (
-              <Button onPress={confirm} disabled={confirmDisabled}>
-                {confirmData.title}
-              </Button>
+      {/* The kit's dialog frame, drawn here to name its backdrop in Hebrew. */}
+      <Modal
+        visible={open}
+        onDismiss={onClose}
+        overlayAccessibilityLabel="סגור את החלון"
+        contentContainerStyle={[styles.frame, styles.surface]}
+      >
+        <View ref={focusRef} role="dialog" aria-modal aria-label={title}>
+          <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerStyle={styles.content}>
+            {title ? (
+              <AppText bold accessibilityRole="header" style={styles.title}>
+                {title}
+              </AppText>
             ) : null}
-          </Dialog.Actions>
-        ) : null}
-      </Dialog>
+            {description ? <AppText style={styles.description}>{description}</AppText> : null}
+            {textInputData ? (
+              <>
+                <DialogTextField
+                  textInputData={textInputData}
+                  textInputValue={fieldValue}
+                  setTextInputValue={setFieldValue}
+                />
+                {fieldValue === '' ? (
+                  <HelperText type="error" visible style={rtlText}>
+                    אנא מלא את השדה
+                  </HelperText>
+                ) : null}
+              </>
+            ) : null}
+          </ScrollView>
+          {confirmData || cancelData ? (
+            <Dialog.Actions style={[styles.actions, rtlView]}>
+              <Button onPress={onClose}>{cancelData?.title || 'בטל'}</Button>
+              {confirmData ? (
+                <Button onPress={confirm} disabled={confirmDisabled}>
+                  {confirmData.title}
+                </Button>
+              ) : null}
+            </Dialog.Actions>
+          ) : null}
+        </View>
+      </Modal>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 2,
+    elevation: 24,
+    justifyContent: 'flex-start',
+    // Keeps the shadow unclipped on Android, as the kit's own dialog does.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+  },
   surface: {
     width: '85%',
     alignSelf: 'center',

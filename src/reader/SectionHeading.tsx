@@ -3,13 +3,26 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../app/AppText';
 import { readerPalette } from '../app/palette';
 import { rtlText, rtlView } from '../app/rtl';
+import { SEIF_HEADING_ID } from './seifHeading';
 import { useUserPreferences } from './UserPreferencesContext';
 
 /** The heading over the base text and over the commentary: a bar at the right, then the title. */
-export function SectionHeading({ title }: { title: string }) {
+export function SectionHeading({
+  title,
+  focusTarget = false,
+}: {
+  title: string;
+  focusTarget?: boolean;
+}) {
   const { userPreferences } = useUserPreferences();
   return (
-    <View style={[rtlView, styles.row]}>
+    <View
+      role="heading"
+      // The seif's first heading takes the focus after a page turned by a key.
+      nativeID={focusTarget ? SEIF_HEADING_ID : undefined}
+      tabIndex={focusTarget ? -1 : undefined}
+      style={[rtlView, styles.row]}
+    >
       <View style={styles.bar} />
       <AppText
         bold

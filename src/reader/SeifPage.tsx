@@ -20,6 +20,8 @@ import { FAB, Modal, Portal } from 'react-native-paper';
 import { AppText } from '../app/AppText';
 import { readerPalette } from '../app/palette';
 import { rtlText } from '../app/rtl';
+import { useIsScreenFocused } from '../app/useIsScreenFocused';
+import { useModalFocus } from '../app/useModalFocus';
 import { getSeifRecord } from '../book/lookups';
 import type { Helek } from '../book/types';
 import {
@@ -41,6 +43,8 @@ export interface SeifPageProps {
   highlightData?: HighlightData | null;
   isMistakeReportMode: boolean;
   setMistakeReportData: (data: MistakeReportData | null) => void;
+  /** Told when the base-text panel opens and closes: the page under it is then out of reach. */
+  onBaseTextPanelChange?: (open: boolean) => void;
 }
 
 interface BaseTextPanelProps {
@@ -65,6 +69,7 @@ const BaseTextPanel = memo(function BaseTextPanel({
     <Modal
       visible={visible}
       onDismiss={onDismiss}
+      overlayAccessibilityLabel="סגור את השולחן ערוך"
       contentContainerStyle={[styles.panel, { backgroundColor }]}
     >
       <ScrollView contentContainerStyle={styles.panelContent}>
@@ -114,9 +119,20 @@ function SeifPageView({
   highlightData,
   isMistakeReportMode,
   setMistakeReportData,
+  onBaseTextPanelChange,
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
+  const panelChange = useRef(onBaseTextPanelChange);
+  useLayoutEffect(() => {
+    panelChange.current = onBaseTextPanelChange;
+  });
+  useEffect(() => {
+    panelChange.current?.(panelOpen);
+  }, [panelOpen]);
+  useEffect(() => () => panelChange.current?.(false), []);
+  // The panel and its button keep the focus between them while the panel is open.
+  const panelFocusRef = useModalFocus({ open: panelOpen, enabled: useIsScreenFocused() });
   // The seif's text is drawn just after the screen opens, as a transition that React can break
   // into short tasks: a long seif laid out at once would hold the page still.
   const [contentShown, setContentShown] = useState(false);
@@ -202,19 +218,21 @@ function SeifPageView({
         />
       )}
       <Portal>
-        <BaseTextPanel
-          visible={panelOpen}
-          onDismiss={closePanel}
-          html={record.shulchanArukh}
-          fontSize={userPreferences.fontSize}
-          backgroundColor={userPreferences.theme.backgroundColor}
-        />
-        <PeekButton
-          visibility={visibility}
-          interactive={peekInteractive || panelOpen}
-          panelOpen={panelOpen}
-          onPress={togglePanel}
-        />
+        <View ref={panelFocusRef} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <BaseTextPanel
+            visible={panelOpen}
+            onDismiss={closePanel}
+            html={record.shulchanArukh}
+            fontSize={userPreferences.fontSize}
+            backgroundColor={userPreferences.theme.backgroundColor}
+          />
+          <PeekButton
+            visibility={visibility}
+            interactive={peekInteractive || panelOpen}
+            panelOpen={panelOpen}
+            onPress={togglePanel}
+          />
+        </View>
       </Portal>
     </View>
   );

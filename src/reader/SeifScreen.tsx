@@ -15,6 +15,7 @@ import { Portal } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { HeaderButtons, type HeaderButtonDescriptor } from '../app/HeaderButtons';
+import { InertView } from '../app/InertView';
 import type { ScreenProps } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { getNextSeif, getPreviousSeif, isPositionInText } from '../book/lookups';
@@ -100,6 +101,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const [isMistakeReportMode, setIsMistakeReportMode] = useState(false);
   const [reportSnackbarOpen, setReportSnackbarOpen] = useState(false);
   const [mistakeReportData, setMistakeReportData] = useState<MistakeReportData | null>(null);
+  const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
+  const dialogOpen = bookmarkDialogOpen || mistakeReportData !== null;
 
   const next = getNextSeif(position);
   const previous = getPreviousSeif(position);
@@ -136,12 +139,12 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     [navigation],
   );
 
-  // Keys turn pages only for the reader in view, and not under a dialog.
+  // Keys turn pages only for the reader in view, with nothing over it.
   const isFocused = useIsFocused();
-  useArrowKeyPaging(
+  const pagesRef = useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
-    isFocused && !drawerOpen && !bookmarkDialogOpen && !mistakeReportData,
+    isFocused && !drawerOpen && !dialogOpen && !baseTextPanelOpen,
   );
 
   const renderPage = (key: PageKey) => {
@@ -153,6 +156,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
         highlightData={highlightData}
         isMistakeReportMode={isMistakeReportMode}
         setMistakeReportData={setMistakeReportData}
+        onBaseTextPanelChange={setBaseTextPanelOpen}
       />
     );
   };
@@ -160,20 +164,24 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   return (
     <ScreenContainer>
       <Portal.Host>
-        <SettingsDrawer
-          isOpen={drawerOpen}
-          onClose={closeDrawer}
-          setBookmarkDialogOpen={setBookmarkDialogOpen}
-          setIsMistakeReportMode={setIsMistakeReportMode}
-          setReportSnackbarOpen={setReportSnackbarOpen}
-        >
-          <ReaderPager
-            ref={pagerRef}
-            renderPage={renderPage}
-            onPageSelected={onPageSelected}
-            style={{ ...styles.pager, backgroundColor: theme.backgroundColor }}
-          />
-        </SettingsDrawer>
+        {/* Under a dialog or the base-text panel, the drawer and the pages are out of reach. */}
+        <InertView ref={pagesRef} inert={dialogOpen || baseTextPanelOpen} style={styles.card}>
+          <SettingsDrawer
+            isOpen={drawerOpen}
+            covered={dialogOpen}
+            onClose={closeDrawer}
+            setBookmarkDialogOpen={setBookmarkDialogOpen}
+            setIsMistakeReportMode={setIsMistakeReportMode}
+            setReportSnackbarOpen={setReportSnackbarOpen}
+          >
+            <ReaderPager
+              ref={pagerRef}
+              renderPage={renderPage}
+              onPageSelected={onPageSelected}
+              style={{ ...styles.pager, backgroundColor: theme.backgroundColor }}
+            />
+          </SettingsDrawer>
+        </InertView>
         <ReaderDialogs
           position={position}
           bookmarkDialogOpen={bookmarkDialogOpen}

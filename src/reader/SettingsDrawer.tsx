@@ -71,7 +71,7 @@ export function SettingsDrawer({
       // Opened only from the header; once open, dragging the page back closes it.
       swipeEnabled={isOpen}
       overlayStyle={styles.overlay}
-      overlayAccessibilityLabel="סגור את ההגדרות"
+      overlayAccessibilityLabel="חזרה לקריאה"
       drawerStyle={{ width: (width * 2) / 3, backgroundColor: theme.sidebarBackgroundColor }}
       renderDrawerContent={() => panel}
     >
@@ -106,7 +106,7 @@ const SettingsPanel = memo(function SettingsPanel({
       ref={focusRef}
       inert={!isOpen}
       role="dialog"
-      aria-label="הגדרות"
+      aria-label="אפשרויות הקריאה"
       style={[styles.panel, { backgroundColor: theme.sidebarBackgroundColor }]}
     >
       <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />

@@ -24,7 +24,7 @@ function ShulchanArukhBlockView({
   useUserPreferences();
   return (
     <View>
-      <SectionHeading title="שולחן ערוך" />
+      <SectionHeading title="שולחן ערוך" focusTarget />
       <Pressable
         // Outside the report mode a press does nothing: the block is plain text to keys and readers.
         tabIndex={isMistakeReportMode ? 0 : -1}

@@ -1,7 +1,15 @@
 import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
-/** In the browser the arrow keys turn the page as the swipe does: left is the next seif. */
+import { SEIF_HEADING_ID } from './seifHeading';
+
+/**
+ * In the browser the arrow keys turn the page as the swipe does: left is the next seif. They
+ * do so only while nothing covers the reader (a menu, a dialog, the panel), and the focus then
+ * goes to the new seif's heading inside the returned ref's view.
+ */
 export function useArrowKeyPaging(onNext: () => void, onPrevious: () => void, enabled = true) {
+  const pages = useRef<View>(null);
   const handlers = useRef({ onNext, onPrevious });
   useEffect(() => {
     handlers.current = { onNext, onPrevious };
@@ -9,18 +17,33 @@ export function useArrowKeyPaging(onNext: () => void, onPrevious: () => void, en
 
   useEffect(() => {
     if (!enabled) return;
+    let frame = 0;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
       // Arrows inside a text field move the caret, not the page.
       const target = event.target as HTMLElement | null;
       if (target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)))
         return;
+      // An open menu or dialog anywhere covers the reader; so does a control outside it.
+      if (document.querySelector('[aria-modal="true"]')) return;
+      const area = pages.current as unknown as HTMLElement | null;
+      if (target && target !== document.body && !area?.contains(target)) return;
       if (event.key === 'ArrowLeft') handlers.current.onNext();
-      else if (event.key === 'ArrowRight') handlers.current.onPrevious();
-      else return;
+      else handlers.current.onPrevious();
       event.preventDefault();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const heading = area?.querySelector<HTMLElement>(`#${SEIF_HEADING_ID}`);
+        heading?.focus({ preventScroll: true });
+      });
     };
     document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown);
+    };
   }, [enabled]);
+
+  return pages;
 }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Divider, Portal } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
+import { InertView } from '../app/InertView';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { ActionDialog } from '../dialogs/ActionDialog';
 import { bookmarkDialogConfig, type ActiveBookmark } from '../dialogs/dialogConfigs';
@@ -53,19 +54,21 @@ export function BookmarksScreen() {
   return (
     <ScreenContainer>
       <Portal.Host>
-        <ScrollView contentContainerStyle={styles.list}>
-          {bookmarks.map((bookmark, index) => (
-            <Fragment key={index}>
-              <BookmarkRow
-                {...bookmark}
-                bookmarkIndex={index}
-                setActiveBookmarkData={setActive}
-                onOpenDialog={openDialog}
-              />
-              <Divider style={styles.divider} />
-            </Fragment>
-          ))}
-        </ScrollView>
+        <InertView inert={dialogOpen && active !== null} style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.list}>
+            {bookmarks.map((bookmark, index) => (
+              <Fragment key={index}>
+                <BookmarkRow
+                  {...bookmark}
+                  bookmarkIndex={index}
+                  setActiveBookmarkData={setActive}
+                  onOpenDialog={openDialog}
+                />
+                <Divider style={styles.divider} />
+              </Fragment>
+            ))}
+          </ScrollView>
+        </InertView>
         <ActionDialog
           {...bookmarkDialogConfig(active)}
           open={dialogOpen && active !== null}
@@ -80,6 +83,7 @@ export function BookmarksScreen() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   list: { alignItems: 'center', paddingBottom: 20 },
   divider: { alignSelf: 'stretch' },
   empty: { textAlign: 'center', fontSize: 20, marginTop: 40 },

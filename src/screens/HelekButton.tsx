@@ -13,8 +13,9 @@ export interface HelekButtonProps {
 export function HelekButton({ title, active, setHelekFrom4Turim }: HelekButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      // The two helakim are the tabs of the list below them.
+      role="tab"
+      aria-selected={active}
       onPress={() => setHelekFrom4Turim(title)}
       style={[styles.button, active && styles.active]}
     >

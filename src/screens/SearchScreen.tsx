@@ -61,6 +61,8 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   }, []);
 
   const runSearch = (text: string) => {
+    // The address names the search shown, so that a reload shows it again.
+    navigation.setParams({ initialQuery: text });
     if (isTooShort(text)) {
       latest.current++;
       cancelPending.current();

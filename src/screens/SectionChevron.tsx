@@ -19,7 +19,7 @@ export function SectionChevron({ open }: { open: boolean }) {
   const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-90deg'] });
   return (
     <Animated.View style={{ transform: [{ rotate }] }}>
-      <Entypo name="chevron-left" size={24} color={palette.tocSectionText} />
+      <Entypo name="chevron-left" size={24} color={palette.tocSectionText} aria-hidden />
     </Animated.View>
   );
 }

@@ -10,7 +10,7 @@ import { palette } from '../app/palette';
 export function SectionChevron({ open }: { open: boolean }) {
   return (
     <View style={[styles.chevron, open && styles.open]}>
-      <Entypo name="chevron-left" size={24} color={palette.tocSectionText} />
+      <Entypo name="chevron-left" size={24} color={palette.tocSectionText} aria-hidden />
     </View>
   );
 }

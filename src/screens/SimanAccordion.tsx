@@ -35,7 +35,7 @@ export const SimanAccordion = memo(function SimanAccordion({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={[styles.section, rtlView, open && styles.sectionOpen]}
       >

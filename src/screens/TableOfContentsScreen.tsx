@@ -1,10 +1,13 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { InertView } from '../app/InertView';
 import type { ScreenProps } from '../app/routes';
 import { rtlView } from '../app/rtl';
 import { ScreenContainer } from '../app/ScreenContainer';
+import { useModalFocus } from '../app/useModalFocus';
 import { getEdition } from '../book/edition';
 import { HELAKIM, type Helek, type TocSection } from '../book/types';
 import { useNativeDriver } from './animationDriver';
@@ -43,6 +46,11 @@ export function TableOfContentsScreen({
   }, [helekFrom4Turim, reveal]);
 
   const closePicker = useCallback(() => setSeifimModalVisible(false), []);
+  const pickerFocusRef = useModalFocus({
+    open: seifimModalVisible,
+    enabled: useIsFocused(),
+    onEscape: closePicker,
+  });
 
   const renderSection = (section: TocSection) => (
     <SimanAccordion
@@ -73,38 +81,44 @@ export function TableOfContentsScreen({
     <ScreenContainer>
       {/* The picker's layer covers this screen only; the header stays usable above it. */}
       <Portal.Host>
-        <Animated.View style={[styles.helekRow, rtlView, helekRowMotion]}>
-          {HELAKIM.map((title) => (
-            <HelekButton
-              key={title}
-              title={title}
-              active={title === helekFrom4Turim}
-              setHelekFrom4Turim={setHelekFrom4Turim}
-            />
-          ))}
-        </Animated.View>
-        {helekFrom4Turim && (
-          <Animated.View style={[styles.listLayer, listMotion]}>
-            <TocGroupList
-              ref={groupList}
-              data={getEdition().toc[helekFrom4Turim].data}
-              renderItem={renderSection}
-            />
+        {/* Under the picker the buttons and the list are out of reach. */}
+        <InertView inert={seifimModalVisible} style={styles.fill}>
+          <Animated.View role="tablist" style={[styles.helekRow, rtlView, helekRowMotion]}>
+            {HELAKIM.map((title) => (
+              <HelekButton
+                key={title}
+                title={title}
+                active={title === helekFrom4Turim}
+                setHelekFrom4Turim={setHelekFrom4Turim}
+              />
+            ))}
           </Animated.View>
-        )}
+          {helekFrom4Turim && (
+            <Animated.View style={[styles.listLayer, listMotion]}>
+              <TocGroupList
+                ref={groupList}
+                data={getEdition().toc[helekFrom4Turim].data}
+                renderItem={renderSection}
+              />
+            </Animated.View>
+          )}
+        </InertView>
         <Portal>
           <Modal
             visible={seifimModalVisible}
             onDismiss={closePicker}
+            overlayAccessibilityLabel="סגור את בחירת הסעיף"
             style={styles.modal}
             contentContainerStyle={styles.fill}
           >
-            <SeifPicker
-              selectedSimanIndex={selectedSimanIndex}
-              getSeifimArray={getSeifimArray}
-              onClose={closePicker}
-              navigation={navigation}
-            />
+            <View ref={pickerFocusRef} role="dialog" aria-label="בחר סעיף" style={styles.fill}>
+              <SeifPicker
+                selectedSimanIndex={selectedSimanIndex}
+                getSeifimArray={getSeifimArray}
+                onClose={closePicker}
+                navigation={navigation}
+              />
+            </View>
           </Modal>
         </Portal>
       </Portal.Host>
