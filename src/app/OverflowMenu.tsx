@@ -9,22 +9,26 @@ import { rtlDirection, rtlText } from './rtl';
 export function OverflowMenu() {
   const navigation = useNavigation<AppNavigation>();
   const [open, setOpen] = useState(false);
+  // The kit's menu, on the web, hands the focus to its button whenever it hides, and it hides
+  // as it mounts: drawn only once first opened, it no longer takes the focus of every new screen.
+  const [used, setUsed] = useState(false);
+
+  const anchor = (
+    <IconButton
+      icon="dots-vertical"
+      iconColor={palette.headerIcon}
+      containerColor="transparent"
+      accessibilityLabel="תפריט"
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+    />
+  );
+  if (!used) return anchor;
 
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      style={rtlDirection}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          iconColor={palette.headerIcon}
-          containerColor="transparent"
-          accessibilityLabel="תפריט"
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} style={rtlDirection} anchor={anchor}>
       {menuItems.map(({ title, route }) => (
         <Menu.Item
           key={route}

@@ -61,11 +61,15 @@ export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOpti
   useEffect(() => {
     if (!active) return;
     const container = () => ref.current as unknown as HTMLElement | null;
-    // The layer may still be drawing its content: take the focus once it is there.
-    const frame = requestAnimationFrame(() => {
+    // A layer in a portal is drawn a few frames after it opens: take the focus once it is there.
+    let frame = 0;
+    let frames = 0;
+    const takeFocus = () => {
       const element = container();
-      if (element) focusInside(element);
-    });
+      if (element && element.getClientRects().length > 0) focusInside(element);
+      else if (++frames < 60) frame = requestAnimationFrame(takeFocus);
+    };
+    frame = requestAnimationFrame(takeFocus);
     const onKeyDown = (event: KeyboardEvent) => {
       const element = container();
       if (!element) return;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, readerPalette } from '../app/palette';
+import { spaceKeyPress } from './spaceKeyPress';
 import { useUserPreferences } from './UserPreferencesContext';
 
 export interface FontRadioButtonProps {
@@ -19,6 +20,7 @@ export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProp
       aria-checked={active}
       aria-label={fontNameHeb}
       onPress={choose}
+      {...spaceKeyPress(choose)}
       style={[
         styles.box,
         { borderColor: active ? readerPalette.fontChoiceActive : readerPalette.fontChoiceInactive },

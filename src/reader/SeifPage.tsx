@@ -18,6 +18,7 @@ import {
 import { FAB, Modal, Portal } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
+import { InertView } from '../app/InertView';
 import { readerPalette } from '../app/palette';
 import { rtlText } from '../app/rtl';
 import { useIsScreenFocused } from '../app/useIsScreenFocused';
@@ -101,12 +102,15 @@ const PeekButton = memo(function PeekButton({
         { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
       ]}
     >
-      <FAB
-        size="small"
-        icon={panelOpen ? 'eye-off' : 'eye'}
-        label={panelOpen ? 'סגור' : 'שו״ע'}
-        onPress={onPress}
-      />
+      {/* Hidden, it is no Tab stop and nothing a screen reader finds. */}
+      <InertView inert={!interactive}>
+        <FAB
+          size="small"
+          icon={panelOpen ? 'eye-off' : 'eye'}
+          label={panelOpen ? 'סגור' : 'שו״ע'}
+          onPress={onPress}
+        />
+      </InertView>
     </Animated.View>
   );
 });

@@ -5,8 +5,8 @@ import { SEIF_HEADING_ID } from './seifHeading';
 
 /**
  * In the browser the arrow keys turn the page as the swipe does: left is the next seif. They
- * do so only while nothing covers the reader (a menu, a dialog, the panel), and the focus then
- * goes to the new seif's heading inside the returned ref's view.
+ * do so only while nothing covers the reader (a menu, a dialog, the panel, the drawer), and the
+ * focus then goes to the new seif's heading inside the returned ref's view.
  */
 export function useArrowKeyPaging(onNext: () => void, onPrevious: () => void, enabled = true) {
   const pages = useRef<View>(null);
@@ -25,10 +25,10 @@ export function useArrowKeyPaging(onNext: () => void, onPrevious: () => void, en
       const target = event.target as HTMLElement | null;
       if (target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)))
         return;
-      // An open menu or dialog anywhere covers the reader; so does a control outside it.
+      // An open menu or dialog anywhere covers the reader.
       if (document.querySelector('[aria-modal="true"]')) return;
+      if (target?.closest('[role="dialog"], [role="menu"], [inert]')) return;
       const area = pages.current as unknown as HTMLElement | null;
-      if (target && target !== document.body && !area?.contains(target)) return;
       if (event.key === 'ArrowLeft') handlers.current.onNext();
       else handlers.current.onPrevious();
       event.preventDefault();
