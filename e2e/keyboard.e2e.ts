@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
 import { focused, tabTo } from './lib/keyboard';
 
 let browser: Browser;
@@ -133,5 +133,69 @@ test('by keyboard alone: Home, the table of contents, the picker, paging, the dr
     'the closed drawer is inert',
   );
   await tabTo(page, 'הגדרות');
+  await context.close();
+});
+
+test("on a touch screen the slider's thumb follows the finger, and the size is kept on release", async () => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'he-IL',
+  });
+  const page = await context.newPage();
+  await page.goto(appUrl('/' + encodeURI('אורח-חיים/סימן-א/סעיף-א')));
+  await heading(page, 'סימן א, סעיף א').waitFor({ timeout: 30_000 });
+  await page.getByLabel('הגדרות').last().tap();
+  await waitForFocus(page, '[aria-label="אפשרויות הקריאה"]');
+  const slider = page.getByRole('slider', { name: 'גודל כתב' });
+  const thumb = slider.locator('[data-slider-thumb]');
+  // Until the drawer, two thirds of the window wide, has come to rest at its right edge.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[aria-label="אפשרויות הקריאה"]')?.getBoundingClientRect();
+    return !!box && Math.abs(box.left - innerWidth / 3) < 0.5;
+  });
+  const track = (await slider.boundingBox())!;
+  const stepWidth = (track.width - 20) / 10;
+  const centre = async () => {
+    const box = (await thumb.boundingBox())!;
+    return box.x + box.width / 2;
+  };
+  const y = track.y + track.height / 2;
+  const start = await centre();
+  // The minimum is at the right: size 20 stands in the middle.
+  assert.ok(Math.abs(start - (track.x + track.width / 2)) < 1, `20 in the middle (${start})`);
+
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', start);
+  const baseText = page.getByText('שולחן ערוך').first();
+  for (let i = 1; i <= 8; i++) {
+    const x = start - (i * stepWidth) / 4;
+    await touch('touchMove', x);
+    const now = await centre();
+    assert.ok(
+      Math.abs(now - x) <= stepWidth / 2 + 1,
+      `the thumb (${now.toFixed(1)}) follows the finger (${x.toFixed(1)})`,
+    );
+  }
+  assert.equal(await slider.getAttribute('aria-valuenow'), '24');
+  assert.equal(
+    await baseText.evaluate((e) => getComputedStyle(e).fontSize),
+    '24px',
+    'the text keeps its size while the finger is down',
+  );
+  await touch('touchEnd', 0);
+  await page.waitForFunction(() =>
+    localStorage.getItem('user-preferences')?.includes('"fontSize":24'),
+  );
+  assert.equal(await baseText.evaluate((e) => getComputedStyle(e).fontSize), '28px');
+  assert.ok(Math.abs((await centre()) - (start - 2 * stepWidth)) < 1, 'the thumb rests on 24');
+  await screenshot(page, 'slider-after-touch');
   await context.close();
 });

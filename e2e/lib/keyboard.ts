@@ -19,11 +19,7 @@ export function focused(page: Page): Promise<FocusedElement | null> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.parentElement?.closest('[aria-hidden="true"]')) text += node.textContent;
     }
-    const name = (
-      element.getAttribute('aria-label') ||
-      element.getAttribute('placeholder') ||
-      text
-    )
+    const name = (element.getAttribute('aria-label') || element.getAttribute('placeholder') || text)
       .replace(/\s+/g, ' ')
       .trim();
     const role = element.getAttribute('role') || element.tagName.toLowerCase();
