@@ -15,6 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import { FAB, Modal, Portal } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
@@ -32,6 +33,7 @@ import { parseHtmlToElements } from './parseHtmlToElements';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
+import { useEscapeKey } from './useEscapeKey';
 import { useUserPreferences } from './UserPreferencesContext';
 
 export interface SeifPageProps {
@@ -40,7 +42,8 @@ export interface SeifPageProps {
   seifIndex: number;
   highlightData?: HighlightData | null;
   isMistakeReportMode: boolean;
-  setMistakeReportData: (data: MistakeReportData | null) => void;
+  /** A block was chosen in the report mode. */
+  choose: (data: MistakeReportData) => void;
 }
 
 interface BaseTextPanelProps {
@@ -113,7 +116,7 @@ function SeifPageView({
   seifIndex,
   highlightData,
   isMistakeReportMode,
-  setMistakeReportData,
+  choose,
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -123,6 +126,9 @@ function SeifPageView({
   useEffect(() => startTransition(() => setContentShown(true)), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
+  // Escape and Back close the panel and leave the seif in view.
+  useEscapeKey(panelOpen, closePanel);
+  usePreventRemove(panelOpen, closePanel);
   // The seif for which the button was last brought into view; it takes presses only then.
   const [shownFor, setShownFor] = useState<string | null>(null);
   const seifKey = `${helekFrom4Turim}|${simanIndex}|${seifIndex}`;
@@ -157,7 +163,7 @@ function SeifPageView({
   // Kept stable so the memoised list and base-text block never hold a stale handler.
   const latest = useRef({
     isMistakeReportMode,
-    setMistakeReportData,
+    choose,
     helekFrom4Turim,
     simanIndex,
     seifIndex,
@@ -165,15 +171,15 @@ function SeifPageView({
   useLayoutEffect(() => {
     latest.current = {
       isMistakeReportMode,
-      setMistakeReportData,
+      choose,
       helekFrom4Turim,
       simanIndex,
       seifIndex,
     };
   });
   const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
-    const { isMistakeReportMode: on, setMistakeReportData: set, ...position } = latest.current;
-    if (on) set(buildMistakeReportData(payload, position));
+    const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
+    if (on) chooseReport(buildMistakeReportData(payload, position));
   }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
