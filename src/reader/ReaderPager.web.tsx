@@ -49,8 +49,8 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     offset: 0,
     drag: null as Drag | null,
     settling: null as ReturnType<typeof setTimeout> | null,
-    /** Set at a release that moved: where the new middle page starts its slide, relative to now. */
-    pendingShift: 0,
+    /** One for each move not yet drawn: the jump of the track that keeps the new seif in place. */
+    shifts: [] as number[],
     moves: 0,
     suppressClick: false,
   });
@@ -59,27 +59,28 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     latest.current = { onPageSelected, hasNext, hasPrevious, width };
   });
 
-  const trackNode = () => trackRef.current as unknown as HTMLElement | null;
-
-  const place = (offset: number, ms = 0) => {
-    const track = trackNode();
-    const p = pager.current;
-    p.offset = offset;
-    if (!track) return;
-    track.style.transition = ms > 0 ? `transform ${ms}ms cubic-bezier(0.2, 0.7, 0.3, 1)` : 'none';
-    track.style.transform = `translateX(${offset}px)`;
-  };
-
-  const settle = (offset: number) => {
-    const p = pager.current;
-    if (p.settling) clearTimeout(p.settling);
-    const ms = settleMs(offset - p.offset, latest.current.width);
-    place(offset, ms);
-    p.settling = setTimeout(() => {
-      p.settling = null;
-      place(offset);
-    }, ms);
-  };
+  // Stable for the pager's life: the handlers below are attached once.
+  const [motion] = useState(() => {
+    const trackNode = () => trackRef.current as unknown as HTMLElement | null;
+    const place = (offset: number, ms = 0) => {
+      const track = trackNode();
+      pager.current.offset = offset;
+      if (!track) return;
+      track.style.transition = ms > 0 ? `transform ${ms}ms cubic-bezier(0.2, 0.7, 0.3, 1)` : 'none';
+      track.style.transform = `translateX(${offset}px)`;
+    };
+    const settle = (offset: number) => {
+      const p = pager.current;
+      if (p.settling) clearTimeout(p.settling);
+      const ms = settleMs(offset - p.offset, latest.current.width);
+      place(offset, ms);
+      p.settling = setTimeout(() => {
+        p.settling = null;
+        place(offset);
+      }, ms);
+    };
+    return { trackNode, place, settle };
+  });
 
   useImperativeHandle(
     ref,
@@ -90,40 +91,40 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
         p.rest = 1;
         if (p.settling) clearTimeout(p.settling);
         p.settling = null;
-        place(0);
+        motion.place(0);
         setRestPage(1);
       },
     }),
-    [],
+    [motion],
   );
 
   // The move has been drawn: the new seif now stands on the middle page, so the track jumps by a
   // page to keep it where the side page was, and slides it into place.
   useLayoutEffect(() => {
     const p = pager.current;
-    if (p.pendingShift === 0) return;
-    const shift = p.pendingShift;
-    p.pendingShift = 0;
+    const shift = p.shifts.shift();
+    if (shift === undefined) return;
     if (p.drag) {
       p.drag.base += shift;
-      place(p.offset + shift);
+      motion.place(p.offset + shift);
     } else {
-      place(p.offset + shift);
-      trackNode()?.getBoundingClientRect();
-      settle(0);
+      motion.place(p.offset + shift);
+      motion.trackNode()?.getBoundingClientRect();
+      motion.settle(0);
     }
-  }, [pageKey]);
+  }, [pageKey, motion]);
 
   // A new width puts the page at rest in its place.
   useLayoutEffect(() => {
     const p = pager.current;
-    if (!p.drag && !p.settling) place(restOffset(p.rest, width));
-  }, [width]);
+    if (!p.drag && !p.settling) motion.place(restOffset(p.rest, width));
+  }, [width, motion]);
 
   useEffect(() => {
     const frame = frameRef.current as unknown as HTMLElement | null;
     if (!frame) return;
     const p = pager.current;
+    const { trackNode, place, settle } = motion;
     // The pager takes sideways drags itself: the browser keeps only the upright scroll, and
     // never turns a sideways swipe into its history gesture.
     frame.style.touchAction = 'pan-y';
@@ -199,13 +200,13 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
       if (drag.sideways) p.suppressClick = true;
       if (target.move) {
         p.rest = 1;
-        p.pendingShift = target.page === 0 ? -w : w;
+        p.shifts.push(target.page === 0 ? -w : w);
         const move = ++p.moves;
         latest.current.onPageSelected(target.page as 0 | 2);
         // Should the screen not move after all, the seif it keeps slides back.
         setTimeout(() => {
-          if (p.moves !== move || p.pendingShift === 0 || p.drag) return;
-          p.pendingShift = 0;
+          if (p.moves !== move || p.shifts.length === 0 || p.drag) return;
+          p.shifts.length = 0;
           settle(0);
         }, 1000);
         return;
@@ -246,7 +247,7 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
       frame.removeEventListener('click', onClick, true);
       if (p.settling) clearTimeout(p.settling);
     };
-  }, []);
+  }, [motion]);
 
   return (
     <View ref={frameRef} style={[styles.frame, style]}>
@@ -257,6 +258,7 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
             style={[styles.page, { width, transform: [{ translateX: (index - 1) * width }] }]}
             // Out of view, a side page is out of the reader's way.
             aria-hidden={index !== restPage}
+            testID={key === 'seif' ? 'reader-seif-page' : undefined}
           >
             {renderPage(key)}
           </View>
@@ -268,6 +270,6 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  track: { position: "absolute", top: 0, bottom: 0, left: 0, right: 0 },
+  track: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -94,6 +94,7 @@ const PeekButton = memo(function PeekButton({
   return (
     <Animated.View
       pointerEvents={interactive ? 'box-none' : 'none'}
+      aria-hidden={!interactive}
       style={[
         styles.peek,
         { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
@@ -131,6 +132,9 @@ function SeifPageView({
   usePreventRemove(panelOpen, closePanel);
   // The seif for which the button was last brought into view; it takes presses only then.
   const [shownFor, setShownFor] = useState<string | null>(null);
+  // The seif for which it is drawn at all (shown, or fading): hidden, it is not there to be
+  // tapped, tabbed to or read out.
+  const [drawnFor, setDrawnFor] = useState<string | null>(null);
   const seifKey = `${helekFrom4Turim}|${simanIndex}|${seifIndex}`;
   const peekInteractive = shownFor === seifKey;
   const [visibility] = useState(() => new Animated.Value(0));
@@ -149,12 +153,15 @@ function SeifPageView({
       if (target === null) return;
       restingVisibility.current = 0.5;
       setShownFor(target === 1 ? seifKey : null);
+      if (target === 1) setDrawnFor(seifKey);
       Animated.timing(visibility, {
         toValue: target,
         duration: PEEK_ANIMATION_MS,
         useNativeDriver: false,
       }).start(({ finished }) => {
-        if (finished) restingVisibility.current = target;
+        if (!finished) return;
+        restingVisibility.current = target;
+        if (target === 0) setDrawnFor((drawn) => (drawn === seifKey ? null : drawn));
       });
     },
     [visibility, seifKey],
@@ -215,12 +222,14 @@ function SeifPageView({
           fontSize={userPreferences.fontSize}
           backgroundColor={userPreferences.theme.backgroundColor}
         />
-        <PeekButton
-          visibility={visibility}
-          interactive={peekInteractive || panelOpen}
-          panelOpen={panelOpen}
-          onPress={togglePanel}
-        />
+        {drawnFor === seifKey || panelOpen ? (
+          <PeekButton
+            visibility={visibility}
+            interactive={peekInteractive || panelOpen}
+            panelOpen={panelOpen}
+            onPress={togglePanel}
+          />
+        ) : null}
       </Portal>
     </View>
   );

@@ -7,6 +7,7 @@ import { HeaderButtons, type HeaderButtonDescriptor } from '../app/HeaderButtons
 import type { ScreenProps } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { getNextSeif, getPreviousSeif, isPositionInText } from '../book/lookups';
+import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from '../dialogs/SeifDialogs';
 import { saveOneDoc } from '../storage/store';
 import { EdgePage } from './EdgePage';
@@ -34,6 +35,11 @@ const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
 
 // A move changes only the position among its inputs.
 const ReaderDialogs = memo(SeifDialogs);
+
+const isSamePosition = (a: SeifPosition, b: SeifPosition) =>
+  a.helekFrom4Turim === b.helekFrom4Turim &&
+  a.simanIndex === b.simanIndex &&
+  a.seifIndex === b.seifIndex;
 
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
 export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
@@ -72,15 +78,24 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     pagerRef.current?.showMiddle();
   });
 
-  const latestNeighbours = useRef({ next, previous });
+  // Moves asked for and not yet drawn: a swipe that lands before the last move is drawn
+  // moves on from where that move goes, not from the seif still on the screen.
+  const requested = useRef<SeifPosition[]>([]);
+  const shown = useRef<SeifPosition>(position);
   useLayoutEffect(() => {
-    latestNeighbours.current = { next, previous };
-  });
+    const queue = requested.current;
+    if (queue.length > 0 && isSamePosition(queue[0], position)) queue.shift();
+    else if (!isSamePosition(shown.current, position)) queue.length = 0;
+    shown.current = position;
+  }, [position]);
   const onPageSelected = useCallback(
     (index: number) => {
-      const target =
-        index === 0 ? latestNeighbours.current.next : latestNeighbours.current.previous;
-      if (target) navigation.setParams({ ...target, highlightData: undefined });
+      const from = requested.current.at(-1) ?? shown.current;
+      const neighbour = index === 0 ? getNextSeif(from) : getPreviousSeif(from);
+      if (!neighbour) return;
+      const target = { ...from, ...neighbour };
+      requested.current.push(target);
+      navigation.setParams({ ...target, highlightData: undefined });
     },
     [navigation],
   );
