@@ -168,7 +168,7 @@ test("on a touch screen the slider's thumb follows the finger, and the size is k
   assert.ok(Math.abs(start - (track.x + track.width / 2)) < 1, `20 in the middle (${start})`);
 
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],

@@ -15,6 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import { FAB, Modal, Portal } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
@@ -35,6 +36,7 @@ import { parseHtmlToElements } from './parseHtmlToElements';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
+import { useEscapeKey } from './useEscapeKey';
 import { useUserPreferences } from './UserPreferencesContext';
 
 export interface SeifPageProps {
@@ -43,7 +45,8 @@ export interface SeifPageProps {
   seifIndex: number;
   highlightData?: HighlightData | null;
   isMistakeReportMode: boolean;
-  setMistakeReportData: (data: MistakeReportData | null) => void;
+  /** A block was chosen in the report mode. */
+  choose: (data: MistakeReportData) => void;
   /** Told when the base-text panel opens and closes: the page under it is then out of reach. */
   onBaseTextPanelChange?: (open: boolean) => void;
 }
@@ -97,6 +100,7 @@ const PeekButton = memo(function PeekButton({
   return (
     <Animated.View
       pointerEvents={interactive ? 'box-none' : 'none'}
+      aria-hidden={!interactive}
       style={[
         styles.peek,
         { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
@@ -122,7 +126,7 @@ function SeifPageView({
   seifIndex,
   highlightData,
   isMistakeReportMode,
-  setMistakeReportData,
+  choose,
   onBaseTextPanelChange,
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
@@ -143,8 +147,14 @@ function SeifPageView({
   useEffect(() => startTransition(() => setContentShown(true)), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
+  // Escape and Back close the panel and leave the seif in view.
+  useEscapeKey(panelOpen, closePanel);
+  usePreventRemove(panelOpen, closePanel);
   // The seif for which the button was last brought into view; it takes presses only then.
   const [shownFor, setShownFor] = useState<string | null>(null);
+  // The seif for which it is drawn at all (shown, or fading): hidden, it is not there to be
+  // tapped, tabbed to or read out.
+  const [drawnFor, setDrawnFor] = useState<string | null>(null);
   const seifKey = `${helekFrom4Turim}|${simanIndex}|${seifIndex}`;
   const peekInteractive = shownFor === seifKey;
   const [visibility] = useState(() => new Animated.Value(0));
@@ -163,12 +173,15 @@ function SeifPageView({
       if (target === null) return;
       restingVisibility.current = 0.5;
       setShownFor(target === 1 ? seifKey : null);
+      if (target === 1) setDrawnFor(seifKey);
       Animated.timing(visibility, {
         toValue: target,
         duration: PEEK_ANIMATION_MS,
         useNativeDriver: false,
       }).start(({ finished }) => {
-        if (finished) restingVisibility.current = target;
+        if (!finished) return;
+        restingVisibility.current = target;
+        if (target === 0) setDrawnFor((drawn) => (drawn === seifKey ? null : drawn));
       });
     },
     [visibility, seifKey],
@@ -177,7 +190,7 @@ function SeifPageView({
   // Kept stable so the memoised list and base-text block never hold a stale handler.
   const latest = useRef({
     isMistakeReportMode,
-    setMistakeReportData,
+    choose,
     helekFrom4Turim,
     simanIndex,
     seifIndex,
@@ -185,15 +198,15 @@ function SeifPageView({
   useLayoutEffect(() => {
     latest.current = {
       isMistakeReportMode,
-      setMistakeReportData,
+      choose,
       helekFrom4Turim,
       simanIndex,
       seifIndex,
     };
   });
   const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
-    const { isMistakeReportMode: on, setMistakeReportData: set, ...position } = latest.current;
-    if (on) set(buildMistakeReportData(payload, position));
+    const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
+    if (on) chooseReport(buildMistakeReportData(payload, position));
   }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
@@ -230,12 +243,14 @@ function SeifPageView({
             fontSize={userPreferences.fontSize}
             backgroundColor={userPreferences.theme.backgroundColor}
           />
-          <PeekButton
-            visibility={visibility}
-            interactive={peekInteractive || panelOpen}
-            panelOpen={panelOpen}
-            onPress={togglePanel}
-          />
+          {drawnFor === seifKey || panelOpen ? (
+            <PeekButton
+              visibility={visibility}
+              interactive={peekInteractive || panelOpen}
+              panelOpen={panelOpen}
+              onPress={togglePanel}
+            />
+          ) : null}
         </View>
       </Portal>
     </View>

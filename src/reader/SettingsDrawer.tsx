@@ -23,9 +23,10 @@ export interface SettingsDrawerProps {
   /** A dialog is open over the drawer: the focus is the dialog's. */
   covered?: boolean;
   onClose: () => void;
-  setBookmarkDialogOpen: (open: boolean) => void;
-  setIsMistakeReportMode: (on: boolean) => void;
-  setReportSnackbarOpen: (open: boolean) => void;
+  /** The bookmark row: its dialog opens over the drawer, which stays open. */
+  onCreateBookmark: () => void;
+  /** The report row: the drawer closes and the report mode begins, with its prompt. */
+  onStartReport: () => void;
 }
 
 const fontChoices = [
@@ -42,22 +43,20 @@ export function SettingsDrawer({
   isOpen,
   covered = false,
   onClose,
-  setBookmarkDialogOpen,
-  setIsMistakeReportMode,
-  setReportSnackbarOpen,
+  onCreateBookmark,
+  onStartReport,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
   const { theme } = useUserPreferences().userPreferences;
-  const focusRef = useModalFocus({ open: isOpen, enabled: !covered, onEscape: onClose });
+  // Escape and Back are the screen's; the drawer keeps the focus while open.
+  const focusRef = useModalFocus({ open: isOpen, enabled: !covered });
 
   const panel = (
     <SettingsPanel
       focusRef={focusRef}
       isOpen={isOpen}
-      onClose={onClose}
-      setBookmarkDialogOpen={setBookmarkDialogOpen}
-      setIsMistakeReportMode={setIsMistakeReportMode}
-      setReportSnackbarOpen={setReportSnackbarOpen}
+      onCreateBookmark={onCreateBookmark}
+      onStartReport={onStartReport}
     />
   );
 
@@ -83,7 +82,7 @@ export function SettingsDrawer({
   );
 }
 
-type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'covered'> & {
+type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'covered' | 'onClose'> & {
   focusRef: RefObject<View | null>;
 };
 
@@ -91,10 +90,8 @@ type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'covered'> & {
 const SettingsPanel = memo(function SettingsPanel({
   focusRef,
   isOpen,
-  onClose,
-  setBookmarkDialogOpen,
-  setIsMistakeReportMode,
-  setReportSnackbarOpen,
+  onCreateBookmark,
+  onStartReport,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -114,17 +111,13 @@ const SettingsPanel = memo(function SettingsPanel({
         icon={
           <MaterialCommunityIcons name="bookmark-plus" size={24} color={theme.color} aria-hidden />
         }
-        onPress={() => setBookmarkDialogOpen(true)}
+        onPress={onCreateBookmark}
       >
         <AppText style={[label, styles.actionLabel]}>צור סימנייה</AppText>
       </DrawerItem>
       <DrawerItem
         icon={<MaterialIcons name="report" size={24} color={theme.color} aria-hidden />}
-        onPress={() => {
-          setReportSnackbarOpen(true);
-          onClose();
-          setIsMistakeReportMode(true);
-        }}
+        onPress={onStartReport}
       >
         <AppText style={[label, styles.actionLabel]}>דווח על שגיאה</AppText>
       </DrawerItem>
