@@ -79,7 +79,7 @@ export function ActionDialog(props: ActionDialogProps) {
       <Modal
         visible={open}
         onDismiss={onClose}
-        overlayAccessibilityLabel="סגור את החלון"
+        overlayAccessibilityLabel="סגירת החלון"
         contentContainerStyle={[styles.frame, styles.surface]}
       >
         <View ref={focusRef} role="dialog" aria-modal aria-label={title}>

@@ -73,7 +73,7 @@ const BaseTextPanel = memo(function BaseTextPanel({
     <Modal
       visible={visible}
       onDismiss={onDismiss}
-      overlayAccessibilityLabel="סגור את השולחן ערוך"
+      overlayAccessibilityLabel="סגירת השולחן ערוך"
       contentContainerStyle={[styles.panel, { backgroundColor }]}
     >
       <ScrollView contentContainerStyle={styles.panelContent}>

@@ -107,7 +107,7 @@ export function TableOfContentsScreen({
           <Modal
             visible={seifimModalVisible}
             onDismiss={closePicker}
-            overlayAccessibilityLabel="סגור את בחירת הסעיף"
+            overlayAccessibilityLabel="סגירת בחירת הסעיף"
             style={styles.modal}
             contentContainerStyle={styles.fill}
           >
