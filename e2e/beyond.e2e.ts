@@ -69,6 +69,23 @@ test('a search address runs that search', async () => {
   await context.close();
 });
 
+test('a new search from the Search screen takes the address along; a reload shows it again', async () => {
+  const { page, context } = await openApp(browser, {
+    path: '/' + encodeURI('חיפוש/ובו'),
+    waitForText: 'תוצאות חיפוש',
+  });
+  await page.getByText(/^נמצאו \d+ תוצאות$/).waitFor();
+  const field = page.getByPlaceholder('חפש בספר...').last();
+  await field.fill('אין כזה מונח');
+  await field.press('Enter');
+  await page.getByText('אין תוצאות').waitFor();
+  await page.waitForURL((url) => decodeURIComponent(url.pathname) === '/חיפוש/אין כזה מונח');
+  await page.reload();
+  await page.getByText('אין תוצאות').waitFor();
+  assert.equal(await page.getByPlaceholder('חפש בספר...').last().inputValue(), 'אין כזה מונח');
+  await context.close();
+});
+
 test('the arrow keys page the reader as the swipe does', async () => {
   const { page, context } = await openApp(browser, {
     path: seifPath('אורח-חיים', 'א', 'א'),
