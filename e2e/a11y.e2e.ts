@@ -69,6 +69,14 @@ test('axe: the reader, its drawer, the base-text panel and its two dialogs', asy
   await page.getByText('שולחן ערוך').first().waitFor();
   await check(page, 'reader');
 
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 900);
+  await page.getByText('שו״ע').click();
+  await page.getByText('סגור', { exact: true }).waitFor();
+  await check(page, 'reader-base-text-panel');
+  await page.keyboard.press('Escape');
+  await page.getByText('סגור', { exact: true }).waitFor({ state: 'detached' });
+
   await page.getByLabel('הגדרות').last().click();
   await page.getByText('מצב חשוך').waitFor();
   await check(page, 'reader-drawer');
@@ -89,7 +97,13 @@ test('axe: the reader, its drawer, the base-text panel and its two dialogs', asy
   await page.getByRole('button', { name: 'בטל', exact: true }).click();
   await page.getByText('דיווח על שגיאה', { exact: true }).waitFor({ state: 'hidden' });
   await context.close();
-  assertClean('reader', 'reader-drawer', 'dialog-create-bookmark', 'dialog-mistake-report');
+  assertClean(
+    'reader',
+    'reader-base-text-panel',
+    'reader-drawer',
+    'dialog-create-bookmark',
+    'dialog-mistake-report',
+  );
 });
 
 test('axe: search results, bookmarks with both dialogs, history and About', async () => {

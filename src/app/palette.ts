@@ -13,7 +13,8 @@ export const palette = {
   darkBrown: '#764b25',
   searchOutline: '#999',
   searchFieldFill: 'rgba(255,255,255,0.5)',
-  searchPlaceholder: '#888',
+  // Dark enough for 4.5:1 on the field's fill.
+  searchPlaceholder: '#6b6b6b',
   lightRule: '#ddd',
   greyRule: '#ccc',
   tocGroupBand: '#f2e6d6',
