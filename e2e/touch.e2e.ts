@@ -94,7 +94,9 @@ test('swipes in quick succession, by touch or mouse, each move a seif', async ()
   );
   // A mouse pages as well, four drags in a row four seifim.
   for (let i = 0; i < 4; i++) await dragAcross(page, 240);
-  await titleShown(page, title(0, 6));
+  await titleShown(page, title(0, 6)).catch(async (error) => {
+    throw new Error(`${error.message}; the reader shows ${await page.title()}`);
+  });
   await context.close();
 });
 
