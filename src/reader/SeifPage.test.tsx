@@ -54,8 +54,11 @@ function scrollTo(y: number) {
   });
 }
 
+/** 0 when the button is not drawn at all. */
 function peekOpacity(): number {
-  let node = screen.getByText('שו״ע', { includeHiddenElements: true }).parent;
+  const label = screen.queryByText('שו״ע', { includeHiddenElements: true });
+  if (!label) return 0;
+  let node = label.parent;
   let opacity = 1;
   while (node) {
     const style = StyleSheet.flatten(node.props.style);
