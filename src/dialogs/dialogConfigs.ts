@@ -1,6 +1,10 @@
 import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
 import type { SeifPosition } from '../book/types';
+import { clipForDisplay, isolateUserText } from '../app/userText';
 import type { MistakeReportData } from './mistakeReport';
+
+/** A name is shown in a sentence up to this many code units. */
+export const NAME_IN_SENTENCE_LIMIT = 200;
 
 /** "אורח חיים סימן א סעיף ג": the create-bookmark dialog's default name, without the title's comma. */
 export function defaultBookmarkName({ helekFrom4Turim, simanIndex, seifIndex }: SeifPosition) {
@@ -16,6 +20,14 @@ export function isReportPromptVisible(
   mistakeReportData: MistakeReportData | null,
 ): boolean {
   return isMistakeReportMode && reportSnackbarOpen && mistakeReportData === null;
+}
+
+/** The mode's bar stands for as long as the mode, except while a chosen paragraph is edited. */
+export function isReportBarVisible(
+  isMistakeReportMode: boolean,
+  mistakeReportData: MistakeReportData | null,
+): boolean {
+  return isMistakeReportMode && mistakeReportData === null;
 }
 
 export interface ActiveBookmark {
@@ -37,7 +49,10 @@ export function bookmarkDialogConfig(active: ActiveBookmark | null) {
   }
   return {
     title: 'מחיקת סימניה',
-    description: 'האם ברצונך למחוק את הסימניה "' + active.name + '"?',
+    description:
+      'האם ברצונך למחוק את הסימניה "' +
+      isolateUserText(clipForDisplay(active.name, NAME_IN_SENTENCE_LIMIT)) +
+      '"?',
     confirmData: { title: 'מחק סימניה', actionType: 'deleteBookmark' },
     bookmarkIndex: active.index,
   };
