@@ -7,10 +7,12 @@ import { AppText } from '../app/AppText';
 import { palette } from '../app/palette';
 import { mistakeReportAddress } from '../app/settings';
 import type { SeifPosition } from '../book/types';
+import { isReportBarVisible, isReportPromptVisible, type ReaderModes } from '../reader/readerModes';
+import type { ReaderModeActions } from '../reader/useReaderModes';
 import { usePreferencesSaveFailure } from '../reader/UserPreferencesContext';
 import { ActionDialog } from './ActionDialog';
 import type { ActionInputs } from './actions';
-import { defaultBookmarkName, isReportBarVisible, isReportPromptVisible } from './dialogConfigs';
+import { defaultBookmarkName } from './dialogConfigs';
 import {
   COPY_REPORT_LABEL,
   REPORT_COPIED_TEXT,
@@ -18,7 +20,6 @@ import {
   REPORT_MAIL_FAILED_TEXT,
   saveFailureText,
 } from './failureMessages';
-import type { MistakeReportData } from './mistakeReport';
 import { NoticeSnackbar, type Notice } from './NoticeSnackbar';
 import { ReportModeBar } from './ReportModeBar';
 import { reportMailText } from './sendReportMail';
@@ -26,27 +27,12 @@ import { reportMailText } from './sendReportMail';
 /** The reader's modal pieces beside the drawer: the create-bookmark dialog, the report dialog and prompt. */
 export interface SeifDialogsProps {
   position: SeifPosition;
-  bookmarkDialogOpen: boolean;
-  setBookmarkDialogOpen: (open: boolean) => void;
-  isMistakeReportMode: boolean;
-  setIsMistakeReportMode: (on: boolean) => void;
-  reportSnackbarOpen: boolean;
-  setReportSnackbarOpen: (open: boolean) => void;
-  mistakeReportData: MistakeReportData | null;
-  setMistakeReportData: (data: MistakeReportData | null) => void;
+  modes: ReaderModes;
+  actions: Pick<ReaderModeActions, 'closeBookmarkDialog' | 'cancel' | 'dismissPrompt'>;
 }
 
-export function SeifDialogs({
-  position,
-  bookmarkDialogOpen,
-  setBookmarkDialogOpen,
-  isMistakeReportMode,
-  setIsMistakeReportMode,
-  reportSnackbarOpen,
-  setReportSnackbarOpen,
-  mistakeReportData,
-  setMistakeReportData,
-}: SeifDialogsProps) {
+export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
+  const { mistakeReportData } = modes;
   const [notice, setNotice] = useState<Notice | null>(null);
   const preferences = usePreferencesSaveFailure();
 
@@ -94,16 +80,11 @@ export function SeifDialogs({
     else preferences.clear();
   };
 
-  const endReportMode = () => {
-    setIsMistakeReportMode(false);
-    setReportSnackbarOpen(false);
-  };
-
   return (
     <>
       <ActionDialog
-        open={bookmarkDialogOpen}
-        onClose={() => setBookmarkDialogOpen(false)}
+        open={modes.bookmarkDialogOpen}
+        onClose={actions.closeBookmarkDialog}
         title="הוסף סימניה"
         confirmData={{ title: 'צור סימניה', actionType: 'saveBookmark' }}
         cancelData={{ title: 'בטל' }}
@@ -113,10 +94,8 @@ export function SeifDialogs({
       />
       <ActionDialog
         open={mistakeReportData !== null}
-        onClose={() => {
-          setIsMistakeReportMode(false);
-          setMistakeReportData(null);
-        }}
+        // Cancelled, dismissed or confirmed (the dialog then sends what it showed): the mode ends.
+        onClose={actions.cancel}
         mistakeReportData={mistakeReportData}
         title="דיווח על שגיאה"
         description="אנא ערוך את הכיתוב ותקן את השגיאה"
@@ -129,18 +108,11 @@ export function SeifDialogs({
         cancelData={{ title: 'בטל' }}
         onActionFailed={onReportFailed}
       />
-      <ReportModeBar
-        visible={isReportBarVisible(isMistakeReportMode, mistakeReportData)}
-        onCancel={endReportMode}
-      />
+      <ReportModeBar visible={isReportBarVisible(modes)} onCancel={actions.cancel} />
       <Portal>
         <Snackbar
-          visible={isReportPromptVisible(
-            isMistakeReportMode,
-            reportSnackbarOpen,
-            mistakeReportData,
-          )}
-          onDismiss={() => setReportSnackbarOpen(false)}
+          visible={isReportPromptVisible(modes)}
+          onDismiss={actions.dismissPrompt}
           style={styles.snackbar}
         >
           <AppText style={styles.snackbarText}>אנא לחץ על הפיסקה השגויה</AppText>

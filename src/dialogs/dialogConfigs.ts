@@ -1,7 +1,6 @@
 import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
 import type { SeifPosition } from '../book/types';
 import { clipForDisplay, isolateUserText } from '../app/userText';
-import type { MistakeReportData } from './mistakeReport';
 
 /** A name is shown in a sentence up to this many code units. */
 export const NAME_IN_SENTENCE_LIMIT = 200;
@@ -11,23 +10,6 @@ export function defaultBookmarkName({ helekFrom4Turim, simanIndex, seifIndex }: 
   const siman = convertNumericIndexToHebrew(simanIndex);
   const seif = convertNumericIndexToHebrew(seifIndex);
   return `${helekFrom4Turim} סימן ${siman} סעיף ${seif}`;
-}
-
-/** The prompt shows while the mode is on, it was asked for, and nothing has been chosen yet. */
-export function isReportPromptVisible(
-  isMistakeReportMode: boolean,
-  reportSnackbarOpen: boolean,
-  mistakeReportData: MistakeReportData | null,
-): boolean {
-  return isMistakeReportMode && reportSnackbarOpen && mistakeReportData === null;
-}
-
-/** The mode's bar stands for as long as the mode, except while a chosen paragraph is edited. */
-export function isReportBarVisible(
-  isMistakeReportMode: boolean,
-  mistakeReportData: MistakeReportData | null,
-): boolean {
-  return isMistakeReportMode && mistakeReportData === null;
 }
 
 export interface ActiveBookmark {
