@@ -1,7 +1,7 @@
 // Long and far-off stored lists in Chromium: from a press on Home's "סימניות" to the first row,
 // and from a press on a row to its seif; a history entry far past the text. Goal: under a second.
 // BENCH_DIST names another export to measure (an older build, for a before/after figure);
-// BENCH_RUNS sets the runs per case.
+// BENCH_RUNS sets the runs per case, BENCH_CASE picks the cases whose name holds it.
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
@@ -126,7 +126,7 @@ async function main() {
     console.log(`lists: ${dist}, median of ${RUNS} runs, ms`);
     console.log('| case | first screen | open a row |');
     console.log('| --- | ---: | ---: |');
-    for (const c of CASES) {
+    for (const c of CASES.filter((k) => k.name.includes(process.env.BENCH_CASE ?? ''))) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, c));
       const show = median(runs.map((r) => r.show));
