@@ -139,10 +139,10 @@ test('axe: search results, bookmarks with both dialogs, history and About', asyn
   await page.getByRole('button', { name: 'בטל', exact: true }).click();
   await page.getByRole('button', { name: 'שנה שם' }).waitFor({ state: 'hidden' });
   await page.getByLabel('מחיקת הסימניה').first().click();
-  await page.getByText('האם ברצונך למחוק את הסימניה "ראשונה"?').waitFor();
+  await page.getByRole('button', { name: 'מחק סימניה' }).waitFor();
   await check(page, 'dialog-delete-bookmark');
   await page.getByRole('button', { name: 'בטל', exact: true }).click();
-  await page.getByText('האם ברצונך למחוק את הסימניה "ראשונה"?').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'מחק סימניה' }).waitFor({ state: 'hidden' });
 
   await goTo('נפתחו לאחרונה');
   await page.getByText(/^או"ח סימן א סעיף ב/).waitFor();
