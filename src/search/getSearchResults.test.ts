@@ -8,6 +8,7 @@ import type { BookText, Helek } from '../book/types';
 import { oracleSearch } from './__oracle__/oracleSearch';
 import { makeSyntheticTexts, seededRandom } from './__fixtures__/syntheticEdition';
 import { getSearchResults, installSearchData, searchNow } from './getSearchResults';
+import { plainScan } from './plainScan';
 import { MEMORY_SHARE, stripTags } from './searchData';
 import { BLANK_BITS_PER_KEY, buildSourceSearchData } from './sourceSearchData';
 import { decodeSearchData, encodeSearchData } from './searchDataFormat';
@@ -212,6 +213,25 @@ describe('the cap of 50', () => {
     expect(results).toEqual(oracleSearch('מים'));
     expect(results.every((r) => r.helek === 'אורח חיים')).toBe(true);
     expect(results[49].seifIndex).toBe(lastSeif === 49 ? 0 : lastSeif);
+  });
+});
+
+describe('before the prepared data has arrived', () => {
+  it('the plain scan gives what the engine would, on odd characters and long terms too', () => {
+    const texts = makeSyntheticTexts({ seed: 21, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
+    setEdition({ texts, toc });
+    for (const term of seededTerms(texts, 9, 200))
+      expect(plainScan(texts, term.trim())).toEqual(oracleSearch(term));
+  });
+
+  it('a search scans the book and never builds the data itself', async () => {
+    const texts = makeSyntheticTexts({ seed: 22, sizes: { 'אורח חיים': 8000, 'יורה דעה': 2000 } });
+    use(texts);
+    const build = jest.spyOn(jest.requireActual('./sourceSearchData'), 'buildSourceSearchData');
+    for (const term of seededTerms(texts, 3, 40))
+      expect(await getSearchResults(term)).toEqual(oracleSearch(term));
+    expect(build).not.toHaveBeenCalled();
+    build.mockRestore();
   });
 });
 

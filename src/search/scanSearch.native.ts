@@ -1,0 +1,11 @@
+import type { BookText, Helek } from '../book/types';
+import { plainScan } from './plainScan';
+import type { SearchResult } from './types';
+
+/** On a phone the scan runs in place, as the search always has. */
+export async function scanSearch(
+  texts: Record<Helek, BookText>,
+  term: string,
+): Promise<SearchResult[]> {
+  return plainScan(texts, term);
+}
