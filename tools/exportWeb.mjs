@@ -123,6 +123,14 @@ export async function writeServiceWorker(dir) {
       // Names that carry their content's hash need no revision of their own.
       dontCacheBustURLsMatching: HASHED_NAME,
       maximumFileSizeToCacheInBytes: 256 * 1024 * 1024,
+      // The page under the address the browser loaded it from, so the worker's check finds it cached.
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.map((entry) =>
+            entry.url === 'index.html' ? { ...entry, url: '/' } : entry,
+          ),
+        }),
+      ],
     });
     return { count, size };
   } finally {

@@ -57,7 +57,7 @@ function isFresh(req, etag, modified) {
 }
 
 /** Sends one file: its precompressed copy where taken, validators, and caching by its name. */
-function sendFile(req, res, path) {
+function sendFile(req, res, path, log) {
   const hasVariants = ENCODINGS.some(([, ext]) => existsSync(path + ext));
   const chosen = chooseVariant(path, req.headers['accept-encoding']);
   const stat = statSync(chosen.path);
@@ -71,17 +71,20 @@ function sendFile(req, res, path) {
   };
   if (hasVariants) headers.Vary = 'Accept-Encoding';
   if (isFresh(req, etag, stat.mtimeMs)) {
+    log?.push({ url: req.url, status: 304, bytes: 0 });
     res.writeHead(304, headers).end();
     return;
   }
   if (chosen.encoding) headers['Content-Encoding'] = chosen.encoding;
   headers['Content-Length'] = stat.size;
   res.writeHead(200, headers);
+  log?.push({ url: req.url, status: 200, bytes: req.method === 'HEAD' ? 0 : stat.size });
   if (req.method === 'HEAD') res.end();
   else createReadStream(chosen.path).pipe(res);
 }
 
-export function startStaticServer(root, port = 0) {
+/** `log`, when given, receives every file response: its address, status and body bytes. */
+export function startStaticServer(root, port = 0, { log } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -101,7 +104,7 @@ export function startStaticServer(root, port = 0) {
       const index = join(path, 'index.html');
       path = existsSync(index) ? index : join(base, 'index.html');
     }
-    sendFile(req, res, path);
+    sendFile(req, res, path, log);
   });
   return new Promise((resolvePromise) => {
     server.listen(port, '127.0.0.1', () => {

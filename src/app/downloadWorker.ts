@@ -39,13 +39,14 @@ self.onmessage = async ({ data }: MessageEvent<DownloadRequest>) => {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`${response.status} for ${url}`);
     // The offline cache keeps the same response, so the service worker does not fetch it again.
-    const stored =
-      cache && typeof caches !== 'undefined'
-        ? caches
-            .open(cache)
-            .then((opened) => opened.put(url, response.clone()))
-            .catch(() => {})
-        : null;
+    // Cloned before the body is read: a read body can no longer be copied.
+    const copy = cache && typeof caches !== 'undefined' ? response.clone() : null;
+    const stored = copy
+      ? caches
+          .open(cache!)
+          .then((opened) => opened.put(url, copy))
+          .catch(() => {})
+      : null;
     const buffer = response.body
       ? await readAll(response, bytes, url)
       : await response.arrayBuffer();

@@ -3,6 +3,7 @@
 /* global PRECACHE_NAME */
 import { clientsClaim, setCacheNameDetails } from 'workbox-core';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   precacheAndRoute,
@@ -12,10 +13,24 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 setCacheNameDetails(PRECACHE_NAME);
 self.skipWaiting();
 clientsClaim();
+// A file with a revision is fetched bypassing the browser's cache; asking the server whether it
+// changed instead (it answers by ETag) saves sending again what the page has just received.
+addPlugins([
+  {
+    requestWillFetch: async ({ request }) =>
+      request.cache === 'reload'
+        ? new Request(request.url, {
+            cache: 'no-cache',
+            credentials: request.credentials,
+            integrity: request.integrity,
+          })
+        : request,
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Every address of the app is the same page.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+registerRoute(new NavigationRoute(createHandlerBoundToURL('/')));
 
 // The caches of the hand-written worker this one replaced, one per version.
 self.addEventListener('activate', (event) => {
