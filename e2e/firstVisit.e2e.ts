@@ -8,14 +8,14 @@ import { searchLabel } from '../src/screens/searchLabel';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import type { SearchResult } from '../src/search/types';
 import { launchBrowser, screenshot } from './lib/browser';
-import { useSampleEdition } from './lib/sampleEdition';
+import { installSampleEdition } from './lib/sampleEdition';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
 import { copyDist, DIST, gzippedSizes, offlineReady } from './lib/webDist';
 
 const RATE = 8 * 1024 * 1024;
 const HOME = 'תפריט ראשי';
-const texts = useSampleEdition();
+const texts = installSampleEdition();
 
 let browser: Browser;
 before(async () => {

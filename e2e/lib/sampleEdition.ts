@@ -8,7 +8,7 @@ import { HELAKIM, type BookText, type Helek } from '../../src/book/types';
 const assets = join(__dirname, '..', '..', 'assets', 'edition');
 
 /** The edition the web build ships, installed here so the plain scan knows what a search must find. */
-export function useSampleEdition(): Record<Helek, BookText> {
+export function installSampleEdition(): Record<Helek, BookText> {
   const texts = Object.fromEntries(
     HELAKIM.map((helek) => [
       helek,
