@@ -213,5 +213,5 @@ export async function exportWeb(outDir = 'dist') {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  process.exit(await exportWeb(process.argv[2] ?? 'dist'));
+  exportWeb(process.argv[2] ?? 'dist').then((code) => process.exit(code));
 }
