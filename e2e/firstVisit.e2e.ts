@@ -13,7 +13,7 @@ import { startStaticServer } from './lib/staticServer.mjs';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
 import { copyDist, DIST, gzippedSizes, offlineReady } from './lib/webDist';
 
-const RATE = 8 * 1024 * 1024;
+const RATE = 8_000_000;
 const HOME = 'תפריט ראשי';
 const texts = installSampleEdition();
 

@@ -14,6 +14,7 @@ import { paperTheme } from './paperTheme';
 import { hideWebLaunchScreen } from './launchScreen';
 import { loadAfterFirstDisplay, loadAppData } from './startup';
 
+globalThis.performance?.mark?.('app script');
 // Held from the first line of the app, so the launch screen covers the text's loading.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ fade: true, duration: 300 });

@@ -9,51 +9,60 @@ interface DownloadRequest {
 
 const REPORT_EVERY = 1 << 20;
 
-async function readAll(response: Response, bytes: number, url: string): Promise<ArrayBuffer> {
-  const reader = response.body!.getReader();
-  // The size is known from the export: one buffer, filled as the bytes come.
-  let buffer = new Uint8Array(bytes);
-  let received = 0;
-  let reported = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    if (received + value.length > buffer.length) {
-      const larger = new Uint8Array(Math.max(buffer.length * 2, received + value.length, 1 << 20));
-      larger.set(buffer.subarray(0, received));
-      buffer = larger;
-    }
-    buffer.set(value, received);
-    received += value.length;
-    if (received - reported >= REPORT_EVERY) {
-      reported = received;
-      self.postMessage({ url, received });
-    }
-  }
-  return received === buffer.length ? buffer.buffer : buffer.slice(0, received).buffer;
+/** The whole file, its progress reported in the unpacked bytes the export counted. */
+function receive(url: string, bytes: number): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    // XHR gathers the body natively and still reports progress, which a read loop costs dearly.
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', url);
+    xhr.responseType = 'arraybuffer';
+    let reported = 0;
+    xhr.onprogress = (event) => {
+      const share = event.lengthComputable && event.total > 0 ? event.loaded / event.total : 0;
+      const received = Math.floor(share * bytes);
+      if (received - reported >= REPORT_EVERY) {
+        reported = received;
+        self.postMessage({ url, received });
+      }
+    };
+    xhr.onload = () => {
+      if (xhr.status === 200) resolve(xhr.response as ArrayBuffer);
+      else reject(new Error(`${xhr.status} for ${url}`));
+    };
+    xhr.onerror = () => reject(new Error(`the connection failed for ${url}`));
+    xhr.onabort = xhr.onerror;
+    xhr.send();
+  });
 }
 
 self.onmessage = async ({ data }: MessageEvent<DownloadRequest>) => {
   const { url, bytes, cache } = data;
+  let buffer: ArrayBuffer;
   try {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`${response.status} for ${url}`);
-    // The offline cache keeps the same response, so the service worker does not fetch it again.
-    // Cloned before the body is read: a read body can no longer be copied.
-    const copy = cache && typeof caches !== 'undefined' ? response.clone() : null;
-    const stored = copy
-      ? caches
-          .open(cache!)
-          .then((opened) => opened.put(url, copy))
-          .catch(() => {})
-      : null;
-    const buffer = response.body
-      ? await readAll(response, bytes, url)
-      : await response.arrayBuffer();
-    await stored;
-    self.postMessage({ url, received: buffer.byteLength });
-    self.postMessage({ url, buffer }, { transfer: [buffer] });
+    buffer = await receive(url, bytes);
   } catch (error) {
     self.postMessage({ url, error: String(error) });
+    return;
   }
+  // A copy stays behind for the offline cache, so the service worker need not fetch the file again.
+  const copy = cache && typeof caches !== 'undefined' ? buffer.slice(0) : null;
+  self.postMessage({ url, received: buffer.byteLength });
+  self.postMessage({ url, buffer }, { transfer: [buffer] });
+  if (copy) {
+    await caches
+      .open(cache!)
+      .then((opened) =>
+        opened.put(
+          url,
+          new Response(copy, {
+            headers: {
+              'Content-Type': 'application/octet-stream',
+              'Content-Length': String(copy.byteLength),
+            },
+          }),
+        ),
+      )
+      .catch(() => {});
+  }
+  self.postMessage({ url, stored: true });
 };

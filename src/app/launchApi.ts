@@ -22,6 +22,8 @@ export interface LaunchApi {
   take(url: string): Promise<ArrayBuffer> | null;
   /** a download in the page's download worker, into the offline cache */
   download(url: string): Promise<ArrayBuffer>;
+  /** every download so far is in the offline cache (or failed to get there) */
+  stored(): Promise<void>;
   /** the app's first screen is drawn: the launch screen fades out */
   hide(): void;
 }

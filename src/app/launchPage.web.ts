@@ -30,6 +30,9 @@ function readFiles(): LaunchFiles {
 
 const files = readFiles();
 const downloads = new Map<string, Download>();
+// Downloads whose copy is still on its way into the offline cache.
+const storing = new Map<string, () => void>();
+const stored: Promise<void>[] = [];
 let worker: Worker | null = null;
 try {
   worker = new Worker(
@@ -74,6 +77,8 @@ function showFailure(retry: () => void): void {
 }
 
 function send(download: Download): void {
+  if (!storing.has(download.file.url) && files.cache)
+    stored.push(new Promise((done) => storing.set(download.file.url, done)));
   download.failed = false;
   download.received = 0;
   worker!.postMessage({
@@ -104,13 +109,28 @@ function start(file: LaunchFile, shown: boolean): Download {
 if (worker) {
   worker.onmessage = ({
     data,
-  }: MessageEvent<{ url: string; received?: number; buffer?: ArrayBuffer; error?: string }>) => {
+  }: MessageEvent<{
+    url: string;
+    received?: number;
+    buffer?: ArrayBuffer;
+    error?: string;
+    stored?: boolean;
+  }>) => {
+    if (data.stored) {
+      storing.get(data.url)?.();
+      storing.delete(data.url);
+      return;
+    }
     const download = downloads.get(data.url);
     if (!download) return;
     if (data.buffer) {
+      // Marks for the start-up benchmark's phases.
+      performance.mark(`received ${data.url.replace(/^.*\//, '')}`);
       download.resolve(data.buffer);
     } else if (data.error !== undefined) {
       download.failed = true;
+      storing.get(data.url)?.();
+      storing.delete(data.url);
       // The launch screen offers a retry; the app waits for the file meanwhile.
       if (download.shown) showFailure(retryFailed);
       else {
@@ -149,6 +169,9 @@ const api: LaunchApi = {
       files.search && absolute(files.search.url) === absolute(url) ? files.search : null;
     const { promise } = start({ url: absolute(url), bytes: known?.bytes ?? 0 }, false);
     return promise!.finally(() => downloads.delete(absolute(url)));
+  },
+  stored() {
+    return Promise.all(stored).then(() => {});
   },
   hide() {
     const screen = byId('launch');

@@ -13,3 +13,7 @@ export function takeDownload(_url: string): Promise<ArrayBuffer> | null {
 export function download(_url: string): Promise<ArrayBuffer> | null {
   return null;
 }
+
+export function offlineCopiesStored(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,2 +1,8 @@
 // The bundler picks launchScreen.web.ts or launchScreen.native.ts; this names the module for the type checker.
-export { hideWebLaunchScreen, scanWorkerUrl, takeDownload, download } from './launchScreen.native';
+export {
+  download,
+  hideWebLaunchScreen,
+  offlineCopiesStored,
+  scanWorkerUrl,
+  takeDownload,
+} from './launchScreen.native';

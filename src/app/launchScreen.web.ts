@@ -23,3 +23,8 @@ export function takeDownload(url: string): Promise<ArrayBuffer> | null {
 export function download(url: string): Promise<ArrayBuffer> | null {
   return launch()?.download(url) ?? null;
 }
+
+/** Resolves once the page's downloads are in the offline cache, so the worker finds them there. */
+export function offlineCopiesStored(): Promise<void> {
+  return launch()?.stored() ?? Promise.resolve();
+}

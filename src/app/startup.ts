@@ -8,6 +8,7 @@ import { registerServiceWorker } from './registerServiceWorker';
 export async function loadAppData(): Promise<void> {
   const [edition] = await Promise.all([loadEdition(), loadFonts()]);
   setEdition(edition);
+  globalThis.performance?.mark?.('edition ready');
 }
 
 /**
