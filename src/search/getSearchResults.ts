@@ -1,7 +1,7 @@
 import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { findInData } from './findInData';
+import { findInData, startAfter } from './findInData';
 import { scanSearch } from './scanSearch';
 import { belongsTo } from './searchData';
 import { buildSourceSearchData, type SourceSearchData } from './sourceSearchData';
@@ -42,11 +42,27 @@ export async function getSearchResults(query: string): Promise<SearchResult[]> {
   const texts = currentTexts();
   const term = String(query ?? '').trim();
   const data = preparedFor(texts);
-  return data ? findInData(texts, data, term) : scanSearch(texts, term);
+  return data ? findInData(texts, data, term) : scanSearch(texts, term, null);
 }
 
-/** The engine alone, building its data when none belongs to the text: for tests and benchmarks. */
-export function searchNow(query: string): SearchResult[] {
+/** The next 50 hits of the query after `after`, one of its hits; as the first 50 are to the start. */
+export async function getSearchResultsAfter(
+  query: string,
+  after: SearchResult,
+): Promise<SearchResult[]> {
+  const texts = currentTexts();
+  const term = String(query ?? '').trim();
+  const data = preparedFor(texts);
+  return data
+    ? findInData(texts, data, term, startAfter(data, after))
+    : scanSearch(texts, term, after);
+}
+
+/**
+ * The engine alone, building its data when none belongs to the text: for tests and benchmarks.
+ * `start`: the first base text or note searched, by its ordinal in book order.
+ */
+export function searchNow(query: string, start = 0): SearchResult[] {
   const texts = currentTexts();
   let data = preparedFor(texts);
   if (!data) {
@@ -54,5 +70,5 @@ export function searchNow(query: string): SearchResult[] {
       built = { texts: HELAKIM.map((h) => texts[h]), data: buildSourceSearchData(texts) };
     data = built.data;
   }
-  return findInData(texts, data, String(query ?? '').trim());
+  return findInData(texts, data, String(query ?? '').trim(), start);
 }

@@ -23,9 +23,26 @@ function snippet(stripped: string, p: number, term: string): string {
  * The search done the long way: every block stripped and searched in book order, up to 50 hits.
  * It needs nothing beyond the book, so it serves until the prepared search data has arrived.
  */
-export function plainScan(texts: Record<Helek, BookText>, term: string): SearchResult[] {
+export function plainScan(
+  texts: Record<Helek, BookText>,
+  term: string,
+  after: SearchResult | null = null,
+): SearchResult[] {
   const results: SearchResult[] = [];
-  for (const helek of HELAKIM) {
+  // Blocks up to `after` (a hit shown before) are passed over: its helek, siman, seif and note.
+  const from = after
+    ? [
+        HELAKIM.indexOf(after.helek),
+        after.simanIndex,
+        after.seifIndex,
+        after.highlightData.seifKatanIndex ?? -1,
+      ]
+    : null;
+  const past = (h: number, s: number, f: number, k: number) =>
+    !from || (h - from[0] || s - from[1] || f - from[2] || k - from[3]) > 0;
+  for (let h = 0; h < HELAKIM.length; h++) {
+    const helek = HELAKIM[h];
+    if (from && h < from[0]) continue;
     const book = texts[helek] ?? [];
     for (let simanIndex = 0; simanIndex < book.length; simanIndex++) {
       const siman = book[simanIndex];
@@ -33,19 +50,21 @@ export function plainScan(texts: Record<Helek, BookText>, term: string): SearchR
       for (let seifIndex = 0; seifIndex < siman.length; seifIndex++) {
         const record = siman[seifIndex];
         if (!record) continue;
-        const base = stripTags(record.shulchanArukh);
-        const p = base.indexOf(term);
+        if (!past(h, simanIndex, seifIndex, record.tamrog.length - 1)) continue;
+        const base = past(h, simanIndex, seifIndex, -1) ? stripTags(record.shulchanArukh) : null;
+        const p = base === null ? -1 : base.indexOf(term);
         if (p !== -1) {
           results.push({
             helek,
             simanIndex,
             seifIndex,
             highlightData: { text: term },
-            quotedText: snippet(base, p, term),
+            quotedText: snippet(base!, p, term),
           });
           if (results.length === CAP) return results;
         }
         for (let k = 0; k < record.tamrog.length; k++) {
+          if (!past(h, simanIndex, seifIndex, k)) continue;
           const note = stripTags(record.tamrog[k].join(' '));
           const q = note.indexOf(term);
           if (q === -1) continue;

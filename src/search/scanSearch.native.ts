@@ -6,6 +6,7 @@ import type { SearchResult } from './types';
 export async function scanSearch(
   texts: Record<Helek, BookText>,
   term: string,
+  after: SearchResult | null,
 ): Promise<SearchResult[]> {
-  return plainScan(texts, term);
+  return plainScan(texts, term, after);
 }

@@ -41,7 +41,7 @@ function startWorker(url: string): Worker {
   return started;
 }
 
-function scanInWorker(url: string, term: string): Promise<ScanReply> {
+function scanInWorker(url: string, term: string, after: SearchResult | null): Promise<ScanReply> {
   worker ??= startWorker(url);
   const id = nextId++;
   // The worker reads the same files the page loaded, from the offline cache when it has them.
@@ -50,7 +50,7 @@ function scanInWorker(url: string, term: string): Promise<ScanReply> {
   );
   return new Promise((resolve) => {
     waiting.set(id, resolve);
-    worker!.postMessage({ id, term, files });
+    worker!.postMessage({ id, term, after, files });
   });
 }
 
@@ -58,10 +58,11 @@ function scanInWorker(url: string, term: string): Promise<ScanReply> {
 export async function scanSearch(
   texts: Record<Helek, BookText>,
   term: string,
+  after: SearchResult | null,
 ): Promise<SearchResult[]> {
   const url = scanWorkerUrl();
   if (!url || typeof Worker === 'undefined' || unitsOf(texts) < WORKER_UNITS)
-    return plainScan(texts, term);
-  const reply = await scanInWorker(url, term);
-  return reply.results ?? plainScan(texts, term);
+    return plainScan(texts, term, after);
+  const reply = await scanInWorker(url, term, after);
+  return reply.results ?? plainScan(texts, term, after);
 }

@@ -4,10 +4,12 @@ import { decodeBookText } from '../book/editionFormat';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import { plainScan } from './plainScan';
+import type { SearchResult } from './types';
 
 interface ScanRequest {
   id: number;
   term: string;
+  after: SearchResult | null;
   files: string[];
 }
 
@@ -31,7 +33,7 @@ self.onmessage = async ({ data }: MessageEvent<ScanRequest>) => {
   const key = data.files.join(' ');
   if (loaded?.key !== key) loaded = { key, texts: readTexts(data.files) };
   try {
-    const results = plainScan(await loaded.texts, data.term);
+    const results = plainScan(await loaded.texts, data.term, data.after);
     self.postMessage({ id: data.id, results });
   } catch (error) {
     loaded = null;
