@@ -251,8 +251,8 @@ describe('before the prepared data has arrived', () => {
       use(texts);
       const all = oracleSearch(term, 0, 300);
       // more than two pages, and the last one short: the scan reaches the end of the book
-    expect(all.length).toBeGreaterThan(100);
-    expect(all.length).toBeLessThan(300);
+      expect(all.length).toBeGreaterThan(100);
+      expect(all.length).toBeLessThan(300);
       let pages = await getSearchResults(term);
       while (pages.length < all.length) {
         const next = await getSearchResultsAfter(term, pages[pages.length - 1]);
