@@ -66,15 +66,21 @@ async function newPage(): Promise<{ page: Page; close: () => Promise<void> }> {
 /** Milliseconds from the navigation to the first paint and to Home. */
 async function visit(page: Page, url: string): Promise<{ paint: number; home: number }> {
   await page.goto(url, { waitUntil: 'commit' });
+  // Home, or the launch screen's failure message, which would wait for a press.
   const home = await page.waitForFunction(
-    (text) => (document.body?.innerText.includes(text) ? performance.now() : 0),
+    (text) => {
+      if (document.getElementById('launch-failure')?.hidden === false) return -1;
+      return document.body?.innerText.includes(text) ? performance.now() : 0;
+    },
     HOME,
     { polling: 'raf', timeout: 120_000 },
   );
+  const at = (await home.jsonValue()) as number;
+  assert.notEqual(at, -1, 'the launch screen reports a failed download');
   const paint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
   );
-  return { paint, home: (await home.jsonValue()) as number };
+  return { paint, home: at };
 }
 
 /** A phrase from a note late in the book, found in a few places: a scan reads nearly all of it. */
