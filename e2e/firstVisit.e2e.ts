@@ -12,6 +12,7 @@ import { installSampleEdition } from './lib/sampleEdition';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
 import { copyDist, DIST, gzippedSizes, offlineReady } from './lib/webDist';
+import { checkTiming } from './lib/timing';
 
 const RATE = 8_000_000;
 const HOME = 'תפריט ראשי';
@@ -100,10 +101,6 @@ function lateNoteTerm(): { term: string; results: SearchResult[] } {
   throw new Error('no late note term in the sample edition');
 }
 
-// Times are printed on every run; they are held to their goals only on a quiet machine, when asked
-// (`E2E_TIMING=1 npm run e2e firstVisit`), so a busy machine cannot fail the suite.
-const TIMING = process.env.E2E_TIMING === '1';
-
 let homeWithSearchData = 0;
 
 test('a first visit at 8 MB/s: drawn at once, Home with the text alone, each file sent once and compressed', async () => {
@@ -112,7 +109,7 @@ test('a first visit at 8 MB/s: drawn at once, Home with the text alone, each fil
   try {
     const { paint, home } = await visit(page, served.url);
     console.log(`first paint ${paint.toFixed(0)} ms, Home ${home.toFixed(0)} ms`);
-    if (TIMING) assert.ok(paint <= 1000, `first paint after ${paint.toFixed(0)} ms`);
+    if (checkTiming) assert.ok(paint <= 1000, `first paint after ${paint.toFixed(0)} ms`);
     homeWithSearchData = home;
     await offlineReady(page);
     const fetched = gzippedSizes(DIST);
@@ -137,7 +134,7 @@ test('with the search data missing: Home as soon, and a search answers by the sc
   try {
     const { home } = await visit(page, served.url);
     console.log(`Home without the search data ${home.toFixed(0)} ms`);
-    if (TIMING && homeWithSearchData > 0)
+    if (checkTiming && homeWithSearchData > 0)
       assert.ok(
         homeWithSearchData <= 1.2 * home,
         `Home at ${homeWithSearchData.toFixed(0)} ms, against ${home.toFixed(0)} ms without the search data`,
@@ -163,7 +160,7 @@ test('with the search data missing: Home as soon, and a search answers by the sc
       ...(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)),
     );
     console.log(`longest task during the search ${longest.toFixed(0)} ms`);
-    if (TIMING) assert.ok(longest <= 600, `a task of ${longest.toFixed(0)} ms`);
+    if (checkTiming) assert.ok(longest <= 600, `a task of ${longest.toFixed(0)} ms`);
     await screenshot(page, 'search-by-scan');
   } finally {
     await close();
