@@ -144,44 +144,61 @@ export function decodeBookText(data: ArrayBuffer | Uint8Array, decode?: Utf16Dec
 
   let w = 0;
   let pos = 0;
+  // Where the walk stands, named only when something is wrong: building a label for every one
+  // of a few hundred thousand strings costs more than the walk itself.
+  let s = 0;
+  let f = -1;
+  let n = -1;
+  let p = -1;
+  const place = (): string => {
+    let at = `siman index ${s}`;
+    if (f >= 0) at += `, seif index ${f}`;
+    if (n >= 0) at += `, note index ${n}`;
+    if (p >= 0) at += `, paragraph ${p}`;
+    return at;
+  };
   const next = (what: string): number => {
-    if (w >= words) throw new EditionFormatError(`structure ends early, while reading ${what}`);
+    if (w >= words)
+      throw new EditionFormatError(`structure ends early, while reading ${what} of ${place()}`);
     return view.getUint32(HEADER_BYTES + 4 * w++, true);
   };
   const take = (what: string): string => {
     const length = next(what);
-    if (length > units - pos) throw new EditionFormatError(`${what} runs past the end of the text`);
-    const s = all.slice(pos, pos + length);
+    if (length > units - pos)
+      throw new EditionFormatError(`${what} of ${place()} runs past the end of the text`);
+    const text = all.slice(pos, pos + length);
     pos += length;
-    return s;
+    return text;
   };
 
-  const simanCount = next('the siman count');
+  if (words === 0)
+    throw new EditionFormatError('structure ends early, while reading the siman count');
+  const simanCount = view.getUint32(HEADER_BYTES, true);
+  w = 1;
   if (simanCount > words - w) throw new EditionFormatError(`claims ${simanCount} simanim`);
   const text: BookText = new Array(simanCount);
-  for (let s = 0; s < simanCount; s++) {
-    const where = `siman index ${s}`;
-    const seifCount = next(`the seif count of ${where}`);
-    if (seifCount === 0) throw new EditionFormatError(`${where} holds no seif`);
-    if (seifCount > words - w) throw new EditionFormatError(`${where} claims ${seifCount} seifim`);
+  for (s = 0; s < simanCount; s++) {
+    f = n = p = -1;
+    const seifCount = next('the seif count');
+    if (seifCount === 0) throw new EditionFormatError(`${place()} holds no seif`);
+    if (seifCount > words - w)
+      throw new EditionFormatError(`${place()} claims ${seifCount} seifim`);
     const siman: SeifRecord[] = new Array(seifCount);
-    for (let f = 0; f < seifCount; f++) {
-      const at = `${where}, seif index ${f}`;
-      const shulchanArukh = take(`the base text of ${at}`);
-      const noteCount = next(`the note count of ${at}`);
-      if (noteCount > words - w) throw new EditionFormatError(`${at} claims ${noteCount} notes`);
+    for (f = 0; f < seifCount; f++) {
+      n = p = -1;
+      const shulchanArukh = take('the base text');
+      const noteCount = next('the note count');
+      if (noteCount > words - w)
+        throw new EditionFormatError(`${place()} claims ${noteCount} notes`);
       const tamrog: SeifKatan[] = new Array(noteCount);
-      for (let n = 0; n < noteCount; n++) {
-        const paragraphCount = next(`the paragraph count of ${at}, note index ${n}`);
-        if (paragraphCount === 0)
-          throw new EditionFormatError(`${at}, note index ${n} holds no paragraph`);
+      for (n = 0; n < noteCount; n++) {
+        p = -1;
+        const paragraphCount = next('the paragraph count');
+        if (paragraphCount === 0) throw new EditionFormatError(`${place()} holds no paragraph`);
         if (paragraphCount > words - w)
-          throw new EditionFormatError(
-            `${at}, note index ${n} claims ${paragraphCount} paragraphs`,
-          );
+          throw new EditionFormatError(`${place()} claims ${paragraphCount} paragraphs`);
         const note: string[] = new Array(paragraphCount);
-        for (let p = 0; p < paragraphCount; p++)
-          note[p] = take(`${at}, note index ${n}, paragraph ${p}`);
+        for (p = 0; p < paragraphCount; p++) note[p] = take('the text');
         tamrog[n] = note;
       }
       siman[f] = { shulchanArukh, tamrog };

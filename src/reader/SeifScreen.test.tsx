@@ -118,7 +118,8 @@ describe('SeifScreen: a mistake report from the drawer to the mail', () => {
     fireEvent.press(screen.getByText('שלא יגלה את גופו.', { exact: false }));
     const field = await screen.findByLabelText('נוסח הסעיף');
     expect(field.props.value).toBe("א) [סעיף א'] ילבש וכו'  שלא יגלה את גופו.");
-    expect(screen.queryByText('אנא לחץ על הפיסקה השגויה')).toBeNull();
+    // The prompt fades out.
+    await waitFor(() => expect(screen.queryByText('אנא לחץ על הפיסקה השגויה')).toBeNull());
 
     fireEvent.changeText(field, "א) [סעיף א'] ילבש וכו'  שלא יגלה את בשרו.");
     fireEvent.press(screen.getByRole('button', { name: 'שלח דיווח בדוא״ל' }));

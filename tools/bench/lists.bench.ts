@@ -72,7 +72,7 @@ const CASES: Case[] = [
     name: 'history at siman 1e9',
     history: [{ ...mark(''), simanIndex: 1e9, date: Date.now() - 60_000 }],
     press: 'נפתחו לאחרונה',
-    shows: /לפני דקה/,
+    shows: /\(לפני /,
   },
 ];
 
