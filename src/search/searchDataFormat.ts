@@ -2,11 +2,10 @@ import { bitsetWords } from './searchData';
 import type { SourceSearchData } from './sourceSearchData';
 
 // The prepared search data as one little-endian binary file: a header, then each field in a fixed
-// order, each as its element count followed by its bytes (padded to 4). The list rows go as the
-// gaps between their rising block numbers, 7 bits a byte: about half their size, gzipped too.
+// order, each as its element count followed by its bytes (padded to 4).
 
 const MAGIC = 0x31524d54; // "TMR1"
-const VERSION = 4;
+const VERSION = 3;
 
 type Int32Field =
   | 'blockStarts'
@@ -48,8 +47,7 @@ export function encodeSearchData(data: SourceSearchData): Uint8Array {
     new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
   for (const field of INT32_FIELDS) add(view(data[field]), data[field].length);
   add(view(data.seifHelek), data.seifHelek.length);
-  const gaps = listGaps(data);
-  add(gaps, gaps.length);
+  add(view(data.lists), data.lists.length);
   add(view(data.bitsets), data.bitsets.length);
   add(view(data.blankBits), data.blankBits.length);
   const out = new Uint8Array(sections.reduce((n, s) => n + s.length, 0));
@@ -84,14 +82,7 @@ export function decodeSearchData(buffer: ArrayBuffer): SourceSearchData {
   };
   const fields = INT32_FIELDS.map(() => new Int32Array(next(4)));
   const seifHelek = new Uint8Array(next(1));
-  const gaps = new Uint8Array(next(1));
-  const lists = listsFromGaps(
-    gaps,
-    fields[INT32_FIELDS.indexOf('gramCounts')],
-    fields[INT32_FIELDS.indexOf('gramRows')],
-    fields[0].length - 1,
-    head[2],
-  );
+  const lists = head[2] === 2 ? new Uint16Array(next(2)) : new Uint32Array(next(4));
   const bitsets = new Uint32Array(next(4));
   const blankBits = new Uint32Array(next(4));
   const data = {
@@ -103,82 +94,6 @@ export function decodeSearchData(buffer: ArrayBuffer): SourceSearchData {
   } as SourceSearchData;
   checkShape(data);
   return data;
-}
-
-/** Whether gram g keeps its blocks as a list (else as a bitset, or not at all). */
-function listRows(gramCounts: Int32Array, gramRows: Int32Array, limit: number): number[] {
-  const rows: number[] = [];
-  for (let g = 0; g < gramRows.length; g++)
-    if (gramRows[g] >= 0 && gramCounts[g] < limit) rows.push(g);
-  return rows;
-}
-
-function limitFor(blocks: number, width: number): number {
-  return Math.ceil((bitsetWords(blocks) * 4) / width);
-}
-
-function listGaps(data: SourceSearchData): Uint8Array {
-  const { lists, gramCounts, gramRows } = data;
-  const limit = limitFor(data.blockStarts.length - 1, lists.BYTES_PER_ELEMENT);
-  let out = new Uint8Array(lists.length + 16);
-  let n = 0;
-  for (const g of listRows(gramCounts, gramRows, limit)) {
-    let last = -1;
-    for (let i = gramRows[g]; i < gramRows[g] + gramCounts[g]; i++) {
-      if (n + 5 > out.length) {
-        const grown = new Uint8Array(out.length * 2);
-        grown.set(out);
-        out = grown;
-      }
-      let gap = lists[i] - last;
-      last = lists[i];
-      while (gap >= 0x80) {
-        out[n++] = (gap & 0x7f) | 0x80;
-        gap >>>= 7;
-      }
-      out[n++] = gap;
-    }
-  }
-  return out.slice(0, n);
-}
-
-/** The list pool back from its gaps; every row must lie in the pool and every block be a block. */
-function listsFromGaps(
-  gaps: Uint8Array,
-  gramCounts: Int32Array,
-  gramRows: Int32Array,
-  blocks: number,
-  width: number,
-): Uint16Array | Uint32Array {
-  const limit = limitFor(blocks, width);
-  const rows = listRows(gramCounts, gramRows, limit);
-  let length = 0;
-  for (const g of rows) length += gramCounts[g];
-  const lists = width === 2 ? new Uint16Array(length) : new Uint32Array(length);
-  const broken = () => new SearchDataFormatError('search data does not hold together');
-  let at = 0;
-  for (const g of rows) {
-    const from = gramRows[g];
-    const to = from + gramCounts[g];
-    if (to > length) throw broken();
-    let last = -1;
-    for (let i = from; i < to; i++) {
-      let gap = 0;
-      let shift = 0;
-      let byte: number;
-      do {
-        if (at >= gaps.length || shift > 28) throw broken();
-        byte = gaps[at++];
-        gap |= (byte & 0x7f) << shift;
-        shift += 7;
-      } while (byte & 0x80);
-      last += gap;
-      if (gap <= 0 || last >= blocks) throw broken();
-      lists[i] = last;
-    }
-  }
-  if (at !== gaps.length) throw broken();
-  return lists;
 }
 
 function checkShape(data: SourceSearchData): void {
