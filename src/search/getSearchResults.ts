@@ -1,7 +1,7 @@
 import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { findInData, startAfter } from './findInData';
+import { findInData, findInSlices, startAfter } from './findInData';
 import { belongsTo } from './searchData';
 import { buildSourceSearchData, type SourceSearchData } from './sourceSearchData';
 import type { SearchResult } from './types';
@@ -28,9 +28,29 @@ function dataFor(texts: Record<Helek, BookText>): SourceSearchData {
   return data;
 }
 
-/** Up to 50 hits of the trimmed query, in book order, one per base text or note. */
+/** Longest stretch a search runs before it lets the interface draw: half a frame at 60 Hz. */
+export const SLICE_MS = 8;
+
+const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Up to 50 hits of the trimmed query, in book order, one per base text or note; in slices. */
 export async function getSearchResults(query: string): Promise<SearchResult[]> {
-  return searchNow(query);
+  const texts = currentTexts();
+  return inSlices(texts, dataFor(texts), query, 0);
+}
+
+async function inSlices(
+  texts: Record<Helek, BookText>,
+  data: SourceSearchData,
+  query: string,
+  start: number,
+): Promise<SearchResult[]> {
+  const slices = findInSlices(texts, data, String(query ?? '').trim(), start, SLICE_MS);
+  for (;;) {
+    const step = slices.next();
+    if (step.done) return step.value;
+    await nextSlice();
+  }
 }
 
 /** The next 50 hits of the query after `after`, one of its hits; as the first 50 are to the start. */
@@ -40,7 +60,7 @@ export async function getSearchResultsAfter(
 ): Promise<SearchResult[]> {
   const texts = currentTexts();
   const data = dataFor(texts);
-  return findInData(texts, data, String(query ?? '').trim(), startAfter(data, after));
+  return inSlices(texts, data, query, startAfter(data, after));
 }
 
 /** `start`: the first base text or note searched, by its ordinal in book order. */
