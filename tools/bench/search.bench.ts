@@ -11,7 +11,7 @@ import { getBookText } from '../../src/book/lookups';
 import { HELAKIM, type BookText, type Helek } from '../../src/book/types';
 import { oracleSearch } from '../../src/search/__oracle__/oracleSearch';
 import { seededRandom } from '../../src/search/__fixtures__/syntheticEdition';
-import { installSearchData, searchNow } from '../../src/search/getSearchResults';
+import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
 import { stripTags } from '../../src/search/searchData';
 import { buildSourceSearchData } from '../../src/search/sourceSearchData';
 import { decodeSearchData, encodeSearchData } from '../../src/search/searchDataFormat';
@@ -217,6 +217,7 @@ const terms = Object.values(sets).flat();
 interface HermesRun {
   decodes: number[];
   times: number[];
+  slices: number[];
   differing: number;
   load: string;
   check: string;
@@ -232,6 +233,7 @@ async function inHermes(hermes: string, searchFile: Uint8Array): Promise<HermesR
   return {
     decodes: field('decode').map(Number),
     times: field('time').map(Number),
+    slices: field('slice').map(Number),
     differing:
       results.filter((r, i) => r !== scanResults[i]).length + (terms.length - results.length),
     load: field('load')[0],
@@ -295,18 +297,21 @@ void (async () => {
     const run = await inHermes(hermes, file);
     const hermesRows: Record<string, string>[] = [];
     let at = 0;
-    const hermesRow = (set: string, xs: number[]) =>
+    const hermesRow = (set: string, from: number, to: number) => {
+      const xs = run.times.slice(from, to);
       hermesRows.push({
         set,
         terms: String(xs.length),
         median: median(xs).toFixed(2),
         worst: worst(xs).toFixed(2),
+        [`longest slice (in ${SLICE_MS} ms slices)`]: String(worst(run.slices.slice(from, to))),
       });
+    };
     for (const [name, list] of Object.entries(sets)) {
-      hermesRow(name, run.times.slice(at, at + list.length));
+      hermesRow(name, at, at + list.length);
       at += list.length;
     }
-    hermesRow('all terms (goal: worst at most 15)', run.times);
+    hermesRow('all terms (goal: worst at most 15)', 0, run.times.length);
     console.log(
       '\nHermes 0.12 (hermes-engine-cli, -O), ms a search, each term repeated for at least 20 ms',
     );

@@ -3,7 +3,8 @@
 import { setEdition } from '../../../src/book/edition';
 import { decodeBookText } from '../../../src/book/editionFormat';
 import type { BookText, Helek } from '../../../src/book/types';
-import { installSearchData, searchNow } from '../../../src/search/getSearchResults';
+import { findInSlices } from '../../../src/search/findInData';
+import { installSearchData, searchNow, SLICE_MS } from '../../../src/search/getSearchResults';
 import { decodeSearchData } from '../../../src/search/searchDataFormat';
 
 interface Blob {
@@ -38,7 +39,8 @@ setEdition({ texts, toc: {} as never });
 
 const search = bytesOf(BENCH.search);
 let t = Date.now();
-installSearchData(decodeSearchData(search.buffer.slice(0, search.length) as ArrayBuffer));
+const data = decodeSearchData(search.buffer.slice(0, search.length) as ArrayBuffer);
+installSearchData(data);
 print('load', Date.now() - t);
 t = Date.now();
 searchNow('אב');
@@ -55,4 +57,14 @@ for (const term of BENCH.terms) {
     now = Date.now();
   }
   print('time', (now - start) / runs);
+  // the same search in slices, as the search screen runs it: its longest stretch without a break
+  const slices = findInSlices(texts, data, term.trim(), 0, SLICE_MS, Date.now);
+  let longest = 0;
+  for (;;) {
+    const from = Date.now();
+    const step = slices.next();
+    longest = Math.max(longest, Date.now() - from);
+    if (step.done) break;
+  }
+  print('slice', longest);
 }
