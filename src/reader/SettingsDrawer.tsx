@@ -17,9 +17,10 @@ export interface SettingsDrawerProps {
   children: ReactNode;
   isOpen: boolean;
   onClose: () => void;
-  setBookmarkDialogOpen: (open: boolean) => void;
-  setIsMistakeReportMode: (on: boolean) => void;
-  setReportSnackbarOpen: (open: boolean) => void;
+  /** The bookmark row: its dialog opens over the drawer, which stays open. */
+  onCreateBookmark: () => void;
+  /** The report row: the drawer closes and the report mode begins, with its prompt. */
+  onStartReport: () => void;
 }
 
 const fontChoices = [
@@ -35,9 +36,8 @@ export function SettingsDrawer({
   children,
   isOpen,
   onClose,
-  setBookmarkDialogOpen,
-  setIsMistakeReportMode,
-  setReportSnackbarOpen,
+  onCreateBookmark,
+  onStartReport,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
   // The browser's slider measures where it stands only when laid out; the drawer's slide
@@ -48,10 +48,8 @@ export function SettingsDrawer({
   const panel = (
     <SettingsPanel
       sliderKey={sliderKey}
-      onClose={onClose}
-      setBookmarkDialogOpen={setBookmarkDialogOpen}
-      setIsMistakeReportMode={setIsMistakeReportMode}
-      setReportSnackbarOpen={setReportSnackbarOpen}
+      onCreateBookmark={onCreateBookmark}
+      onStartReport={onStartReport}
     />
   );
 
@@ -76,15 +74,15 @@ export function SettingsDrawer({
   );
 }
 
-type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen'> & { sliderKey: number };
+type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen' | 'onClose'> & {
+  sliderKey: number;
+};
 
 // Memoised: the reader redraws the drawer at every move, its panel changes only with the preferences.
 const SettingsPanel = memo(function SettingsPanel({
   sliderKey,
-  onClose,
-  setBookmarkDialogOpen,
-  setIsMistakeReportMode,
-  setReportSnackbarOpen,
+  onCreateBookmark,
+  onStartReport,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -95,17 +93,13 @@ const SettingsPanel = memo(function SettingsPanel({
       <Image source={logo} style={styles.logo} resizeMode="contain" />
       <DrawerItem
         icon={<MaterialCommunityIcons name="bookmark-plus" size={24} color={theme.color} />}
-        onPress={() => setBookmarkDialogOpen(true)}
+        onPress={onCreateBookmark}
       >
         <AppText style={[label, styles.actionLabel]}>צור סימנייה</AppText>
       </DrawerItem>
       <DrawerItem
         icon={<MaterialIcons name="report" size={24} color={theme.color} />}
-        onPress={() => {
-          setReportSnackbarOpen(true);
-          onClose();
-          setIsMistakeReportMode(true);
-        }}
+        onPress={onStartReport}
       >
         <AppText style={[label, styles.actionLabel]}>דווח על שגיאה</AppText>
       </DrawerItem>
