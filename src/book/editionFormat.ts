@@ -90,15 +90,26 @@ const CHUNK = 8192;
 
 /** For engines whose TextDecoder knows only UTF-8. */
 export function decodeUtf16leByChunks(bytes: Uint8Array): string {
+  const codes = unitsOf(bytes);
+  return stringOf(codes, 0, codes.length);
+}
+
+function unitsOf(bytes: Uint8Array): Uint16Array {
   const units = bytes.length >> 1;
   const aligned = bytes.byteOffset % 2 === 0 && isLittleEndianHost();
-  const codes = aligned
+  return aligned
     ? new Uint16Array(bytes.buffer, bytes.byteOffset, units)
     : swapIntoUnits(bytes, units);
+}
+
+function stringOf(codes: Uint16Array, from: number, to: number): string {
   const parts: string[] = [];
-  for (let i = 0; i < units; i += CHUNK) {
+  for (let i = from; i < to; i += CHUNK) {
     parts.push(
-      String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]),
+      String.fromCharCode.apply(
+        null,
+        codes.subarray(i, Math.min(to, i + CHUNK)) as unknown as number[],
+      ),
     );
   }
   return parts.join('');
@@ -114,7 +125,15 @@ function swapIntoUnits(bytes: Uint8Array, units: number): Uint16Array {
   return codes;
 }
 
-export function decodeBookText(data: ArrayBuffer | Uint8Array, decode?: Utf16Decoder): BookText {
+/**
+ * `decode`: the whole text's decoder; by default the platform's. Without one (null, or an engine
+ * whose TextDecoder knows only UTF-8) the file is checked whole, but each siman's strings are made
+ * from its units only when the siman is first read: making strings is most of a decode's cost there.
+ */
+export function decodeBookText(
+  data: ArrayBuffer | Uint8Array,
+  decode?: Utf16Decoder | null,
+): BookText {
   const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
   if (bytes.length < HEADER_BYTES)
     throw new EditionFormatError(`only ${bytes.length} bytes, shorter than the header`);
@@ -138,59 +157,118 @@ export function decodeBookText(data: ArrayBuffer | Uint8Array, decode?: Utf16Dec
 
   const textStart = HEADER_BYTES + words * 4;
   const textBytes = bytes.subarray(textStart, textStart + units * 2);
-  const all = (decode ?? platformDecoder() ?? decodeUtf16leByChunks)(textBytes);
-  if (all.length !== units)
+  const decoder = decode === undefined ? platformDecoder() : decode;
+  const all = decoder ? decoder(textBytes) : null;
+  if (all !== null && all.length !== units)
     throw new EditionFormatError(`decoded ${all.length} code units of ${units}`);
 
-  let w = 0;
-  let pos = 0;
-  const next = (what: string): number => {
-    if (w >= words) throw new EditionFormatError(`structure ends early, while reading ${what}`);
-    return view.getUint32(HEADER_BYTES + 4 * w++, true);
-  };
-  const take = (what: string): string => {
-    const length = next(what);
-    if (length > units - pos) throw new EditionFormatError(`${what} runs past the end of the text`);
-    const s = all.slice(pos, pos + length);
-    pos += length;
-    return s;
-  };
-
-  const simanCount = next('the siman count');
-  if (simanCount > words - w) throw new EditionFormatError(`claims ${simanCount} simanim`);
+  const reader = new StructureReader(view, words, units);
+  const simanCount = reader.next('the siman count');
+  if (simanCount > words - reader.w) throw new EditionFormatError(`claims ${simanCount} simanim`);
   const text: BookText = new Array(simanCount);
-  for (let s = 0; s < simanCount; s++) {
-    const where = `siman index ${s}`;
-    const seifCount = next(`the seif count of ${where}`);
-    if (seifCount === 0) throw new EditionFormatError(`${where} holds no seif`);
-    if (seifCount > words - w) throw new EditionFormatError(`${where} claims ${seifCount} seifim`);
-    const siman: SeifRecord[] = new Array(seifCount);
-    for (let f = 0; f < seifCount; f++) {
-      const at = `${where}, seif index ${f}`;
-      const shulchanArukh = take(`the base text of ${at}`);
-      const noteCount = next(`the note count of ${at}`);
-      if (noteCount > words - w) throw new EditionFormatError(`${at} claims ${noteCount} notes`);
-      const tamrog: SeifKatan[] = new Array(noteCount);
-      for (let n = 0; n < noteCount; n++) {
-        const paragraphCount = next(`the paragraph count of ${at}, note index ${n}`);
-        if (paragraphCount === 0)
-          throw new EditionFormatError(`${at}, note index ${n} holds no paragraph`);
-        if (paragraphCount > words - w)
-          throw new EditionFormatError(
-            `${at}, note index ${n} claims ${paragraphCount} paragraphs`,
+  if (all !== null) {
+    for (let s = 0; s < simanCount; s++) text[s] = readSiman(reader, s, all, 0);
+  } else {
+    const codes = unitsOf(textBytes);
+    // checked now, made when read
+    for (let s = 0; s < simanCount; s++) {
+      const w = reader.w;
+      const pos = reader.pos;
+      readSiman(reader, s, null, 0);
+      const end = reader.pos;
+      // kept in the accessor: Hermes does not let a getter turn its own property into a value
+      let made: SeifRecord[] | null = null;
+      Object.defineProperty(text, s, {
+        configurable: true,
+        enumerable: true,
+        get() {
+          made ??= readSiman(
+            new StructureReader(view, words, units, w, pos),
+            s,
+            stringOf(codes, pos, end),
+            pos,
           );
-        const note: string[] = new Array(paragraphCount);
-        for (let p = 0; p < paragraphCount; p++)
-          note[p] = take(`${at}, note index ${n}, paragraph ${p}`);
-        tamrog[n] = note;
-      }
-      siman[f] = { shulchanArukh, tamrog };
+          return made;
+        },
+        set(value: SeifRecord[]) {
+          made = value;
+        },
+      });
     }
-    text[s] = siman;
   }
-  if (w !== words) throw new EditionFormatError(`${words - w} structure words left over`);
-  if (pos !== units) throw new EditionFormatError(`${units - pos} text code units left over`);
+  if (reader.w !== words)
+    throw new EditionFormatError(`${words - reader.w} structure words left over`);
+  if (reader.pos !== units)
+    throw new EditionFormatError(`${units - reader.pos} text code units left over`);
   return text;
+}
+
+class StructureReader {
+  constructor(
+    private view: DataView,
+    readonly words: number,
+    private units: number,
+    public w = 0,
+    public pos = 0,
+  ) {}
+
+  next(what: string): number {
+    if (this.w >= this.words)
+      throw new EditionFormatError(`structure ends early, while reading ${what}`);
+    return this.view.getUint32(HEADER_BYTES + 4 * this.w++, true);
+  }
+
+  /** The next string's span in the text, checked. */
+  take(what: string): number {
+    const length = this.next(what);
+    if (length > this.units - this.pos)
+      throw new EditionFormatError(`${what} runs past the end of the text`);
+    this.pos += length;
+    return length;
+  }
+}
+
+/** One siman's records; `run` holds the text from `runStart` on (null: only check the structure). */
+function readSiman(
+  reader: StructureReader,
+  s: number,
+  run: string | null,
+  runStart: number,
+): SeifRecord[] {
+  const { words } = reader;
+  const take = (what: string): string => {
+    const length = reader.take(what);
+    if (run === null) return '';
+    const from = reader.pos - length - runStart;
+    return run.slice(from, from + length);
+  };
+  const where = `siman index ${s}`;
+  const seifCount = reader.next(`the seif count of ${where}`);
+  if (seifCount === 0) throw new EditionFormatError(`${where} holds no seif`);
+  if (seifCount > words - reader.w)
+    throw new EditionFormatError(`${where} claims ${seifCount} seifim`);
+  const siman: SeifRecord[] = new Array(seifCount);
+  for (let f = 0; f < seifCount; f++) {
+    const at = `${where}, seif index ${f}`;
+    const shulchanArukh = take(`the base text of ${at}`);
+    const noteCount = reader.next(`the note count of ${at}`);
+    if (noteCount > words - reader.w)
+      throw new EditionFormatError(`${at} claims ${noteCount} notes`);
+    const tamrog: SeifKatan[] = new Array(noteCount);
+    for (let n = 0; n < noteCount; n++) {
+      const paragraphCount = reader.next(`the paragraph count of ${at}, note index ${n}`);
+      if (paragraphCount === 0)
+        throw new EditionFormatError(`${at}, note index ${n} holds no paragraph`);
+      if (paragraphCount > words - reader.w)
+        throw new EditionFormatError(`${at}, note index ${n} claims ${paragraphCount} paragraphs`);
+      const note: string[] = new Array(paragraphCount);
+      for (let p = 0; p < paragraphCount; p++)
+        note[p] = take(`${at}, note index ${n}, paragraph ${p}`);
+      tamrog[n] = note;
+    }
+    siman[f] = { shulchanArukh, tamrog };
+  }
+  return siman;
 }
 
 /** Base names of each helek's files, in the source edition (.json) and in the app's assets (.bin). */

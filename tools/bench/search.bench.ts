@@ -218,6 +218,7 @@ interface HermesRun {
   decodes: number[];
   times: number[];
   slices: number[];
+  touch: string;
   differing: number;
   load: string;
   check: string;
@@ -234,6 +235,7 @@ async function inHermes(hermes: string, searchFile: Uint8Array): Promise<HermesR
     decodes: field('decode').map(Number),
     times: field('time').map(Number),
     slices: field('slice').map(Number),
+    touch: field('touch')[0],
     differing:
       results.filter((r, i) => r !== scanResults[i]).length + (terms.length - results.length),
     load: field('load')[0],
@@ -319,6 +321,7 @@ void (async () => {
     console.table({
       'results differing from the scan': run.differing,
       'decode of both helakim, each run (ms, goal 300)': run.decodes.join(', '),
+      'every siman read once after (ms)': run.touch,
       'search data load (ms)': run.load,
       'first search, data check (ms)': run.check,
     });

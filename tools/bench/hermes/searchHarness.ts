@@ -30,11 +30,16 @@ function bytesOf(blob: Blob): Uint8Array {
 const helakim = Object.keys(BENCH.texts) as Helek[];
 const files = helakim.map((h) => bytesOf(BENCH.texts[h]));
 const texts = {} as Record<Helek, BookText>;
+let t0 = 0;
 for (let run = 0; run < BENCH.decodeRuns; run++) {
   const t = Date.now();
   helakim.forEach((h, i) => (texts[h] = decodeBookText(files[i])));
   print('decode', Date.now() - t);
 }
+// what is left to make when simanim are first read (all of them, as the data check does)
+t0 = Date.now();
+for (const h of helakim) for (const siman of texts[h]) void siman.length;
+print('touch', Date.now() - t0);
 setEdition({ texts, toc: {} as never });
 
 const search = bytesOf(BENCH.search);
