@@ -170,30 +170,15 @@ export function decodeBookText(
     for (let s = 0; s < simanCount; s++) text[s] = readSiman(reader, s, all, 0);
   } else {
     const codes = unitsOf(textBytes);
+    const make = (s: number, w: number, pos: number, end: number) =>
+      readSiman(new StructureReader(view, words, units, w, pos), s, stringOf(codes, pos, end), pos);
     // checked now, made when read
     for (let s = 0; s < simanCount; s++) {
       const w = reader.w;
       const pos = reader.pos;
       readSiman(reader, s, null, 0);
       const end = reader.pos;
-      // kept in the accessor: Hermes does not let a getter turn its own property into a value
-      let made: SeifRecord[] | null = null;
-      Object.defineProperty(text, s, {
-        configurable: true,
-        enumerable: true,
-        get() {
-          made ??= readSiman(
-            new StructureReader(view, words, units, w, pos),
-            s,
-            stringOf(codes, pos, end),
-            pos,
-          );
-          return made;
-        },
-        set(value: SeifRecord[]) {
-          made = value;
-        },
-      });
+      lazySiman(text, s, w, pos, end, make);
     }
   }
   if (reader.w !== words)
@@ -201,6 +186,33 @@ export function decodeBookText(
   if (reader.pos !== units)
     throw new EditionFormatError(`${units - reader.pos} text code units left over`);
   return text;
+}
+
+/**
+ * text[s] made when first read, and kept. Its place is passed in, not taken from the caller's loop:
+ * an engine without a binding per loop turn would give every siman the last one's.
+ */
+function lazySiman(
+  text: BookText,
+  s: number,
+  w: number,
+  pos: number,
+  end: number,
+  make: (s: number, w: number, pos: number, end: number) => SeifRecord[],
+): void {
+  // kept in the accessor: Hermes does not let a getter turn its own property into a value
+  let made: SeifRecord[] | null = null;
+  Object.defineProperty(text, s, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      made ??= make(s, w, pos, end);
+      return made;
+    },
+    set(value: SeifRecord[]) {
+      made = value;
+    },
+  });
 }
 
 class StructureReader {

@@ -36,7 +36,7 @@ export function hermesBinary(): string | null {
 
 export const HERMES_HINT = `not installed: BENCH_HERMES=1 installs ${HERMES_PACKAGE} into ${cacheDir}`;
 
-/** One script for Hermes 0.12: bundled, classes lowered (it has none), after the given globals. */
+/** One script for Hermes 0.12: bundled, classes and block scopes lowered, after the given globals. */
 export async function bundleForHermes(entry: string, prelude: string): Promise<string> {
   const bundled = await build({
     entryPoints: [entry],
@@ -51,7 +51,8 @@ export async function bundleForHermes(entry: string, prelude: string): Promise<s
     babelrc: false,
     configFile: false,
     compact: true,
-    plugins: ['@babel/plugin-transform-classes'],
+    // as a phone build does: Hermes 0.12 has no classes, and no binding of its own per loop turn
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
   });
   return prelude + '\n' + lowered!.code;
 }
