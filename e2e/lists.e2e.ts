@@ -114,12 +114,13 @@ test('bookmarks: create two, open one, rename the second, delete both', async ()
 
   // Delete both: the question quotes the name between ASCII double quotes.
   await page.getByLabel('מחיקת הסימניה').first().click();
-  await page.getByText(`האם ברצונך למחוק את הסימניה "${DEFAULT_NAME}"?`).waitFor();
+  // The name stands in an isolate of its own (U+2068 … U+2069) inside the quotes.
+  await page.getByText(`האם ברצונך למחוק את הסימניה "\u2068${DEFAULT_NAME}\u2069"?`).waitFor();
   await screenshot(page, 'bookmark-delete-dialog');
   await page.getByRole('button', { name: 'מחק סימניה' }).click();
   await page.getByText(DEFAULT_NAME).waitFor({ state: 'detached' });
   await page.getByLabel('מחיקת הסימניה').first().click();
-  await page.getByText('האם ברצונך למחוק את הסימניה "סימניה שנייה"?').waitFor();
+  await page.getByText('האם ברצונך למחוק את הסימניה "\u2068סימניה שנייה\u2069"?').waitFor();
   await page.getByRole('button', { name: 'מחק סימניה' }).click();
   await page.getByText('לא נמצאו סימניות').waitFor();
   await screenshot(page, 'bookmarks-empty');

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { dragAcross, launchBrowser, openApp, screenshot } from './lib/browser';
 import { marks, touchInput, touchSwipe, touchTap, watchSettling } from './lib/touch';
+import { checkTiming } from './lib/timing';
 
 const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
 
@@ -20,12 +21,13 @@ const titleShown = (page: Page, text: string) =>
   page.waitForFunction((t) => document.title === t, text, { polling: 'raf' });
 
 /** Opened from a bookmark, inside the app, so that the browser has somewhere to go Back to. */
-async function openOnTouch(siman: number, seif: number) {
+async function openOnTouch(siman: number, seif: number, storage: Record<string, string> = {}) {
   const opened = await openApp(browser, {
     touch: true,
     path: '/' + encodeURI('סימניות'),
     waitForText: 'קריאה',
     storage: {
+      ...storage,
       bookmarks: JSON.stringify([
         { helekFrom4Turim: 'אורח חיים', simanIndex: siman, seifIndex: seif, bookmarkName: 'קריאה' },
       ]),
@@ -63,7 +65,7 @@ test('touch swipes page the reader, each lands at once, and the address stays in
   assert.equal(releases.length, 4);
   const delays = landed.map((m, i) => m.t - releases[i].t);
   console.log(`release to the new seif in view, ms: ${delays.map((d) => d.toFixed(0)).join(', ')}`);
-  assert.ok(median(delays) <= 300, `median ${median(delays).toFixed(0)} ms`);
+  if (checkTiming) assert.ok(median(delays) <= 300, `median ${median(delays).toFixed(0)} ms`);
   await screenshot(page, 'touch-after-swipes');
 
   // Back to the previous seif by a swipe the other way: the browser's Back is not taken either.
@@ -93,7 +95,9 @@ test('swipes in quick succession, by touch or mouse, each move a seif', async ()
   );
   // A mouse pages as well, four drags in a row four seifim.
   for (let i = 0; i < 4; i++) await dragAcross(page, 240);
-  await titleShown(page, title(0, 6));
+  await titleShown(page, title(0, 6)).catch(async (error) => {
+    throw new Error(`${error.message}; the reader shows ${await page.title()}`);
+  });
   await context.close();
 });
 
@@ -121,5 +125,74 @@ test('the peek button, hidden, takes no tap; Escape and Back close the base-text
   await page.getByText('סגור').waitFor({ state: 'detached' });
   await titleShown(page, title(0, 0));
   assert.ok(decodeURI(page.url()).includes('סעיף-א'), 'the seif stays in view');
+  await context.close();
+});
+
+/** WCAG contrast of two `rgb(…)` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = css
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('in dark mode the start page is legible; the drawer closes by Escape, Back and a tap', async () => {
+  const dark = {
+    fontSize: 20,
+    fontFamily: 'TaameyFrankCLM',
+    theme: {
+      backgroundColor: '#000',
+      color: '#e0e0e0',
+      sidebarBackgroundColor: '#333',
+      dividerColor: '#555',
+    },
+  };
+  const { page, context } = await openOnTouch(0, 0, { 'user-preferences': JSON.stringify(dark) });
+  const cdp = await touchInput(page);
+  await touchSwipe(cdp, { dx: -240 });
+  const start = page.getByText('התחלה');
+  await page.waitForFunction(
+    `(() => { const e = [...document.querySelectorAll('div')].find((d) => d.textContent === 'התחלה'); if (!e) return false; const r = e.getBoundingClientRect(); return r.left >= 0 && r.right <= 390; })()`,
+  );
+  const colours = await start.evaluate((element) => {
+    let node: Element | null = element;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
+      node = node.parentElement;
+    return {
+      text: getComputedStyle(element).color,
+      background: node ? getComputedStyle(node).backgroundColor : '',
+    };
+  });
+  const ratio = contrast(colours.text, colours.background);
+  console.log(
+    `start page: ${colours.text} on ${colours.background}, contrast ${ratio.toFixed(1)}:1`,
+  );
+  assert.ok(ratio >= 4.5, `contrast ${ratio.toFixed(2)}`);
+  await screenshot(page, 'touch-dark-start-page');
+
+  const drawer = page.getByText('מצב חשוך');
+  for (const close of ['Escape', 'Back', 'tap'] as const) {
+    await page.getByLabel('הגדרות').click();
+    await drawer.waitFor();
+    await page.waitForFunction(
+      `(() => { const e = [...document.querySelectorAll('div')].find((d) => d.textContent === 'מצב חשוך'); return !!e && e.getBoundingClientRect().right <= 391; })()`,
+    );
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else if (close === 'Back') await page.goBack();
+    // The dimmed page, at the left of the drawer.
+    else await touchTap(cdp, 40, 400);
+    await page.waitForFunction(
+      `(() => { const e = [...document.querySelectorAll('div')].find((d) => d.textContent === 'מצב חשוך'); return !e || e.getBoundingClientRect().left >= 389; })()`,
+    );
+    await titleShown(page, title(0, 0));
+  }
   await context.close();
 });

@@ -1,11 +1,33 @@
-// Exports the web build and adds the offline service worker, which precaches every file it wrote.
+// Exports the web build, then finishes it: the launch script and the file list in the page, the
+// scan worker, the offline service worker (Workbox) and the precompressed copies the server sends.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { build } from 'esbuild';
+import { injectManifest } from 'workbox-build';
+
+import { HASHED_NAME } from '../e2e/lib/staticServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SCRIPTS = '_expo/static/js/web';
+// Named in the page too: the launch script stores its downloads where the worker looks first.
+const PRECACHE = { prefix: 'tamrog', precache: 'precache', suffix: 'v1' };
+const PRECACHE_NAME = `${PRECACHE.prefix}-${PRECACHE.precache}-${PRECACHE.suffix}`;
+const EDITION_TEXTS = ['orach-chaim', 'yoreh-deah'];
 
 function listFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -14,34 +36,182 @@ function listFiles(dir) {
   });
 }
 
-export function writeServiceWorker(outDir) {
-  const template = readFileSync(join(root, 'tools', 'web', 'sw.template.js'), 'utf8');
-  const files = listFiles(outDir)
-    .map((path) => '/' + relative(outDir, path).split(sep).join('/'))
-    .filter((url) => url !== '/sw.js')
-    .sort();
-  const hash = createHash('sha256');
-  for (const url of files) hash.update(url).update(readFileSync(join(outDir, url)));
-  const version = hash.digest('hex').slice(0, 16);
-  const worker = template
-    .replace('= __VERSION__;', `= ${JSON.stringify(version)};`)
-    .replace('= __FILES__;', `= ${JSON.stringify(['/', ...files.map(encodeURI)])};`);
-  writeFileSync(join(outDir, 'sw.js'), worker);
-  return { version, count: files.length };
+const urlOf = (dir, path) => '/' + relative(dir, path).split(sep).join('/');
+
+async function bundle(entry, options = {}) {
+  const result = await build({
+    entryPoints: [join(root, entry)],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'warning',
+    ...options,
+  });
+  return result.outputFiles[0].text;
 }
 
-export function exportWeb(outDir = 'dist') {
+/** Writes a script under a name that carries its content's hash, as the bundler's own do. */
+function writeHashed(dir, base, code) {
+  const hash = createHash('md5').update(code).digest('hex');
+  const path = join(dir, SCRIPTS, `${base}-${hash}.js`);
+  for (const name of readdirSync(join(dir, SCRIPTS)))
+    if (name.startsWith(`${base}-`)) rmSync(join(dir, SCRIPTS, name));
+  writeFileSync(path, code);
+  return urlOf(dir, path);
+}
+
+function editionFile(dir, base) {
+  const folder = join(dir, 'assets', 'assets', 'edition');
+  const name = existsSync(folder)
+    ? readdirSync(folder).find((n) => n.startsWith(`${base}.`) && n.endsWith('.bin'))
+    : undefined;
+  if (!name) return undefined;
+  return { url: urlOf(dir, join(folder, name)), bytes: statSync(join(folder, name)).size };
+}
+
+/** Fills the page's file list, launch script and logo; running it again replaces what it wrote. */
+async function writePage(dir, scanWorker) {
+  const files = {
+    cache: PRECACHE_NAME,
+    edition: EDITION_TEXTS.map((base) => editionFile(dir, base)).filter(Boolean),
+    search: editionFile(dir, 'search'),
+    scanWorker,
+  };
+  const worker = await bundle('src/app/downloadWorker.ts');
+  const launch = await bundle('src/app/launchPage.web.ts', {
+    define: { DOWNLOAD_WORKER_SOURCE: JSON.stringify(worker) },
+  });
+  const logo =
+    'data:image/png;base64,' + readFileSync(join(root, 'assets', 'logo.png')).toString('base64');
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8')
+    .replace(
+      /(<script id="launch-files" type="application\/json">)[\s\S]*?(<\/script>)/,
+      (_, open, close) => open + JSON.stringify(files).replace(/</g, '\\u003c') + close,
+    )
+    .replace(
+      /(<script id="launch-script">)[\s\S]*?(<\/script>)/,
+      (_, open, close) => open + launch.replace(/<\/script/gi, '<\\/script') + close,
+    )
+    .replace(/<img id="launch-logo"[^>]*>/, `<img id="launch-logo" src="${logo}" alt="" />`);
+  writeFileSync(page, html);
+}
+
+export async function writeServiceWorker(dir) {
+  const temp = mkdtempSync(join(tmpdir(), 'tamrog-sw-'));
+  try {
+    const source = join(temp, 'sw.js');
+    writeFileSync(
+      source,
+      await bundle('tools/web/sw.js', {
+        format: 'esm',
+        minify: false,
+        define: {
+          'process.env.NODE_ENV': '"production"',
+          PRECACHE_NAME: JSON.stringify(PRECACHE),
+        },
+      }),
+    );
+    const { count, size } = await injectManifest({
+      swSrc: source,
+      swDest: join(dir, 'sw.js'),
+      globDirectory: dir,
+      globPatterns: ['**/*'],
+      globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'metadata.json'],
+      // Names that carry their content's hash need no revision of their own.
+      dontCacheBustURLsMatching: HASHED_NAME,
+      maximumFileSizeToCacheInBytes: 256 * 1024 * 1024,
+      // The page under the address the browser loaded it from, so the worker's check finds it cached.
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.map((entry) =>
+            entry.url === 'index.html' ? { ...entry, url: '/' } : entry,
+          ),
+        }),
+      ],
+    });
+    return { count, size };
+  } finally {
+    rmSync(temp, { recursive: true, force: true });
+  }
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+const KEEP_SHARE = 0.9;
+
+/** Brotli and gzip copies beside each file that shrinks; large files get a quicker brotli level. */
+export async function precompress(dir) {
+  const all = listFiles(dir);
+  for (const path of all) {
+    if (/\.(br|gz)$/.test(path) && !existsSync(path.slice(0, -3))) rmSync(path);
+  }
+  const sources = all.filter((path) => !/\.(br|gz|png|ico)$/.test(path) && existsSync(path));
+  let raw = 0;
+  let sent = 0;
+  await Promise.all(
+    sources.map(async (path) => {
+      const data = readFileSync(path);
+      const { mtimeMs } = statSync(path);
+      const quality = data.length > 1 << 20 ? 5 : 11;
+      const variants = [
+        [
+          '.br',
+          () =>
+            brotli(data, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+                [zlib.constants.BROTLI_PARAM_LGWIN]: 24,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+              },
+            }),
+        ],
+        ['.gz', () => gzip(data, { level: 6 })],
+      ];
+      raw += data.length;
+      let smallest = data.length;
+      for (const [ext, compress] of variants) {
+        const target = path + ext;
+        if (existsSync(target) && statSync(target).mtimeMs >= mtimeMs) {
+          smallest = Math.min(smallest, statSync(target).size);
+          continue;
+        }
+        const packed = await compress();
+        if (packed.length <= data.length * KEEP_SHARE) {
+          writeFileSync(target, packed);
+          smallest = Math.min(smallest, packed.length);
+        } else if (existsSync(target)) rmSync(target);
+      }
+      sent += smallest;
+    }),
+  );
+  return { raw, sent };
+}
+
+export async function finishWebBuild(dir) {
+  const scanWorker = writeHashed(dir, 'scan-worker', await bundle('src/search/scanWorker.ts'));
+  await writePage(dir, scanWorker);
+  const { count, size } = await writeServiceWorker(dir);
+  const { raw, sent } = await precompress(dir);
+  const mb = (n) => (n / 1e6).toFixed(1);
+  console.log(
+    `service worker precaches ${count} files (${mb(size)} MB); compressed ${mb(raw)} MB to ${mb(sent)} MB`,
+  );
+}
+
+export async function exportWeb(outDir = 'dist') {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) return result.status ?? 1;
-  const { count } = writeServiceWorker(join(root, outDir));
-  console.log(`service worker precaches ${count} files`);
+  await finishWebBuild(join(root, outDir));
   return 0;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  process.exit(exportWeb(process.argv[2] ?? 'dist'));
+  exportWeb(process.argv[2] ?? 'dist').then((code) => process.exit(code));
 }

@@ -1,7 +1,7 @@
 // A small static server for the exported web build, on 127.0.0.1 only.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -15,31 +15,139 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-export function startStaticServer(root, port = 0) {
+const READ_METHODS = new Set(['GET', 'HEAD']);
+
+/** Inside `base` itself or below it: "/srv/dist-x" is not inside "/srv/dist". */
+export function isInside(base, path) {
+  return path === base || path.startsWith(base.endsWith(sep) ? base : base + sep);
+}
+
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What a request asks for: a file inside the build folder, or the status that answers it.
+ * Addresses that name no file fall back to the app's page, which routes them itself.
+ */
+export function resolveRequest(base, method, rawUrl) {
+  if (!READ_METHODS.has(method)) return { status: 405 };
+  const url = new URL(rawUrl ?? '/', 'http://127.0.0.1');
+  let decoded;
+  try {
+    decoded = decodeURIComponent(url.pathname);
+  } catch {
+    decoded = '/'; // a malformed address is the app's to answer
+  }
+  if (decoded.includes('\0')) return { status: 400 };
+  const path = resolve(base, '.' + sep + decoded);
+  // Never serve outside the build folder, a sibling folder with a longer name included.
+  if (!isInside(base, path)) return { status: 403 };
+  if (isFile(path)) return { path };
+  const index = join(path, 'index.html');
+  return { path: isFile(index) ? index : join(base, 'index.html') };
+}
+
+/** A name that carries its content's hash (name.<hash>.ext, name-<hash>.js): it never changes. */
+export const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The encodings a request accepts, by its Accept-Encoding (a q of 0 refuses one). */
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The precompressed copy to send, if the request takes one and the export wrote it. */
+function chooseVariant(path, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [encoding, ext] of ENCODINGS) {
+    if (!accepted.has(encoding) && !accepted.has('*')) continue;
+    const variant = path + ext;
+    if (existsSync(variant)) return { path: variant, encoding };
+  }
+  return { path, encoding: null };
+}
+
+function isFresh(req, etag, modified) {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined)
+    return match
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === etag || tag === '*');
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(modified / 1000) <= Math.floor(since / 1000);
+}
+
+/** Sends one file: its precompressed copy where taken, validators, and caching by its name. */
+function sendFile(req, res, path, log) {
+  const hasVariants = ENCODINGS.some(([, ext]) => existsSync(path + ext));
+  const chosen = chooseVariant(path, req.headers['accept-encoding']);
+  let stat;
+  try {
+    stat = statSync(chosen.path);
+  } catch {
+    res.writeHead(404).end();
+    return;
+  }
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${chosen.encoding ? '-' + chosen.encoding : ''}"`;
+  const headers = {
+    'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
+    // Hashed names change with their content; the page and the worker's script are checked each time.
+    'Cache-Control': HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
+    'Last-Modified': new Date(stat.mtimeMs).toUTCString(),
+  };
+  if (hasVariants) headers.Vary = 'Accept-Encoding';
+  if (isFresh(req, etag, stat.mtimeMs)) {
+    log?.push({ url: req.url, status: 304, bytes: 0 });
+    res.writeHead(304, headers).end();
+    return;
+  }
+  if (chosen.encoding) headers['Content-Encoding'] = chosen.encoding;
+  headers['Content-Length'] = stat.size;
+  if (req.method === 'HEAD') {
+    log?.push({ url: req.url, status: 200, bytes: 0 });
+    res.writeHead(200, headers).end();
+    return;
+  }
+  // The file may vanish between the check and the read: that is a 404, not the server's end.
+  const stream = createReadStream(chosen.path);
+  stream.on('error', () => {
+    if (res.headersSent) res.destroy();
+    else res.writeHead(404).end();
+  });
+  stream.on('open', () => {
+    log?.push({ url: req.url, status: 200, bytes: stat.size });
+    res.writeHead(200, headers);
+    stream.pipe(res);
+  });
+}
+
+/** `log`, when given, receives every file response: its address, status and body bytes. */
+export function startStaticServer(root, port = 0, { log } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let decoded;
-    try {
-      decoded = decodeURIComponent(url.pathname);
-    } catch {
-      decoded = '/'; // a malformed address is the app's to answer
-    }
-    let path = normalize(join(base, decoded));
-    // Never serve outside the build folder.
-    if (!path.startsWith(base)) {
-      res.writeHead(403).end();
+    const target = resolveRequest(base, req.method ?? 'GET', req.url);
+    if (target.status) {
+      res.writeHead(target.status, target.status === 405 ? { Allow: 'GET, HEAD' } : {}).end();
       return;
     }
-    if (!existsSync(path) || statSync(path).isDirectory()) {
-      const index = join(path, 'index.html');
-      path = existsSync(index) ? index : join(base, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(path).pipe(res);
+    sendFile(req, res, target.path, log);
   });
   return new Promise((resolvePromise) => {
     server.listen(port, '127.0.0.1', () => {

@@ -19,6 +19,9 @@ jest.mock('../search/loadSearchData', () => ({ loadSearchData: jest.fn(() => Pro
 jest.mock('./fonts', () => ({ loadFonts: jest.fn(() => Promise.resolve()) }));
 
 const { loadEdition } = jest.requireMock('../book/loadEdition') as { loadEdition: jest.Mock };
+const { loadSearchData } = jest.requireMock('../search/loadSearchData') as {
+  loadSearchData: jest.Mock;
+};
 // Taken when Root's module ran, before any test clears the mocks.
 const atImport = {
   held: (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length,
@@ -44,6 +47,7 @@ describe('start-up', () => {
 
     finishLoading();
     await screen.findAllByText('תפריט ראשי');
+    expect(loadSearchData).not.toHaveBeenCalled();
     // The first display is laid out, then the launch screen goes, then the stored preferences are read.
     fireEvent(screen.UNSAFE_root.findAll((node) => node.props.onLayout)[0], 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
@@ -55,6 +59,18 @@ describe('start-up', () => {
       (_, i) => read.mock.calls[i][0] === 'user-preferences',
     )!;
     expect(hidden).toBeLessThan(readOrder);
+    // The search data is asked for once the launch screen has gone.
+    await waitFor(() => expect(loadSearchData).toHaveBeenCalledTimes(1));
+    expect(hidden).toBeLessThan(loadSearchData.mock.invocationCallOrder[0]);
+  });
+
+  it('shows Home while the search data has not arrived', async () => {
+    loadEdition.mockResolvedValue(fixtureEdition);
+    // The search data never arrives.
+    loadSearchData.mockReturnValue(new Promise(() => {}));
+    render(<Root />);
+    expect(await screen.findAllByText('תפריט ראשי')).not.toHaveLength(0);
+    expect(loadSearchData).not.toHaveBeenCalled();
   });
 
   it('says so when the book cannot be loaded', async () => {

@@ -2,18 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
 import { AppNavigator } from './AppNavigator';
 import { AppText } from './AppText';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { paperTheme } from './paperTheme';
-import { registerServiceWorker } from './registerServiceWorker';
-import { loadAppData } from './startup';
+import { hideWebLaunchScreen } from './launchScreen';
+import { loadAfterFirstDisplay, loadAppData } from './startup';
 
+globalThis.performance?.mark?.('app script');
 // Held from the first line of the app, so the launch screen covers the text's loading.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ fade: true, duration: 300 });
@@ -26,16 +27,19 @@ export function Root() {
 
   useEffect(() => {
     loadAppData().then(
-      () => {
-        setStage('ready');
-        registerServiceWorker();
-      },
+      () => setStage('ready'),
       () => setStage('failed'),
     );
   }, []);
 
+  // Home is up: the search data and the offline cache come next.
+  useEffect(() => {
+    if (stage === 'ready' && splashHidden) void loadAfterFirstDisplay();
+  }, [stage, splashHidden]);
+
   // The first display is done: let the launch screen fade, then read the stored preferences.
   const onFirstLayout = useCallback(() => {
+    hideWebLaunchScreen();
     SplashScreen.hideAsync()
       .catch(() => {})
       .finally(() => setSplashHidden(true));
@@ -44,7 +48,7 @@ export function Root() {
   if (stage === 'loading') return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* Known at start on phones, so the first display need not wait for a measurement. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UserPreferencesProvider loadStored={splashHidden}>
@@ -61,7 +65,7 @@ export function Root() {
           </PaperProvider>
         </UserPreferencesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -37,6 +37,8 @@ export const palette = {
   bookmarkIcon: '#555',
   reportSnackbar: '#8b0000',
   reportSnackbarText: '#fff',
+  noticeBar: '#323232',
+  noticeText: '#fff',
   linkDisc: '#e8d5b5',
   linkShadow: '#000',
 } as const;

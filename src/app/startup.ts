@@ -2,14 +2,21 @@ import { setEdition } from '../book/edition';
 import { loadEdition } from '../book/loadEdition';
 import { loadSearchData } from '../search/loadSearchData';
 import { loadFonts } from './fonts';
+import { registerServiceWorker } from './registerServiceWorker';
 
 /** Everything the first screen needs, loaded while the launch screen shows. */
 export async function loadAppData(): Promise<void> {
-  const [edition] = await Promise.all([
-    loadEdition(),
-    loadFonts(),
-    // Without the prepared data the search still works: it prepares its own on first use.
-    loadSearchData().catch(() => {}),
-  ]);
+  const [edition] = await Promise.all([loadEdition(), loadFonts()]);
   setEdition(edition);
+  globalThis.performance?.mark?.('edition ready');
+}
+
+/**
+ * What can wait for the first screen: the prepared search data (until it is in, a search scans
+ * the book), then the offline cache, which finds the files the page has already stored.
+ */
+export function loadAfterFirstDisplay(): Promise<void> {
+  return loadSearchData()
+    .catch(() => {})
+    .then(() => registerServiceWorker());
 }

@@ -224,17 +224,19 @@ class StructureReader {
     public pos = 0,
   ) {}
 
-  next(what: string): number {
-    if (this.w >= this.words)
-      throw new EditionFormatError(`structure ends early, while reading ${what}`);
+  next(what: string, place?: () => string): number {
+    if (this.w >= this.words) {
+      const of = place ? ` of ${place()}` : '';
+      throw new EditionFormatError(`structure ends early, while reading ${what}${of}`);
+    }
     return this.view.getUint32(HEADER_BYTES + 4 * this.w++, true);
   }
 
   /** The next string's span in the text, checked. */
-  take(what: string): number {
-    const length = this.next(what);
+  take(what: string, place: () => string): number {
+    const length = this.next(what, place);
     if (length > this.units - this.pos)
-      throw new EditionFormatError(`${what} runs past the end of the text`);
+      throw new EditionFormatError(`${what} of ${place()} runs past the end of the text`);
     this.pos += length;
     return length;
   }
@@ -248,34 +250,45 @@ function readSiman(
   runStart: number,
 ): SeifRecord[] {
   const { words } = reader;
+  // where the walk stands, named only when something is wrong: a label for each of a few hundred
+  // thousand strings would cost more than the walk itself
+  let f = -1;
+  let n = -1;
+  let p = -1;
+  const place = (): string => {
+    let at = `siman index ${s}`;
+    if (f >= 0) at += `, seif index ${f}`;
+    if (n >= 0) at += `, note index ${n}`;
+    if (p >= 0) at += `, paragraph ${p}`;
+    return at;
+  };
+  const count = (what: string): number => reader.next(what, place);
   const take = (what: string): string => {
-    const length = reader.take(what);
+    const length = reader.take(what, place);
     if (run === null) return '';
     const from = reader.pos - length - runStart;
     return run.slice(from, from + length);
   };
-  const where = `siman index ${s}`;
-  const seifCount = reader.next(`the seif count of ${where}`);
-  if (seifCount === 0) throw new EditionFormatError(`${where} holds no seif`);
+  const seifCount = count('the seif count');
+  if (seifCount === 0) throw new EditionFormatError(`${place()} holds no seif`);
   if (seifCount > words - reader.w)
-    throw new EditionFormatError(`${where} claims ${seifCount} seifim`);
+    throw new EditionFormatError(`${place()} claims ${seifCount} seifim`);
   const siman: SeifRecord[] = new Array(seifCount);
-  for (let f = 0; f < seifCount; f++) {
-    const at = `${where}, seif index ${f}`;
-    const shulchanArukh = take(`the base text of ${at}`);
-    const noteCount = reader.next(`the note count of ${at}`);
+  for (f = 0; f < seifCount; f++) {
+    n = p = -1;
+    const shulchanArukh = take('the base text');
+    const noteCount = count('the note count');
     if (noteCount > words - reader.w)
-      throw new EditionFormatError(`${at} claims ${noteCount} notes`);
+      throw new EditionFormatError(`${place()} claims ${noteCount} notes`);
     const tamrog: SeifKatan[] = new Array(noteCount);
-    for (let n = 0; n < noteCount; n++) {
-      const paragraphCount = reader.next(`the paragraph count of ${at}, note index ${n}`);
-      if (paragraphCount === 0)
-        throw new EditionFormatError(`${at}, note index ${n} holds no paragraph`);
+    for (n = 0; n < noteCount; n++) {
+      p = -1;
+      const paragraphCount = count('the paragraph count');
+      if (paragraphCount === 0) throw new EditionFormatError(`${place()} holds no paragraph`);
       if (paragraphCount > words - reader.w)
-        throw new EditionFormatError(`${at}, note index ${n} claims ${paragraphCount} paragraphs`);
+        throw new EditionFormatError(`${place()} claims ${paragraphCount} paragraphs`);
       const note: string[] = new Array(paragraphCount);
-      for (let p = 0; p < paragraphCount; p++)
-        note[p] = take(`${at}, note index ${n}, paragraph ${p}`);
+      for (p = 0; p < paragraphCount; p++) note[p] = take('the text');
       tamrog[n] = note;
     }
     siman[f] = { shulchanArukh, tamrog };

@@ -24,6 +24,20 @@ describe('convertNumericIndexToHebrew', () => {
     expect(convertNumericIndexToHebrew(index)).toBe(written);
   });
 
+  // A stored place far past the book: each of these used to run for minutes or for ever.
+  it.each([
+    [9998, 'תשרקצפעסנמלכיטחזוהדגבא'.repeat(6) + 'תשרקכט'],
+    [9999, ''],
+    [1e9, ''],
+    [2 ** 53, ''],
+    [1e300, ''],
+    [Infinity, ''],
+    [-Infinity, ''],
+    [NaN, ''],
+  ])('index %p is written %p', (index, written) => {
+    expect(convertNumericIndexToHebrew(index)).toBe(written);
+  });
+
   it('writes the empty text without an index', () => {
     expect(convertNumericIndexToHebrew()).toBe('');
     expect(convertNumericIndexToHebrew(null)).toBe('');

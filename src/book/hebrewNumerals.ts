@@ -26,9 +26,17 @@ const WRITING_TABLE: readonly (readonly [string, number])[] = [
 // Only the final kaf is read; the other final forms never occur in numerals.
 const READING_TABLE: ReadonlyMap<string, number> = new Map([...WRITING_TABLE, ['ך', 20]]);
 
-/** The numeral of index + 1; the empty text for no index or an index below 0. */
+/**
+ * The highest index written. The book's simanim and seifim stay far below it; a stored place
+ * past it (a damaged or foreign bookmark) would otherwise cost a letter per 1495 of its value,
+ * and past 2^53 the subtraction no longer changes the value at all.
+ */
+export const HIGHEST_NUMERAL_INDEX = 9998;
+
+/** The numeral of index + 1; the empty text for no index, or an index below 0 or past the highest. */
 export function convertNumericIndexToHebrew(index?: number | null): string {
   if (index === undefined || index === null || !Number.isFinite(index)) return '';
+  if (index > HIGHEST_NUMERAL_INDEX) return '';
   let remaining = Math.floor(index) + 1;
   let result = '';
   while (remaining > 0) {

@@ -1,4 +1,4 @@
-// The browser loader's choice of download path, with the browser's parts stood in for.
+// The browser loader's choice of download, with the browser's parts stood in for.
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/edition/${id}.bin` }) },
 }));
@@ -6,48 +6,38 @@ jest.mock('./loadEditionAssets', () => ({
   assembleEdition: (read: (id: number) => Promise<ArrayBuffer>) =>
     read(7).then((buffer) => ({ buffer })),
 }));
-
-type WorkerReply = { buffer?: ArrayBuffer } | 'crash';
+jest.mock('../app/launchScreen', () => jest.requireActual('../app/launchScreen.web'));
 
 const page = new ArrayBuffer(3);
-const fromWorker = new ArrayBuffer(5);
+const early = new ArrayBuffer(5);
 
-function setBrowser(options: { worker?: WorkerReply; pageStatus?: number }) {
+function setBrowser(options: { launch?: boolean; pageStatus?: number }) {
   const fetchMock = jest.fn(async (url: string) => ({
     ok: (options.pageStatus ?? 200) === 200,
     status: options.pageStatus ?? 200,
     arrayBuffer: async () => page,
     url,
   }));
+  const taken: string[] = [];
+  const launch = {
+    take: (url: string) => {
+      taken.push(url);
+      return url.endsWith('/7.bin') ? Promise.resolve(early) : null;
+    },
+  };
   Object.assign(globalThis, {
     fetch: fetchMock,
-    window: { location: { href: 'http://127.0.0.1:8080/אורח-חיים' } },
-    Blob: class {},
-    URL: Object.assign(URL, { createObjectURL: () => 'blob:worker' }),
+    window: {
+      location: { href: 'http://127.0.0.1:8080/אורח-חיים' },
+      ...(options.launch ? { tamrogLaunch: launch } : {}),
+    },
   });
-  const posted: string[] = [];
-  if (options.worker === undefined) delete (globalThis as { Worker?: unknown }).Worker;
-  else {
-    const reply = options.worker;
-    (globalThis as { Worker?: unknown }).Worker = class {
-      onmessage: ((e: { data: unknown }) => void) | null = null;
-      onerror: (() => void) | null = null;
-      postMessage(url: string) {
-        posted.push(url);
-        setTimeout(() =>
-          reply === 'crash' ? this.onerror?.() : this.onmessage?.({ data: reply }),
-        );
-      }
-      terminate() {}
-    };
-  }
-  return { fetchMock, posted };
+  return { fetchMock, taken };
 }
 
 function load(): Promise<unknown> {
   let result!: Promise<unknown>;
   jest.isolateModules(() => {
-    // A fresh module each time: it starts its download when it is first loaded.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     result = require('./loadEdition.web').loadEdition();
   });
@@ -55,25 +45,21 @@ function load(): Promise<unknown> {
 }
 
 describe('loadEdition on the web', () => {
-  it('takes the buffer the worker fetched, from the asset’s whole address', async () => {
-    const { fetchMock, posted } = setBrowser({ worker: { buffer: fromWorker } });
-    await expect(load()).resolves.toEqual({ buffer: fromWorker });
-    expect(posted).toEqual(['http://127.0.0.1:8080/assets/edition/7.bin']);
+  it('takes the download the page started, by the asset’s whole address', async () => {
+    const { fetchMock, taken } = setBrowser({ launch: true });
+    await expect(load()).resolves.toEqual({ buffer: early });
+    expect(taken).toEqual(['http://127.0.0.1:8080/assets/edition/7.bin']);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it.each<[string, WorkerReply | undefined]>([
-    ['without workers', undefined],
-    ['when the worker fails to fetch', {}],
-    ['when the worker crashes', 'crash'],
-  ])('fetches on the page %s', async (_name, worker) => {
-    const { fetchMock } = setBrowser({ worker });
+  it('fetches on the page when the page has no launch script', async () => {
+    const { fetchMock } = setBrowser({});
     await expect(load()).resolves.toEqual({ buffer: page });
     expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8080/assets/edition/7.bin');
   });
 
   it('reports a missing file with its status', async () => {
-    setBrowser({ worker: {}, pageStatus: 404 });
+    setBrowser({ pageStatus: 404 });
     await expect(load()).rejects.toThrow(
       'Could not fetch the edition (404 for http://127.0.0.1:8080/assets/edition/7.bin)',
     );

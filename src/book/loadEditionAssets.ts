@@ -4,7 +4,7 @@ import type { Helek, TableOfContents } from './types';
 
 // Static requires, so the bundler ships the files; the builder writes them (npm run edition:sample).
 /* eslint-disable @typescript-eslint/no-require-imports */
-const textAssets: Record<Helek, number> = {
+export const textAssets: Record<Helek, number> = {
   'אורח חיים': require('../../assets/edition/orach-chaim.bin'),
   'יורה דעה': require('../../assets/edition/yoreh-deah.bin'),
 };

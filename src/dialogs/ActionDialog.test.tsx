@@ -190,4 +190,78 @@ describe('ActionDialog', () => {
     expect(body).toContain('  אב👈ד');
     open.mockRestore();
   });
+
+  // A dialog that is slow to go (it fades out) still shows its confirm: a second tap must not
+  // run the action again. This caller closes only when asked to by its own button.
+  function SlowCaller(props: Partial<ActionDialogProps>) {
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        <Button title="סגור" onPress={() => setOpen(false)} />
+        <Button title="פתח" onPress={() => setOpen(true)} />
+        <ActionDialog title="כותרת" {...props} open={open} onClose={() => {}} />
+      </>
+    );
+  }
+
+  it.each([
+    [
+      'saveBookmark',
+      { simanIndex: 0, seifIndex: 1, helekFrom4Turim: 'אורח חיים' as const },
+      ['קיימת', 'חדשה'],
+    ],
+    ['deleteBookmark', { bookmarkIndex: 0 }, ['שנייה']],
+  ])(
+    '%s runs once for two taps on confirm, and again after reopening',
+    async (actionType, inputs, once) => {
+      await saveOneBookmark(0, 0, 'אורח חיים', 'קיימת');
+      if (actionType === 'deleteBookmark') await saveOneBookmark(0, 0, 'אורח חיים', 'שנייה');
+      const onActionFailed = jest.fn();
+      renderWithProviders(
+        <SlowCaller
+          {...inputs}
+          textInputData={
+            actionType === 'saveBookmark' ? { label: 'שם', initialValue: 'חדשה' } : undefined
+          }
+          confirmData={{ title: 'אשר', actionType }}
+          onActionFailed={onActionFailed}
+        />,
+      );
+      fireEvent.press(confirmButton());
+      fireEvent.press(confirmButton());
+      await waitFor(async () =>
+        expect((await getBookmarks())?.map((b) => b.bookmarkName)).toEqual(once),
+      );
+      await act(() => Promise.resolve());
+      expect((await getBookmarks())?.map((b) => b.bookmarkName)).toEqual(once);
+
+      fireEvent.press(screen.getByRole('button', { name: 'סגור' }));
+      fireEvent.press(screen.getByRole('button', { name: 'פתח' }));
+      fireEvent.press(confirmButton());
+      await waitFor(async () => expect((await getBookmarks())?.length).not.toBe(once.length));
+      expect(onActionFailed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hands a failed action to onActionFailed, with what it was given', async () => {
+    const onActionFailed = jest.fn();
+    const setUpdatedData = jest.fn();
+    renderWithProviders(
+      <Caller
+        initialValues={['x']}
+        setUpdatedData={setUpdatedData}
+        onActionFailed={onActionFailed}
+      />,
+    );
+    // No bookmarkIndex: the rename cannot run.
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(onActionFailed).toHaveBeenCalledTimes(1));
+    expect(onActionFailed).toHaveBeenCalledWith(
+      expect.any(TypeError),
+      'renameBookmark',
+      expect.objectContaining({ fieldValue: 'x', bookmarkIndex: undefined }),
+    );
+    expect(setUpdatedData).not.toHaveBeenCalled();
+    await closed();
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { AppText } from '../app/AppText';
 import { palette } from '../app/palette';
 import { rtlText, rtlView } from '../app/rtl';
 import type { Helek } from '../book/types';
-import { runAction, type ActionResult } from './actions';
+import { runAction, type ActionInputs, type ActionResult } from './actions';
 import { DialogTextField, type TextInputData } from './DialogTextField';
 import type { MistakeReportData } from './mistakeReport';
 
@@ -19,6 +19,8 @@ export interface ActionDialogProps {
   cancelData?: { title?: string };
   textInputData?: TextInputData;
   setUpdatedData?: (result: ActionResult) => void;
+  /** Called when the action fails, with the failure and what the action was given. */
+  onActionFailed?: (error: unknown, actionType: string, inputs: ActionInputs) => void;
   bookmarkIndex?: number;
   simanIndex?: number;
   seifIndex?: number;
@@ -52,22 +54,33 @@ export function ActionDialog(props: ActionDialogProps) {
   const { height } = useWindowDimensions();
   const confirmDisabled = textInputData !== undefined && fieldValue === '';
 
+  // One confirm per opening: the button stays pressable while the dialog fades out, and a
+  // second tap would run the action again (a delete would take the next bookmark).
+  const confirmed = useRef(false);
+  useEffect(() => {
+    if (open) confirmed.current = false;
+  }, [open]);
+
   const confirm = () => {
-    if (!confirmData) return;
+    if (!confirmData || confirmed.current) return;
+    confirmed.current = true;
     const { bookmarkIndex, simanIndex, seifIndex, helekFrom4Turim, mistakeReportData } = props;
-    const { setUpdatedData } = props;
-    // Close first: the caller may clear its data now, the action keeps what was shown.
-    onClose();
-    runAction(confirmData.actionType, {
+    const { setUpdatedData, onActionFailed } = props;
+    const { actionType } = confirmData;
+    const inputs: ActionInputs = {
       fieldValue,
       bookmarkIndex,
       simanIndex,
       seifIndex,
       helekFrom4Turim,
       mistakeReportData,
-    })
-      .then((result) => setUpdatedData?.(result))
-      .catch(() => {});
+    };
+    // Close first: the caller may clear its data now, the action keeps what was shown.
+    onClose();
+    runAction(actionType, inputs).then(
+      (result) => setUpdatedData?.(result),
+      (error: unknown) => onActionFailed?.(error, actionType, inputs),
+    );
   };
 
   return (

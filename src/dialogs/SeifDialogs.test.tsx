@@ -2,14 +2,35 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Linking } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Clipboard from 'expo-clipboard';
+
 import type { SeifPosition } from '../book/types';
+import { useUserPreferences } from '../reader/UserPreferencesContext';
 import { getBookmarks, setItem } from '../storage/store';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { useReaderModes } from '../reader/useReaderModes';
 import { buildMistakeReportData } from './mistakeReport';
 import { SeifDialogs } from './SeifDialogs';
 
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
 const PROMPT = 'אנא לחץ על הפיסקה השגויה';
+const BAR = 'מצב דיווח על שגיאה: בחר פיסקה';
+const full = () => Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+
+/** What the drawer's theme switch does. */
+function DarkModeSwitch() {
+  const { userPreferences, setUserPreferences } = useUserPreferences();
+  return (
+    <Button
+      title="מצב לילה"
+      onPress={() =>
+        setUserPreferences({ ...userPreferences, fontSize: userPreferences.fontSize + 1 })
+      }
+    />
+  );
+}
 const first: SeifPosition = { helekFrom4Turim: 'אורח חיים', simanIndex: 0, seifIndex: 2 };
 const second: SeifPosition = { helekFrom4Turim: 'אורח חיים', simanIndex: 1, seifIndex: 0 };
 
@@ -30,6 +51,7 @@ function Reader() {
         }}
       />
       <Button title="סגור הודעה" onPress={actions.dismissPrompt} />
+      <DarkModeSwitch />
       {modes.isMistakeReportMode ? <Button title="מצב דיווח" onPress={() => {}} /> : null}
       <SeifDialogs position={position} modes={modes} actions={actions} />
     </>
@@ -41,6 +63,8 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)
 
 beforeEach(async () => {
   await setItem('bookmarks', null);
+  // Set here: restoring the mocks after each test takes away what the factory gave.
+  jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -168,5 +192,78 @@ describe('SeifDialogs: mistake report mode', () => {
     await settle();
     press('דווח על שגיאה');
     expect(screen.getByText(PROMPT)).toBeTruthy();
+  });
+
+  it('keeps a bar with "בטל" while the mode lasts, and its "בטל" ends the mode', async () => {
+    renderWithProviders(<Reader />);
+    press('דווח על שגיאה');
+    expect(screen.getByText(BAR)).toBeTruthy();
+    press('סגור הודעה');
+    await settle();
+    expect(screen.queryByText(PROMPT)).toBeNull();
+    expect(screen.getByText(BAR)).toBeTruthy();
+    // Editing a chosen paragraph: the dialog stands instead of the bar.
+    press('בחר הערה');
+    expect(screen.queryByText(BAR)).toBeNull();
+    press('בטל');
+    await settle();
+    press('דווח על שגיאה');
+    fireEvent.press(screen.getByRole('button', { name: 'בטל' }));
+    expect(screen.queryByText(BAR)).toBeNull();
+    expect(screen.queryByText('מצב דיווח')).toBeNull();
+    await settle();
+    press('בחר הערה');
+    expect(screen.queryByLabelText('נוסח הסעיף')).toBeNull();
+  });
+
+  it('a report the mail app cannot take is told, and its text can be copied', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+    renderWithProviders(<Reader />);
+    press('דווח על שגיאה');
+    press('בחר הערה');
+    fireEvent.changeText(screen.getByLabelText('נוסח הסעיף'), 'תיקון שלי');
+    fireEvent.press(screen.getByRole('button', { name: 'שלח דיווח בדוא״ל' }));
+    expect(await screen.findByText('לא ניתן היה לפתוח את הדואר כדי לשלוח את הדיווח.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'העתק את הדיווח' }));
+    expect(await screen.findByText('הדיווח הועתק. אפשר להדביק אותו בהודעת דואר.')).toBeTruthy();
+    const copied = jest.mocked(Clipboard.setStringAsync).mock.calls[0][0];
+    expect(copied).toMatch(/^אל: tamrog\.app@example\.org\nנושא: טעות ביישומון תמרוג ב-תמרוג\n/);
+    expect(copied).toContain('  הצעה לתיקון:\n  👈תיקון שלי');
+  });
+
+  it('a copy that fails is told and offered again', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    renderWithProviders(<Reader />);
+    press('דווח על שגיאה');
+    press('בחר הערה');
+    fireEvent.press(screen.getByRole('button', { name: 'שלח דיווח בדוא״ל' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'העתק את הדיווח' }));
+    expect(await screen.findByText('ההעתקה נכשלה.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'העתק את הדיווח' }));
+    expect(await screen.findByText('הדיווח הועתק. אפשר להדביק אותו בהודעת דואר.')).toBeTruthy();
+  });
+});
+
+describe('SeifDialogs: a full store', () => {
+  it('tells that the bookmark was not saved, and keeps the bookmarks stored before', async () => {
+    await setItem('bookmarks', [
+      { simanIndex: 0, seifIndex: 0, helekFrom4Turim: 'אורח חיים', bookmarkName: 'ישנה' },
+    ]);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full());
+    renderWithProviders(<Reader />);
+    press('צור סימנייה');
+    fireEvent.press(screen.getByRole('button', { name: 'צור סימניה' }));
+    expect(await screen.findByText('הסימניה לא נשמרה: אחסון המכשיר מלא.')).toBeTruthy();
+    expect((await getBookmarks())?.map((b) => b.bookmarkName)).toEqual(['ישנה']);
+  });
+
+  it('tells that a preference was not saved; the change holds for the run', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full());
+    renderWithProviders(<Reader />);
+    press('מצב לילה');
+    expect(
+      await screen.findByText('ההגדרה לא נשמרה ותחול עד לסגירת היישומון: אחסון המכשיר מלא.'),
+    ).toBeTruthy();
   });
 });

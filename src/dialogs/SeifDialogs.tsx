@@ -1,13 +1,28 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
 import { palette } from '../app/palette';
+import { mistakeReportAddress } from '../app/settings';
 import type { SeifPosition } from '../book/types';
-import { ActionDialog } from './ActionDialog';
-import { isReportPromptVisible, type ReaderModes } from '../reader/readerModes';
+import { isReportBarVisible, isReportPromptVisible, type ReaderModes } from '../reader/readerModes';
 import type { ReaderModeActions } from '../reader/useReaderModes';
+import { usePreferencesSaveFailure } from '../reader/UserPreferencesContext';
+import { ActionDialog } from './ActionDialog';
+import type { ActionInputs } from './actions';
 import { defaultBookmarkName } from './dialogConfigs';
+import {
+  COPY_REPORT_LABEL,
+  REPORT_COPIED_TEXT,
+  REPORT_COPY_FAILED_TEXT,
+  REPORT_MAIL_FAILED_TEXT,
+  saveFailureText,
+} from './failureMessages';
+import { NoticeSnackbar, type Notice } from './NoticeSnackbar';
+import { ReportModeBar } from './ReportModeBar';
+import { reportMailText } from './sendReportMail';
 
 /** The reader's modal pieces beside the drawer: the create-bookmark dialog, the report dialog and prompt. */
 export interface SeifDialogsProps {
@@ -18,6 +33,53 @@ export interface SeifDialogsProps {
 
 export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
   const { mistakeReportData } = modes;
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const preferences = usePreferencesSaveFailure();
+
+  const onBookmarkFailed = useCallback(
+    (error: unknown) => setNotice({ text: saveFailureText('saveBookmark', error) }),
+    [],
+  );
+
+  // The mail app could not take the report: offer its text for the clipboard, so the
+  // words typed are not lost with the closed dialog.
+  const onReportFailed = useCallback((_error: unknown, _type: string, inputs: ActionInputs) => {
+    if (!inputs.mistakeReportData) return;
+    const text = reportMailText(
+      { ...inputs.mistakeReportData, correctText: inputs.fieldValue },
+      mistakeReportAddress,
+    );
+    const offerCopy = (message: string): Notice => ({
+      text: message,
+      sticky: true,
+      action: {
+        label: COPY_REPORT_LABEL,
+        onPress: () => {
+          Clipboard.setStringAsync(text).then(
+            (copied) =>
+              setNotice(copied ? { text: REPORT_COPIED_TEXT } : offerCopy(REPORT_COPY_FAILED_TEXT)),
+            () => setNotice(offerCopy(REPORT_COPY_FAILED_TEXT)),
+          );
+        },
+      },
+    });
+    setNotice(offerCopy(REPORT_MAIL_FAILED_TEXT));
+  }, []);
+
+  const preferencesFailure = preferences.failure;
+  const shownNotice = useMemo(
+    () =>
+      notice ??
+      (preferencesFailure
+        ? { text: saveFailureText('preferences', preferencesFailure.error) }
+        : null),
+    [notice, preferencesFailure],
+  );
+  const dismissNotice = () => {
+    if (notice) setNotice(null);
+    else preferences.clear();
+  };
+
   return (
     <>
       <ActionDialog
@@ -27,6 +89,7 @@ export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
         confirmData={{ title: 'צור סימניה', actionType: 'saveBookmark' }}
         cancelData={{ title: 'בטל' }}
         textInputData={{ label: 'שם', initialValue: defaultBookmarkName(position) }}
+        onActionFailed={onBookmarkFailed}
         {...position}
       />
       <ActionDialog
@@ -43,7 +106,9 @@ export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
         }}
         confirmData={{ title: 'שלח דיווח בדוא״ל', actionType: 'mistakeReport' }}
         cancelData={{ title: 'בטל' }}
+        onActionFailed={onReportFailed}
       />
+      <ReportModeBar visible={isReportBarVisible(modes)} onCancel={actions.cancel} />
       <Portal>
         <Snackbar
           visible={isReportPromptVisible(modes)}
@@ -53,6 +118,7 @@ export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
           <AppText style={styles.snackbarText}>אנא לחץ על הפיסקה השגויה</AppText>
         </Snackbar>
       </Portal>
+      <NoticeSnackbar notice={shownNotice} onDismiss={dismissNotice} />
     </>
   );
 }

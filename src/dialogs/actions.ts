@@ -66,7 +66,7 @@ export async function runAction(
     case 'mistakeReport': {
       // A copy: the caller's record is not changed behind its back.
       const report = required(inputs.mistakeReportData, 'a report');
-      services.sendReportMail({ ...report, correctText: inputs.fieldValue });
+      await services.sendReportMail({ ...report, correctText: inputs.fieldValue });
       return undefined;
     }
     default:

@@ -24,15 +24,31 @@ describe('bookmarkDialogConfig', () => {
   });
 
   it.each(['שלי', '', 'עם "מרכאות"'])(
-    'asks before deleting %j, the name in ASCII quotes',
+    'asks before deleting %j, the name isolated inside ASCII quotes',
     (name) => {
       const config = bookmarkDialogConfig({ index: 0, name, action: 'delete' });
       expect(config).toEqual({
         title: 'מחיקת סימניה',
-        description: `האם ברצונך למחוק את הסימניה "${name}"?`,
+        description: `האם ברצונך למחוק את הסימניה "\u2068${name}\u2069"?`,
         confirmData: { title: 'מחק סימניה', actionType: 'deleteBookmark' },
         bookmarkIndex: 0,
       });
     },
   );
+
+  it.each([
+    ['a name with a right-to-left override', 'שם\u202Eabc', 'שם\u202Eabc'],
+    ['a megabyte name, cut for the sentence', 'א'.repeat(1_000_000), 'א'.repeat(200) + '…'],
+  ])('asks about %s without letting it turn the sentence', (_what, name, shown) => {
+    const { description } = bookmarkDialogConfig({ index: 3, name, action: 'delete' });
+    expect(description).toBe(`האם ברצונך למחוק את הסימניה "\u2068${shown}\u2069"?`);
+  });
+
+  it('renames with the whole name in the field, however long', () => {
+    const name = 'ב'.repeat(1_000_000);
+    expect(bookmarkDialogConfig({ index: 0, name, action: 'rename' }).textInputData).toEqual({
+      label: 'שם',
+      initialValue: name,
+    });
+  });
 });

@@ -1,5 +1,9 @@
 import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
 import type { SeifPosition } from '../book/types';
+import { clipForDisplay, isolateUserText } from '../app/userText';
+
+/** A name is shown in a sentence up to this many code units. */
+export const NAME_IN_SENTENCE_LIMIT = 200;
 
 /** "אורח חיים סימן א סעיף ג": the create-bookmark dialog's default name, without the title's comma. */
 export function defaultBookmarkName({ helekFrom4Turim, simanIndex, seifIndex }: SeifPosition) {
@@ -27,7 +31,10 @@ export function bookmarkDialogConfig(active: ActiveBookmark | null) {
   }
   return {
     title: 'מחיקת סימניה',
-    description: 'האם ברצונך למחוק את הסימניה "' + active.name + '"?',
+    description:
+      'האם ברצונך למחוק את הסימניה "' +
+      isolateUserText(clipForDisplay(active.name, NAME_IN_SENTENCE_LIMIT)) +
+      '"?',
     confirmData: { title: 'מחק סימניה', actionType: 'deleteBookmark' },
     bookmarkIndex: active.index,
   };

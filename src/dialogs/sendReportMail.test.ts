@@ -6,6 +6,7 @@ import {
   composeReportMail,
   encodeMailtoValue,
   findDifferenceIndex,
+  reportMailText,
   sendReportMail,
 } from './sendReportMail';
 
@@ -129,16 +130,18 @@ describe('sendReportMail', () => {
     expect(open.mock.calls[0][0]).toMatch(new RegExp(`^mailto:${mistakeReportAddress}\\?`));
   });
 
-  it('swallows a failure to open the mail app', async () => {
+  it('hands a failure to open the mail app on to its caller', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      expect(() => sendReportMail(report('א', 'ב'))).not.toThrow();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    await expect(sendReportMail(report('א', 'ב'))).rejects.toThrow('no mail app');
+  });
+});
+
+describe('reportMailText', () => {
+  it('holds the recipient, the subject and the body, for pasting by hand', () => {
+    const sent = report('אבג דהו', 'אבג דזו');
+    const { subject, body } = composeReportMail(sent, 'r@example.org');
+    const text = reportMailText(sent, 'r@example.org');
+    expect(text).toBe(`אל: r@example.org\nנושא: ${subject}\n${body}`);
+    expect(text).toContain('אבג ד👈זו');
   });
 });

@@ -101,8 +101,17 @@ export function composeReportMail(report: MistakeReportData, address: string): R
   return { subject, body, url: composeMailtoUrl(address, subject, body) };
 }
 
-/** Hands the composed report to the mail app; a device without one just gets nothing. */
-export function sendReportMail(report: MistakeReportData): void {
+/** The report as one text to paste into a mail by hand: recipient, subject, then the body. */
+export function reportMailText(report: MistakeReportData, address: string): string {
+  const { subject, body } = composeReportMail(report, address);
+  return `אל: ${address}\nנושא: ${subject}\n${body}`;
+}
+
+/**
+ * Hands the composed report to the mail app. Fails when the URL opener does (no mail app can
+ * take it), so that the caller can keep the report from being lost.
+ */
+export function sendReportMail(report: MistakeReportData): Promise<void> {
   const { url } = composeReportMail(report, mistakeReportAddress);
-  Linking.openURL(url).catch(() => {});
+  return Linking.openURL(url).then(() => undefined);
 }

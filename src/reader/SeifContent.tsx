@@ -6,7 +6,10 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewToken,
 } from 'react-native';
 
 import { readerPalette } from '../app/palette';
@@ -22,6 +25,9 @@ import { useUserPreferences } from './UserPreferencesContext';
 
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;
+const KEEP_TOP_AFTER_MS = [0, 50, 150, 300];
+// A note counts as at the top as soon as any of it shows.
+const viewability = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 
 export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   helekFrom4Turim: Helek;
@@ -93,6 +99,52 @@ function SeifContentView({
     scrollRef.current?.scrollTo({ y: y + height, animated: false });
   }, []);
 
+  // The note at the top of the view, kept there when a new font size lays the list out anew.
+  const topNote = useRef<number | null>(null);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
+      const first = viewableItems.find((token) => token.index !== null);
+      topNote.current = first?.index ?? null;
+    },
+    [],
+  );
+  // The base text is at the top while the offset lies within the head.
+  const scrollY = useRef(0);
+  const headHeight = useRef(0);
+  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
+    headHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const { onScroll } = listProps;
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = event.nativeEvent.contentOffset.y;
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+  const { fontSize, fontFamily } = userPreferences;
+  const firstLayout = useRef(true);
+  useEffect(() => {
+    if (firstLayout.current) {
+      firstLayout.current = false;
+      return;
+    }
+    const index = topNote.current;
+    if (foundIndex !== undefined || index === null || scrollY.current < headHeight.current) return;
+    // The cells measure themselves at the new size over the next frames; each measurement may
+    // move the note, so it is brought back to the top until they are done.
+    const keep = () => {
+      try {
+        listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+      } catch {
+        // The note is no longer laid out: the offset stays.
+      }
+    };
+    const timers = KEEP_TOP_AFTER_MS.map((ms) => setTimeout(keep, ms));
+    return () => timers.forEach(clearTimeout);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fontSize, fontFamily]);
+
   const cellInputs = useMemo(
     () => ({ userPreferences, isMistakeReportMode, onPressMistakeReport }),
     [userPreferences, isMistakeReportMode, onPressMistakeReport],
@@ -101,7 +153,7 @@ function SeifContentView({
   if (!record) return null;
 
   const head = (
-    <View>
+    <View onLayout={onHeadLayout}>
       <ShulchanArukhBlock
         data={record.shulchanArukh}
         highlightData={highlightData}
@@ -148,6 +200,9 @@ function SeifContentView({
     <FlatList
       ref={listRef}
       {...listProps}
+      onScroll={onListScroll}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewability}
       contentContainerStyle={styles.content}
       data={notes}
       keyExtractor={(_html, index) => String(index)}

@@ -109,8 +109,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   );
 
   const renderPage = (key: PageKey) => {
-    if (key === 'next') return <EdgePage lastPage={!next} />;
-    if (key === 'previous') return <EdgePage firstPage={!previous} />;
+    if (key === 'next') return <EdgePage lastPage={!next} textColor={theme.color} />;
+    if (key === 'previous') return <EdgePage firstPage={!previous} textColor={theme.color} />;
     return (
       <SeifPage
         {...position}

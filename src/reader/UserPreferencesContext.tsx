@@ -19,6 +19,17 @@ export interface UserPreferencesValue {
 
 export const UserPreferencesContext = createContext<UserPreferencesValue | null>(null);
 
+/** The latest failed write of the preferences, until the screen that tells of it clears it. */
+export interface PreferencesSaveFailure {
+  failure: { error: unknown } | null;
+  clear: () => void;
+}
+
+const PreferencesSaveFailureContext = createContext<PreferencesSaveFailure>({
+  failure: null,
+  clear: () => {},
+});
+
 export interface UserPreferencesProviderProps {
   /** Read the stored record once, the first time this is true (after the launch screen is gone). */
   loadStored?: boolean;
@@ -32,6 +43,7 @@ export function UserPreferencesProvider({
   children,
 }: UserPreferencesProviderProps) {
   const [userPreferences, setCurrent] = useState(initialPreferences);
+  const [saveFailure, setSaveFailure] = useState<{ error: unknown } | null>(null);
   const loadStarted = useRef(false);
   const changed = useRef(false);
   const mounted = useRef(false);
@@ -59,17 +71,33 @@ export function UserPreferencesProvider({
   const setUserPreferences = useCallback((record: UserPreferences) => {
     changed.current = true;
     setCurrent(record);
-    // Not waited for; a failed write leaves the change in force for this run.
-    setItem('user-preferences', record).catch(() => {});
+    // Not waited for; a failed write leaves the change in force for this run, and the
+    // stored record as it was, and is told on the screen.
+    setItem('user-preferences', record).catch((error: unknown) => {
+      if (mounted.current) setSaveFailure({ error });
+    });
   }, []);
+  const clearSaveFailure = useCallback(() => setSaveFailure(null), []);
+  const failureValue = useMemo(
+    () => ({ failure: saveFailure, clear: clearSaveFailure }),
+    [saveFailure, clearSaveFailure],
+  );
 
   const value = useMemo(
     () => ({ userPreferences, setUserPreferences }),
     [userPreferences, setUserPreferences],
   );
   return (
-    <UserPreferencesContext.Provider value={value}>{children}</UserPreferencesContext.Provider>
+    <UserPreferencesContext.Provider value={value}>
+      <PreferencesSaveFailureContext.Provider value={failureValue}>
+        {children}
+      </PreferencesSaveFailureContext.Provider>
+    </UserPreferencesContext.Provider>
   );
+}
+
+export function usePreferencesSaveFailure(): PreferencesSaveFailure {
+  return useContext(PreferencesSaveFailureContext);
 }
 
 export function useUserPreferences(): UserPreferencesValue {

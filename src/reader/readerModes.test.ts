@@ -2,6 +2,7 @@ import type { MistakeReportData } from '../dialogs/mistakeReport';
 import {
   initialReaderModes,
   isReaderCovered,
+  isReportBarVisible,
   isReportPromptVisible,
   readerModesReducer,
   type ReaderModeAction,
@@ -63,15 +64,16 @@ describe('readerModesReducer', () => {
 });
 
 describe('what the modes show', () => {
-  it.each<[string, ReaderModes, boolean, boolean]>([
-    ['nothing open', off, false, false],
-    ['prompting', prompting, true, false],
-    ['silent', silent, false, false],
-    ['choosing', choosing, false, true],
-    ['the drawer', drawer, false, true],
-    ['the bookmark dialog', { ...off, bookmarkDialogOpen: true }, false, true],
-  ])('%s: prompt %s, reader covered %s', (_name, modes, prompt, covered) => {
+  it.each<[string, ReaderModes, boolean, boolean, boolean]>([
+    ['nothing open', off, false, false, false],
+    ['prompting', prompting, true, false, true],
+    ['silent', silent, false, false, true],
+    ['choosing', choosing, false, true, false],
+    ['the drawer', drawer, false, true, false],
+    ['the bookmark dialog', { ...off, bookmarkDialogOpen: true }, false, true, false],
+  ])('%s: prompt %s, reader covered %s, mode bar %s', (_name, modes, prompt, covered, bar) => {
     expect(isReportPromptVisible(modes)).toBe(prompt);
     expect(isReaderCovered(modes)).toBe(covered);
+    expect(isReportBarVisible(modes)).toBe(bar);
   });
 });

@@ -63,6 +63,11 @@ export function isReportPromptVisible(modes: ReaderModes): boolean {
   return modes.isMistakeReportMode && modes.reportPromptOpen && modes.mistakeReportData === null;
 }
 
+/** The mode's bar stands for as long as the mode, except while a chosen paragraph is edited. */
+export function isReportBarVisible(modes: ReaderModes): boolean {
+  return modes.isMistakeReportMode && modes.mistakeReportData === null;
+}
+
 /** Something the reader's keys and swipes must leave alone is open over it. */
 export function isReaderCovered(modes: ReaderModes): boolean {
   return modes.drawerOpen || modes.bookmarkDialogOpen || modes.mistakeReportData !== null;

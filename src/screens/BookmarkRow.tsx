@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -21,7 +21,7 @@ export interface BookmarkRowProps {
 }
 
 /** One stored bookmark: its card opens the seif, the two buttons delete or rename it. */
-export function BookmarkRow(props: BookmarkRowProps) {
+export const BookmarkRow = memo(function BookmarkRow(props: BookmarkRowProps) {
   const { bookmarkName, bookmarkIndex, simanIndex, seifIndex, helekFrom4Turim } = props;
   const { setActiveBookmarkData, onOpenDialog } = props;
   const navigation = useNavigation<AppNavigation>();
@@ -60,7 +60,7 @@ export function BookmarkRow(props: BookmarkRowProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center' },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ActivityIndicator } from 'react-native';
 
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
@@ -85,7 +86,7 @@ describe('BookmarksScreen', () => {
     await screen.findByText('סימניה ב');
     fireEvent.press(rowButton('מחיקת הסימניה', 0));
     expect(screen.getByText('מחיקת סימניה')).toBeTruthy();
-    expect(screen.getByText('האם ברצונך למחוק את הסימניה "סימניה א"?')).toBeTruthy();
+    expect(screen.getByText('האם ברצונך למחוק את הסימניה "\u2068סימניה א\u2069"?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'מחק סימניה' }));
     await settle();
     expect(shownNames()).toEqual(['סימניה ב']);
@@ -134,5 +135,45 @@ describe('BookmarksScreen', () => {
       simanIndex: 40,
       seifIndex: 3,
     });
+  });
+
+  it.each([
+    ['delete', 'מחיקת הסימניה', 'הסימניה לא נמחקה: אחסון המכשיר מלא.'],
+    ['rename', 'שינוי שם הסימניה', 'שם הסימניה לא שונה: אחסון המכשיר מלא.'],
+  ])(
+    'a %s the full store refuses is told, and the list stays as stored',
+    async (_what, row, told) => {
+      await setItem('bookmarks', [mark('סימניה א'), mark('סימניה ב')]);
+      openScreen();
+      await screen.findByText('סימניה ב');
+      const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+      // The store's own mock: one write fails, as a full localStorage does.
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full);
+      fireEvent.press(rowButton(row, 0));
+      fireEvent.press(
+        screen.getByRole('button', { name: row === 'מחיקת הסימניה' ? 'מחק סימניה' : 'שנה שם' }),
+      );
+      expect(await screen.findByText(told)).toBeTruthy();
+      await settle();
+      expect(shownNames()).toEqual(['סימניה א', 'סימניה ב']);
+      expect((await getBookmarks())?.map((b) => b.bookmarkName)).toEqual(['סימניה א', 'סימניה ב']);
+    },
+  );
+
+  it('draws only the first rows of ten thousand bookmarks, each name whole in the store', async () => {
+    const long = 'ש'.repeat(100_000);
+    await setItem('bookmarks', [
+      mark(`סימניה ${long}`),
+      ...Array.from({ length: 9_999 }, (_, i) => mark(`סימניה ${i}`)),
+    ]);
+    openScreen();
+    // Reading ten thousand entries from the store takes a moment on a busy machine.
+    expect(await screen.findByText('סימניה 0', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getAllByLabelText('מחיקת הסימניה').length).toBeLessThan(100);
+    expect(screen.queryByText('סימניה 9998')).toBeNull();
+    // The long name is drawn clipped, with an ellipsis; the store keeps it whole.
+    const label = screen.getByText(/^סימניה ש+…$/);
+    expect(String(label.props.children).length).toBeLessThan(1000);
+    expect((await getBookmarks())?.[0].bookmarkName).toBe(`סימניה ${long}`);
   });
 });

@@ -1,12 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Fragment, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { Divider, Portal } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { ActionDialog } from '../dialogs/ActionDialog';
 import { bookmarkDialogConfig, type ActiveBookmark } from '../dialogs/dialogConfigs';
+import { isSaveSubject, saveFailureText } from '../dialogs/failureMessages';
+import { NoticeSnackbar, type Notice } from '../dialogs/NoticeSnackbar';
 import { EdgePage } from '../reader/EdgePage';
 import type { Bookmark } from '../storage/lists';
 import { getBookmarks } from '../storage/store';
@@ -17,6 +19,7 @@ export function BookmarksScreen() {
   const [loading, setLoading] = useState(true);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [active, setActive] = useState<ActiveBookmark | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
 
   // A failed read keeps what is shown (on the first load, the indicator).
   const load = useCallback(() => {
@@ -35,6 +38,21 @@ export function BookmarksScreen() {
     load();
   };
   const openDialog = useCallback(() => setDialogOpen(true), []);
+  // The rows draw only what is on screen; each gets the same handlers.
+  const renderRow = useCallback<ListRenderItem<Bookmark>>(
+    ({ item, index }) => (
+      <BookmarkRow
+        {...item}
+        bookmarkIndex={index}
+        setActiveBookmarkData={setActive}
+        onOpenDialog={openDialog}
+      />
+    ),
+    [openDialog],
+  );
+  const onActionFailed = useCallback((error: unknown, actionType: string) => {
+    if (isSaveSubject(actionType)) setNotice({ text: saveFailureText(actionType, error) });
+  }, []);
 
   if (loading) {
     return (
@@ -53,19 +71,16 @@ export function BookmarksScreen() {
   return (
     <ScreenContainer>
       <Portal.Host>
-        <ScrollView contentContainerStyle={styles.list}>
-          {bookmarks.map((bookmark, index) => (
-            <Fragment key={index}>
-              <BookmarkRow
-                {...bookmark}
-                bookmarkIndex={index}
-                setActiveBookmarkData={setActive}
-                onOpenDialog={openDialog}
-              />
-              <Divider style={styles.divider} />
-            </Fragment>
-          ))}
-        </ScrollView>
+        <FlatList
+          data={bookmarks}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          ItemSeparatorComponent={RowDivider}
+          ListFooterComponent={RowDivider}
+          contentContainerStyle={styles.list}
+          initialNumToRender={12}
+          windowSize={7}
+        />
         <ActionDialog
           {...bookmarkDialogConfig(active)}
           open={dialogOpen && active !== null}
@@ -73,10 +88,19 @@ export function BookmarksScreen() {
           setUpdatedData={(list) => {
             if (list) setBookmarks(list);
           }}
+          onActionFailed={onActionFailed}
         />
+        <NoticeSnackbar notice={notice} onDismiss={() => setNotice(null)} />
       </Portal.Host>
     </ScreenContainer>
   );
+}
+
+// Rows are known by their place: the list has no other key, and a change reloads it whole.
+const rowKey = (_bookmark: Bookmark, index: number) => String(index);
+
+function RowDivider() {
+  return <Divider style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { Entypo } from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 

@@ -12,7 +12,15 @@ import { palette } from '../app/palette';
 import { getSeifRecord } from '../book/lookups';
 import type { SeifPosition } from '../book/types';
 import { parseHtmlTags } from '../reader/parseHtmlTags';
+import { clipForDisplay } from '../app/userText';
 import { previewText, snippetForDisplay } from './previewText';
+
+/** A label is drawn at most this many lines long; what is stored stays whole. */
+const LABEL_LINES = 3;
+// Enough for the lines shown on the widest screen; a megabyte name is never laid out whole.
+const LABEL_CODE_UNITS = 600;
+// The opening shows two lines; the rest of a long seif is not worked through for each card.
+const PREVIEW_CODE_UNITS = 600;
 
 export interface SeifPreviewCardProps extends Omit<PressableProps, 'style' | 'children'> {
   label: string;
@@ -39,7 +47,7 @@ function CardText({
   const record = seifIndexes ? getSeifRecord(seifIndexes) : undefined;
   return (
     <AppText numberOfLines={2} style={styles.text}>
-      {record ? previewText(record.shulchanArukh) : MISSING_SEIF_TEXT}
+      {record ? previewText(record.shulchanArukh, PREVIEW_CODE_UNITS) : MISSING_SEIF_TEXT}
     </AppText>
   );
 }
@@ -57,8 +65,8 @@ function SeifPreviewCardView({
       {...touch}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
-      <AppText bold style={styles.label}>
-        {label}
+      <AppText bold numberOfLines={LABEL_LINES} ellipsizeMode="tail" style={styles.label}>
+        {clipForDisplay(label, LABEL_CODE_UNITS)}
       </AppText>
       <CardText seifIndexes={seifIndexes} quotedText={quotedText} />
     </Pressable>

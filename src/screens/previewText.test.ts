@@ -13,6 +13,16 @@ describe('previewText', () => {
   ])('%s', (_, html, expected) => {
     expect(previewText(html)).toBe(expected);
   });
+
+  it.each([
+    ['a text within the limit is whole', '<b>א</b>ב', 9, ' א ב'],
+    ['a longer text is read to the limit', 'אבגדהו', 4, 'אבגד'],
+    ['a tag cut at the limit is left out', 'אב <small>ג', 6, 'אב '],
+    ['a tag closed before the cut stays a blank', 'א<b>בגד', 5, 'א ב'],
+    ['a seif of ten million letters', 'א'.repeat(10_000_000), 3, 'אאא'],
+  ])('with a limit: %s', (_, html, limit, expected) => {
+    expect(previewText(html, limit)).toBe(expected);
+  });
 });
 
 describe('snippetForDisplay', () => {

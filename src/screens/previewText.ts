@@ -2,11 +2,19 @@
 const TAG = /<[^>\n]+>/g;
 const BLANK_RUN = / {2,}/g;
 
-/** The seif's opening as the card shows it: each tag becomes one blank, blank runs collapse; nothing is trimmed. */
-export function previewText(html: string): string {
-  return String(html ?? '')
-    .replace(TAG, ' ')
-    .replace(BLANK_RUN, ' ');
+/**
+ * The seif's opening as the card shows it: each tag becomes one blank, blank runs collapse;
+ * nothing is trimmed. With a limit, only that much of the marked-up text is read, a tag cut
+ * at its end left out.
+ */
+export function previewText(html: string, limit = Infinity): string {
+  let text = String(html ?? '');
+  if (text.length > limit) {
+    text = text.slice(0, limit);
+    const open = text.lastIndexOf('<');
+    if (open > text.lastIndexOf('>')) text = text.slice(0, open);
+  }
+  return text.replace(TAG, ' ').replace(BLANK_RUN, ' ');
 }
 
 const OPEN = '<b>';

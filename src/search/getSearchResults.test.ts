@@ -15,6 +15,7 @@ import {
   installSearchData,
   searchNow,
 } from './getSearchResults';
+import { plainScan } from './plainScan';
 import { MEMORY_SHARE, stripTags } from './searchData';
 import { BLANK_BITS_PER_KEY, buildSourceSearchData } from './sourceSearchData';
 import { decodeSearchData, encodeSearchData } from './searchDataFormat';
@@ -221,6 +222,47 @@ describe('the cap of 50', () => {
     expect(results.every((r) => r.helek === 'אורח חיים')).toBe(true);
     expect(results[49].seifIndex).toBe(lastSeif === 49 ? 0 : lastSeif);
   });
+});
+
+describe('before the prepared data has arrived', () => {
+  it('the plain scan gives what the engine would, on odd characters and long terms too', () => {
+    const texts = makeSyntheticTexts({ seed: 21, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
+    setEdition({ texts, toc });
+    for (const term of seededTerms(texts, 9, 200))
+      expect(plainScan(texts, term.trim())).toEqual(oracleSearch(term));
+  });
+
+  it('a search scans the book and never builds the data itself', async () => {
+    const texts = makeSyntheticTexts({ seed: 22, sizes: { 'אורח חיים': 8000, 'יורה דעה': 2000 } });
+    use(texts);
+    const build = jest.spyOn(jest.requireActual('./sourceSearchData'), 'buildSourceSearchData');
+    for (const term of seededTerms(texts, 3, 40))
+      expect(await getSearchResults(term)).toEqual(oracleSearch(term));
+    expect(build).not.toHaveBeenCalled();
+    build.mockRestore();
+  });
+
+  it.each(['של', 'ה'])(
+    'goes on page after page as the scan from the start does ("%s")',
+    async (term) => {
+      const texts = makeSyntheticTexts({
+        seed: 23,
+        sizes: { 'אורח חיים': 60000, 'יורה דעה': 20000 },
+      });
+      use(texts);
+      const all = oracleSearch(term, 0, 300);
+      // more than two pages, and the last one short: the scan reaches the end of the book
+      expect(all.length).toBeGreaterThan(100);
+      expect(all.length).toBeLessThan(300);
+      let pages = await getSearchResults(term);
+      while (pages.length < all.length) {
+        const next = await getSearchResultsAfter(term, pages[pages.length - 1]);
+        if (next.length === 0) break;
+        pages = pages.concat(next);
+      }
+      expect(pages.slice(0, all.length)).toEqual(all);
+    },
+  );
 });
 
 describe('going on from a start position', () => {

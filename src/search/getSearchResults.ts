@@ -2,29 +2,34 @@ import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import { findInData, findInSlices, startAfter } from './findInData';
+import { scanSearch } from './scanSearch';
 import { belongsTo } from './searchData';
 import { buildSourceSearchData, type SourceSearchData } from './sourceSearchData';
 import type { SearchResult } from './types';
 
 let installed: SourceSearchData | null = null;
 let built: { texts: BookText[]; data: SourceSearchData } | null = null;
+let checked: { texts: BookText[]; data: SourceSearchData | null } | null = null;
 
 /** Prepared data from the edition build; ignored when it does not belong to the loaded text. */
 export function installSearchData(data: SourceSearchData | null): void {
   installed = data;
   built = null;
+  checked = null;
 }
 
 function currentTexts(): Record<Helek, BookText> {
   return { 'אורח חיים': getBookText(HELAKIM[0]), 'יורה דעה': getBookText(HELAKIM[1]) };
 }
 
-function dataFor(texts: Record<Helek, BookText>): SourceSearchData {
-  const key = HELAKIM.map((h) => texts[h]);
-  if (built && built.texts.every((t, i) => t === key[i])) return built.data;
-  let data = installed;
-  if (!data || !belongsTo(data, texts)) data = buildSourceSearchData(texts);
-  built = { texts: key, data };
+const sameTexts = (a: BookText[], texts: Record<Helek, BookText>) =>
+  a.every((t, i) => t === texts[HELAKIM[i]]);
+
+/** The installed data if it was made for these texts, checked once per text. */
+function preparedFor(texts: Record<Helek, BookText>): SourceSearchData | null {
+  if (checked && sameTexts(checked.texts, texts)) return checked.data;
+  const data = installed && belongsTo(installed, texts) ? installed : null;
+  checked = { texts: HELAKIM.map((h) => texts[h]), data };
   return data;
 }
 
@@ -33,24 +38,31 @@ export const SLICE_MS = 8;
 
 const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Up to 50 hits of the trimmed query, in book order, one per base text or note; in slices. */
-export async function getSearchResults(query: string): Promise<SearchResult[]> {
-  const texts = currentTexts();
-  return inSlices(texts, dataFor(texts), query, 0);
-}
-
+/** The engine's search in slices, with a turn for the interface between them. */
 async function inSlices(
   texts: Record<Helek, BookText>,
   data: SourceSearchData,
-  query: string,
+  term: string,
   start: number,
 ): Promise<SearchResult[]> {
-  const slices = findInSlices(texts, data, String(query ?? '').trim(), start, SLICE_MS);
+  const slices = findInSlices(texts, data, term, start, SLICE_MS);
   for (;;) {
     const step = slices.next();
     if (step.done) return step.value;
     await nextSlice();
   }
+}
+
+/**
+ * Up to 50 hits of the trimmed query, in book order, one per base text or note, in slices. Until the prepared
+ * data is there the book is scanned plainly (same results): building the data would hold the
+ * interface for seconds.
+ */
+export async function getSearchResults(query: string): Promise<SearchResult[]> {
+  const texts = currentTexts();
+  const term = String(query ?? '').trim();
+  const data = preparedFor(texts);
+  return data ? inSlices(texts, data, term, 0) : scanSearch(texts, term, null);
 }
 
 /** The next 50 hits of the query after `after`, one of its hits; as the first 50 are to the start. */
@@ -59,12 +71,24 @@ export async function getSearchResultsAfter(
   after: SearchResult,
 ): Promise<SearchResult[]> {
   const texts = currentTexts();
-  const data = dataFor(texts);
-  return inSlices(texts, data, query, startAfter(data, after));
+  const term = String(query ?? '').trim();
+  const data = preparedFor(texts);
+  return data
+    ? inSlices(texts, data, term, startAfter(data, after))
+    : scanSearch(texts, term, after);
 }
 
-/** `start`: the first base text or note searched, by its ordinal in book order. */
+/**
+ * The engine alone, building its data when none belongs to the text: for tests and benchmarks.
+ * `start`: the first base text or note searched, by its ordinal in book order.
+ */
 export function searchNow(query: string, start = 0): SearchResult[] {
   const texts = currentTexts();
-  return findInData(texts, dataFor(texts), String(query ?? '').trim(), start);
+  let data = preparedFor(texts);
+  if (!data) {
+    if (!built || !sameTexts(built.texts, texts))
+      built = { texts: HELAKIM.map((h) => texts[h]), data: buildSourceSearchData(texts) };
+    data = built.data;
+  }
+  return findInData(texts, data, String(query ?? '').trim(), start);
 }

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { installSearchData } from './getSearchResults';
 import { decodeSearchData } from './searchDataFormat';
 
-/** Reads the prepared search data; without it the engine builds its own on the first search. */
+/** Reads the prepared search data; until it is in, searches scan the book. */
 export async function loadSearchData(): Promise<void> {
   const asset = Asset.fromModule(require('../../assets/edition/search.bin'));
   await asset.downloadAsync();

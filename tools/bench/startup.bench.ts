@@ -1,24 +1,23 @@
 // Time from navigation to the Home screen in Chromium: the full sample edition against the tiny
-// fixture edition, served to the same web build in one run. Goal: a ratio of at most 1.5.
-import * as fs from 'node:fs';
-import * as os from 'node:os';
+// fixture edition, served to the same web build, run after run; then again with the CPU slowed
+// four times. Goal: every run's ratio at most 1.3. Also the bytes a first visit sends, by file.
 import * as path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/lib/browser';
+import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
+import { offlineReady } from '../../e2e/lib/webDist';
 import { fixtureEdition } from '../../src/book/__fixtures__/fixtureEdition';
 import { EDITION_FILE_NAMES, encodeBookText } from '../../src/book/editionFormat';
 import type { Helek } from '../../src/book/types';
-import { buildSearchAssets } from '../edition/searchAssets';
-import { ensureWebBuild, serve } from './lib/webBuild';
+import { ensureWebBuild } from './lib/webBuild';
 
-const GOAL = 1.5;
-const RUNS = 9;
+const GOAL = 1.3;
+const RUNS = 5;
 const HOME_TEXT = 'תפריט ראשי';
-const textFileNames = new Set(Object.values(EDITION_FILE_NAMES).map((name) => `${name}.bin`));
 
-/** The fixture's assets, under the base names the export gives the sample's (name.<hash>.bin). */
-async function fixtureAssets(): Promise<Map<string, Buffer>> {
+/** The fixture's texts, under the base names the export gives the sample's (name.<hash>.bin). */
+function fixtureTexts(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
   for (const helek of Object.keys(EDITION_FILE_NAMES) as Helek[]) {
     files.set(
@@ -26,17 +25,19 @@ async function fixtureAssets(): Promise<Map<string, Buffer>> {
       Buffer.from(encodeBookText(fixtureEdition.texts[helek])),
     );
   }
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fixture-search-'));
-  for (const name of await buildSearchAssets(fixtureEdition.texts, dir))
-    files.set(name, fs.readFileSync(path.join(dir, name)));
-  fs.rmSync(dir, { recursive: true, force: true });
   return files;
 }
+
+/** Marks the page sets on its way (the app's script running, each file received, the text ready). */
+let phases: Record<string, number[]> = {};
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function timeToHome(
   browser: Browser,
   url: string,
   replace: Map<string, Buffer> | null,
+  cpuSlowdown: number,
 ): Promise<number> {
   // A fresh context each time: an empty cache and no service worker, as at a first start.
   const context = await browser.newContext({
@@ -46,6 +47,7 @@ async function timeToHome(
   const served = new Set<string>();
   try {
     if (replace) {
+      // The page's downloads run in a worker; the route sees them too.
       await context.route('**/assets/edition/**', async (route) => {
         const name = path
           .basename(new URL(route.request().url()).pathname)
@@ -57,63 +59,112 @@ async function timeToHome(
       });
     }
     const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (text) => (document.body?.innerText.includes(text) ? performance.now() : 0),
       HOME_TEXT,
-      { polling: 'raf', timeout: 60_000 },
+      { polling: 'raf', timeout: 120_000 },
     );
-    // A file fetched past the route (by a worker, say) would time the full edition twice.
     if (replace && served.size !== replace.size) {
       throw new Error(
         `the fixture replaced only ${[...served].join(', ') || 'nothing'} of ${[...replace.keys()].join(', ')}`,
       );
     }
-    return (await handle.jsonValue()) as number;
+    const home = (await handle.jsonValue()) as number;
+    const marks = await page.evaluate(() =>
+      performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
+    );
+    for (const [name, at] of marks) (phases[name] ??= []).push(at);
+    return home;
   } finally {
     await context.close();
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** A first visit through to a complete offline cache, with the bytes each file took on the wire. */
+async function firstVisitBytes(browser: Browser, dist: string) {
+  const log: { url?: string; status: number; bytes: number }[] = [];
+  const { server, url } = await startStaticServer(dist, 0, { log });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(HOME_TEXT).first().waitFor({ timeout: 120_000 });
+    await offlineReady(page);
+  } finally {
+    await context.close();
+    server.close();
+  }
+  const byFile = new Map<string, { requests: number; bytes: number }>();
+  for (const entry of log) {
+    const name = decodeURI(entry.url ?? '').replace(/^.*\//, '') || '/';
+    const row = byFile.get(name) ?? { requests: 0, bytes: 0 };
+    row.requests += 1;
+    row.bytes += entry.bytes;
+    byFile.set(name, row);
+  }
+  return [...byFile].sort((a, b) => b[1].bytes - a[1].bytes);
+}
 
 async function main() {
   const dist = ensureWebBuild();
-  const fixture = await fixtureAssets();
-  const server = await serve(dist);
+  const fixture = fixtureTexts();
+  const server = await startStaticServer(dist);
+  const url = server.url;
   const browser = await launchBrowser();
-  const full: number[] = [];
-  const tiny: number[] = [];
-  const textOnly: number[] = [];
-  // Shows the book text's own share: the sample text with the fixture's search data.
-  const searchOnly = new Map([...fixture].filter(([name]) => !textFileNames.has(name)));
+  let pass = true;
   try {
-    await timeToHome(browser, server.url, null); // warm the server's file cache once
-    for (let i = 0; i < RUNS; i++) {
-      full.push(await timeToHome(browser, server.url, null));
-      tiny.push(await timeToHome(browser, server.url, fixture));
-      textOnly.push(await timeToHome(browser, server.url, searchOnly));
+    await timeToHome(browser, url, null, 1); // warm the server's file cache once
+    for (const cpuSlowdown of [1, 4]) {
+      const rows: Record<string, Record<string, string>> = {};
+      const ratios: number[] = [];
+      const fullPhases: Record<string, number[]> = {};
+      for (let i = 0; i < RUNS; i++) {
+        phases = fullPhases;
+        const full = await timeToHome(browser, url, null, cpuSlowdown);
+        phases = {};
+        const tiny = await timeToHome(browser, url, fixture, cpuSlowdown);
+        ratios.push(full / tiny);
+        rows[`run ${i + 1}`] = {
+          'full ms': full.toFixed(0),
+          'fixture ms': tiny.toFixed(0),
+          ratio: (full / tiny).toFixed(2),
+        };
+      }
+      console.log(`\nCPU ${cpuSlowdown}× slower`);
+      console.table(rows);
+      console.log(
+        'full edition, median ms from the navigation: ' +
+          Object.entries(fullPhases)
+            .map(([name, at]) => `${name.replace(/\.[0-9a-f]{32}/, '')} ${median(at).toFixed(0)}`)
+            .join(', '),
+      );
+      const worst = Math.max(...ratios);
+      const verdict = worst <= GOAL ? 'within the goal' : `OVER the goal of ${GOAL}`;
+      console.log(`start-up at CPU ${cpuSlowdown}×: worst ratio ${worst.toFixed(2)}, ${verdict}`);
+      if (worst > GOAL) pass = false;
     }
+    const files = await firstVisitBytes(browser, dist);
+    const total = files.reduce((sum, [, row]) => sum + row.bytes, 0);
+    console.log('\nA first visit, through to a complete offline cache (bytes sent by the server):');
+    console.table(
+      Object.fromEntries(
+        files.map(([name, row]) => [
+          name.length > 48 ? name.slice(0, 45) + '…' : name,
+          { requests: row.requests, 'KB sent': (row.bytes / 1024).toFixed(1) },
+        ]),
+      ),
+    );
+    console.log(`in all ${(total / 1e6).toFixed(1)} MB`);
   } finally {
     await browser.close();
-    server.close();
+    server.server.close();
   }
-  const ratio = median(full) / median(tiny);
-  const row = (xs: number[]) => ({
-    'median ms': median(xs).toFixed(0),
-    'fastest ms': Math.min(...xs).toFixed(0),
-    runs: xs.map((t) => t.toFixed(0)).join(' '),
-  });
-  console.table({
-    'full sample edition': row(full),
-    'fixture edition': row(tiny),
-    'sample text, fixture search data': row(textOnly),
-  });
-  const verdict = ratio <= GOAL ? 'within the goal' : `OVER the goal of ${GOAL}`;
-  console.log(
-    `start-up: full / fixture = ${ratio.toFixed(2)} by medians (${(Math.min(...full) / Math.min(...tiny)).toFixed(2)} fastest to fastest), ${verdict}`,
-  );
-  process.exit(ratio <= GOAL ? 0 : 1);
+  process.exit(pass ? 0 : 1);
 }
 
 main().catch((e) => {

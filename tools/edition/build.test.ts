@@ -5,11 +5,12 @@ import * as path from 'node:path';
 import { decodeBookText } from '../../src/book/editionFormat';
 import type { SeifRecord } from '../../src/book/types';
 import { tinySource } from './__fixtures__/tinySource';
-import { buildEdition, buildFromDirectory, writeEditionAssets } from './build';
+import { buildEdition, buildFromDirectory, OUT_DIR_MARKER, writeEditionAssets } from './build';
 import { generateSourceEdition } from './generate';
 import { addRealWorldMarkup } from './realWorldMarkup';
 import { buildSearchAssets } from './searchAssets';
-import { writeSourceEdition, type SourceEdition } from './sourceFiles';
+import { sourceFileName, writeSourceEdition, type SourceEdition } from './sourceFiles';
+import { LONG_SEIF_CODE_UNITS } from './validateText';
 
 jest.mock('./searchAssets', () => ({ buildSearchAssets: jest.fn(async () => []) }));
 
@@ -102,6 +103,18 @@ describe('the builder refuses a broken source and says where', () => {
       (s) => (s.texts[OC][0][0].tamrog[1][1] = loose(7)),
       'note 2 (index 1), paragraph 2 (index 1)',
       'found number',
+    ],
+    [
+      'an empty base text',
+      (s) => (s.texts[OC][0][2].shulchanArukh = ''),
+      'siman א (index 0), seif ג (index 2)',
+      'the base text is empty',
+    ],
+    [
+      'a base text of tags and blanks only',
+      (s) => (s.texts[YD][0][1].shulchanArukh = ' <br> '),
+      'יורה דעה, siman א (index 0), seif ב (index 1)',
+      'the base text is empty',
     ],
     [
       'an unclosed gloss',
@@ -368,6 +381,12 @@ describe('the builder warns of doubtful input and builds it', () => {
       'seif ג (index 2)',
       'U+05B0 U+0033 U+0078',
     ],
+    [
+      'long-seif',
+      (s) => (s.texts[OC][0][2].shulchanArukh = ' ' + 'מילה '.repeat(LONG_SEIF_CODE_UNITS / 5)),
+      'siman א (index 0), seif ג (index 2)',
+      `holds ${LONG_SEIF_CODE_UNITS + 1} code units`,
+    ],
   ])('%s', (kind, mutate, where, message) => {
     const result = broken(mutate);
     expect(result.errors).toEqual([]);
@@ -378,6 +397,104 @@ describe('the builder warns of doubtful input and builds it', () => {
         message: expect.stringContaining(message),
       }),
     ]);
+  });
+});
+
+describe('the builder on many findings', () => {
+  it('gathers a quarter of a million warnings without overflowing the stack', () => {
+    const source = tinySource();
+    source.texts[YD][0][1].tamrog = [Array.from({ length: 250_000 }, () => 'בלי מספר')];
+    const result = buildEdition(source);
+    expect(result.errors).toEqual([]);
+    expect(result.warnings.filter((w) => w.kind === 'no-label')).toHaveLength(250_000);
+  });
+});
+
+// ISO-8859-8 puts the Hebrew letters at 0xE0–0xFA, which UTF-8 reads as broken sequences.
+function iso88598(text: string): Buffer {
+  return Buffer.from(
+    [...text].map((ch) =>
+      ch >= 'א' && ch <= 'ת' ? ch.charCodeAt(0) - 0x5d0 + 0xe0 : ch.charCodeAt(0),
+    ),
+  );
+}
+
+describe('the builder refuses what it cannot use, says why, and writes nothing', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'edition-'));
+    writeSourceEdition(path.join(dir, 'source'), tinySource());
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const sourceFile = (name: string) => path.join(dir, 'source', name);
+  const tree = (at: string): string[] =>
+    fs
+      .readdirSync(at, { withFileTypes: true })
+      .flatMap((e) =>
+        e.isDirectory() ? tree(path.join(at, e.name)).map((f) => `${e.name}/${f}`) : [e.name],
+      )
+      .sort();
+
+  it.each<[string, (out: string) => void, string, string]>([
+    [
+      'a source in another encoding',
+      () => {
+        const json = fs.readFileSync(sourceFile(sourceFileName(YD)), 'utf8');
+        fs.writeFileSync(sourceFile(sourceFileName(YD)), iso88598(json));
+      },
+      // The first Hebrew letter follows '[[{"shulchanArukh":"<b>'.
+      'yoreh-deah.json: not UTF-8: the bytes at offset 23 (line 1)',
+      'the source must be saved as UTF-8',
+    ],
+    [
+      'a broken sequence on a later line',
+      () => {
+        const bytes = Buffer.concat([
+          Buffer.from('[\n\n["א'),
+          Buffer.from([0xd7]),
+          Buffer.from('"]]'),
+        ]);
+        fs.writeFileSync(sourceFile(sourceFileName(OC)), bytes);
+      },
+      'orach-chaim.json: not UTF-8: the bytes at offset 7 (line 3)',
+      'must be saved as UTF-8',
+    ],
+    [
+      'an out dir holding files of others',
+      (out) => {
+        fs.mkdirSync(out);
+        fs.writeFileSync(path.join(out, 'logo.png'), 'logo');
+        fs.writeFileSync(path.join(out, 'notes.txt'), 'notes');
+      },
+      'holds files the builder did not make (logo.png, notes.txt)',
+      `one the builder made (it holds ${OUT_DIR_MARKER})`,
+    ],
+    [
+      'an out dir that is a file',
+      (out) => fs.writeFileSync(out, 'a file'),
+      'out is a file, not a folder',
+      'give a folder',
+    ],
+    [
+      'an out dir under a file',
+      (out) => fs.writeFileSync(path.dirname(out), 'a file'),
+      'cannot write the assets to',
+      'a part of the path is a file, not a folder',
+    ],
+  ])('%s', async (_what, prepare, said, alsoSaid) => {
+    const out =
+      _what === 'an out dir under a file' ? path.join(dir, 'file', 'out') : path.join(dir, 'out');
+    prepare(out);
+    const before = tree(dir);
+    const log = jest.fn();
+    await expect(buildFromDirectory(path.join(dir, 'source'), out, log)).resolves.toBe(false);
+    const errors = log.mock.calls
+      .map(([line]) => String(line))
+      .filter((l) => l.startsWith('error: '));
+    expect(errors).toEqual([expect.stringContaining(said)]);
+    expect(errors[0]).toContain(alsoSaid);
+    expect(tree(dir)).toEqual(before);
   });
 });
 
@@ -401,6 +518,7 @@ describe('writing the assets', () => {
     const sizes = await writeEditionAssets(result, outDir());
     expect(Object.keys(sizes).sort()).toEqual(['orach-chaim.bin', 'toc.json', 'yoreh-deah.bin']);
     expect(fs.readdirSync(outDir()).sort()).toEqual([
+      OUT_DIR_MARKER,
       'orach-chaim.bin',
       'toc.json',
       'yoreh-deah.bin',
@@ -416,6 +534,27 @@ describe('writing the assets', () => {
     expect(texts).toBe(result.texts);
     expect(path.dirname(staged)).toBe(dir);
     expect(staged).not.toBe(outDir());
+    expect(fs.readdirSync(dir)).toEqual(['assets']);
+  });
+
+  it('in a folder it made, replaces its own files and keeps the files of others', async () => {
+    await writeEditionAssets(buildEdition(tinySource()), outDir());
+    fs.writeFileSync(path.join(outDir(), 'logo.png'), 'logo');
+    const changed = tinySource();
+    changed.texts[YD][0][0].shulchanArukh += ' שינוי';
+    const result = buildEdition(changed);
+    await writeEditionAssets(result, outDir());
+    expect(fs.readdirSync(outDir()).sort()).toEqual([
+      OUT_DIR_MARKER,
+      'logo.png',
+      'orach-chaim.bin',
+      'toc.json',
+      'yoreh-deah.bin',
+    ]);
+    expect(fs.readFileSync(path.join(outDir(), 'logo.png'), 'utf8')).toBe('logo');
+    expect(decodeBookText(fs.readFileSync(path.join(outDir(), 'yoreh-deah.bin')))).toEqual(
+      result.texts[YD],
+    );
     expect(fs.readdirSync(dir)).toEqual(['assets']);
   });
 

@@ -29,24 +29,81 @@ export function buildEdition(source: RawSourceEdition): BuildResult {
     const check = checkHelekText(helek, source.texts[helek], cleaning);
     texts[helek] = check.text;
     stats[helek] = check.stats;
-    errors.push(...check.errors);
-    warnings.push(...check.warnings);
+    // One by one: a spread of a few hundred thousand findings overflows the call stack.
+    for (const e of check.errors) errors.push(e);
+    for (const w of check.warnings) warnings.push(w);
   }
   const simanCounts = {
     'אורח חיים': texts['אורח חיים'].length,
     'יורה דעה': texts['יורה דעה'].length,
   };
   const tocCheck = checkToc(source.toc, simanCounts);
-  errors.push(...tocCheck.errors);
+  for (const e of tocCheck.errors) errors.push(e);
   return { texts, toc: tocCheck.toc, errors, warnings, cleaning, stats };
 }
 
 export class BuildFailed extends Error {}
 
+/** The builder's own mark: a folder holding it was made by the builder and is its to replace. */
+export const OUT_DIR_MARKER = '.edition-builder';
+const MARKER_TEXT =
+  'Made by the edition builder (tools/edition/build.ts), which replaces its own files here at each build.\n';
+
+// Folders from before the marker hold only these kinds of files.
+const isOlderBuildFile = (name: string) =>
+  name.endsWith('.bin') || name === TOC_FILE_NAME || name === '.made-by';
+
+const REASONS: Record<string, string> = {
+  EEXIST: 'a file is in the way where a folder is needed',
+  ENOTDIR: 'a part of the path is a file, not a folder',
+  ENOENT: 'a part of the path does not exist',
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EROFS: 'the file system is read-only',
+  ENOSPC: 'the disk is full',
+  EISDIR: 'a folder is in the way where a file is needed',
+};
+
+/** A file system failure said in words, with the path it concerns; anything else unchanged. */
+function explainFsError(e: unknown, outDir: string): unknown {
+  const err = e as NodeJS.ErrnoException;
+  // Errors of the file system may come from another realm, so no instanceof here.
+  if (typeof e !== 'object' || e === null || typeof err.code !== 'string') return e;
+  const reason = REASONS[err.code] ?? err.message;
+  return new BuildFailed(`cannot write the assets to ${outDir}: ${err.path ?? outDir}: ${reason}`);
+}
+
+/**
+ * Whether the out dir may take the assets: a new or empty folder, one the builder made
+ * (its marker, or only the kinds of files it writes), nothing else. Returns the entries
+ * that are not the builder's, which a build keeps.
+ */
+function checkOutDir(target: string): string[] {
+  let entries: string[];
+  try {
+    if (!fs.statSync(target).isDirectory())
+      throw new BuildFailed(`${target} is a file, not a folder; give a folder for the assets`);
+    entries = fs.readdirSync(target);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw explainFsError(e, target);
+  }
+  const foreign = entries.filter((name) => !isOlderBuildFile(name) && name !== OUT_DIR_MARKER);
+  if (foreign.length > 0 && !entries.includes(OUT_DIR_MARKER)) {
+    const shown = foreign.slice(0, 5).join(', ') + (foreign.length > 5 ? ', …' : '');
+    throw new BuildFailed(
+      `${target} holds files the builder did not make (${shown}); nothing was written. ` +
+        `Give a new or empty folder, or one the builder made (it holds ${OUT_DIR_MARKER}).`,
+    );
+  }
+  return foreign;
+}
+
 /**
  * Writes the app's assets for a result without errors. Everything goes to a fresh
  * directory beside outDir first, which then takes outDir's place, so a failure at
- * any step leaves the previous assets as they were.
+ * any step leaves the previous assets as they were. Files of others in a folder the
+ * builder made move over to the new one.
  */
 export async function writeEditionAssets(
   result: BuildResult,
@@ -55,9 +112,15 @@ export async function writeEditionAssets(
   if (result.errors.length > 0)
     throw new BuildFailed(`${result.errors.length} errors; nothing written`);
   const target = path.resolve(outDir);
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  const staging = fs.mkdtempSync(`${target}.building-`);
-  fs.chmodSync(staging, 0o755);
+  const foreign = checkOutDir(target);
+  let staging: string;
+  try {
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    staging = fs.mkdtempSync(`${target}.building-`);
+    fs.chmodSync(staging, 0o755);
+  } catch (e) {
+    throw explainFsError(e, target);
+  }
   try {
     const sizes: Record<string, number> = {};
     for (const helek of HELAKIM) {
@@ -72,24 +135,31 @@ export async function writeEditionAssets(
     for (const name of await buildSearchAssets(result.texts, staging)) {
       sizes[name] = fs.statSync(path.join(staging, name)).size;
     }
-    swapInto(staging, target);
+    fs.writeFileSync(path.join(staging, OUT_DIR_MARKER), MARKER_TEXT);
+    swapInto(staging, target, foreign);
     return sizes;
   } catch (e) {
     fs.rmSync(staging, { recursive: true, force: true });
-    throw e;
+    throw explainFsError(e, target);
   }
 }
 
-function swapInto(staging: string, target: string): void {
+function swapInto(staging: string, target: string, foreign: string[]): void {
   if (!fs.existsSync(target)) {
     fs.renameSync(staging, target);
     return;
   }
   const old = `${target}.old-${process.pid}`;
   fs.renameSync(target, old);
+  const carried: string[] = [];
   try {
+    for (const name of foreign) {
+      fs.renameSync(path.join(old, name), path.join(staging, name));
+      carried.push(name);
+    }
     fs.renameSync(staging, target);
   } catch (e) {
+    for (const name of carried) fs.renameSync(path.join(staging, name), path.join(old, name));
     fs.renameSync(old, target);
     throw e;
   }
@@ -158,7 +228,14 @@ export async function buildFromDirectory(
     log(`The edition was refused; ${outDir} is unchanged.`);
     return false;
   }
-  const sizes = await writeEditionAssets(result, outDir);
+  let sizes: Record<string, number>;
+  try {
+    sizes = await writeEditionAssets(result, outDir);
+  } catch (e) {
+    if (!(e instanceof BuildFailed)) throw e;
+    log(`error: ${e.message}`);
+    return false;
+  }
   for (const [name, size] of Object.entries(sizes))
     log(`  ${path.join(outDir, name)}: ${(size / 1e6).toFixed(2)} MB`);
   log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 
 import { EDITION_FILE_NAMES, TOC_FILE_NAME } from '../../src/book/editionFormat';
 import type { BookText, Helek, TableOfContents } from '../../src/book/types';
+import { firstInvalidUtf8, lineOfOffset } from './utf8';
 
 /** A source edition as a publisher supplies it: one JSON file per helek and one for the table of contents. */
 export interface SourceEdition {
@@ -24,13 +25,32 @@ export function sourceFileName(helek: Helek): string {
 
 export class SourceReadError extends Error {}
 
-function readJson(file: string): unknown {
-  let text: string;
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The file's text, decoded strictly: a file in another encoding would otherwise turn every
+ * letter into U+FFFD and still build.
+ */
+function readUtf8(file: string): string {
+  let bytes: Buffer;
   try {
-    text = fs.readFileSync(file, 'utf8');
+    bytes = fs.readFileSync(file);
   } catch (e) {
     throw new SourceReadError(`${file}: cannot be read (${(e as Error).message})`);
   }
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    const offset = firstInvalidUtf8(bytes);
+    throw new SourceReadError(
+      `${file}: not UTF-8: the bytes at offset ${offset} (line ${lineOfOffset(bytes, offset)}) ` +
+        'are no UTF-8 character; the source must be saved as UTF-8',
+    );
+  }
+}
+
+function readJson(file: string): unknown {
+  const text = readUtf8(file);
   try {
     // Editors on some systems save UTF-8 with a byte-order mark.
     return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);

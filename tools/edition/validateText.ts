@@ -25,7 +25,8 @@ export type WarningKind =
   | 'no-label'
   | 'numbering'
   | 'seif-reference'
-  | 'character';
+  | 'character'
+  | 'long-seif';
 
 export interface Finding<K extends string = string> {
   kind: K;
@@ -97,6 +98,12 @@ const COUNT_WORDS: Record<string, number> = {
 export function statedCount(count: string): number {
   return COUNT_WORDS[count] ?? numeralValue(count);
 }
+
+/**
+ * A seif longer than this is far longer than any real one (they run to a few tens of
+ * thousands of code units) and most likely a fault of the source, such as a lost separator.
+ */
+export const LONG_SEIF_CODE_UNITS = 200_000;
 
 const HEADING = /^<b>(.+?) ובו (?:(\S+) סעיפים|סעיף אחד):<\/b><br>/;
 const LABEL = /^<b>([א-ת]+)\) /;
@@ -179,6 +186,9 @@ export function checkHelekText(helek: Helek, raw: unknown, counts: CleaningCount
       if (typeof rawBase !== 'string' || !Array.isArray(rawNotes)) return;
 
       const shulchanArukh = cleanString(rawBase, seifAt, true);
+      // The reader would show an empty page, and search and reports would have nothing to hold.
+      if (plainText(shulchanArukh).trim() === '')
+        error('structure', seifAt, 'the base text is empty');
       checkHeading(shulchanArukh, seifIndex, rawSiman.length, seifAt, warn);
 
       const tamrog: SeifKatan[] = [];
@@ -252,6 +262,17 @@ export function checkHelekText(helek: Helek, raw: unknown, counts: CleaningCount
         });
         if (note.length > 0) tamrog.push(note);
       });
+      const length = tamrog.reduce(
+        (sum, note) => note.reduce((n, paragraph) => n + paragraph.length, sum),
+        shulchanArukh.length,
+      );
+      if (length > LONG_SEIF_CODE_UNITS) {
+        warn(
+          'long-seif',
+          seifAt,
+          `the seif holds ${length} code units, far more than any real seif (${LONG_SEIF_CODE_UNITS}); is a separator missing?`,
+        );
+      }
       siman.push({ shulchanArukh, tamrog });
     });
     text.push(siman);

@@ -1,0 +1,170 @@
+// A first visit over a phone-like link: the project's own server behind a proxy that holds every
+// download (the page's, its workers' and the service worker's) to 8 MB/s and counts the bytes.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { searchLabel } from '../src/screens/searchLabel';
+import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
+import type { SearchResult } from '../src/search/types';
+import { launchBrowser, screenshot } from './lib/browser';
+import { installSampleEdition } from './lib/sampleEdition';
+import { startStaticServer } from './lib/staticServer.mjs';
+import { startThrottleProxy } from './lib/throttleProxy.mjs';
+import { copyDist, DIST, gzippedSizes, offlineReady } from './lib/webDist';
+import { checkTiming } from './lib/timing';
+
+const RATE = 8_000_000;
+const HOME = 'תפריט ראשי';
+const texts = installSampleEdition();
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+interface Served {
+  url: string;
+  counted: { down: number; up: number };
+  log: { url?: string; status: number; bytes: number }[];
+  close: () => void;
+}
+
+async function serveThrottled(dir: string): Promise<Served> {
+  const log: Served['log'] = [];
+  const { server, url } = await startStaticServer(dir, 0, { log });
+  const proxy = await startThrottleProxy(url, RATE);
+  return {
+    url: proxy.url,
+    counted: proxy.counted,
+    log,
+    close: () => {
+      proxy.close();
+      server.close();
+    },
+  };
+}
+
+async function newPage(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'he-IL',
+  });
+  await context.addInitScript(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  return { page, close: () => context.close() };
+}
+
+/** Milliseconds from the navigation to the first paint and to Home. */
+async function visit(page: Page, url: string): Promise<{ paint: number; home: number }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  // Home, or the launch screen's failure message, which would wait for a press.
+  const home = await page.waitForFunction(
+    (text) => {
+      if (document.getElementById('launch-failure')?.hidden === false) return -1;
+      return document.body?.innerText.includes(text) ? performance.now() : 0;
+    },
+    HOME,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  const at = (await home.jsonValue()) as number;
+  assert.notEqual(at, -1, 'the launch screen reports a failed download');
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+  );
+  return { paint, home: at };
+}
+
+/** A phrase from a note late in the book, found in a few places: a scan reads nearly all of it. */
+function lateNoteTerm(): { term: string; results: SearchResult[] } {
+  const book = texts['יורה דעה'];
+  for (let s = book.length - 1; s > 0; s--) {
+    for (const { tamrog } of book[s]) {
+      for (const note of tamrog) {
+        const words = (note[0].split('</b>')[1] ?? '').split(' ').slice(2, 5);
+        const term = words.join(' ');
+        if (words.length < 3 || /[<>[\]]/.test(term)) continue;
+        const results = oracleSearch(term);
+        if (results.length > 0 && results.length <= 6) return { term, results };
+      }
+    }
+  }
+  throw new Error('no late note term in the sample edition');
+}
+
+let homeWithSearchData = 0;
+
+test('a first visit at 8 MB/s: drawn at once, Home with the text alone, each file sent once and compressed', async () => {
+  const served = await serveThrottled(DIST);
+  const { page, close } = await newPage();
+  try {
+    const { paint, home } = await visit(page, served.url);
+    console.log(`first paint ${paint.toFixed(0)} ms, Home ${home.toFixed(0)} ms`);
+    if (checkTiming) assert.ok(paint <= 1000, `first paint after ${paint.toFixed(0)} ms`);
+    homeWithSearchData = home;
+    await offlineReady(page);
+    const fetched = gzippedSizes(DIST);
+    const gzipped = [...fetched.values()].reduce((a, b) => a + b, 0);
+    const bodies = served.log.filter((entry) => entry.status === 200);
+    const twice = bodies.map((entry) => entry.url).filter((url, i, all) => all.indexOf(url) !== i);
+    console.log(
+      `on the wire ${(served.counted.down / 1e6).toFixed(1)} MB, gzipped files ${(gzipped / 1e6).toFixed(1)} MB (${(served.counted.down / gzipped).toFixed(3)}×), ${bodies.length} bodies`,
+    );
+    assert.deepEqual(twice, [], 'files sent twice');
+    assert.ok(served.counted.down <= 1.15 * gzipped, 'more than 1.15× the gzipped size');
+  } finally {
+    await close();
+    served.close();
+  }
+});
+
+test('with the search data missing: Home as soon, and a search answers by the scan without a long freeze', async () => {
+  const copy = copyDist(/[/\\]search\.[0-9a-f]{32}\.bin/);
+  const served = await serveThrottled(copy.dir);
+  const { page, close } = await newPage();
+  try {
+    const { home } = await visit(page, served.url);
+    console.log(`Home without the search data ${home.toFixed(0)} ms`);
+    if (checkTiming && homeWithSearchData > 0)
+      assert.ok(
+        homeWithSearchData <= 1.2 * home,
+        `Home at ${homeWithSearchData.toFixed(0)} ms, against ${home.toFixed(0)} ms without the search data`,
+      );
+    // The search data's request has failed by now, so this search is the scan's.
+    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then(Boolean));
+    const { term, results } = lateNoteTerm();
+    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
+    const field = page.getByPlaceholder('חפש בספר...');
+    await field.fill(term);
+    await field.press('Enter');
+    await page.getByText(`נמצאו ${results.length} תוצאות`).waitFor({ timeout: 60_000 });
+    const shown = await page
+      .getByRole('button')
+      .filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / })
+      .allInnerTexts();
+    assert.deepEqual(
+      shown.map((text) => text.split('\n')[0]),
+      results.map(searchLabel),
+    );
+    const longest = Math.max(
+      0,
+      ...(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)),
+    );
+    console.log(`longest task during the search ${longest.toFixed(0)} ms`);
+    if (checkTiming) assert.ok(longest <= 600, `a task of ${longest.toFixed(0)} ms`);
+    await screenshot(page, 'search-by-scan');
+  } finally {
+    await close();
+    served.close();
+    copy.remove();
+  }
+});

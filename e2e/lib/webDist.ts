@@ -1,0 +1,48 @@
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve, sep } from 'node:path';
+import type { Page } from 'playwright-core';
+
+/** The exported web build the browser tests run against. */
+export const DIST = resolve(__dirname, '..', '..', process.env.E2E_DIST_DIR ?? 'dist');
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+/** Every address of the build a first visit fetches, with the gzip size of each (its own size if none). */
+export function gzippedSizes(dir = DIST): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const path of listFiles(dir)) {
+    if (/\.(br|gz)$/.test(path) || path.endsWith('metadata.json')) continue;
+    const url = '/' + relative(dir, path).split(sep).join('/');
+    sizes.set(url, statSync(existsSync(path + '.gz') ? path + '.gz' : path).size);
+  }
+  return sizes;
+}
+
+/** A copy of the build to change, with its files' times kept (the compressed copies stay current). */
+export function copyDist(leaveOut: RegExp | null = null): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'tamrog-dist-'));
+  cpSync(DIST, dir, {
+    recursive: true,
+    preserveTimestamps: true,
+    filter: (source) => !leaveOut || !leaveOut.test(source),
+  });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Waits until the offline cache is complete: the service worker is installed and controls the page. */
+export async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+    }
+  });
+}

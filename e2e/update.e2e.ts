@@ -1,0 +1,85 @@
+// An update that changes one script: the offline cache keeps every other file and downloads that one.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { finishWebBuild } from '../tools/exportWeb.mjs';
+import { launchBrowser } from './lib/browser';
+import { startStaticServer } from './lib/staticServer.mjs';
+import { copyDist, offlineReady } from './lib/webDist';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const SCRIPTS = '_expo/static/js/web';
+
+/** What a rebuild with a changed app script writes: the script under its new hashed name. */
+function changeAppScript(dir: string): string {
+  const folder = join(dir, SCRIPTS);
+  const old = readdirSync(folder).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name))!;
+  const code = readFileSync(join(folder, old), 'utf8') + '\n;globalThis.__rebuilt = 1;\n';
+  const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(folder, name), code);
+  for (const file of readdirSync(folder)) if (file.startsWith(old)) rmSync(join(folder, file));
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace(old, name));
+  return `/${SCRIPTS}/${name}`;
+}
+
+test('an update that changes the app script downloads that script alone', async () => {
+  const copy = copyDist();
+  const log: { url?: string; status: number }[] = [];
+  const { server, url } = await startStaticServer(copy.dir, 0, { log });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText('תפריט ראשי').first().waitFor({ timeout: 60_000 });
+    await offlineReady(page);
+
+    const changed = changeAppScript(copy.dir);
+    await finishWebBuild(copy.dir);
+    log.length = 0;
+    // The next visit finds the new worker; it takes over once it has stored what changed.
+    await page.reload();
+    await page.getByText('תפריט ראשי').first().waitFor({ timeout: 60_000 });
+    const stored = await page.evaluate(async (script) => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const next = registration.installing ?? registration.waiting;
+      if (next) {
+        await new Promise((done, fail) =>
+          next.addEventListener('statechange', () => {
+            if (next.state === 'activated') done(null);
+            if (next.state === 'redundant') fail(new Error('the new worker failed to install'));
+          }),
+        );
+      }
+      return (await caches.match(new URL(script, location.href).href)) !== undefined;
+    }, changed);
+    assert.ok(stored, 'the new script is in the offline cache');
+    const sent = log.filter((entry) => entry.status === 200).map((entry) => entry.url);
+    // The worker's own script and the page (which names the new script) change with any update.
+    assert.deepEqual(
+      [...new Set(sent)].sort(),
+      ['/', '/sw.js', changed].sort(),
+      `sent: ${JSON.stringify(log)}`,
+    );
+    // The next start runs the new script, from the offline cache.
+    await page.reload();
+    await page.getByText('תפריט ראשי').first().waitFor({ timeout: 60_000 });
+    assert.equal(await page.evaluate(() => (globalThis as { __rebuilt?: number }).__rebuilt), 1);
+  } finally {
+    await context.close();
+    server.close();
+    copy.remove();
+  }
+});

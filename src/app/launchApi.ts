@@ -1,0 +1,31 @@
+/**
+ * What the web page's launch script (run from index.html before the bundle) shares with the app,
+ * as `window.tamrogLaunch`. The export writes the file list into the page.
+ */
+export interface LaunchFile {
+  url: string;
+  bytes: number;
+}
+
+export interface LaunchFiles {
+  /** the offline cache the downloads are stored in, so the worker need not fetch them again */
+  cache?: string;
+  /** the book texts, downloaded at once, their bytes shown on the launch screen */
+  edition?: LaunchFile[];
+  search?: LaunchFile;
+  scanWorker?: string;
+}
+
+export interface LaunchApi {
+  files: LaunchFiles;
+  /** the download of an edition file the page started, or null for another address */
+  take(url: string): Promise<ArrayBuffer> | null;
+  /** a download in the page's download worker, into the offline cache */
+  download(url: string): Promise<ArrayBuffer>;
+  /** every download so far is in the offline cache (or failed to get there) */
+  stored(): Promise<void>;
+  /** the app's first screen is drawn: the launch screen fades out */
+  hide(): void;
+}
+
+export const LAUNCH_GLOBAL = 'tamrogLaunch';

@@ -1,0 +1,30 @@
+import { LAUNCH_GLOBAL, type LaunchApi } from './launchApi';
+
+/** The page's launch script, when the page has one (the exported build; not the dev server). */
+function launch(): LaunchApi | undefined {
+  return (window as unknown as Record<string, LaunchApi | undefined>)[LAUNCH_GLOBAL];
+}
+
+/** The app's first screen is drawn: the page's launch screen fades out. */
+export function hideWebLaunchScreen(): void {
+  launch()?.hide();
+}
+
+export function scanWorkerUrl(): string | null {
+  return launch()?.files.scanWorker ?? null;
+}
+
+/** The page's own download of an edition file, started before the app's script ran. */
+export function takeDownload(url: string): Promise<ArrayBuffer> | null {
+  return launch()?.take(url) ?? null;
+}
+
+/** A download through the page's download worker, which also stores it for offline use. */
+export function download(url: string): Promise<ArrayBuffer> | null {
+  return launch()?.download(url) ?? null;
+}
+
+/** Resolves once the page's downloads are in the offline cache, so the worker finds them there. */
+export function offlineCopiesStored(): Promise<void> {
+  return launch()?.stored() ?? Promise.resolve();
+}

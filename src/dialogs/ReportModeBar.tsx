@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Portal } from 'react-native-paper';
+
+import { AppText } from '../app/AppText';
+import { palette } from '../app/palette';
+import { rtlView } from '../app/rtl';
+
+export interface ReportModeBarProps {
+  visible: boolean;
+  onCancel: () => void;
+}
+
+/** While the report mode lasts, a small bar says so and offers the way out. */
+export function ReportModeBar({ visible, onCancel }: ReportModeBarProps) {
+  if (!visible) return null;
+  return (
+    <Portal>
+      <View
+        style={[styles.bar, rtlView]}
+        accessibilityRole="toolbar"
+        accessibilityLabel="מצב דיווח על שגיאה"
+      >
+        <AppText style={styles.text}>מצב דיווח על שגיאה: בחר פיסקה</AppText>
+        <Button compact textColor={palette.reportSnackbarText} onPress={onCancel}>
+          בטל
+        </Button>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 2,
+    backgroundColor: palette.reportSnackbar,
+  },
+  text: { color: palette.reportSnackbarText, fontSize: 15, flexShrink: 1 },
+});

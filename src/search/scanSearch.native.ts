@@ -1,0 +1,12 @@
+import type { BookText, Helek } from '../book/types';
+import { plainScan } from './plainScan';
+import type { SearchResult } from './types';
+
+/** On a phone the scan runs in place, as the search always has. */
+export async function scanSearch(
+  texts: Record<Helek, BookText>,
+  term: string,
+  after: SearchResult | null,
+): Promise<SearchResult[]> {
+  return plainScan(texts, term, after);
+}
