@@ -25,6 +25,18 @@ describe('the stored edition format', () => {
     expect(decodeBookText(bytes)).toEqual(text);
     expect(decodeBookText(bytes.slice().buffer)).toEqual(text);
     expect(decodeBookText(bytes, decodeUtf16leByChunks)).toEqual(text);
+    expect(decodeBookText(bytes, null)).toEqual(text);
+  });
+
+  it('without a platform decoder, makes a siman when it is first read, and keeps it', () => {
+    const text = fixtureEdition.texts['אורח חיים'];
+    const lazy = decodeBookText(encodeBookText(text), null);
+    expect(lazy).toHaveLength(text.length);
+    expect(lazy[1]).toEqual(text[1]);
+    expect(lazy[1]).toBe(lazy[1]);
+    lazy[0] = text[2];
+    expect(lazy[0]).toBe(text[2]);
+    expect(JSON.parse(JSON.stringify(lazy))).toEqual([text[2], ...text.slice(1)]);
   });
 
   it('decodes by chunks from an unaligned view as TextDecoder does', () => {
@@ -32,6 +44,7 @@ describe('the stored edition format', () => {
     const shifted = new Uint8Array(bytes.length + 1);
     shifted.set(bytes, 1);
     expect(decodeBookText(shifted.subarray(1), decodeUtf16leByChunks)).toEqual(edgeText);
+    expect(decodeBookText(shifted.subarray(1), null)).toEqual(edgeText);
   });
 
   const good = encodeBookText(fixtureEdition.texts['יורה דעה']);
@@ -67,5 +80,7 @@ describe('the stored edition format', () => {
     expect(structureWords).toBeGreaterThan(8);
     expect(() => decodeBookText(bytes)).toThrow(EditionFormatError);
     expect(() => decodeBookText(bytes)).toThrow(message);
+    // checked whole at once without the platform's decoder too, not when a siman is read
+    expect(() => decodeBookText(bytes, null)).toThrow(message);
   });
 });

@@ -90,15 +90,26 @@ const CHUNK = 8192;
 
 /** For engines whose TextDecoder knows only UTF-8. */
 export function decodeUtf16leByChunks(bytes: Uint8Array): string {
+  const codes = unitsOf(bytes);
+  return stringOf(codes, 0, codes.length);
+}
+
+function unitsOf(bytes: Uint8Array): Uint16Array {
   const units = bytes.length >> 1;
   const aligned = bytes.byteOffset % 2 === 0 && isLittleEndianHost();
-  const codes = aligned
+  return aligned
     ? new Uint16Array(bytes.buffer, bytes.byteOffset, units)
     : swapIntoUnits(bytes, units);
+}
+
+function stringOf(codes: Uint16Array, from: number, to: number): string {
   const parts: string[] = [];
-  for (let i = 0; i < units; i += CHUNK) {
+  for (let i = from; i < to; i += CHUNK) {
     parts.push(
-      String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]),
+      String.fromCharCode.apply(
+        null,
+        codes.subarray(i, Math.min(to, i + CHUNK)) as unknown as number[],
+      ),
     );
   }
   return parts.join('');
@@ -114,7 +125,15 @@ function swapIntoUnits(bytes: Uint8Array, units: number): Uint16Array {
   return codes;
 }
 
-export function decodeBookText(data: ArrayBuffer | Uint8Array, decode?: Utf16Decoder): BookText {
+/**
+ * `decode`: the whole text's decoder; by default the platform's. Without one (null, or an engine
+ * whose TextDecoder knows only UTF-8) the file is checked whole, but each siman's strings are made
+ * from its units only when the siman is first read: making strings is most of a decode's cost there.
+ */
+export function decodeBookText(
+  data: ArrayBuffer | Uint8Array,
+  decode?: Utf16Decoder | null,
+): BookText {
   const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
   if (bytes.length < HEADER_BYTES)
     throw new EditionFormatError(`only ${bytes.length} bytes, shorter than the header`);
@@ -138,15 +157,101 @@ export function decodeBookText(data: ArrayBuffer | Uint8Array, decode?: Utf16Dec
 
   const textStart = HEADER_BYTES + words * 4;
   const textBytes = bytes.subarray(textStart, textStart + units * 2);
-  const all = (decode ?? platformDecoder() ?? decodeUtf16leByChunks)(textBytes);
-  if (all.length !== units)
+  const decoder = decode === undefined ? platformDecoder() : decode;
+  const all = decoder ? decoder(textBytes) : null;
+  if (all !== null && all.length !== units)
     throw new EditionFormatError(`decoded ${all.length} code units of ${units}`);
 
-  let w = 0;
-  let pos = 0;
-  // Where the walk stands, named only when something is wrong: building a label for every one
-  // of a few hundred thousand strings costs more than the walk itself.
-  let s = 0;
+  const reader = new StructureReader(view, words, units);
+  const simanCount = reader.next('the siman count');
+  if (simanCount > words - reader.w) throw new EditionFormatError(`claims ${simanCount} simanim`);
+  const text: BookText = new Array(simanCount);
+  if (all !== null) {
+    for (let s = 0; s < simanCount; s++) text[s] = readSiman(reader, s, all, 0);
+  } else {
+    const codes = unitsOf(textBytes);
+    const make = (s: number, w: number, pos: number, end: number) =>
+      readSiman(new StructureReader(view, words, units, w, pos), s, stringOf(codes, pos, end), pos);
+    // checked now, made when read
+    for (let s = 0; s < simanCount; s++) {
+      const w = reader.w;
+      const pos = reader.pos;
+      readSiman(reader, s, null, 0);
+      const end = reader.pos;
+      lazySiman(text, s, w, pos, end, make);
+    }
+  }
+  if (reader.w !== words)
+    throw new EditionFormatError(`${words - reader.w} structure words left over`);
+  if (reader.pos !== units)
+    throw new EditionFormatError(`${units - reader.pos} text code units left over`);
+  return text;
+}
+
+/**
+ * text[s] made when first read, and kept. Its place is passed in, not taken from the caller's loop:
+ * an engine without a binding per loop turn would give every siman the last one's.
+ */
+function lazySiman(
+  text: BookText,
+  s: number,
+  w: number,
+  pos: number,
+  end: number,
+  make: (s: number, w: number, pos: number, end: number) => SeifRecord[],
+): void {
+  // kept in the accessor: Hermes does not let a getter turn its own property into a value
+  let made: SeifRecord[] | null = null;
+  Object.defineProperty(text, s, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      made ??= make(s, w, pos, end);
+      return made;
+    },
+    set(value: SeifRecord[]) {
+      made = value;
+    },
+  });
+}
+
+class StructureReader {
+  constructor(
+    private view: DataView,
+    readonly words: number,
+    private units: number,
+    public w = 0,
+    public pos = 0,
+  ) {}
+
+  next(what: string, place?: () => string): number {
+    if (this.w >= this.words) {
+      const of = place ? ` of ${place()}` : '';
+      throw new EditionFormatError(`structure ends early, while reading ${what}${of}`);
+    }
+    return this.view.getUint32(HEADER_BYTES + 4 * this.w++, true);
+  }
+
+  /** The next string's span in the text, checked. */
+  take(what: string, place: () => string): number {
+    const length = this.next(what, place);
+    if (length > this.units - this.pos)
+      throw new EditionFormatError(`${what} of ${place()} runs past the end of the text`);
+    this.pos += length;
+    return length;
+  }
+}
+
+/** One siman's records; `run` holds the text from `runStart` on (null: only check the structure). */
+function readSiman(
+  reader: StructureReader,
+  s: number,
+  run: string | null,
+  runStart: number,
+): SeifRecord[] {
+  const { words } = reader;
+  // where the walk stands, named only when something is wrong: a label for each of a few hundred
+  // thousand strings would cost more than the walk itself
   let f = -1;
   let n = -1;
   let p = -1;
@@ -157,57 +262,38 @@ export function decodeBookText(data: ArrayBuffer | Uint8Array, decode?: Utf16Dec
     if (p >= 0) at += `, paragraph ${p}`;
     return at;
   };
-  const next = (what: string): number => {
-    if (w >= words)
-      throw new EditionFormatError(`structure ends early, while reading ${what} of ${place()}`);
-    return view.getUint32(HEADER_BYTES + 4 * w++, true);
-  };
+  const count = (what: string): number => reader.next(what, place);
   const take = (what: string): string => {
-    const length = next(what);
-    if (length > units - pos)
-      throw new EditionFormatError(`${what} of ${place()} runs past the end of the text`);
-    const text = all.slice(pos, pos + length);
-    pos += length;
-    return text;
+    const length = reader.take(what, place);
+    if (run === null) return '';
+    const from = reader.pos - length - runStart;
+    return run.slice(from, from + length);
   };
-
-  if (words === 0)
-    throw new EditionFormatError('structure ends early, while reading the siman count');
-  const simanCount = view.getUint32(HEADER_BYTES, true);
-  w = 1;
-  if (simanCount > words - w) throw new EditionFormatError(`claims ${simanCount} simanim`);
-  const text: BookText = new Array(simanCount);
-  for (s = 0; s < simanCount; s++) {
-    f = n = p = -1;
-    const seifCount = next('the seif count');
-    if (seifCount === 0) throw new EditionFormatError(`${place()} holds no seif`);
-    if (seifCount > words - w)
-      throw new EditionFormatError(`${place()} claims ${seifCount} seifim`);
-    const siman: SeifRecord[] = new Array(seifCount);
-    for (f = 0; f < seifCount; f++) {
-      n = p = -1;
-      const shulchanArukh = take('the base text');
-      const noteCount = next('the note count');
-      if (noteCount > words - w)
-        throw new EditionFormatError(`${place()} claims ${noteCount} notes`);
-      const tamrog: SeifKatan[] = new Array(noteCount);
-      for (n = 0; n < noteCount; n++) {
-        p = -1;
-        const paragraphCount = next('the paragraph count');
-        if (paragraphCount === 0) throw new EditionFormatError(`${place()} holds no paragraph`);
-        if (paragraphCount > words - w)
-          throw new EditionFormatError(`${place()} claims ${paragraphCount} paragraphs`);
-        const note: string[] = new Array(paragraphCount);
-        for (p = 0; p < paragraphCount; p++) note[p] = take('the text');
-        tamrog[n] = note;
-      }
-      siman[f] = { shulchanArukh, tamrog };
+  const seifCount = count('the seif count');
+  if (seifCount === 0) throw new EditionFormatError(`${place()} holds no seif`);
+  if (seifCount > words - reader.w)
+    throw new EditionFormatError(`${place()} claims ${seifCount} seifim`);
+  const siman: SeifRecord[] = new Array(seifCount);
+  for (f = 0; f < seifCount; f++) {
+    n = p = -1;
+    const shulchanArukh = take('the base text');
+    const noteCount = count('the note count');
+    if (noteCount > words - reader.w)
+      throw new EditionFormatError(`${place()} claims ${noteCount} notes`);
+    const tamrog: SeifKatan[] = new Array(noteCount);
+    for (n = 0; n < noteCount; n++) {
+      p = -1;
+      const paragraphCount = count('the paragraph count');
+      if (paragraphCount === 0) throw new EditionFormatError(`${place()} holds no paragraph`);
+      if (paragraphCount > words - reader.w)
+        throw new EditionFormatError(`${place()} claims ${paragraphCount} paragraphs`);
+      const note: string[] = new Array(paragraphCount);
+      for (p = 0; p < paragraphCount; p++) note[p] = take('the text');
+      tamrog[n] = note;
     }
-    text[s] = siman;
+    siman[f] = { shulchanArukh, tamrog };
   }
-  if (w !== words) throw new EditionFormatError(`${words - w} structure words left over`);
-  if (pos !== units) throw new EditionFormatError(`${units - pos} text code units left over`);
-  return text;
+  return siman;
 }
 
 /** Base names of each helek's files, in the source edition (.json) and in the app's assets (.bin). */

@@ -43,8 +43,31 @@ export function findInData(
   term: string,
   start = 0,
 ): SearchResult[] {
+  const slices = findInSlices(texts, data, term, start, Infinity);
+  for (;;) {
+    const step = slices.next();
+    if (step.done) return step.value;
+  }
+}
+
+export type Clock = () => number;
+const now: Clock = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+
+/**
+ * findInData in slices: it yields whenever a slice has run `budgetMs`, so the caller can let a frame
+ * be drawn, and returns the same results.
+ */
+export function* findInSlices(
+  texts: Record<Helek, BookText>,
+  data: SourceSearchData,
+  term: string,
+  start: number,
+  budgetMs: number,
+  clock: Clock = now,
+): Generator<void, SearchResult[], void> {
   const mapped = mapTerm(term);
-  const regular = mapped === null ? [] : findRegular(texts, data, term, mapped, start);
+  const regular =
+    mapped === null ? [] : yield* findRegular(texts, data, term, mapped, start, budgetMs, clock);
   const odd = findIrregular(texts, data, term, start);
   return mergeInOrder(regular, odd).map((hit) => toResult(data, hit, term));
 }
@@ -108,13 +131,21 @@ function toResult(data: SearchData, hit: Hit, term: string): SearchResult {
   };
 }
 
-function findRegular(
+// the clock is read once in this many blocks read
+const CLOCK_EVERY = 16;
+
+function* findRegular(
   texts: Record<Helek, BookText>,
   data: SourceSearchData,
   term: string,
   mapped: string,
   start: number,
-): Hit[] {
+  budgetMs: number,
+  clock: Clock,
+): Generator<void, Hit[], void> {
+  const sliced = budgetMs !== Infinity;
+  let sliceStart = sliced ? clock() : 0;
+  let read = 0;
   const blockCount = data.blockStarts.length - 1;
   const rows = gramsOf(data, mapped);
   if (rows === null) return [];
@@ -132,6 +163,10 @@ function findRegular(
     if (blockStarts[b + 1] - blockStarts[b] - 1 < term.length) continue;
     if (term.length === 0 && data.irregular.includes(b)) continue;
     if (!mayHoldBlanks(blankBits, blankStarts[b], blankStarts[b + 1], keys)) continue;
+    if (sliced && ++read % CLOCK_EVERY === 0 && clock() - sliceStart >= budgetMs) {
+      yield;
+      sliceStart = clock();
+    }
     const stripped = blockSource(texts, data, b);
     const p = stripped.indexOf(term);
     if (p >= 0) hits.push({ block: b, p, quotedText: snippetFromStripped(stripped, p, term) });

@@ -6,6 +6,7 @@ import { decodeBookText } from '../book/editionFormat';
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { BookText, Helek } from '../book/types';
 import type { SearchResult } from './types';
+import { findInData, findInSlices } from './findInData';
 import { oracleSearch } from './__oracle__/oracleSearch';
 import { makeSyntheticTexts, seededRandom } from './__fixtures__/syntheticEdition';
 import {
@@ -354,5 +355,55 @@ describe('prepared data', () => {
   it('is refused when cut short', () => {
     const file = encodeSearchData(buildSourceSearchData(installFixtureEdition().texts));
     expect(() => decodeSearchData(file.slice(0, file.length - 8).buffer)).toThrow();
+  });
+});
+
+describe('a long search in slices', () => {
+  // every block holds every pair and triple of the term, and the blank filter has nothing to say,
+  // yet only every twentieth holds the term: each block is read
+  const texts = {
+    'אורח חיים': [
+      Array.from({ length: 400 }, (_, i) => seif(i % 20 === 19 ? 'אבגד' : 'אבג בגד', ['אבג בגד'])),
+    ],
+    'יורה דעה': [[seif('אבג בגד אבגד')]],
+  } as Record<Helek, BookText>;
+  const data = buildSourceSearchData(texts);
+  beforeEach(() => use(texts));
+
+  it.each([
+    ['the first hits', 0],
+    ['from a start position on', 301],
+  ])(
+    "yields between slices and still returns the scan's results in book order: %s",
+    (_name, start) => {
+      let ms = 0;
+      // each reading of the clock is a millisecond later
+      const slices = findInSlices(texts, data, 'אבגד', start, 4, () => ms++);
+      let yields = 0;
+      let step = slices.next();
+      for (; !step.done; step = slices.next()) yields++;
+      expect(yields).toBeGreaterThan(5);
+      expect(step.value).toEqual(oracleSearch('אבגד', start));
+      expect(step.value).toEqual(findInData(texts, data, 'אבגד', start));
+      expect(step.value.length).toBeGreaterThan(10);
+    },
+  );
+
+  it('lets the interface run between slices, and the caller gets the same results', async () => {
+    jest.useFakeTimers();
+    try {
+      let ms = 0;
+      jest.spyOn(performance, 'now').mockImplementation(() => (ms += 5));
+      let done = false;
+      const pending = getSearchResults('אבגד').then((r) => ((done = true), r));
+      await Promise.resolve();
+      expect(done).toBe(false);
+      await jest.runAllTimersAsync();
+      expect(done).toBe(true);
+      await expect(pending).resolves.toEqual(oracleSearch('אבגד'));
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { findInData, startAfter } from './findInData';
+import { findInData, findInSlices, startAfter } from './findInData';
 import { scanSearch } from './scanSearch';
 import { belongsTo } from './searchData';
 import { buildSourceSearchData, type SourceSearchData } from './sourceSearchData';
@@ -33,8 +33,28 @@ function preparedFor(texts: Record<Helek, BookText>): SourceSearchData | null {
   return data;
 }
 
+/** Longest stretch a search runs before it lets the interface draw: half a frame at 60 Hz. */
+export const SLICE_MS = 8;
+
+const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The engine's search in slices, with a turn for the interface between them. */
+async function inSlices(
+  texts: Record<Helek, BookText>,
+  data: SourceSearchData,
+  term: string,
+  start: number,
+): Promise<SearchResult[]> {
+  const slices = findInSlices(texts, data, term, start, SLICE_MS);
+  for (;;) {
+    const step = slices.next();
+    if (step.done) return step.value;
+    await nextSlice();
+  }
+}
+
 /**
- * Up to 50 hits of the trimmed query, in book order, one per base text or note. Until the prepared
+ * Up to 50 hits of the trimmed query, in book order, one per base text or note, in slices. Until the prepared
  * data is there the book is scanned plainly (same results): building the data would hold the
  * interface for seconds.
  */
@@ -42,7 +62,7 @@ export async function getSearchResults(query: string): Promise<SearchResult[]> {
   const texts = currentTexts();
   const term = String(query ?? '').trim();
   const data = preparedFor(texts);
-  return data ? findInData(texts, data, term) : scanSearch(texts, term, null);
+  return data ? inSlices(texts, data, term, 0) : scanSearch(texts, term, null);
 }
 
 /** The next 50 hits of the query after `after`, one of its hits; as the first 50 are to the start. */
@@ -54,7 +74,7 @@ export async function getSearchResultsAfter(
   const term = String(query ?? '').trim();
   const data = preparedFor(texts);
   return data
-    ? findInData(texts, data, term, startAfter(data, after))
+    ? inSlices(texts, data, term, startAfter(data, after))
     : scanSearch(texts, term, after);
 }
 

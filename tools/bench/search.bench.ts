@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -9,10 +11,11 @@ import { getBookText } from '../../src/book/lookups';
 import { HELAKIM, type BookText, type Helek } from '../../src/book/types';
 import { oracleSearch } from '../../src/search/__oracle__/oracleSearch';
 import { seededRandom } from '../../src/search/__fixtures__/syntheticEdition';
-import { installSearchData, searchNow } from '../../src/search/getSearchResults';
+import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
 import { stripTags } from '../../src/search/searchData';
 import { buildSourceSearchData } from '../../src/search/sourceSearchData';
 import { decodeSearchData, encodeSearchData } from '../../src/search/searchDataFormat';
+import { bundleForHermes, bytesLiteral, HERMES_HINT, hermesBinary, runHermes } from './lib/hermes';
 
 // Engine against the plain scan on the full sample edition, one process, 300 seeded terms.
 
@@ -126,6 +129,7 @@ const worst = (xs: number[]) => Math.max(...xs);
 for (const term of sets['from notes'].slice(0, 10)) searchNow(term); // warm up
 
 const rows: string[][] = [];
+const scanResults: string[] = [];
 const allEngine: number[] = [];
 const allOracle: number[] = [];
 let mismatches = 0;
@@ -137,7 +141,8 @@ for (const [name, terms] of Object.entries(sets)) {
     let theirs: unknown;
     engine.push(time(() => (mine = searchNow(term))));
     oracle.push(time(() => (theirs = oracleSearch(term))));
-    if (JSON.stringify(mine) !== JSON.stringify(theirs)) mismatches++;
+    scanResults.push(JSON.stringify(theirs));
+    if (JSON.stringify(mine) !== scanResults[scanResults.length - 1]) mismatches++;
   }
   allEngine.push(...engine);
   allOracle.push(...oracle);
@@ -191,3 +196,167 @@ console.table({
   'load: decode (ms)': decodeMs.toFixed(0),
   'first search, data check (ms)': firstCheckMs.toFixed(1),
 });
+
+// ---- what a first visit downloads
+const gzipped = (bytes: Uint8Array) => gzipSync(bytes).length;
+const textFiles = ['orach-chaim.bin', 'yoreh-deah.bin'].map((f) => readFileSync(join(dir, f)));
+const textsGzipped = textFiles.reduce((n, f) => n + gzipped(f), 0);
+const dataGzipped = gzipped(file);
+const mb = (n: number) => (n / 1e6).toFixed(1);
+console.log('\nsearch data on the wire (MB), goal: gzipped at most 0.5 × the two texts gzipped');
+console.table({
+  'search data raw': mb(file.length),
+  'search data gzipped': mb(dataGzipped),
+  'two texts gzipped': mb(textsGzipped),
+  'search data / texts, gzipped': (dataGzipped / textsGzipped).toFixed(2) + ' (goal 0.50)',
+});
+
+// ---- the phone's engine: the same terms and the text's decode in Hermes
+const terms = Object.values(sets).flat();
+
+interface HermesRun {
+  decodes: number[];
+  times: number[];
+  slices: number[];
+  touch: string;
+  differing: number;
+  load: string;
+  check: string;
+}
+
+async function inHermes(hermes: string, searchFile: Uint8Array): Promise<HermesRun> {
+  const prelude = `var BENCH = { texts: { 'אורח חיים': ${bytesLiteral(textFiles[0])}, 'יורה דעה': ${bytesLiteral(textFiles[1])} }, search: ${bytesLiteral(searchFile)}, terms: ${JSON.stringify(terms)}, decodeRuns: 3, spanMs: 20 };`;
+  const script = await bundleForHermes(join(__dirname, 'hermes/searchHarness.ts'), prelude);
+  const lines = runHermes(hermes, script, join(tmpdir(), 'tamrog-search-hermes.js'));
+  const field = (name: string) =>
+    lines.filter((l) => l.startsWith(name + ' ')).map((l) => l.slice(name.length + 1));
+  const results = field('result');
+  return {
+    decodes: field('decode').map(Number),
+    times: field('time').map(Number),
+    slices: field('slice').map(Number),
+    touch: field('touch')[0],
+    differing:
+      results.filter((r, i) => r !== scanResults[i]).length + (terms.length - results.length),
+    load: field('load')[0],
+    check: field('check')[0],
+  };
+}
+
+/** The term set in Node on other data: times and results differing from the scan. */
+function inNode(data: ReturnType<typeof decodeSearchData>): { times: number[]; differing: number } {
+  installSearchData(data);
+  searchNow('אב');
+  for (const term of sets['from notes'].slice(0, 10)) searchNow(term);
+  let differing = 0;
+  const times = terms.map((term, i) => {
+    let mine: unknown;
+    const ms = time(() => (mine = searchNow(term)));
+    if (JSON.stringify(mine) !== scanResults[i]) differing++;
+    return ms;
+  });
+  return { times, differing };
+}
+
+/** Bytes of every kept row as rising block numbers, delta-coded in 7-bit groups. */
+function deltaVarintBytes(data: ReturnType<typeof decodeSearchData>): number {
+  const limit = Math.ceil(
+    (((data.blockStarts.length - 1 + 31) >>> 5) * 4) / data.lists.BYTES_PER_ELEMENT,
+  );
+  const words = (data.blockStarts.length - 1 + 31) >>> 5;
+  let bytes = 0;
+  const varint = (d: number) => (d < 128 ? 1 : d < 16384 ? 2 : d < 2097152 ? 3 : 4);
+  for (let g = 0; g < data.gramKeys.length; g++) {
+    const row = data.gramRows[g];
+    if (row < 0) continue;
+    let last = -1;
+    if (data.gramCounts[g] < limit) {
+      for (let i = row; i < row + data.gramCounts[g]; i++) {
+        bytes += varint(data.lists[i] - last);
+        last = data.lists[i];
+      }
+    } else {
+      for (let w = 0; w < words; w++) {
+        let bits = data.bitsets[row + w];
+        while (bits !== 0) {
+          const low = bits & -bits;
+          const b = (w << 5) + 31 - Math.clz32(low);
+          bytes += varint(b - last);
+          last = b;
+          bits ^= low;
+        }
+      }
+    }
+  }
+  return bytes;
+}
+
+void (async () => {
+  const hermes = hermesBinary();
+  if (!hermes) {
+    console.log('\nHermes:', HERMES_HINT);
+  } else {
+    const run = await inHermes(hermes, file);
+    const hermesRows: Record<string, string>[] = [];
+    let at = 0;
+    const hermesRow = (set: string, from: number, to: number) => {
+      const xs = run.times.slice(from, to);
+      hermesRows.push({
+        set,
+        terms: String(xs.length),
+        median: median(xs).toFixed(2),
+        worst: worst(xs).toFixed(2),
+        [`longest slice (in ${SLICE_MS} ms slices)`]: String(worst(run.slices.slice(from, to))),
+      });
+    };
+    for (const [name, list] of Object.entries(sets)) {
+      hermesRow(name, at, at + list.length);
+      at += list.length;
+    }
+    hermesRow('all terms (goal: worst at most 15)', 0, run.times.length);
+    console.log(
+      '\nHermes 0.12 (hermes-engine-cli, -O), ms a search, each term repeated for at least 20 ms',
+    );
+    console.table(hermesRows);
+    console.table({
+      'results differing from the scan': run.differing,
+      'decode of both helakim, each run (ms, goal 300)': run.decodes.join(', '),
+      'every siman read once after (ms)': run.touch,
+      'search data load (ms)': run.load,
+      'first search, data check (ms)': run.check,
+    });
+    if (run.differing > 0) process.exitCode = 1;
+  }
+
+  if (process.env.BENCH_SEARCH_OPTIONS !== '1') return;
+  // Other shapes of the data, each built, encoded, and run on the same terms.
+  const options: [string, number, number][] = [
+    ['rows within 0.58 of the text, 4 blank bits (shipped)', 0.58, 4],
+    ['rows within 0.40, 4 blank bits', 0.4, 4],
+    ['rows within 0.25, 4 blank bits', 0.25, 4],
+    ['rows within 0.15, 4 blank bits', 0.15, 4],
+    ['rows within 0.40, no blank filter', 0.4, 0],
+    ['rows within 0.15, no blank filter', 0.15, 0],
+  ];
+  const table: Record<string, string>[] = [];
+  for (const [name, share, bits] of options) {
+    const optionFile = encodeSearchData(buildSourceSearchData(texts, share, bits));
+    const data = decodeSearchData(optionFile.slice().buffer as ArrayBuffer);
+    const node = inNode(data);
+    const h = hermes ? await inHermes(hermes, optionFile) : null;
+    table.push({
+      option: name,
+      'raw MB': mb(optionFile.length),
+      'gzipped MB': mb(gzipped(optionFile)),
+      '/ texts gz': (gzipped(optionFile) / textsGzipped).toFixed(2),
+      'rows delta+varint MB': mb(deltaVarintBytes(data)),
+      'Node median': median(node.times).toFixed(2),
+      'Node worst': worst(node.times).toFixed(2),
+      'Hermes median': h ? median(h.times).toFixed(2) : '-',
+      'Hermes worst': h ? worst(h.times).toFixed(2) : '-',
+      differing: String(node.differing + (h?.differing ?? 0)),
+    });
+  }
+  console.log('\nsearch data options (BENCH_SEARCH_OPTIONS=1), ms a search over the 300 terms');
+  console.table(table);
+})();

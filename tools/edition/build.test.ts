@@ -129,10 +129,16 @@ describe('the builder refuses a broken source and says where', () => {
       'crosses',
     ],
     [
-      'a run inside a run of its name',
-      (s) => (s.texts[OC][1][0].shulchanArukh += '<small>a<small>b</small></small>'),
+      'a run inside a run of its name, never closed',
+      (s) => (s.texts[OC][1][0].shulchanArukh += '<small>a<small>b</small>'),
       'siman ב (index 1), seif א (index 0)',
-      'opens inside another',
+      '<small> is never closed',
+    ],
+    [
+      'a run inside a run of its name, crossing another',
+      (s) => (s.texts[OC][1][0].shulchanArukh += '<small>א<b>ב<small>ג</small>ד</small>ה</b>'),
+      'siman ב (index 1), seif א (index 0)',
+      'crosses',
     ],
     [
       'a stray closing tag',
@@ -223,6 +229,67 @@ describe('the builder refuses a broken source and says where', () => {
   });
 });
 
+describe("the builder on a publisher's own ways of writing", () => {
+  it.each<[string, string, string]>([
+    [
+      "a gloss holding an editor's correction",
+      'א <small>הגה (<small>צ"ל</small> להכשיר) ב</small>.',
+      'א <small>הגה (צ"ל להכשיר) ב</small>.',
+    ],
+    [
+      'two corrections in one gloss',
+      '<small>א<small>ב</small>ג<small>ד</small>ה</small>',
+      '<small>אבגדה</small>',
+    ],
+    [
+      'a run three deep',
+      '<small>א<small>ב<small>ג</small>ד</small>ה</small>',
+      '<small>אבגדה</small>',
+    ],
+    [
+      'bold inside bold inside a gloss',
+      '<b>א</b> <small>ו<b>ז<b>ח</b></b></small>',
+      '<b>א</b> <small>ו<b>זח</b></small>',
+    ],
+  ])('flattens %s, warning where', (_name, written, built) => {
+    const result = broken((s) => (s.texts[OC][0][1].shulchanArukh = written));
+    expect(result.errors).toEqual([]);
+    expect(result.texts[OC][0][1].shulchanArukh).toBe(built);
+    expect(result.warnings).toEqual([
+      expect.objectContaining({
+        kind: 'nested-run',
+        where: 'אורח חיים, siman א (index 0), seif ב (index 1)',
+      }),
+    ]);
+  });
+
+  // Siman ג of the tiny source holds twelve seifim: cut to the count.
+  it.each<[string, number]>([
+    ['שנים', 2],
+    ['שתים', 2],
+    ['שלשה', 3],
+    ['שלושה', 3],
+    ['ארבעה', 4],
+    ['חמשה', 5],
+    ['חמישה', 5],
+    ['ששה', 6],
+    ['שישה', 6],
+    ['שבעה', 7],
+    ['שמונה', 8],
+    ['תשעה', 9],
+    ['עשרה', 10],
+    ['עשר', 10],
+    ['י', 10],
+  ])('reads the count "%s" in a heading', (count, seifim) => {
+    const result = broken((s) => {
+      s.texts[OC][2] = s.texts[OC][2].slice(0, seifim);
+      s.texts[OC][2][0].shulchanArukh = `<b>דין שלישי ובו ${count} סעיפים:</b><br>טקסט.`;
+    });
+    expect(result.errors).toEqual([]);
+    expect(result.warnings).toEqual([]);
+  });
+});
+
 describe('the builder warns of doubtful input and builds it', () => {
   it.each<[string, Mutate, string, string]>([
     [
@@ -241,6 +308,24 @@ describe('the builder warns of doubtful input and builds it', () => {
         (s.texts[OC][2][0].shulchanArukh = s.texts[OC][2][0].shulchanArukh.replace('י"ב', 'י"א')),
       'siman ג (index 2), seif א (index 0)',
       'the siman holds 12',
+    ],
+    [
+      'heading-count',
+      (s) =>
+        (s.texts[OC][0][0].shulchanArukh = s.texts[OC][0][0].shulchanArukh.replace(
+          'ובו ג',
+          'ובו ארבעה',
+        )),
+      'אורח חיים, siman א (index 0), seif א (index 0)',
+      'states ארבעה (4) seifim, the siman holds 3',
+    ],
+    [
+      'nested-run',
+      (s) =>
+        (s.texts[YD][0][1].tamrog[0][0] =
+          '<b>א) [סעיף ב\'] טקסט  </b>ביאור <small>הגה (<small>צ"ל</small> להכשיר) סוף</small>.'),
+      'יורה דעה, siman א (index 0), seif ב (index 1), note 1 (index 0), paragraph 1 (index 0)',
+      '1 run(s) inside a run of the same name',
     ],
     [
       'no-heading',

@@ -61,6 +61,38 @@ export function cleanMarkup(
 // The reader's own notion of a tag: "<", up to 10 characters other than "<" and ">", ">".
 const READER_TAG = /<([^<>]{0,10})>/g;
 
+/**
+ * Drops a drawn run's tags where it opens inside a run of its own name (an editor's
+ * "<small>צ"ל</small>" inside a gloss): it draws the same. Returns the text and how many runs went.
+ */
+export function flattenNestedRuns(text: string): { text: string; flattened: number } {
+  const open: string[] = [];
+  const inner: Record<string, number> = {};
+  let flattened = 0;
+  const out = text.replace(READER_TAG, (tag, name: string) => {
+    if (DRAWN.has(name)) {
+      if (open.includes(name)) {
+        inner[name] = (inner[name] ?? 0) + 1;
+        flattened++;
+        return '';
+      }
+      open.push(name);
+      return tag;
+    }
+    const closed = name.startsWith('/') ? name.slice(1) : null;
+    if (closed && DRAWN.has(closed)) {
+      if (inner[closed] > 0) {
+        inner[closed]--;
+        return '';
+      }
+      const at = open.lastIndexOf(closed);
+      if (at >= 0) open.splice(at, 1);
+    }
+    return tag;
+  });
+  return { text: out, flattened };
+}
+
 /** What is wrong with the markup as the reader will parse it, or null when it is well formed. */
 export function markupFault(text: string): string | null {
   const open: string[] = [];

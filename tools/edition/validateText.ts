@@ -1,6 +1,12 @@
 import { convertNumericIndexToHebrew } from '../../src/book/hebrewNumerals';
 import type { BookText, Helek, SeifKatan, SeifRecord } from '../../src/book/types';
-import { cleanMarkup, markupFault, plainText, type CleaningCounts } from './markup';
+import {
+  cleanMarkup,
+  flattenNestedRuns,
+  markupFault,
+  plainText,
+  type CleaningCounts,
+} from './markup';
 
 export interface TextLocation {
   helek: Helek;
@@ -15,6 +21,7 @@ export type WarningKind =
   | 'no-heading'
   | 'heading-form'
   | 'heading-elsewhere'
+  | 'nested-run'
   | 'no-label'
   | 'numbering'
   | 'seif-reference'
@@ -72,6 +79,26 @@ export function numeralValue(numeral: string): number {
   return sum > 0 ? sum : NaN;
 }
 
+// Counts stated in words, as some editions write them, in their usual spellings.
+// prettier-ignore
+const COUNT_WORDS: Record<string, number> = {
+  אחד: 1, אחת: 1,
+  שנים: 2, שניים: 2, שני: 2, שתים: 2, שתיים: 2, שתי: 2,
+  שלשה: 3, שלושה: 3, שלש: 3, שלוש: 3,
+  ארבעה: 4, ארבע: 4,
+  חמשה: 5, חמישה: 5, חמש: 5,
+  ששה: 6, שישה: 6, שש: 6,
+  שבעה: 7, שבע: 7,
+  שמונה: 8, שמנה: 8,
+  תשעה: 9, תשע: 9,
+  עשרה: 10, עשר: 10,
+};
+
+/** A heading's stated count: a numeral or a count word. */
+export function statedCount(count: string): number {
+  return COUNT_WORDS[count] ?? numeralValue(count);
+}
+
 /**
  * A seif longer than this is far longer than any real one (they run to a few tens of
  * thousands of code units) and most likely a fault of the source, such as a lost separator.
@@ -105,7 +132,15 @@ export function checkHelekText(helek: Helek, raw: unknown, counts: CleaningCount
     warnings.push({ kind, where: describeLocation(location), location, message });
 
   const cleanString = (s: string, location: TextLocation, opensWithBoldRun: boolean): string => {
-    const cleaned = cleanMarkup(s, counts, opensWithBoldRun);
+    const flat = flattenNestedRuns(cleanMarkup(s, counts, opensWithBoldRun));
+    const cleaned = flat.text;
+    if (flat.flattened > 0) {
+      warn(
+        'nested-run',
+        location,
+        `${flat.flattened} run(s) inside a run of the same name, drawn as part of it`,
+      );
+    }
     const fault = markupFault(cleaned);
     if (fault) error('markup', location, fault);
     const odd = new Set(plainText(cleaned).match(UNEXPECTED) ?? []);
@@ -259,7 +294,7 @@ function checkHeading(
     return;
   }
   if (heading) {
-    const stated = heading[2] === undefined ? 1 : numeralValue(heading[2]);
+    const stated = heading[2] === undefined ? 1 : statedCount(heading[2]);
     if (stated !== simanLength) {
       warn(
         'heading-count',
