@@ -126,6 +126,26 @@ describe('SearchScreen', () => {
     expect(search).not.toHaveBeenCalled();
   });
 
+  it('a query that names a place shows its card above the search, which still runs', async () => {
+    const search = jest.spyOn(engine, 'getSearchResults');
+    openSearch('יו"ד ב');
+    expect(await screen.findByText('אין תוצאות')).toBeTruthy();
+    expect(search).toHaveBeenCalledWith('יו"ד ב');
+    fireEvent.press(screen.getByText('עבור אל יו"ד סימן ב, סעיף א'));
+    const params = JSON.parse((await screen.findByTestId('reader-params')).props.children);
+    expect(params).toEqual({ helekFrom4Turim: 'יורה דעה', simanIndex: 1, seifIndex: 0 });
+  });
+
+  it('the card follows the query searched, not the one being typed', async () => {
+    openSearch('שוחטין');
+    await screen.findByText('נמצאו 2 תוצאות');
+    fireEvent.changeText(screen.getByPlaceholderText('חפש בספר...'), 'א');
+    expect(screen.queryByText(/^עבור אל/)).toBeNull();
+    fireEvent.press(screen.getByText('חפש'));
+    expect(await screen.findByText('עבור אל או"ח סימן א, סעיף א')).toBeTruthy();
+    expect(screen.getByText('מילת חיפוש קצרה מדי')).toBeTruthy();
+  });
+
   it('keeps only the latest search when an earlier one answers last', async () => {
     const first = deferred();
     const second = deferred();

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { getSearchResults, getSearchResultsAfter } from '../search/getSearchResults';
 import type { SearchResult } from '../search/types';
+import { JumpCards } from './JumpCards';
 import { SearchBox } from './SearchBox';
 import { searchLabel } from './searchLabel';
 import { SeifPreviewCard, type SeifPreviewCardProps } from './SeifPreviewCard';
@@ -87,6 +88,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   };
 
   const runSearch = (text: string) => {
+    setSearched(text);
     if (isTooShort(text)) {
       latest.current++;
       cancelPending.current();
@@ -98,7 +100,6 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     }
     setMessage('');
     setSearching(true);
-    setSearched(text);
     setNextPage([]);
     startSearch(text);
   };
@@ -138,6 +139,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   return (
     <ScreenContainer>
       <SearchBox value={query} onChangeText={setQuery} onSubmit={() => runSearch(query)} withRule />
+      <JumpCards query={searched} onOpen={(place) => navigation.navigate('Seif', place)} />
       {searching ? (
         <AppText style={styles.notice}>מחפש...</AppText>
       ) : rows.length > 0 ? (

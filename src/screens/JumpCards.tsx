@@ -1,0 +1,41 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../app/palette';
+import { placeLabel, placesOf } from '../book/readPlace';
+import type { SeifPosition } from '../book/types';
+import { SeifPreviewCard } from './SeifPreviewCard';
+
+export interface JumpCardsProps {
+  query: string;
+  onOpen: (position: SeifPosition) => void;
+}
+
+/** "עבור אל …" for each seif the query names as a place; nothing when it names none. */
+export function JumpCards({ query, onOpen }: JumpCardsProps) {
+  const places = useMemo(() => placesOf(query), [query]);
+  if (places.length === 0) return null;
+  return (
+    <View style={styles.cards}>
+      {places.map((place) => (
+        <SeifPreviewCard
+          key={place.helekFrom4Turim}
+          label={'עבור אל ' + placeLabel(place)}
+          seifIndexes={place}
+          onPress={() => onOpen(place)}
+          style={styles.card}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: 6, marginHorizontal: 10, marginVertical: 8 },
+  card: {
+    borderWidth: 1,
+    borderColor: palette.sandBorder,
+    borderRadius: 6,
+    backgroundColor: palette.sandFill,
+  },
+});
