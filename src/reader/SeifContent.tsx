@@ -6,7 +6,10 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewToken,
 } from 'react-native';
 
 import { readerPalette } from '../app/palette';
@@ -16,12 +19,15 @@ import type { MistakePressPayload } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { joinNoteParagraphs } from './joinNoteParagraphs';
 import { parseHtmlToElements } from './parseHtmlToElements';
+import { topNoteAt, topNoteInList } from './readingPlace';
 import { SectionHeading } from './SectionHeading';
 import { ShulchanArukhBlock } from './ShulchanArukhBlock';
 import { useUserPreferences } from './UserPreferencesContext';
 
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;
+const CONTENT_PADDING = 10;
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   helekFrom4Turim: Helek;
@@ -30,6 +36,10 @@ export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   highlightData?: HighlightData | null;
   onPressMistakeReport: (payload: MistakePressPayload) => void;
   isMistakeReportMode: boolean;
+  /** Opens the seif with this note at the top (where it was last left), without a highlight. */
+  readingNote?: number;
+  /** Told the note at the top of the view (-1: the base text) whenever it changes. */
+  onReadingNote?: (note: number) => void;
 }
 
 interface NoteProps {
@@ -63,6 +73,9 @@ function SeifContentView({
   highlightData,
   onPressMistakeReport,
   isMistakeReportMode,
+  readingNote,
+  onReadingNote,
+  onScroll,
   ...listProps
 }: SeifContentProps) {
   const { userPreferences } = useUserPreferences();
@@ -71,7 +84,68 @@ function SeifContentView({
   const scrollRef = useRef<ScrollView>(null);
   const listRef = useRef<FlatList<string>>(null);
 
-  const foundIndex = highlightData?.seifKatanIndex;
+  const startNote = highlightData ? undefined : readingNote;
+  const foundIndex = highlightData?.seifKatanIndex ?? startNote;
+  // Every note laid out at once: for a found note, or a place to return to.
+  const layOutAll = !!highlightData || startNote !== undefined;
+
+  const place = useRef({ offset: 0, headBottom: 0, firstInView: null as number | null });
+  const noteTops = useRef<(number | undefined)[]>([]);
+  const aboveTop = useRef(CONTENT_PADDING);
+  const reported = useRef<number | null>(null);
+  const tell = useRef(onReadingNote);
+  useEffect(() => {
+    tell.current = onReadingNote;
+  });
+  const report = useCallback((note: number) => {
+    if (note === reported.current) return;
+    reported.current = note;
+    tell.current?.(note);
+  }, []);
+  const trackPlace = useCallback(() => {
+    const { offset, headBottom, firstInView } = place.current;
+    report(
+      layOutAll
+        ? topNoteAt(offset, noteTops.current)
+        : topNoteInList(offset, headBottom, firstInView),
+    );
+  }, [layOutAll, report]);
+  useEffect(() => {
+    reported.current = null;
+    noteTops.current = [];
+    place.current = { offset: 0, headBottom: 0, firstInView: null };
+    report(foundIndex ?? -1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [helekFrom4Turim, simanIndex, seifIndex]);
+
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      place.current.offset = event.nativeEvent.contentOffset.y;
+      trackPlace();
+      onScroll?.(event);
+    },
+    [onScroll, trackPlace],
+  );
+  // The list takes this handler once: it must not change.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      place.current.firstInView = viewableItems[0]?.index ?? null;
+      const { offset, headBottom, firstInView } = place.current;
+      report(topNoteInList(offset, headBottom, firstInView));
+    },
+    [report],
+  );
+  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    place.current.headBottom = CONTENT_PADDING + y + height;
+  }, []);
+  const noteLayout = useCallback(
+    (index: number, inAbove: boolean) => (event: LayoutChangeEvent) => {
+      noteTops.current[index] = event.nativeEvent.layout.y + (inAbove ? aboveTop.current : 0);
+    },
+    [],
+  );
+
   useEffect(() => {
     // A found note takes the view to itself instead.
     if (foundIndex !== undefined) return;
@@ -101,7 +175,7 @@ function SeifContentView({
   if (!record) return null;
 
   const head = (
-    <View>
+    <View onLayout={layOutAll ? undefined : onHeadLayout}>
       <ShulchanArukhBlock
         data={record.shulchanArukh}
         highlightData={highlightData}
@@ -118,23 +192,43 @@ function SeifContentView({
   );
   const tail = <View style={styles.tail} />;
 
-  if (highlightData) {
-    const note = (html: string, index: number) => (
-      <Note
-        key={index}
-        html={html}
-        searchText={highlightData.text}
-        shaded={isMistakeReportMode}
-        onPressMistakeReport={onPressMistakeReport}
-        onLayout={index === foundIndex ? onFoundNoteLayout : undefined}
-      />
-    );
+  if (layOutAll) {
+    const split = foundIndex !== undefined && foundIndex < notes.length ? foundIndex : 0;
+    const note = (html: string, index: number) => {
+      const track = noteLayout(index, index < split);
+      return (
+        <Note
+          key={index}
+          html={html}
+          searchText={highlightData?.text}
+          shaded={isMistakeReportMode}
+          onPressMistakeReport={onPressMistakeReport}
+          onLayout={
+            index === foundIndex
+              ? (event) => {
+                  track(event);
+                  onFoundNoteLayout(event);
+                }
+              : track
+          }
+        />
+      );
+    };
     // Everything above the found note in one box: when it grows (fonts arriving, a new size)
     // the note moves without changing its own size, and a browser reports only size changes.
-    const split = foundIndex !== undefined && foundIndex < notes.length ? foundIndex : 0;
     return (
-      <ScrollView ref={scrollRef} {...listProps} contentContainerStyle={styles.content}>
-        <View onLayout={split > 0 || foundIndex === 0 ? onAboveFoundLayout : undefined}>
+      <ScrollView
+        ref={scrollRef}
+        {...listProps}
+        onScroll={onListScroll}
+        contentContainerStyle={styles.content}
+      >
+        <View
+          onLayout={(event) => {
+            aboveTop.current = event.nativeEvent.layout.y;
+            if (split > 0 || foundIndex === 0) onAboveFoundLayout(event);
+          }}
+        >
           {head}
           {notes.slice(0, split).map(note)}
         </View>
@@ -148,6 +242,9 @@ function SeifContentView({
     <FlatList
       ref={listRef}
       {...listProps}
+      onScroll={onListScroll}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={VIEWABILITY}
       contentContainerStyle={styles.content}
       data={notes}
       keyExtractor={(_html, index) => String(index)}
@@ -173,7 +270,7 @@ function SeifContentView({
 export const SeifContent = memo(SeifContentView);
 
 const styles = StyleSheet.create({
-  content: { padding: 10 },
+  content: { padding: CONTENT_PADDING },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 30 },
   shaded: { backgroundColor: readerPalette.reportShade },
   tail: { height: 90 },

@@ -28,6 +28,7 @@ import {
   type MistakeReportData,
 } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
+import { saveReadingPlace } from '../storage/store';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
@@ -39,6 +40,7 @@ export interface SeifPageProps {
   simanIndex: number;
   seifIndex: number;
   highlightData?: HighlightData | null;
+  readingNote?: number;
   isMistakeReportMode: boolean;
   setMistakeReportData: (data: MistakeReportData | null) => void;
 }
@@ -112,6 +114,7 @@ function SeifPageView({
   simanIndex,
   seifIndex,
   highlightData,
+  readingNote,
   isMistakeReportMode,
   setMistakeReportData,
 }: SeifPageProps) {
@@ -175,6 +178,10 @@ function SeifPageView({
     const { isMistakeReportMode: on, setMistakeReportData: set, ...position } = latest.current;
     if (on) set(buildMistakeReportData(payload, position));
   }, []);
+  const onReadingNote = useCallback((note: number) => {
+    const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
+    saveReadingPlace({ helekFrom4Turim: h, simanIndex: s, seifIndex: f }, note).catch(() => {});
+  }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
   if (!record) {
@@ -195,6 +202,8 @@ function SeifPageView({
           simanIndex={simanIndex}
           seifIndex={seifIndex}
           highlightData={highlightData}
+          readingNote={readingNote}
+          onReadingNote={onReadingNote}
           isMistakeReportMode={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onScroll={onScroll}

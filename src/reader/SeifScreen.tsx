@@ -86,7 +86,7 @@ const ReaderDialogs = memo(SeifDialogs);
 
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
 export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
-  const { helekFrom4Turim, simanIndex, seifIndex, highlightData } = route.params;
+  const { helekFrom4Turim, simanIndex, seifIndex, highlightData, readingNote } = route.params;
   const position = useMemo(
     () => ({ helekFrom4Turim, simanIndex, seifIndex }),
     [helekFrom4Turim, simanIndex, seifIndex],
@@ -131,7 +131,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     (index: number) => {
       const target =
         index === 0 ? latestNeighbours.current.next : latestNeighbours.current.previous;
-      if (target) navigation.setParams({ ...target, highlightData: undefined });
+      if (target)
+        navigation.setParams({ ...target, highlightData: undefined, readingNote: undefined });
     },
     [navigation],
   );
@@ -151,6 +152,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       <SeifPage
         {...position}
         highlightData={highlightData}
+        readingNote={readingNote}
         isMistakeReportMode={isMistakeReportMode}
         setMistakeReportData={setMistakeReportData}
       />

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '../app/routes';
@@ -86,5 +87,27 @@ describe('HomeScreen', () => {
     renderHome();
     fireEvent.changeText(await screen.findByPlaceholderText('חפש בספר...'), query);
     expect(screen.queryByText(/^עבור אל/)).toBeNull();
+  });
+
+  it('offers the last seif read, and opens it at the note where it was left', async () => {
+    await AsyncStorage.setItem(
+      'last-visited',
+      JSON.stringify([
+        { simanIndex: 0, seifIndex: 0, helekFrom4Turim: 'אורח חיים', date: 1 },
+        { simanIndex: 0, seifIndex: 1, helekFrom4Turim: 'יורה דעה', date: 2, readingNote: 4 },
+      ]),
+    );
+    renderHome();
+    fireEvent.press(await screen.findByText('המשך ללמוד: יו"ד סימן א, סעיף ב'));
+    const params = { helekFrom4Turim: 'יורה דעה', simanIndex: 0, seifIndex: 1, readingNote: 4 };
+    expect(await screen.findByText(`Seif ${JSON.stringify(params)}`)).toBeTruthy();
+    await AsyncStorage.clear();
+  });
+
+  it('offers nothing to go on with before anything was read', async () => {
+    await AsyncStorage.clear();
+    renderHome();
+    await screen.findByText('אודות');
+    expect(screen.queryByText(/^המשך ללמוד/)).toBeNull();
   });
 });

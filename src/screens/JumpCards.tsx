@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../app/palette';
 import { placeLabel, placesOf } from '../book/readPlace';
 import type { SeifPosition } from '../book/types';
-import { SeifPreviewCard } from './SeifPreviewCard';
+import { SeifPreviewCard, type SeifPreviewCardProps } from './SeifPreviewCard';
+
+/** A boxed card that takes the reader to one place: a jump, or going on with the last seif. */
+export function PlaceCard(props: SeifPreviewCardProps) {
+  return <SeifPreviewCard {...props} style={styles.card} />;
+}
 
 export interface JumpCardsProps {
   query: string;
@@ -18,12 +23,11 @@ export function JumpCards({ query, onOpen }: JumpCardsProps) {
   return (
     <View style={styles.cards}>
       {places.map((place) => (
-        <SeifPreviewCard
+        <PlaceCard
           key={place.helekFrom4Turim}
           label={'עבור אל ' + placeLabel(place)}
           seifIndexes={place}
           onPress={() => onOpen(place)}
-          style={styles.card}
         />
       ))}
     </View>
