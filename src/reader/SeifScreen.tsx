@@ -11,17 +11,23 @@ import {
 } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { appOrigin } from '../app/appOrigin';
+import { AppText } from '../app/AppText';
+import { copyText } from '../app/clipboard';
 import { HeaderButtons, type HeaderButtonDescriptor } from '../app/HeaderButtons';
+import { palette } from '../app/palette';
+import { COPY_FAILED, SEIF_COPIED, SEIF_LINK_COPIED, shareOrCopy } from '../app/share';
 import type { ScreenProps } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
-import { getNextSeif, getPreviousSeif, isPositionInText } from '../book/lookups';
+import { getNextSeif, getPreviousSeif, getSeifRecord, isPositionInText } from '../book/lookups';
 import { SeifDialogs } from '../dialogs/SeifDialogs';
 import type { MistakeReportData } from '../dialogs/mistakeReport';
 import { saveOneDoc } from '../storage/store';
 import { EdgePage } from './EdgePage';
+import { seifCopyText, seifReference, seifShareMessage } from './seifText';
 import { SeifPage } from './SeifPage';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
@@ -100,6 +106,25 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const [isMistakeReportMode, setIsMistakeReportMode] = useState(false);
   const [reportSnackbarOpen, setReportSnackbarOpen] = useState(false);
   const [mistakeReportData, setMistakeReportData] = useState<MistakeReportData | null>(null);
+  // What copying or sharing the seif came to, told in a snackbar.
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const copySeif = useCallback(async () => {
+    closeDrawer();
+    const record = getSeifRecord(position);
+    if (!record) return;
+    const copied = await copyText(seifCopyText(position, record, appOrigin()));
+    setNotice(copied ? SEIF_COPIED : COPY_FAILED);
+  }, [closeDrawer, position]);
+  const shareSeif = useCallback(async () => {
+    closeDrawer();
+    const outcome = await shareOrCopy(
+      seifReference(position),
+      seifShareMessage(position, appOrigin()),
+    );
+    if (outcome.kind === 'copied') setNotice(SEIF_LINK_COPIED);
+    if (outcome.kind === 'failed') setNotice(outcome.message);
+  }, [closeDrawer, position]);
 
   const next = getNextSeif(position);
   const previous = getPreviousSeif(position);
@@ -168,6 +193,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
           setBookmarkDialogOpen={setBookmarkDialogOpen}
           setIsMistakeReportMode={setIsMistakeReportMode}
           setReportSnackbarOpen={setReportSnackbarOpen}
+          onCopySeif={copySeif}
+          onShareSeif={shareSeif}
         >
           <ReaderPager
             ref={pagerRef}
@@ -187,6 +214,15 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
           mistakeReportData={mistakeReportData}
           setMistakeReportData={setMistakeReportData}
         />
+        <Portal>
+          <Snackbar
+            visible={notice !== null}
+            onDismiss={() => setNotice(null)}
+            style={styles.notice}
+          >
+            <AppText style={styles.noticeText}>{notice}</AppText>
+          </Snackbar>
+        </Portal>
       </Portal.Host>
     </ScreenContainer>
   );
@@ -194,6 +230,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
+  notice: { backgroundColor: palette.reportSnackbar },
+  noticeText: { color: palette.reportSnackbarText, fontSize: 16, flex: 1 },
   // In a browser a mouse drag over text starts a selection, which cancels the swipe.
   pager: { flex: 1, userSelect: 'none' },
 });

@@ -20,6 +20,8 @@ function renderDrawer(preferences: UserPreferences = userPreferencesTheme) {
     setBookmarkDialogOpen: jest.fn(),
     setIsMistakeReportMode: jest.fn(),
     setReportSnackbarOpen: jest.fn(),
+    onCopySeif: jest.fn(),
+    onShareSeif: jest.fn(),
   };
   renderWithProviders(
     <SettingsDrawer {...props}>
@@ -119,5 +121,14 @@ describe('SettingsDrawer', () => {
     expect(props.onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('דווח על שגיאה'));
     expect(calls).toEqual(['snackbar', 'close', 'mode']);
+  });
+
+  it.each([
+    ['העתק סעיף', 'onCopySeif'],
+    ['שתף סעיף', 'onShareSeif'],
+  ] as const)('"%s" calls %s', (row, handler) => {
+    const props = renderDrawer();
+    fireEvent.press(screen.getByText(row));
+    expect(props[handler]).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,6 +20,8 @@ export interface SettingsDrawerProps {
   setBookmarkDialogOpen: (open: boolean) => void;
   setIsMistakeReportMode: (on: boolean) => void;
   setReportSnackbarOpen: (open: boolean) => void;
+  onCopySeif: () => void;
+  onShareSeif: () => void;
 }
 
 const fontChoices = [
@@ -38,6 +40,8 @@ export function SettingsDrawer({
   setBookmarkDialogOpen,
   setIsMistakeReportMode,
   setReportSnackbarOpen,
+  onCopySeif,
+  onShareSeif,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
   // The browser's slider measures where it stands only when laid out; the drawer's slide
@@ -52,6 +56,8 @@ export function SettingsDrawer({
       setBookmarkDialogOpen={setBookmarkDialogOpen}
       setIsMistakeReportMode={setIsMistakeReportMode}
       setReportSnackbarOpen={setReportSnackbarOpen}
+      onCopySeif={onCopySeif}
+      onShareSeif={onShareSeif}
     />
   );
 
@@ -85,6 +91,8 @@ const SettingsPanel = memo(function SettingsPanel({
   setBookmarkDialogOpen,
   setIsMistakeReportMode,
   setReportSnackbarOpen,
+  onCopySeif,
+  onShareSeif,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -108,6 +116,18 @@ const SettingsPanel = memo(function SettingsPanel({
         }}
       >
         <AppText style={[label, styles.actionLabel]}>דווח על שגיאה</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="content-copy" size={24} color={theme.color} />}
+        onPress={onCopySeif}
+      >
+        <AppText style={[label, styles.actionLabel]}>העתק סעיף</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="share-variant" size={24} color={theme.color} />}
+        onPress={onShareSeif}
+      >
+        <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
       </DrawerItem>
       <DrawerItem>
         <AppText style={label}>מצב חשוך</AppText>
