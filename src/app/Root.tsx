@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
 import { AppNavigator } from './AppNavigator';
 import { AppText } from './AppText';
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { paperTheme } from './paperTheme';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -19,6 +20,13 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ fade: true, duration: 300 });
 
 type Stage = 'loading' | 'ready' | 'failed';
+
+const tabTitle = {
+  formatter: (
+    options: { title?: string } | undefined,
+    route: { name: string; params?: object } | undefined,
+  ) => documentTitle(route?.name, route?.params, options?.title),
+};
 
 export function Root() {
   const [stage, setStage] = useState<Stage>('loading');
@@ -51,7 +59,7 @@ export function Root() {
           <PaperProvider theme={paperTheme}>
             <View style={styles.fill} onLayout={onFirstLayout}>
               {stage === 'ready' ? (
-                <NavigationContainer linking={linking}>
+                <NavigationContainer linking={linking} documentTitle={tabTitle}>
                   <AppNavigator />
                 </NavigationContainer>
               ) : (

@@ -12,6 +12,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { readingColumnWidth } from '../app/layout';
 import { readerPalette } from '../app/palette';
 import type { Helek } from '../book/types';
 import { getSeifRecord } from '../book/lookups';
@@ -27,6 +28,8 @@ import { useUserPreferences } from './UserPreferencesContext';
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;
 const CONTENT_PADDING = 10;
+// Reading text keeps clear of the screen's edges.
+const SIDE_MARGIN = 18;
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
@@ -173,6 +176,8 @@ function SeifContentView({
   );
 
   if (!record) return null;
+  // On a wide window the text runs in a centred column of about 40 em, margins included.
+  const column = { maxWidth: readingColumnWidth(userPreferences.fontSize) + 2 * SIDE_MARGIN };
 
   const head = (
     <View onLayout={layOutAll ? undefined : onHeadLayout}>
@@ -221,7 +226,7 @@ function SeifContentView({
         ref={scrollRef}
         {...listProps}
         onScroll={onListScroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
       >
         <View
           onLayout={(event) => {
@@ -245,7 +250,7 @@ function SeifContentView({
       onScroll={onListScroll}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={VIEWABILITY}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
       data={notes}
       keyExtractor={(_html, index) => String(index)}
       ListHeaderComponent={head}
@@ -270,7 +275,12 @@ function SeifContentView({
 export const SeifContent = memo(SeifContentView);
 
 const styles = StyleSheet.create({
-  content: { padding: CONTENT_PADDING },
+  content: {
+    paddingVertical: CONTENT_PADDING,
+    paddingHorizontal: SIDE_MARGIN,
+    width: '100%',
+    alignSelf: 'center',
+  },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 30 },
   shaded: { backgroundColor: readerPalette.reportShade },
   tail: { height: 90 },

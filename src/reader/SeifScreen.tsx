@@ -31,6 +31,7 @@ import { seifCopyText, seifReference, seifShareMessage } from './seifText';
 import { SeifPage } from './SeifPage';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
+import { useTextSelection } from './useTextSelection';
 import { useUserPreferences } from './UserPreferencesContext';
 
 type PageKey = 'next' | 'seif' | 'previous';
@@ -98,6 +99,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     [helekFrom4Turim, simanIndex, seifIndex],
   );
   const { theme } = useUserPreferences().userPreferences;
+  const textSelectable = useTextSelection();
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
@@ -185,7 +187,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   };
 
   return (
-    <ScreenContainer>
+    <ScreenContainer fullWidth>
       <Portal.Host>
         <SettingsDrawer
           isOpen={drawerOpen}
@@ -200,7 +202,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
             ref={pagerRef}
             renderPage={renderPage}
             onPageSelected={onPageSelected}
-            style={{ ...styles.pager, backgroundColor: theme.backgroundColor }}
+            style={{
+              ...styles.pager,
+              backgroundColor: theme.backgroundColor,
+              ...(textSelectable ? styles.selectable : styles.unselectable),
+            }}
           />
         </SettingsDrawer>
         <ReaderDialogs
@@ -232,6 +238,9 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   notice: { backgroundColor: palette.reportSnackbar },
   noticeText: { color: palette.reportSnackbarText, fontSize: 16, flex: 1 },
-  // In a browser a mouse drag over text starts a selection, which cancels the swipe.
-  pager: { flex: 1, userSelect: 'none' },
+  // In a browser a mouse drag over text starts a selection, which cancels the swipe: see
+  // useTextSelection for when text may be selected.
+  pager: { flex: 1 },
+  selectable: { userSelect: 'text' },
+  unselectable: { userSelect: 'none' },
 });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps , SeifRouteParams } from '../app/routes';
+import type { ScreenProps, SeifRouteParams } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { HomeSearchBox } from './HomeSearchBox';
 import { placeLabel } from '../book/readPlace';
@@ -66,6 +66,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
+  // Home's buttons keep a phone's proportions on a wide window.
+  content: { paddingBottom: 20, width: '100%', maxWidth: 520, alignSelf: 'center' },
   continue: { marginHorizontal: 30, marginTop: 10 },
 });
