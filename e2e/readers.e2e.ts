@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { getSeifTitle } from '../src/app/seifTitle';
 import { routeToPath } from '../src/app/webAddress';
-import { STORE_ADDRESS_COPIED, SEIF_LINK_COPIED } from '../src/app/share';
+import { STORE_ADDRESS_COPIED, SEIF_LINK_COPIED } from '../src/app/shareMessages';
 import { storePageUrl } from '../src/app/settings';
 import { setEdition } from '../src/book/edition';
 import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { storePageUrl } from '../src/app/settings';
-import { STORE_ADDRESS_COPIED } from '../src/app/share';
+import { STORE_ADDRESS_COPIED } from '../src/app/shareMessages';
 import { launchBrowser, openApp, pressBack, screenshot } from './lib/browser';
 
 let browser: Browser;

@@ -2,14 +2,11 @@ import { Share } from 'react-native';
 
 import { copyText } from './clipboard';
 import { storePageUrl } from './settings';
+import { COPY_FAILED, STORE_ADDRESS_COPIED } from './shareMessages';
 import { hasShareSheet } from './shareSheet';
 import { showAlert } from './showAlert';
 
 const SHARE_TITLE = 'יישמון תמרוג';
-export const STORE_ADDRESS_COPIED = 'בדפדפן זה אין שיתוף: כתובת היישומון בחנות הועתקה';
-export const COPY_FAILED = 'ההעתקה נכשלה';
-export const SEIF_COPIED = 'הסעיף הועתק';
-export const SEIF_LINK_COPIED = 'בדפדפן זה אין שיתוף: הקישור לסעיף הועתק';
 
 // Dismissing the sheet on the web rejects with an AbortError: that is not a failure.
 const isDismissal = (error: unknown) => error instanceof Error && error.name === 'AbortError';
