@@ -170,22 +170,25 @@ test('"המשך ללמוד" opens the last seif read at the note where it was le
   }
   assert.ok(left !== undefined && left >= 4, `a place deep in the seif was kept (${left})`);
   const notes = texts[OC][simanIndex][seifIndex].tamrog;
-  const opening = plainText(joinNoteParagraphs(notes[left])).slice(0, 12);
-  const place = await page.evaluate(topInList, opening);
-  assert.ok(place < 120, `the kept note is the one at the top of the view (${place})`);
+  const openingOf = (note: number) => plainText(joinNoteParagraphs(notes[note])).slice(0, 12);
 
   await page.getByRole('button', { name: 'תפריט' }).last().click();
   await page.getByRole('menuitem', { name: 'תפריט ראשי' }).click();
   const card = page.getByText(/^המשך ללמוד: /);
   await card.waitFor();
   assert.equal(await card.innerText(), 'המשך ללמוד: ' + placeLabel(position));
+  // the place as it was when the reader was left (the scroll may have run on past `left`)
+  const kept = (await history())?.readingNote;
+  assert.ok(kept !== undefined && kept >= left, `the place left is kept (${kept})`);
+  const opening = openingOf(kept);
   await screenshot(page, 'home-continue-card');
   await card.click();
   await page
     .getByRole('heading', { name: getSeifTitle(position) })
     .last()
     .waitFor();
-  // the reader scrolls the note to the top once the notes are laid out
+  await page.getByText(opening).filter({ visible: true }).first().waitFor();
+  // the reader scrolls that note to the top once the notes are laid out
   await page.waitForFunction(`Math.abs((${topInList})(${JSON.stringify(opening)})) < 30`);
   await screenshot(page, 'reader-continued');
   await context.close();
@@ -258,11 +261,18 @@ function frequentTerm(): string {
 const cards = (page: Page) =>
   page.getByRole('button').filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / });
 
-async function scrollToEnd(page: Page, count: number) {
+const labelsShown = async (page: Page) =>
+  (await cards(page).allInnerTexts()).map((text) => text.split('\n')[0]);
+
+/** Scrolls the list down until its last card is the one wanted and the button under it shows. */
+async function scrollToEnd(page: Page, lastLabel: string) {
   await page.mouse.move(195, 600);
   const more = page.getByText('הצג תוצאות נוספות');
-  for (let i = 0; i < 80 && !(await more.isVisible()); i++) await page.mouse.wheel(0, 1500);
-  await page.getByText(`נמצאו ${count} תוצאות`).waitFor({ state: 'attached' });
+  for (let i = 0; i < 100; i++) {
+    if ((await more.isVisible()) && (await labelsShown(page)).at(-1) === lastLabel) return;
+    await page.mouse.wheel(0, 1500);
+  }
+  throw new Error(`the list did not end with ${lastLabel}`);
 }
 
 test('"הצג תוצאות נוספות" goes on in book order, as the plain scan', async () => {
@@ -273,17 +283,17 @@ test('"הצג תוצאות נוספות" goes on in book order, as the plain sca
   await field.fill(term);
   await field.press('Enter');
   await page.getByText('נמצאו 50 תוצאות').waitFor();
-  await scrollToEnd(page, 50);
+  const labels = scan.map(searchLabel);
+  await scrollToEnd(page, labels[49]);
   await screenshot(page, 'search-more-button');
   await page.getByText('הצג תוצאות נוספות').click();
   await page.getByText('נמצאו 100 תוצאות').waitFor();
-  await scrollToEnd(page, 100);
-  const labels = (await cards(page).allInnerTexts()).map((text) => text.split('\n')[0]);
-  assert.deepEqual(
-    labels.slice(-50),
-    scan.slice(50, 100).map(searchLabel),
-    "the second fifty are the scan's 51st to 100th",
-  );
+  await scrollToEnd(page, labels[99]);
+  // the cards the list holds now run on to the 100th, each as the scan has it
+  const shown = await labelsShown(page);
+  assert.ok(shown.length >= 50, `${shown.length} cards drawn`);
+  assert.deepEqual(shown, labels.slice(100 - shown.length, 100));
+  await screenshot(page, 'search-more-100');
   await page.getByText('הצג תוצאות נוספות').click();
   await page.getByText('נמצאו 150 תוצאות').waitFor();
   await context.close();

@@ -123,8 +123,11 @@ function SeifContentView({
 
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      place.current.offset = event.nativeEvent.contentOffset.y;
-      trackPlace();
+      // A list being taken off the screen reports a scroll with no view at all: no place in it.
+      if (event.nativeEvent.layoutMeasurement?.height > 0) {
+        place.current.offset = event.nativeEvent.contentOffset.y;
+        trackPlace();
+      }
       onScroll?.(event);
     },
     [onScroll, trackPlace],
@@ -132,6 +135,8 @@ function SeifContentView({
   // The list takes this handler once: it must not change.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      // None in view while the base text fills it, or while the list leaves the screen.
+      if (viewableItems.length === 0) return;
       place.current.firstInView = viewableItems[0]?.index ?? null;
       const { offset, headBottom, firstInView } = place.current;
       report(topNoteInList(offset, headBottom, firstInView));
