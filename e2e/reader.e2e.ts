@@ -39,19 +39,21 @@ const header = (page: Page, text: string) => page.getByText(text, { exact: true 
 /** A mouse drag across the page; to the right reaches the next seif, to the left the previous. */
 async function swipe(page: Page, dx: number) {
   await dragAcross(page, dx);
-  // Until the pager's spring has brought a page into place.
+  await pagerAtRest(page);
+}
+
+/** Until the pager has stopped on a page: no slide running, a page exactly in view. */
+async function pagerAtRest(page: Page) {
   await page.waitForFunction(
     `(() => {
-      const row = Array.from(document.querySelectorAll('div')).find(
-        (d) => Math.round(d.getBoundingClientRect().width) === 3 * 390,
-      );
-      const x = new DOMMatrix(getComputedStyle(row).transform).m41;
+      const seif = document.querySelector('[data-testid="reader-seif-page"]');
+      if (!seif || seif.parentElement.getAnimations().length > 0) return false;
+      const x = seif.getBoundingClientRect().left;
       return Math.abs(x - 390 * Math.round(x / 390)) < 0.5;
     })()`,
     undefined,
     { polling: 50 },
   );
-  await page.waitForTimeout(300);
 }
 
 /** Polls `check` for up to five seconds. */
@@ -126,10 +128,13 @@ test('the ends of the helek: "התחלה" and the closing words, and a swipe mov
 
 test('the peek button comes past 400, opens the base-text panel, and hides on a move', async () => {
   const { page, context } = await openSeif(0, 0);
+  // The list is drawn just after the screen: scroll it only once it is there.
+  await page.getByText('שולחן ערוך').first().waitFor();
   const peek = page.getByText('שו״ע');
-  assert.equal(await drawnOpacity(peek), 0);
+  // Hidden, the button is not there to be tapped or tabbed to.
+  assert.equal(await peek.count(), 0);
   await scrollList(page, 300);
-  assert.equal(await drawnOpacity(peek), 0, 'still hidden at 300');
+  assert.equal(await peek.count(), 0, 'still hidden at 300');
   await scrollList(page, 400);
   assert.equal(await drawnOpacity(peek), 1, 'shown past 400');
   await peek.click();
@@ -137,9 +142,11 @@ test('the peek button comes past 400, opens the base-text panel, and hides on a 
   await screenshot(page, 'reader-panel');
   await page.getByText('סגור').click();
   await page.getByText('שו״ע').waitFor();
+  // The panel's layer fades out before the page takes drags again.
+  await page.locator('[data-testid="modal"]').waitFor({ state: 'detached' });
   await swipe(page, 260);
   await header(page, title(0, 1)).waitFor();
-  assert.equal(await drawnOpacity(page.getByText('שו״ע')), 0, 'hidden at once after the move');
+  assert.equal(await page.getByText('שו״ע').count(), 0, 'hidden at once after the move');
   assert.ok(await inView(page.getByText('שולחן ערוך').first()), 'back at the top');
   await context.close();
 });

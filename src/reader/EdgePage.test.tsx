@@ -21,6 +21,11 @@ describe('EdgePage', () => {
     }
   });
 
+  it('draws its text in the colour it is given, as the dark reader gives its own', () => {
+    render(<EdgePage firstPage textColor="#e0e0e0" />);
+    expect(screen.getByText('התחלה')).toHaveStyle({ color: '#e0e0e0', fontSize: 30 });
+  });
+
   it('stands as high as the window less 80', () => {
     render(<EdgePage />);
     const box = screen.UNSAFE_getByType(ActivityIndicator).parent?.parent;

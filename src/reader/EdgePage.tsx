@@ -7,17 +7,20 @@ import { readerPalette } from '../app/palette';
 export interface EdgePageProps {
   firstPage?: boolean;
   lastPage?: boolean;
+  /** The reader's text colour: the end texts must stay legible on a dark page. */
+  textColor?: string;
 }
 
 /** A side page of the reader: the book's start or end, or a spinner while a neighbour loads. */
-function EdgePageView({ firstPage = false, lastPage = false }: EdgePageProps) {
+function EdgePageView({ firstPage = false, lastPage = false, textColor }: EdgePageProps) {
   const { height } = useWindowDimensions();
+  const text = textColor ? [styles.text, { color: textColor }] : styles.text;
   return (
     <View style={[styles.box, { height: height - 80 }]}>
       {firstPage ? (
-        <AppText style={styles.text}>התחלה</AppText>
+        <AppText style={text}>התחלה</AppText>
       ) : lastPage ? (
-        <AppText style={styles.text}>תם ונשלם שבח לבורא עולם</AppText>
+        <AppText style={text}>תם ונשלם שבח לבורא עולם</AppText>
       ) : (
         <ActivityIndicator size="large" color={readerPalette.edgeIndicator} />
       )}

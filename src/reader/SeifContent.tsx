@@ -27,10 +27,12 @@ import { useUserPreferences } from './UserPreferencesContext';
 
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;
+const KEEP_TOP_AFTER_MS = [0, 50, 150, 300];
 const CONTENT_PADDING = 10;
 // Reading text keeps clear of the screen's edges.
 const SIDE_MARGIN = 18;
-const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+// A note counts as at the top as soon as any of it shows.
+const viewability = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 
 export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   helekFrom4Turim: Helek;
@@ -78,7 +80,6 @@ function SeifContentView({
   isMistakeReportMode,
   readingNote,
   onReadingNote,
-  onScroll,
   ...listProps
 }: SeifContentProps) {
   const { userPreferences } = useUserPreferences();
@@ -91,69 +92,6 @@ function SeifContentView({
   const foundIndex = highlightData?.seifKatanIndex ?? startNote;
   // Every note laid out at once: for a found note, or a place to return to.
   const layOutAll = !!highlightData || startNote !== undefined;
-
-  const place = useRef({ offset: 0, headBottom: 0, firstInView: null as number | null });
-  const noteTops = useRef<(number | undefined)[]>([]);
-  const aboveTop = useRef(CONTENT_PADDING);
-  const reported = useRef<number | null>(null);
-  const tell = useRef(onReadingNote);
-  useEffect(() => {
-    tell.current = onReadingNote;
-  });
-  const report = useCallback((note: number) => {
-    if (note === reported.current) return;
-    reported.current = note;
-    tell.current?.(note);
-  }, []);
-  const trackPlace = useCallback(() => {
-    const { offset, headBottom, firstInView } = place.current;
-    report(
-      layOutAll
-        ? topNoteAt(offset, noteTops.current)
-        : topNoteInList(offset, headBottom, firstInView),
-    );
-  }, [layOutAll, report]);
-  useEffect(() => {
-    reported.current = null;
-    noteTops.current = [];
-    place.current = { offset: 0, headBottom: 0, firstInView: null };
-    report(foundIndex ?? -1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [helekFrom4Turim, simanIndex, seifIndex]);
-
-  const onListScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // A list being taken off the screen reports a scroll with no view at all: no place in it.
-      if (event.nativeEvent.layoutMeasurement?.height > 0) {
-        place.current.offset = event.nativeEvent.contentOffset.y;
-        trackPlace();
-      }
-      onScroll?.(event);
-    },
-    [onScroll, trackPlace],
-  );
-  // The list takes this handler once: it must not change.
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      // None in view while the base text fills it, or while the list leaves the screen.
-      if (viewableItems.length === 0) return;
-      place.current.firstInView = viewableItems[0]?.index ?? null;
-      const { offset, headBottom, firstInView } = place.current;
-      report(topNoteInList(offset, headBottom, firstInView));
-    },
-    [report],
-  );
-  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    place.current.headBottom = CONTENT_PADDING + y + height;
-  }, []);
-  const noteLayout = useCallback(
-    (index: number, inAbove: boolean) => (event: LayoutChangeEvent) => {
-      noteTops.current[index] = event.nativeEvent.layout.y + (inAbove ? aboveTop.current : 0);
-    },
-    [],
-  );
-
   useEffect(() => {
     // A found note takes the view to itself instead.
     if (foundIndex !== undefined) return;
@@ -175,6 +113,89 @@ function SeifContentView({
     scrollRef.current?.scrollTo({ y: y + height, animated: false });
   }, []);
 
+  // The note at the top of the view, kept there when a new font size lays the list out anew.
+  const topNote = useRef<number | null>(null);
+  // Where the reader is, for the reading history: the note at the top, told when it changes.
+  const reported = useRef<number | null>(null);
+  const tell = useRef(onReadingNote);
+  useEffect(() => {
+    tell.current = onReadingNote;
+  });
+  const report = useCallback((note: number) => {
+    if (note === reported.current) return;
+    reported.current = note;
+    tell.current?.(note);
+  }, []);
+  const noteTops = useRef<(number | undefined)[]>([]);
+  const aboveTop = useRef(CONTENT_PADDING);
+  // The base text is at the top while the offset lies within the head.
+  const scrollY = useRef(0);
+  const headHeight = useRef(0);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
+      const first = viewableItems.find((token) => token.index !== null);
+      topNote.current = first?.index ?? null;
+      // None in view while the base text fills it, or while the list leaves the screen.
+      if (first?.index == null) return;
+      report(topNoteInList(scrollY.current, CONTENT_PADDING + headHeight.current, first.index));
+    },
+    [report],
+  );
+  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
+    headHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const { onScroll } = listProps;
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A list being taken off the screen reports a scroll with no view at all: no place in it.
+      if (event.nativeEvent.layoutMeasurement?.height > 0) {
+        const y = event.nativeEvent.contentOffset.y;
+        scrollY.current = y;
+        report(
+          layOutAll
+            ? topNoteAt(y, noteTops.current)
+            : topNoteInList(y, CONTENT_PADDING + headHeight.current, topNote.current),
+        );
+      }
+      onScroll?.(event);
+    },
+    [onScroll, layOutAll, report],
+  );
+  useEffect(() => {
+    reported.current = null;
+    noteTops.current = [];
+    report(foundIndex ?? -1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [helekFrom4Turim, simanIndex, seifIndex]);
+  const noteLayout = useCallback(
+    (index: number, inAbove: boolean) => (event: LayoutChangeEvent) => {
+      noteTops.current[index] = event.nativeEvent.layout.y + (inAbove ? aboveTop.current : 0);
+    },
+    [],
+  );
+  const { fontSize, fontFamily } = userPreferences;
+  const firstLayout = useRef(true);
+  useEffect(() => {
+    if (firstLayout.current) {
+      firstLayout.current = false;
+      return;
+    }
+    const index = topNote.current;
+    if (foundIndex !== undefined || index === null || scrollY.current < headHeight.current) return;
+    // The cells measure themselves at the new size over the next frames; each measurement may
+    // move the note, so it is brought back to the top until they are done.
+    const keep = () => {
+      try {
+        listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+      } catch {
+        // The note is no longer laid out: the offset stays.
+      }
+    };
+    const timers = KEEP_TOP_AFTER_MS.map((ms) => setTimeout(keep, ms));
+    return () => timers.forEach(clearTimeout);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fontSize, fontFamily]);
+
   const cellInputs = useMemo(
     () => ({ userPreferences, isMistakeReportMode, onPressMistakeReport }),
     [userPreferences, isMistakeReportMode, onPressMistakeReport],
@@ -185,7 +206,7 @@ function SeifContentView({
   const column = { maxWidth: readingColumnWidth(userPreferences.fontSize) + 2 * SIDE_MARGIN };
 
   const head = (
-    <View onLayout={layOutAll ? undefined : onHeadLayout}>
+    <View onLayout={onHeadLayout}>
       <ShulchanArukhBlock
         data={record.shulchanArukh}
         highlightData={highlightData}
@@ -254,7 +275,7 @@ function SeifContentView({
       {...listProps}
       onScroll={onListScroll}
       onViewableItemsChanged={onViewableItemsChanged}
-      viewabilityConfig={VIEWABILITY}
+      viewabilityConfig={viewability}
       contentContainerStyle={[styles.content, column]}
       data={notes}
       keyExtractor={(_html, index) => String(index)}

@@ -15,6 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import { FAB, Modal, Portal } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
@@ -33,6 +34,7 @@ import { parseHtmlToElements } from './parseHtmlToElements';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
+import { useEscapeKey } from './useEscapeKey';
 import { useUserPreferences } from './UserPreferencesContext';
 
 export interface SeifPageProps {
@@ -42,7 +44,8 @@ export interface SeifPageProps {
   highlightData?: HighlightData | null;
   readingNote?: number;
   isMistakeReportMode: boolean;
-  setMistakeReportData: (data: MistakeReportData | null) => void;
+  /** A block was chosen in the report mode. */
+  choose: (data: MistakeReportData) => void;
 }
 
 interface BaseTextPanelProps {
@@ -93,6 +96,7 @@ const PeekButton = memo(function PeekButton({
   return (
     <Animated.View
       pointerEvents={interactive ? 'box-none' : 'none'}
+      aria-hidden={!interactive}
       style={[
         styles.peek,
         { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
@@ -116,7 +120,7 @@ function SeifPageView({
   highlightData,
   readingNote,
   isMistakeReportMode,
-  setMistakeReportData,
+  choose,
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -126,8 +130,14 @@ function SeifPageView({
   useEffect(() => startTransition(() => setContentShown(true)), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
+  // Escape and Back close the panel and leave the seif in view.
+  useEscapeKey(panelOpen, closePanel);
+  usePreventRemove(panelOpen, closePanel);
   // The seif for which the button was last brought into view; it takes presses only then.
   const [shownFor, setShownFor] = useState<string | null>(null);
+  // The seif for which it is drawn at all (shown, or fading): hidden, it is not there to be
+  // tapped, tabbed to or read out.
+  const [drawnFor, setDrawnFor] = useState<string | null>(null);
   const seifKey = `${helekFrom4Turim}|${simanIndex}|${seifIndex}`;
   const peekInteractive = shownFor === seifKey;
   const [visibility] = useState(() => new Animated.Value(0));
@@ -146,12 +156,15 @@ function SeifPageView({
       if (target === null) return;
       restingVisibility.current = 0.5;
       setShownFor(target === 1 ? seifKey : null);
+      if (target === 1) setDrawnFor(seifKey);
       Animated.timing(visibility, {
         toValue: target,
         duration: PEEK_ANIMATION_MS,
         useNativeDriver: false,
       }).start(({ finished }) => {
-        if (finished) restingVisibility.current = target;
+        if (!finished) return;
+        restingVisibility.current = target;
+        if (target === 0) setDrawnFor((drawn) => (drawn === seifKey ? null : drawn));
       });
     },
     [visibility, seifKey],
@@ -160,7 +173,7 @@ function SeifPageView({
   // Kept stable so the memoised list and base-text block never hold a stale handler.
   const latest = useRef({
     isMistakeReportMode,
-    setMistakeReportData,
+    choose,
     helekFrom4Turim,
     simanIndex,
     seifIndex,
@@ -168,15 +181,15 @@ function SeifPageView({
   useLayoutEffect(() => {
     latest.current = {
       isMistakeReportMode,
-      setMistakeReportData,
+      choose,
       helekFrom4Turim,
       simanIndex,
       seifIndex,
     };
   });
   const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
-    const { isMistakeReportMode: on, setMistakeReportData: set, ...position } = latest.current;
-    if (on) set(buildMistakeReportData(payload, position));
+    const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
+    if (on) chooseReport(buildMistakeReportData(payload, position));
   }, []);
   const onReadingNote = useCallback((note: number) => {
     const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
@@ -218,12 +231,14 @@ function SeifPageView({
           fontSize={userPreferences.fontSize}
           backgroundColor={userPreferences.theme.backgroundColor}
         />
-        <PeekButton
-          visibility={visibility}
-          interactive={peekInteractive || panelOpen}
-          panelOpen={panelOpen}
-          onPress={togglePanel}
-        />
+        {drawnFor === seifKey || panelOpen ? (
+          <PeekButton
+            visibility={visibility}
+            interactive={peekInteractive || panelOpen}
+            panelOpen={panelOpen}
+            onPress={togglePanel}
+          />
+        ) : null}
       </Portal>
     </View>
   );

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Share, StyleSheet } from 'react-native';
+import { Linking, Share, StyleSheet } from 'react-native';
 
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import { renderApp } from '../testing/renderWithProviders';
@@ -142,6 +142,49 @@ describe('SeifScreen copies and shares the seif', () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('אין אפליקציה לשיתוף'));
     await fromDrawer('שתף סעיף');
     expect(await screen.findByText('אין אפליקציה לשיתוף')).toBeTruthy();
+  });
+});
+
+describe('SeifScreen: a mistake report from the drawer to the mail', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('prompts, takes the pressed note after a move, and sends the correction, ending the mode', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openSeif({ helekFrom4Turim: oh, simanIndex: 0, seifIndex: 2 });
+    await screen.findByText('סימן א, סעיף ג');
+    // Outside the mode a press on a paragraph opens nothing.
+    fireEvent.press(await screen.findByText('לא יאריך בתפילתו', { exact: false }));
+    expect(screen.queryByLabelText('נוסח הסעיף')).toBeNull();
+    fireEvent.press(screen.getByLabelText('הגדרות'));
+    fireEvent.press(screen.getByText('דווח על שגיאה'));
+    expect(await screen.findByText('אנא לחץ על הפיסקה השגויה')).toBeTruthy();
+
+    // The mode belongs to the screen: it stays on across a move.
+    settleOnPage(0);
+    await screen.findByText('סימן ב, סעיף א');
+    expect(shadedBlocks()).toBe(1);
+    fireEvent.press(screen.getByText('שלא יגלה את גופו.', { exact: false }));
+    const field = await screen.findByLabelText('נוסח הסעיף');
+    expect(field.props.value).toBe("א) [סעיף א'] ילבש וכו'  שלא יגלה את גופו.");
+    expect(screen.queryByText('אנא לחץ על הפיסקה השגויה')).toBeNull();
+
+    fireEvent.changeText(field, "א) [סעיף א'] ילבש וכו'  שלא יגלה את בשרו.");
+    fireEvent.press(screen.getByRole('button', { name: 'שלח דיווח בדוא״ל' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const url: string = open.mock.calls[0][0];
+    const subject = decodeURIComponent(url.split('?subject=')[1].split('&body=')[0]);
+    const body = decodeURIComponent(url.split('&body=')[1]).split('\r\n');
+    expect(subject).toBe('טעות ביישומון תמרוג ב-תמרוג');
+    expect(body[1]).toBe('  חלק אורח חיים סימן ב סעיף א');
+    expect(body[5]).toBe("  א) [סעיף א'] ילבש וכו'  שלא יגלה את 👈גופו.");
+    expect(body[8]).toBe("  א) [סעיף א'] ילבש וכו'  שלא יגלה את 👈בשרו.");
+    // Sent, the mode is over: nothing shaded, a press chooses nothing.
+    await waitFor(() => expect(shadedBlocks()).toBe(0));
+    await waitFor(() => expect(screen.queryByLabelText('נוסח הסעיף')).toBeNull(), {
+      timeout: 5000,
+    });
+    fireEvent.press(screen.getByText('שלא יגלה את גופו.', { exact: false }));
+    expect(screen.queryByLabelText('נוסח הסעיף')).toBeNull();
   });
 });
 

@@ -17,9 +17,10 @@ export interface SettingsDrawerProps {
   children: ReactNode;
   isOpen: boolean;
   onClose: () => void;
-  setBookmarkDialogOpen: (open: boolean) => void;
-  setIsMistakeReportMode: (on: boolean) => void;
-  setReportSnackbarOpen: (open: boolean) => void;
+  /** The bookmark row: its dialog opens over the drawer, which stays open. */
+  onCreateBookmark: () => void;
+  /** The report row: the drawer closes and the report mode begins, with its prompt. */
+  onStartReport: () => void;
   onCopySeif: () => void;
   onShareSeif: () => void;
 }
@@ -37,9 +38,8 @@ export function SettingsDrawer({
   children,
   isOpen,
   onClose,
-  setBookmarkDialogOpen,
-  setIsMistakeReportMode,
-  setReportSnackbarOpen,
+  onCreateBookmark,
+  onStartReport,
   onCopySeif,
   onShareSeif,
 }: SettingsDrawerProps) {
@@ -52,10 +52,8 @@ export function SettingsDrawer({
   const panel = (
     <SettingsPanel
       sliderKey={sliderKey}
-      onClose={onClose}
-      setBookmarkDialogOpen={setBookmarkDialogOpen}
-      setIsMistakeReportMode={setIsMistakeReportMode}
-      setReportSnackbarOpen={setReportSnackbarOpen}
+      onCreateBookmark={onCreateBookmark}
+      onStartReport={onStartReport}
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
     />
@@ -82,15 +80,15 @@ export function SettingsDrawer({
   );
 }
 
-type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen'> & { sliderKey: number };
+type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen' | 'onClose'> & {
+  sliderKey: number;
+};
 
 // Memoised: the reader redraws the drawer at every move, its panel changes only with the preferences.
 const SettingsPanel = memo(function SettingsPanel({
   sliderKey,
-  onClose,
-  setBookmarkDialogOpen,
-  setIsMistakeReportMode,
-  setReportSnackbarOpen,
+  onCreateBookmark,
+  onStartReport,
   onCopySeif,
   onShareSeif,
 }: SettingsPanelProps) {
@@ -103,17 +101,13 @@ const SettingsPanel = memo(function SettingsPanel({
       <Image source={logo} style={styles.logo} resizeMode="contain" />
       <DrawerItem
         icon={<MaterialCommunityIcons name="bookmark-plus" size={24} color={theme.color} />}
-        onPress={() => setBookmarkDialogOpen(true)}
+        onPress={onCreateBookmark}
       >
         <AppText style={[label, styles.actionLabel]}>צור סימנייה</AppText>
       </DrawerItem>
       <DrawerItem
         icon={<MaterialIcons name="report" size={24} color={theme.color} />}
-        onPress={() => {
-          setReportSnackbarOpen(true);
-          onClose();
-          setIsMistakeReportMode(true);
-        }}
+        onPress={onStartReport}
       >
         <AppText style={[label, styles.actionLabel]}>דווח על שגיאה</AppText>
       </DrawerItem>
