@@ -239,14 +239,20 @@ test('reading text: line height and margins on a phone, a centred column on a wi
   assert.ok(Math.abs(wide.left - wide.right) < 40, `and centred: ${JSON.stringify(wide)}`);
   await screenshot(page, 'reader-1280');
 
-  for (const [path, name, wait] of [
-    ['/', 'home-1280', 'אודות'],
-    [routeToPath({ name: 'Table-of-Contents' }), 'toc-1280', 'אורח חיים'],
-  ] as const) {
-    await page.goto(appUrl(path));
-    await page.getByText(wait).first().waitFor();
-    await screenshot(page, name);
-  }
+  await page.goto(appUrl('/'));
+  await page.getByText('אודות').first().waitFor();
+  await screenshot(page, 'home-1280');
+  // the table of contents, a helek chosen and a section open: rows keep their chevrons near
+  await page.goto(appUrl(routeToPath({ name: 'Table-of-Contents' })));
+  await page.getByText('אורח חיים', { exact: true }).first().click();
+  const toc = JSON.parse(readFileSync(join(assets, 'toc.json'), 'utf8'));
+  const section: string = toc[OC].data[0].data[0].title;
+  await page.getByText(section).first().click();
+  await page
+    .getByRole('button', { name: /^סימן / })
+    .first()
+    .waitFor();
+  await screenshot(page, 'toc-1280');
   await context.close();
 });
 
