@@ -29,6 +29,7 @@ export function useTextSelection(): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let pressed: { x: number; y: number } | null = null;
     let holding = false;
+    let anchored = false;
     const hasSelection = () => !(document.getSelection()?.isCollapsed ?? true);
 
     const onKey = (event: KeyboardEvent) => {
@@ -39,19 +40,34 @@ export function useTextSelection(): boolean {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
       if (event.shiftKey || event.altKey) return;
       pressed = { x: event.clientX, y: event.clientY };
+      anchored = false;
       timer = setTimeout(() => {
         if (!pressed) return;
         holding = true;
         setSelecting(true);
-        const at = caretAt(pressed.x, pressed.y);
-        if (at) document.getSelection()?.collapse(at.startContainer, at.startOffset);
       }, HOLD_MS);
+    };
+    // The text takes selection only once drawn selectable: the selection starts at the first move.
+    const follow = (x: number, y: number) => {
+      const selection = document.getSelection();
+      if (!selection || !pressed) return;
+      try {
+        if (!anchored) {
+          const from = caretAt(pressed.x, pressed.y);
+          if (!from) return;
+          selection.collapse(from.startContainer, from.startOffset);
+          anchored = selection.rangeCount > 0;
+        }
+        const to = caretAt(x, y);
+        if (anchored && to) selection.extend(to.startContainer, to.startOffset);
+      } catch {
+        // A point outside any text: the selection stays as it was.
+      }
     };
     const onMove = (event: PointerEvent) => {
       if (!pressed) return;
       if (holding) {
-        const at = caretAt(event.clientX, event.clientY);
-        if (at) document.getSelection()?.extend(at.startContainer, at.startOffset);
+        follow(event.clientX, event.clientY);
         event.preventDefault();
       } else if (Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > STILL_PX) {
         clearTimeout(timer);
