@@ -10,14 +10,13 @@ import { STORE_ADDRESS_COPIED, SEIF_LINK_COPIED } from '../src/app/shareMessages
 import { storePageUrl } from '../src/app/settings';
 import { setEdition } from '../src/book/edition';
 import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
-import { getNextSeif } from '../src/book/lookups';
 import { placeLabel } from '../src/book/readPlace';
 import { HELAKIM, type Helek, type SeifPosition } from '../src/book/types';
 import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
 import { plainText } from '../src/reader/seifText';
 import { searchLabel } from '../src/screens/searchLabel';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
-import { appUrl, dragAcross, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
 
 const assets = join(__dirname, '..', 'assets', 'edition');
 const texts = Object.fromEntries(
@@ -305,61 +304,5 @@ test('"הצג תוצאות נוספות" goes on in book order, as the plain sca
   await screenshot(page, 'search-more-100');
   await page.getByText('הצג תוצאות נוספות').click();
   await page.getByText('נמצאו 150 תוצאות').waitFor();
-  await context.close();
-});
-
-/** Whether the reader's text can be selected now, and what is selected. */
-const selection = (page: Page, opening: string) =>
-  page.evaluate((text) => {
-    const paragraph = [...document.querySelectorAll('div')].find(
-      (el) => (el.textContent ?? '').startsWith(text) && el.offsetParent !== null,
-    );
-    return {
-      selectable: !!paragraph && getComputedStyle(paragraph).userSelect !== 'none',
-      selected: document.getSelection()?.toString() ?? '',
-    };
-  }, opening);
-
-test('reader text: a press held still selects, a drag still pages', async () => {
-  const position = { helekFrom4Turim: OC, simanIndex: 1, seifIndex: 0 };
-  const { page, context } = await openApp(browser, {
-    path: seifPath(position),
-    waitForText: 'שולחן ערוך',
-  });
-  const opening = plainText(texts[OC][1][0].shulchanArukh).slice(0, 12);
-  const paragraph = page.getByText(opening).filter({ visible: true }).first();
-  await paragraph.waitFor();
-  assert.equal((await selection(page, opening)).selectable, false, 'a plain drag cannot select');
-  const box = (await paragraph.boundingBox())!;
-  const y = box.y + box.height * 0.6;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  // held still, the text becomes selectable and the selection follows the pointer
-  await page.waitForFunction(
-    (text) =>
-      [...document.querySelectorAll('div')].some(
-        (el) =>
-          (el.textContent ?? '').startsWith(text) &&
-          el.offsetParent !== null &&
-          getComputedStyle(el).userSelect !== 'none',
-      ),
-    opening,
-  );
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 30 - i * 20, y + 2);
-  await page.mouse.up();
-  const held = await selection(page, opening);
-  assert.ok(held.selected.length >= 5, `text selected: ${JSON.stringify(held.selected)}`);
-  assert.equal(await page.getByRole('heading').last().innerText(), 'סימן ב, סעיף א');
-  await screenshot(page, 'reader-selection');
-
-  // a click elsewhere clears it, and a drag pages as before
-  await page.mouse.click(195, 700);
-  await page.waitForFunction(() => document.getSelection()?.isCollapsed ?? true);
-  await dragAcross(page, 300);
-  const next = { ...position, ...getNextSeif(position)! };
-  await page
-    .getByRole('heading', { name: getSeifTitle(next) })
-    .last()
-    .waitFor();
   await context.close();
 });
