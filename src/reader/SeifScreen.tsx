@@ -180,16 +180,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
           </Portal.Host>
         </SettingsDrawer>
         <ReaderDialogs position={position} modes={modes} actions={actions} />
-        <Portal>
-          <Snackbar
-            visible={notice !== null}
-            onDismiss={() => setNotice(null)}
-            style={styles.notice}
-          >
-            <AppText style={styles.noticeText}>{notice}</AppText>
-          </Snackbar>
-        </Portal>
       </Portal.Host>
+      {/* Drawn over the reader, outside the portal layers the dialogs keep in their order. */}
+      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} style={styles.notice}>
+        <AppText style={styles.noticeText}>{notice}</AppText>
+      </Snackbar>
     </ScreenContainer>
   );
 }
