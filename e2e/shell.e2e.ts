@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
+import { storePageUrl } from '../src/app/settings';
+import { STORE_ADDRESS_COPIED } from '../src/app/shareMessages';
 import { launchBrowser, openApp, pressBack, screenshot } from './lib/browser';
 
 let browser: Browser;
@@ -36,20 +38,22 @@ test('boots to Home, and the overflow menu reaches every destination', async () 
   await context.close();
 });
 
-test('share without a share API shows the failure in an alert', async () => {
+test('share without a share API copies the store address and says so in Hebrew', async () => {
   const { page, context } = await openApp(browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(page.url()).origin,
+  });
   await page.evaluate(() => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
   });
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const said = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.dismiss();
+    }),
+  );
   await page.getByLabel('שתף').last().click();
-  for (let waited = 0; messages.length === 0 && waited < 5000; waited += 100) {
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(messages, ['Share is not supported in this browser']);
+  assert.equal(await said, STORE_ADDRESS_COPIED);
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), storePageUrl);
   await context.close();
 });

@@ -17,8 +17,11 @@ after(async () => {
   await browser?.close();
 });
 
+// The browser tab names the place read: "אורח חיים סימן א סעיף ב – תמרוג" for "סימן א, סעיף ב".
 const titleShown = (page: Page, text: string) =>
-  page.waitForFunction((t) => document.title === t, text, { polling: 'raf' });
+  page.waitForFunction((t) => document.title === t, `אורח חיים ${text.replace(',', '')} – תמרוג`, {
+    polling: 'raf',
+  });
 
 /** Opened from a bookmark, inside the app, so that the browser has somewhere to go Back to. */
 async function openOnTouch(siman: number, seif: number, storage: Record<string, string> = {}) {

@@ -9,6 +9,7 @@ import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
 import { AppNavigator } from './AppNavigator';
 import { AppText } from './AppText';
 import { GestureRoot } from './GestureRoot';
+import { documentTitle } from './documentTitle';
 import { linking } from './linking';
 import { paperSettings } from './PaperIcon';
 import { paperTheme } from './paperTheme';
@@ -21,6 +22,13 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ fade: true, duration: 300 });
 
 type Stage = 'loading' | 'ready' | 'failed';
+
+const tabTitle = {
+  formatter: (
+    options: { title?: string } | undefined,
+    route: { name: string; params?: object } | undefined,
+  ) => documentTitle(route?.name, route?.params, options?.title),
+};
 
 export function Root() {
   const [stage, setStage] = useState<Stage>('loading');
@@ -56,7 +64,7 @@ export function Root() {
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <View style={styles.fill} onLayout={onFirstLayout}>
               {stage === 'ready' ? (
-                <NavigationContainer linking={linking}>
+                <NavigationContainer linking={linking} documentTitle={tabTitle}>
                   <AppNavigator />
                 </NavigationContainer>
               ) : (

@@ -3,7 +3,11 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 import type { SeifPosition } from '../book/types';
 import type { HighlightData } from '../search/types';
 
-export type SeifRouteParams = SeifPosition & { highlightData?: HighlightData | null };
+export type SeifRouteParams = SeifPosition & {
+  highlightData?: HighlightData | null;
+  /** The note to open at, where the reader last left the seif ("המשך ללמוד"). */
+  readingNote?: number;
+};
 
 export type RootStackParamList = {
   Home: undefined;

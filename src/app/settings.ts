@@ -4,6 +4,9 @@
  */
 export const storePageUrl = 'https://play.google.com/store/apps/details?id=org.tamrog.app';
 
+/** The web app's home: a seif's address on a phone is made under it. */
+export const webAppAddress = 'https://tamrog.example.org';
+
 export const mistakeReportAddress = 'tamrog.app@example.org';
 
 export const aboutContent = {

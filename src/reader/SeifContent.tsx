@@ -12,6 +12,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { readingColumnWidth } from '../app/layout';
 import { readerPalette } from '../app/palette';
 import type { Helek } from '../book/types';
 import { getSeifRecord } from '../book/lookups';
@@ -19,6 +20,7 @@ import type { MistakePressPayload } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { joinNoteParagraphs } from './joinNoteParagraphs';
 import { parseHtmlToElements } from './parseHtmlToElements';
+import { topNoteAt, topNoteInList } from './readingPlace';
 import { SectionHeading } from './SectionHeading';
 import { ShulchanArukhBlock } from './ShulchanArukhBlock';
 import { useUserPreferences } from './UserPreferencesContext';
@@ -26,6 +28,9 @@ import { useUserPreferences } from './UserPreferencesContext';
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;
 const KEEP_TOP_AFTER_MS = [0, 50, 150, 300];
+const CONTENT_PADDING = 10;
+// Reading text keeps clear of the screen's edges.
+const SIDE_MARGIN = 18;
 // A note counts as at the top as soon as any of it shows.
 const viewability = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 
@@ -36,6 +41,10 @@ export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   highlightData?: HighlightData | null;
   onPressMistakeReport: (payload: MistakePressPayload) => void;
   isMistakeReportMode: boolean;
+  /** Opens the seif with this note at the top (where it was last left), without a highlight. */
+  readingNote?: number;
+  /** Told the note at the top of the view (-1: the base text) whenever it changes. */
+  onReadingNote?: (note: number) => void;
 }
 
 interface NoteProps {
@@ -69,6 +78,8 @@ function SeifContentView({
   highlightData,
   onPressMistakeReport,
   isMistakeReportMode,
+  readingNote,
+  onReadingNote,
   ...listProps
 }: SeifContentProps) {
   const { userPreferences } = useUserPreferences();
@@ -77,7 +88,10 @@ function SeifContentView({
   const scrollRef = useRef<ScrollView>(null);
   const listRef = useRef<FlatList<string>>(null);
 
-  const foundIndex = highlightData?.seifKatanIndex;
+  const startNote = highlightData ? undefined : readingNote;
+  const foundIndex = highlightData?.seifKatanIndex ?? startNote;
+  // Every note laid out at once: for a found note, or a place to return to.
+  const layOutAll = !!highlightData || startNote !== undefined;
   useEffect(() => {
     // A found note takes the view to itself instead.
     if (foundIndex !== undefined) return;
@@ -101,26 +115,63 @@ function SeifContentView({
 
   // The note at the top of the view, kept there when a new font size lays the list out anew.
   const topNote = useRef<number | null>(null);
+  // Where the reader is, for the reading history: the note at the top, told when it changes.
+  const reported = useRef<number | null>(null);
+  const tell = useRef(onReadingNote);
+  useEffect(() => {
+    tell.current = onReadingNote;
+  });
+  const report = useCallback((note: number) => {
+    if (note === reported.current) return;
+    reported.current = note;
+    tell.current?.(note);
+  }, []);
+  const noteTops = useRef<(number | undefined)[]>([]);
+  const aboveTop = useRef(CONTENT_PADDING);
+  // The base text is at the top while the offset lies within the head.
+  const scrollY = useRef(0);
+  const headHeight = useRef(0);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
       const first = viewableItems.find((token) => token.index !== null);
       topNote.current = first?.index ?? null;
+      // None in view while the base text fills it, or while the list leaves the screen.
+      if (first?.index == null) return;
+      report(topNoteInList(scrollY.current, CONTENT_PADDING + headHeight.current, first.index));
     },
-    [],
+    [report],
   );
-  // The base text is at the top while the offset lies within the head.
-  const scrollY = useRef(0);
-  const headHeight = useRef(0);
   const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
     headHeight.current = event.nativeEvent.layout.height;
   }, []);
   const { onScroll } = listProps;
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.current = event.nativeEvent.contentOffset.y;
+      // A list being taken off the screen reports a scroll with no view at all: no place in it.
+      if (event.nativeEvent.layoutMeasurement?.height > 0) {
+        const y = event.nativeEvent.contentOffset.y;
+        scrollY.current = y;
+        report(
+          layOutAll
+            ? topNoteAt(y, noteTops.current)
+            : topNoteInList(y, CONTENT_PADDING + headHeight.current, topNote.current),
+        );
+      }
       onScroll?.(event);
     },
-    [onScroll],
+    [onScroll, layOutAll, report],
+  );
+  useEffect(() => {
+    reported.current = null;
+    noteTops.current = [];
+    report(foundIndex ?? -1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [helekFrom4Turim, simanIndex, seifIndex]);
+  const noteLayout = useCallback(
+    (index: number, inAbove: boolean) => (event: LayoutChangeEvent) => {
+      noteTops.current[index] = event.nativeEvent.layout.y + (inAbove ? aboveTop.current : 0);
+    },
+    [],
   );
   const { fontSize, fontFamily } = userPreferences;
   const firstLayout = useRef(true);
@@ -151,6 +202,8 @@ function SeifContentView({
   );
 
   if (!record) return null;
+  // On a wide window the text runs in a centred column of about 40 em, margins included.
+  const column = { maxWidth: readingColumnWidth(userPreferences.fontSize) + 2 * SIDE_MARGIN };
 
   const head = (
     <View onLayout={onHeadLayout}>
@@ -170,23 +223,43 @@ function SeifContentView({
   );
   const tail = <View style={styles.tail} />;
 
-  if (highlightData) {
-    const note = (html: string, index: number) => (
-      <Note
-        key={index}
-        html={html}
-        searchText={highlightData.text}
-        shaded={isMistakeReportMode}
-        onPressMistakeReport={onPressMistakeReport}
-        onLayout={index === foundIndex ? onFoundNoteLayout : undefined}
-      />
-    );
+  if (layOutAll) {
+    const split = foundIndex !== undefined && foundIndex < notes.length ? foundIndex : 0;
+    const note = (html: string, index: number) => {
+      const track = noteLayout(index, index < split);
+      return (
+        <Note
+          key={index}
+          html={html}
+          searchText={highlightData?.text}
+          shaded={isMistakeReportMode}
+          onPressMistakeReport={onPressMistakeReport}
+          onLayout={
+            index === foundIndex
+              ? (event) => {
+                  track(event);
+                  onFoundNoteLayout(event);
+                }
+              : track
+          }
+        />
+      );
+    };
     // Everything above the found note in one box: when it grows (fonts arriving, a new size)
     // the note moves without changing its own size, and a browser reports only size changes.
-    const split = foundIndex !== undefined && foundIndex < notes.length ? foundIndex : 0;
     return (
-      <ScrollView ref={scrollRef} {...listProps} contentContainerStyle={styles.content}>
-        <View onLayout={split > 0 || foundIndex === 0 ? onAboveFoundLayout : undefined}>
+      <ScrollView
+        ref={scrollRef}
+        {...listProps}
+        onScroll={onListScroll}
+        contentContainerStyle={[styles.content, column]}
+      >
+        <View
+          onLayout={(event) => {
+            aboveTop.current = event.nativeEvent.layout.y;
+            if (split > 0 || foundIndex === 0) onAboveFoundLayout(event);
+          }}
+        >
           {head}
           {notes.slice(0, split).map(note)}
         </View>
@@ -203,7 +276,7 @@ function SeifContentView({
       onScroll={onListScroll}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={viewability}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
       data={notes}
       keyExtractor={(_html, index) => String(index)}
       ListHeaderComponent={head}
@@ -228,7 +301,12 @@ function SeifContentView({
 export const SeifContent = memo(SeifContentView);
 
 const styles = StyleSheet.create({
-  content: { padding: 10 },
+  content: {
+    paddingVertical: CONTENT_PADDING,
+    paddingHorizontal: SIDE_MARGIN,
+    width: '100%',
+    alignSelf: 'center',
+  },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 30 },
   shaded: { backgroundColor: readerPalette.reportShade },
   tail: { height: 90 },

@@ -5,6 +5,7 @@ import { Portal } from 'react-native-paper';
 
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { HighlightData } from '../search/types';
+import * as store from '../storage/store';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { SeifPage, type SeifPageProps } from './SeifPage';
 
@@ -186,5 +187,48 @@ describe('SeifPage lists', () => {
   it('shows a clear message for a position the text lacks', () => {
     renderPage({ simanIndex: 9, seifIndex: 0 });
     expect(screen.getByText('הסעיף אינו נמצא במהדורה זו')).toBeTruthy();
+  });
+});
+
+describe('SeifPage keeps the reading place', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const here = { helekFrom4Turim: oh, simanIndex: 0, seifIndex: 0 };
+  const layout = (text: RegExp, y: number) =>
+    fireEvent(screen.getByText(text), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 370, height: 200 } },
+    });
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.getByText(/פירוש שלא יתעצל/), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 5000 },
+        layoutMeasurement: { width: 390, height: 760 },
+      },
+    });
+
+  it('opened at a note, tells that note, then each note that comes to the top', async () => {
+    const save = jest.spyOn(store, 'saveReadingPlace').mockResolvedValue();
+    renderPage({ readingNote: 1 });
+    await screen.findByText(/ראוי לקום/);
+    expect(save).toHaveBeenLastCalledWith(here, 1);
+    // the note before the place is laid out inside the block above it, 10 down the list
+    layout(/פירוש שלא יתעצל/, 290);
+    layout(/ראוי לקום/, 610);
+    scroll(320);
+    expect(save).toHaveBeenLastCalledWith(here, 0);
+    scroll(100);
+    expect(save).toHaveBeenLastCalledWith(here, -1);
+    scroll(700);
+    expect(save).toHaveBeenLastCalledWith(here, 1);
+    const calls = save.mock.calls.length;
+    scroll(750);
+    expect(save).toHaveBeenCalledTimes(calls);
+  });
+
+  it('opened at the top, tells the top, so an older place is not kept', async () => {
+    const save = jest.spyOn(store, 'saveReadingPlace').mockResolvedValue();
+    renderPage();
+    await screen.findByText(/ראוי לקום/);
+    expect(save).toHaveBeenCalledWith(here, -1);
   });
 });

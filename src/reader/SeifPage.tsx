@@ -32,6 +32,7 @@ import {
   type MistakeReportData,
 } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
+import { saveReadingPlace } from '../storage/store';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
@@ -44,6 +45,7 @@ export interface SeifPageProps {
   simanIndex: number;
   seifIndex: number;
   highlightData?: HighlightData | null;
+  readingNote?: number;
   isMistakeReportMode: boolean;
   /** A block was chosen in the report mode. */
   choose: (data: MistakeReportData) => void;
@@ -125,6 +127,7 @@ function SeifPageView({
   simanIndex,
   seifIndex,
   highlightData,
+  readingNote,
   isMistakeReportMode,
   choose,
   onBaseTextPanelChange,
@@ -208,6 +211,10 @@ function SeifPageView({
     const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
     if (on) chooseReport(buildMistakeReportData(payload, position));
   }, []);
+  const onReadingNote = useCallback((note: number) => {
+    const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
+    saveReadingPlace({ helekFrom4Turim: h, simanIndex: s, seifIndex: f }, note).catch(() => {});
+  }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
   if (!record) {
@@ -228,6 +235,8 @@ function SeifPageView({
           simanIndex={simanIndex}
           seifIndex={seifIndex}
           highlightData={highlightData}
+          readingNote={readingNote}
+          onReadingNote={onReadingNote}
           isMistakeReportMode={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onScroll={onScroll}

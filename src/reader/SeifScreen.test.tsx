@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Linking, Share, StyleSheet } from 'react-native';
 
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import { renderApp } from '../testing/renderWithProviders';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 beforeEach(async () => {
   installFixtureEdition();
@@ -94,6 +97,51 @@ describe('SeifScreen', () => {
     fireEvent.press(screen.getByText('דווח על שגיאה'));
     // Both notes of the seif are shaded; the base text is not.
     expect(shadedBlocks()).toBe(2);
+  });
+});
+
+describe('SeifScreen copies and shares the seif', () => {
+  const copied = Clipboard.setStringAsync as jest.Mock;
+  afterEach(() => {
+    copied.mockReset();
+    jest.restoreAllMocks();
+  });
+  const fromDrawer = async (row: string) => {
+    openSeif({ helekFrom4Turim: 'יורה דעה', simanIndex: 0, seifIndex: 1 });
+    await screen.findByText('סימן א, סעיף ב');
+    fireEvent.press(screen.getByLabelText('הגדרות'));
+    fireEvent.press(screen.getByText(row));
+  };
+
+  it.each([
+    [true, 'הסעיף הועתק'],
+    [false, 'ההעתקה נכשלה'],
+  ])('"העתק סעיף" copies the seif as plain text (copied: %s) and says %s', async (ok, said) => {
+    copied.mockResolvedValue(ok);
+    await fromDrawer('העתק סעיף');
+    expect(await screen.findByText(said)).toBeTruthy();
+    const [text] = copied.mock.calls[0];
+    expect(text.split('\n')[0]).toBe('שולחן ערוך יורה דעה סימן א סעיף ב');
+    expect(decodeURI(text.split('\n')[1])).toMatch(/\/יורה-דעה\/סימן-א\/סעיף-ב$/);
+    expect(text).toContain('השוחט צריך לברך קודם שחיטה.');
+  });
+
+  it('"שתף סעיף" opens the share sheet with the reference and the address', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await fromDrawer('שתף סעיף');
+    await act(async () => {});
+    const [content] = share.mock.calls[0];
+    expect(content).toMatchObject({ title: 'שולחן ערוך יורה דעה סימן א סעיף ב' });
+    expect(decodeURI((content as { message: string }).message)).toMatch(
+      /^שולחן ערוך יורה דעה סימן א סעיף ב\nhttps:\/\/.+\/יורה-דעה\/סימן-א\/סעיף-ב$/,
+    );
+    expect(copied).not.toHaveBeenCalled();
+  });
+
+  it('a failed share says why in the snackbar', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('אין אפליקציה לשיתוף'));
+    await fromDrawer('שתף סעיף');
+    expect(await screen.findByText('אין אפליקציה לשיתוף')).toBeTruthy();
   });
 });
 

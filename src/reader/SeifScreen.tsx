@@ -1,13 +1,19 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePreventRemove, useIsFocused } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
+import { appOrigin } from '../app/appOrigin';
+import { AppText } from '../app/AppText';
+import { copyText } from '../app/clipboard';
 import { HeaderButtons, type HeaderButtonDescriptor } from '../app/HeaderButtons';
 import { InertView } from '../app/InertView';
+import { palette } from '../app/palette';
+import { shareOrCopy } from '../app/share';
+import { COPY_FAILED, SEIF_COPIED, SEIF_LINK_COPIED } from '../app/shareMessages';
 import type { ScreenProps } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
-import { getNextSeif, getPreviousSeif, isPositionInText } from '../book/lookups';
+import { getNextSeif, getPreviousSeif, getSeifRecord, isPositionInText } from '../book/lookups';
 import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from '../dialogs/SeifDialogs';
 import { saveOneDoc } from '../storage/store';
@@ -15,10 +21,12 @@ import { EdgePage } from './EdgePage';
 import { isReaderCovered } from './readerModes';
 import { ReaderPager, type PageKey, type PagerHandle } from './ReaderPager';
 import { SeifPage } from './SeifPage';
+import { seifCopyText, seifReference, seifShareMessage } from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useEscapeKey } from './useEscapeKey';
 import { useReaderModes } from './useReaderModes';
+import { useTextSelection } from './useTextSelection';
 import { useUserPreferences } from './UserPreferencesContext';
 
 // The header draws its right part anew with every title; the same buttons need not redraw.
@@ -44,12 +52,13 @@ const isSamePosition = (a: SeifPosition, b: SeifPosition) =>
 
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
 export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
-  const { helekFrom4Turim, simanIndex, seifIndex, highlightData } = route.params;
+  const { helekFrom4Turim, simanIndex, seifIndex, highlightData, readingNote } = route.params;
   const position = useMemo(
     () => ({ helekFrom4Turim, simanIndex, seifIndex }),
     [helekFrom4Turim, simanIndex, seifIndex],
   );
   const { theme } = useUserPreferences().userPreferences;
+  const textSelectable = useTextSelection();
 
   const { modes, actions } = useReaderModes();
   const { openDrawer, closeDrawer } = actions;
@@ -58,6 +67,25 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   usePreventRemove(modes.drawerOpen, closeDrawer);
   const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
   const dialogOpen = modes.bookmarkDialogOpen || modes.mistakeReportData !== null;
+
+  // What copying or sharing the seif came to, told in a snackbar.
+  const [notice, setNotice] = useState<string | null>(null);
+  const copySeif = useCallback(async () => {
+    closeDrawer();
+    const record = getSeifRecord(position);
+    if (!record) return;
+    const copied = await copyText(seifCopyText(position, record, appOrigin()));
+    setNotice(copied ? SEIF_COPIED : COPY_FAILED);
+  }, [closeDrawer, position]);
+  const shareSeif = useCallback(async () => {
+    closeDrawer();
+    const outcome = await shareOrCopy(
+      seifReference(position),
+      seifShareMessage(position, appOrigin()),
+    );
+    if (outcome.kind === 'copied') setNotice(SEIF_LINK_COPIED);
+    if (outcome.kind === 'failed') setNotice(outcome.message);
+  }, [closeDrawer, position]);
 
   const next = getNextSeif(position);
   const previous = getPreviousSeif(position);
@@ -98,7 +126,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       if (!neighbour) return;
       const target = { ...from, ...neighbour };
       requested.current.push(target);
-      navigation.setParams({ ...target, highlightData: undefined });
+      navigation.setParams({ ...target, highlightData: undefined, readingNote: undefined });
     },
     [navigation],
   );
@@ -118,6 +146,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       <SeifPage
         {...position}
         highlightData={highlightData}
+        readingNote={readingNote}
         isMistakeReportMode={modes.isMistakeReportMode}
         choose={actions.choose}
         onBaseTextPanelChange={setBaseTextPanelOpen}
@@ -126,7 +155,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   };
 
   return (
-    <ScreenContainer>
+    <ScreenContainer fullWidth>
       <Portal.Host>
         {/* Under a dialog the drawer and the pages are out of reach. */}
         <InertView inert={dialogOpen} style={styles.card}>
@@ -136,6 +165,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
             onClose={closeDrawer}
             onCreateBookmark={actions.openBookmarkDialog}
             onStartReport={actions.startReport}
+            onCopySeif={copySeif}
+            onShareSeif={shareSeif}
           >
             {/* The page's own layer (the peek button and the base-text panel) lies under the
                 drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
@@ -149,7 +180,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
                   hasNext={next !== null}
                   hasPrevious={previous !== null}
                   pageKey={`${helekFrom4Turim}|${simanIndex}|${seifIndex}`}
-                  style={{ ...styles.pager, backgroundColor: theme.backgroundColor }}
+                  style={{
+                    ...styles.pager,
+                    backgroundColor: theme.backgroundColor,
+                    ...(textSelectable ? styles.selectable : styles.unselectable),
+                  }}
                 />
               </InertView>
             </Portal.Host>
@@ -157,12 +192,21 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
         </InertView>
         <ReaderDialogs position={position} modes={modes} actions={actions} />
       </Portal.Host>
+      {/* Drawn over the reader, outside the portal layers the dialogs keep in their order. */}
+      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} style={styles.notice}>
+        <AppText style={styles.noticeText}>{notice}</AppText>
+      </Snackbar>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  // In a browser a mouse drag over text starts a selection, which cancels the swipe.
-  pager: { flex: 1, userSelect: 'none' },
+  // In a browser a mouse drag over text starts a selection, which cancels the swipe: see
+  // useTextSelection for when text may be selected.
+  pager: { flex: 1 },
+  selectable: { userSelect: 'text' },
+  unselectable: { userSelect: 'none' },
+  notice: { backgroundColor: palette.reportSnackbar },
+  noticeText: { color: palette.reportSnackbarText, fontSize: 16, flex: 1 },
 });

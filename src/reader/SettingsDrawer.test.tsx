@@ -19,6 +19,8 @@ function renderDrawer(preferences: UserPreferences = userPreferencesTheme, isOpe
     onClose: jest.fn(),
     onCreateBookmark: jest.fn(),
     onStartReport: jest.fn(),
+    onCopySeif: jest.fn(),
+    onShareSeif: jest.fn(),
   };
   renderWithProviders(
     <SettingsDrawer {...props}>
@@ -138,5 +140,14 @@ describe('SettingsDrawer', () => {
     expect(props.onStartReport).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('דווח על שגיאה'));
     expect(props.onStartReport).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['העתק סעיף', 'onCopySeif'],
+    ['שתף סעיף', 'onShareSeif'],
+  ] as const)('"%s" calls %s', (row, handler) => {
+    const props = renderDrawer();
+    fireEvent.press(screen.getByText(row));
+    expect(props[handler]).toHaveBeenCalledTimes(1);
   });
 });

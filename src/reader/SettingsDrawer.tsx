@@ -27,6 +27,8 @@ export interface SettingsDrawerProps {
   onCreateBookmark: () => void;
   /** The report row: the drawer closes and the report mode begins, with its prompt. */
   onStartReport: () => void;
+  onCopySeif: () => void;
+  onShareSeif: () => void;
 }
 
 const fontChoices = [
@@ -45,6 +47,8 @@ export function SettingsDrawer({
   onClose,
   onCreateBookmark,
   onStartReport,
+  onCopySeif,
+  onShareSeif,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
   const { theme } = useUserPreferences().userPreferences;
@@ -57,6 +61,8 @@ export function SettingsDrawer({
       isOpen={isOpen}
       onCreateBookmark={onCreateBookmark}
       onStartReport={onStartReport}
+      onCopySeif={onCopySeif}
+      onShareSeif={onShareSeif}
     />
   );
 
@@ -92,6 +98,8 @@ const SettingsPanel = memo(function SettingsPanel({
   isOpen,
   onCreateBookmark,
   onStartReport,
+  onCopySeif,
+  onShareSeif,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -120,6 +128,18 @@ const SettingsPanel = memo(function SettingsPanel({
         onPress={onStartReport}
       >
         <AppText style={[label, styles.actionLabel]}>דווח על שגיאה</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="content-copy" size={24} color={theme.color} />}
+        onPress={onCopySeif}
+      >
+        <AppText style={[label, styles.actionLabel]}>העתק סעיף</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="share-variant" size={24} color={theme.color} />}
+        onPress={onShareSeif}
+      >
+        <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
       </DrawerItem>
       <DrawerItem>
         <AppText style={label}>מצב חשוך</AppText>

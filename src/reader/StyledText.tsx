@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { readingLineHeight } from '../app/layout';
 import { palette } from '../app/palette';
 import { useUserPreferences } from './UserPreferencesContext';
 
@@ -18,6 +19,7 @@ export function StyledText({
   ...rest
 }: StyledTextProps) {
   const { fontFamily, fontSize, theme } = useUserPreferences().userPreferences;
+  const size = small ? fontSize - 3 : fontSize;
   return (
     <Text
       {...rest}
@@ -25,7 +27,8 @@ export function StyledText({
         {
           color: theme.color,
           fontFamily: bold ? `${fontFamily}-Bold` : fontFamily,
-          fontSize: small ? fontSize - 3 : fontSize,
+          fontSize: size,
+          lineHeight: readingLineHeight(size),
         },
         mark && styles.mark,
         style,

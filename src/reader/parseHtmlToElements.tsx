@@ -4,6 +4,7 @@ import { rtlText } from '../app/rtl';
 import { prepareParagraph } from './markup';
 import { parseHtmlTags } from './parseHtmlTags';
 import { StyledText } from './StyledText';
+import { selectableText } from './useTextSelection';
 
 /**
  * One paragraph of book text: references removed, `searchText` highlighted, the tags drawn as
@@ -15,7 +16,7 @@ export function parseHtmlToElements(
   searchText?: string | null,
 ) {
   return (
-    <StyledText style={[styles.paragraph, rtlText, style]}>
+    <StyledText selectable={selectableText} style={[styles.paragraph, rtlText, style]}>
       {parseHtmlTags(prepareParagraph(html, searchText))}
     </StyledText>
   );

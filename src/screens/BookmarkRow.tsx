@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { columnWidth } from '../app/layout';
 import { palette } from '../app/palette';
 import type { AppNavigation } from '../app/routes';
 import { rtlView } from '../app/rtl';
@@ -37,7 +38,7 @@ export const BookmarkRow = memo(function BookmarkRow(props: BookmarkRowProps) {
   };
 
   return (
-    <View style={[styles.row, rtlView, { width: width - 60 }]}>
+    <View style={[styles.row, rtlView, { width: columnWidth(width) - 60 }]}>
       <SeifPreviewCard
         label={bookmarkName || 'ללא שם'}
         seifIndexes={position}

@@ -1,14 +1,29 @@
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps } from '../app/routes';
+import type { ScreenProps, SeifRouteParams } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { HomeSearchBox } from './HomeSearchBox';
-import { getHomeTopSpace } from './homeRules';
+import { placeLabel } from '../book/readPlace';
+import { getLastVisitedData } from '../storage/store';
+import { continueReading, getHomeTopSpace } from './homeRules';
+import { PlaceCard } from './JumpCards';
 import { MainMenuButton } from './MainMenuButton';
 import { RateButton } from './RateButton';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { height } = useWindowDimensions();
+  const [lastRead, setLastRead] = useState<SeifRouteParams | null>(null);
+
+  // Read afresh each time Home comes back into view, as the reader has just added to it.
+  useFocusEffect(
+    useCallback(() => {
+      getLastVisitedData()
+        .then((list) => setLastRead(continueReading(list)))
+        .catch(() => {});
+    }, []),
+  );
 
   return (
     <ScreenContainer>
@@ -35,6 +50,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <MainMenuButton iconName="information-variant" onPress={() => navigation.navigate('About')}>
           אודות
         </MainMenuButton>
+        {lastRead && (
+          <View style={styles.continue}>
+            <PlaceCard
+              label={'המשך ללמוד: ' + placeLabel(lastRead)}
+              seifIndexes={lastRead}
+              onPress={() => navigation.navigate('Seif', lastRead)}
+            />
+          </View>
+        )}
         <RateButton />
       </ScrollView>
     </ScreenContainer>
@@ -42,5 +66,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
+  // Home's buttons keep a phone's proportions on a wide window.
+  content: { paddingBottom: 20, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  continue: { marginHorizontal: 30, marginTop: 10 },
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { AppNavigation } from '../app/routes';
+import { JumpCards } from './JumpCards';
 import { SearchBox } from './SearchBox';
 
 export function HomeSearchBox() {
@@ -12,10 +13,13 @@ export function HomeSearchBox() {
   useEffect(() => navigation.addListener('blur', () => setQuery('')), [navigation]);
 
   return (
-    <SearchBox
-      value={query}
-      onChangeText={setQuery}
-      onSubmit={() => navigation.navigate('Search', { initialQuery: query })}
-    />
+    <>
+      <SearchBox
+        value={query}
+        onChangeText={setQuery}
+        onSubmit={() => navigation.navigate('Search', { initialQuery: query })}
+      />
+      <JumpCards query={query} onOpen={(place) => navigation.navigate('Seif', place)} />
+    </>
   );
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setEdition } from '../book/edition';
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import * as engine from '../search/getSearchResults';
 import type { SearchResult } from '../search/types';
@@ -125,6 +126,26 @@ describe('SearchScreen', () => {
     expect(search).not.toHaveBeenCalled();
   });
 
+  it('a query that names a place shows its card above the search, which still runs', async () => {
+    const search = jest.spyOn(engine, 'getSearchResults');
+    openSearch('יו"ד ב');
+    expect(await screen.findByText('אין תוצאות')).toBeTruthy();
+    expect(search).toHaveBeenCalledWith('יו"ד ב');
+    fireEvent.press(screen.getByText('עבור אל יו"ד סימן ב, סעיף א'));
+    const params = JSON.parse((await screen.findByTestId('reader-params')).props.children);
+    expect(params).toEqual({ helekFrom4Turim: 'יורה דעה', simanIndex: 1, seifIndex: 0 });
+  });
+
+  it('the card follows the query searched, not the one being typed', async () => {
+    openSearch('שוחטין');
+    await screen.findByText('נמצאו 2 תוצאות');
+    fireEvent.changeText(screen.getByPlaceholderText('חפש בספר...'), 'א');
+    expect(screen.queryByText(/^עבור אל/)).toBeNull();
+    fireEvent.press(screen.getByText('חפש'));
+    expect(await screen.findByText('עבור אל או"ח סימן א, סעיף א')).toBeTruthy();
+    expect(screen.getByText('מילת חיפוש קצרה מדי')).toBeTruthy();
+  });
+
   it('keeps only the latest search when an earlier one answers last', async () => {
     const first = deferred();
     const second = deferred();
@@ -142,5 +163,47 @@ describe('SearchScreen', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText('נמצאו 1 תוצאות')).toBeTruthy();
     expect(screen.getByText('יו"ד סימן א | סעיף ב')).toBeTruthy();
+  });
+});
+
+describe('SearchScreen past the first fifty hits', () => {
+  const seif = (text: string) => ({ shulchanArukh: text, tamrog: [[text], [text]] });
+  // 40 seifim of three hits each in אורח חיים, then one more in יורה דעה
+  const texts = {
+    'אורח חיים': [Array.from({ length: 40 }, () => seif('מים חיים'))],
+    'יורה דעה': [[{ shulchanArukh: 'מים אחרונים', tamrog: [] }]],
+  };
+  beforeEach(() => {
+    engine.installSearchData(null);
+    setEdition({ texts, toc: {} as never });
+  });
+  afterEach(() => {
+    installFixtureEdition();
+  });
+
+  it('shows fifty more at each press, in book order, while there are more', async () => {
+    const after = jest.spyOn(engine, 'getSearchResultsAfter');
+    openSearch('מים');
+    expect(await screen.findByText('נמצאו 50 תוצאות')).toBeTruthy();
+    fireEvent.press(await screen.findByText('הצג תוצאות נוספות'));
+    expect(await screen.findByText('נמצאו 100 תוצאות')).toBeTruthy();
+    fireEvent.press(await screen.findByText('הצג תוצאות נוספות'));
+    expect(await screen.findByText('נמצאו 121 תוצאות')).toBeTruthy();
+    // each page went on after the last hit shown: the 50th (a note of the 17th seif), then the 100th
+    expect(after.mock.calls.map(([, last]) => last.seifIndex)).toEqual([16, 33]);
+    await waitFor(() => expect(screen.queryByText('הצג תוצאות נוספות')).toBeNull());
+  });
+
+  it('has no button when the first page holds every hit, nor after a new search', async () => {
+    openSearch('אחרונים');
+    await screen.findByText('נמצאו 1 תוצאות');
+    expect(screen.queryByText('הצג תוצאות נוספות')).toBeNull();
+    submit('מים');
+    await screen.findByText('הצג תוצאות נוספות');
+    submit('מים חיים');
+    await screen.findByText('נמצאו 50 תוצאות');
+    submit('אחרונים');
+    await screen.findByText('נמצאו 1 תוצאות');
+    expect(screen.queryByText('הצג תוצאות נוספות')).toBeNull();
   });
 });

@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
 import { palette } from '../app/palette';
 import type { ScreenProps } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
-import { getSearchResults } from '../search/getSearchResults';
+import { getSearchResults, getSearchResultsAfter } from '../search/getSearchResults';
 import type { SearchResult } from '../search/types';
+import { JumpCards } from './JumpCards';
 import { SearchBox } from './SearchBox';
 import { searchLabel } from './searchLabel';
 import { SeifPreviewCard, type SeifPreviewCardProps } from './SeifPreviewCard';
 
 export const SHORT_QUERY_MESSAGE = 'מילת חיפוש קצרה מדי';
 const MIN_TERM_LENGTH = 2;
+const PAGE = 50;
 
 interface ResultRow extends SeifPreviewCardProps {
   key: string;
@@ -36,6 +38,8 @@ const isTooShort = (query: string) => query.trim().length < MIN_TERM_LENGTH;
 export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   const [initialQuery] = useState(() => String(route.params?.initialQuery ?? ''));
   const [results, setResults] = useState<SearchResult[]>([]);
+  // The hits after the shown ones, looked up ahead so that the button shows only when there are any.
+  const [nextPage, setNextPage] = useState<SearchResult[]>([]);
   const [query, setQuery] = useState(initialQuery);
   // A short query at the first display shows its message at once, without a searching frame.
   const [searching, setSearching] = useState(() => !isTooShort(initialQuery));
@@ -46,26 +50,51 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   const latest = useRef(0);
   const cancelPending = useRef<() => void>(() => {});
 
-  const startSearch = useCallback((text: string) => {
-    const id = ++latest.current;
-    cancelPending.current();
+  const lookAhead = useCallback((text: string, shown: SearchResult[], id: number) => {
+    setNextPage([]);
+    if (shown.length === 0 || shown.length % PAGE !== 0) return;
     cancelPending.current = afterPaint(() => {
-      getSearchResults(text)
+      getSearchResultsAfter(text, shown[shown.length - 1])
         .catch((): SearchResult[] => [])
         .then((found) => {
-          if (id !== latest.current) return;
-          setResults(found);
-          setSearching(false);
+          if (id === latest.current) setNextPage(found);
         });
     });
   }, []);
 
+  const startSearch = useCallback(
+    (text: string) => {
+      const id = ++latest.current;
+      cancelPending.current();
+      cancelPending.current = afterPaint(() => {
+        getSearchResults(text)
+          .catch((): SearchResult[] => [])
+          .then((found) => {
+            if (id !== latest.current) return;
+            setResults(found);
+            setSearching(false);
+            lookAhead(text, found, id);
+          });
+      });
+    },
+    [lookAhead],
+  );
+
+  const [searched, setSearched] = useState(initialQuery);
+  const showMore = () => {
+    const shown = results.concat(nextPage);
+    setResults(shown);
+    lookAhead(searched, shown, latest.current);
+  };
+
   const runSearch = (text: string) => {
     // The address names the search shown, so that a reload shows it again.
     navigation.setParams({ initialQuery: text });
+    setSearched(text);
     if (isTooShort(text)) {
       latest.current++;
       cancelPending.current();
+      setNextPage([]);
       setMessage(SHORT_QUERY_MESSAGE);
       setSearching(false);
       setResults([]);
@@ -73,6 +102,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     }
     setMessage('');
     setSearching(true);
+    setNextPage([]);
     startSearch(text);
   };
 
@@ -111,6 +141,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   return (
     <ScreenContainer>
       <SearchBox value={query} onChangeText={setQuery} onSubmit={() => runSearch(query)} withRule />
+      <JumpCards query={searched} onOpen={(place) => navigation.navigate('Seif', place)} />
       {searching ? (
         <AppText style={styles.notice}>מחפש...</AppText>
       ) : rows.length > 0 ? (
@@ -127,7 +158,23 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
               <Divider />
             </View>
           )}
-          ListFooterComponent={<View style={styles.spacer} />}
+          ListFooterComponent={
+            <View>
+              {nextPage.length > 0 && (
+                <Button
+                  mode="outlined"
+                  onPress={showMore}
+                  uppercase={false}
+                  textColor={palette.interfaceText}
+                  style={styles.more}
+                  labelStyle={styles.moreLabel}
+                >
+                  הצג תוצאות נוספות
+                </Button>
+              )}
+              <View style={styles.spacer} />
+            </View>
+          }
         />
       ) : (
         <AppText style={[styles.notice, styles.failure]}>{message || 'אין תוצאות'}</AppText>
@@ -142,4 +189,6 @@ const styles = StyleSheet.create({
   count: { marginVertical: 25, fontSize: 19, textAlign: 'center' },
   list: { flex: 1 },
   spacer: { height: 90 },
+  more: { alignSelf: 'center', marginVertical: 15, borderColor: palette.sandBorder },
+  moreLabel: { fontFamily: 'Alef', fontSize: 17 },
 });

@@ -1,3 +1,7 @@
+import { isPositionInText } from '../book/lookups';
+import { readingNoteOf, type LastVisitedEntry } from '../storage/lists';
+import type { SeifRouteParams } from '../app/routes';
+
 /** The space above Home's controls, centring them roughly; never negative on short windows. */
 export function getHomeTopSpace(windowHeight: number): number {
   return Math.max(0, (windowHeight - 284 - 60) / 2 - 80);
@@ -6,4 +10,17 @@ export function getHomeTopSpace(windowHeight: number): number {
 /** The rate button shows until "rated" holds exactly true. */
 export function shouldShowRateButton(storedRated: unknown): boolean {
   return storedRated !== true;
+}
+
+/** The seif to go on with: the latest visit the text still holds, at the note it was left at. */
+export function continueReading(
+  history: readonly LastVisitedEntry[] | null,
+): SeifRouteParams | null {
+  const latest = [...(history ?? [])].reverse().find(isPositionInText);
+  if (!latest) return null;
+  const { helekFrom4Turim, simanIndex, seifIndex } = latest;
+  const readingNote = readingNoteOf(latest);
+  return readingNote === undefined
+    ? { helekFrom4Turim, simanIndex, seifIndex }
+    : { helekFrom4Turim, simanIndex, seifIndex, readingNote };
 }

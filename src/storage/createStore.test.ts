@@ -90,6 +90,42 @@ describe('the two lists', () => {
   });
 });
 
+describe('the reading place in the history', () => {
+  const here = { helekFrom4Turim: OC, simanIndex: 3, seifIndex: 2 };
+  it("is kept in the seif's entry, after its date, and survives later visits", async () => {
+    const { store, data } = setup();
+    await store.saveOneDoc(here);
+    await store.saveOneDoc({ ...here, helekFrom4Turim: YD });
+    await store.saveReadingPlace(here, 4);
+    expect(data.get('last-visited')).toBe(
+      '[{"simanIndex":3,"seifIndex":2,"helekFrom4Turim":"אורח חיים","date":1000,"readingNote":4},' +
+        '{"simanIndex":3,"seifIndex":2,"helekFrom4Turim":"יורה דעה","date":1001}]',
+    );
+    await store.saveOneDoc(here);
+    expect((await store.getLastVisitedData())?.at(-1)).toEqual({
+      ...here,
+      date: 1002,
+      readingNote: 4,
+    });
+    // back at the top: no member, as in older entries
+    await store.saveReadingPlace(here, -1);
+    expect((await store.getLastVisitedData())?.at(-1)).toEqual({ ...here, date: 1002 });
+  });
+
+  it.each([
+    ['nothing stored', null],
+    [
+      'another seif only',
+      '[{"simanIndex":0,"seifIndex":0,"helekFrom4Turim":"אורח חיים","date":5}]',
+    ],
+  ])('adds no entry when the history holds %s', async (_name, stored) => {
+    const { store, data } = setup();
+    if (stored) data.set('last-visited', stored);
+    await store.saveReadingPlace(here, 2);
+    expect(data.get('last-visited') ?? null).toBe(stored);
+  });
+});
+
 describe('bad stored values', () => {
   const goodBookmark = { simanIndex: 1, seifIndex: 0, helekFrom4Turim: OC, bookmarkName: 'טוב' };
   const goodVisit = { simanIndex: 1, seifIndex: 0, helekFrom4Turim: OC, date: 5 };

@@ -9,6 +9,7 @@ import {
   recordVisit,
   removeBookmarkAt,
   renameBookmarkAt,
+  withReadingNote,
   type Bookmark,
   type LastVisitedEntry,
 } from './lists';
@@ -121,6 +122,16 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
       return inTurn('last-visited', async () => {
         const list = (await history()) ?? [];
         await write('last-visited', recordVisit(list, position, date));
+      });
+    },
+
+    /** Keeps where the reader is in a seif of the history; a seif not in it is not added. */
+    saveReadingPlace(position: SeifPosition, readingNote: number): Promise<void> {
+      return inTurn('last-visited', async () => {
+        const list = await history();
+        if (list === null) return;
+        const next = withReadingNote(list, position, readingNote);
+        if (next.some((entry, i) => entry !== list[i])) await write('last-visited', next);
       });
     },
   };

@@ -6,7 +6,9 @@ import {
   isLastVisitedEntry,
   recordVisit,
   removeBookmarkAt,
+  readingNoteOf,
   renameBookmarkAt,
+  withReadingNote,
   type Bookmark,
   type LastVisitedEntry,
 } from './lists';
@@ -60,6 +62,38 @@ describe('recordVisit', () => {
       '{"simanIndex":2,"seifIndex":5,"helekFrom4Turim":"יורה דעה","date":9}',
     );
     expect(before).toEqual([visit(1, 1)]);
+  });
+});
+
+describe('withReadingNote and readingNoteOf', () => {
+  it('sets the place in the one entry of the position, leaving order and dates', () => {
+    const next = withReadingNote(fullHistory, at(4), 7);
+    expect(next.map(readingNoteOf)).toEqual([
+      ...Array(4).fill(undefined),
+      7,
+      ...Array(5).fill(undefined),
+    ]);
+    expect(next.map((e) => e.date)).toEqual(fullHistory.map((e) => e.date));
+    expect(withReadingNote(next, at(4, 0, YD), 2)).toEqual(next);
+  });
+
+  it.each([
+    ['-1', -1],
+    ['1.5', 1.5],
+    ['NaN', NaN],
+  ])('%s leaves no member', (_name, note) => {
+    const [entry] = withReadingNote([{ ...visit(1, 1), readingNote: 3 }], at(1), note);
+    expect('readingNote' in entry).toBe(false);
+  });
+
+  it.each([
+    [{ readingNote: 3 }, 3],
+    [{ readingNote: 0 }, 0],
+    [{}, undefined],
+    [{ readingNote: '3' }, undefined],
+    [{ readingNote: -2 }, undefined],
+  ])('a stored %j reads as %s', (extra, note) => {
+    expect(readingNoteOf({ ...visit(1, 1), ...extra } as LastVisitedEntry)).toBe(note);
   });
 });
 

@@ -13,6 +13,8 @@ export interface LastVisitedEntry {
   helekFrom4Turim: Helek;
   /** Milliseconds since the Unix epoch of the latest visit. */
   date: number;
+  /** The note at the top of the view when the seif was last left; absent at its top (and in older entries). */
+  readingNote?: number;
 }
 
 export const LAST_VISITED_LIMIT = 10;
@@ -102,4 +104,27 @@ export function recordVisit(
   }
   const next = [...list, { simanIndex, seifIndex, helekFrom4Turim, date: now }];
   return next.length > LAST_VISITED_LIMIT ? next.slice(1) : next;
+}
+
+/** The note a history entry was left at, when it holds a usable one. */
+export function readingNoteOf(entry: LastVisitedEntry): number | undefined {
+  return isIndex(entry.readingNote) ? entry.readingNote : undefined;
+}
+
+/**
+ * The history with the place in `position`'s entry set to note `readingNote` (below 0: its top,
+ * kept as no member). The order and dates stay; a position not in the list changes nothing.
+ */
+export function withReadingNote(
+  list: readonly LastVisitedEntry[],
+  position: SeifPosition,
+  readingNote: number,
+): LastVisitedEntry[] {
+  return list.map((entry) => {
+    if (!samePosition(entry, position)) return entry;
+    const next: LastVisitedEntry = { ...entry };
+    delete next.readingNote;
+    if (isIndex(readingNote)) next.readingNote = readingNote;
+    return next;
+  });
 }

@@ -15,4 +15,5 @@ export const {
   renameBookmark,
   getLastVisitedData,
   saveOneDoc,
+  saveReadingPlace,
 } = createStore(AsyncStorage);

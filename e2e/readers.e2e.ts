@@ -1,0 +1,308 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { getSeifTitle } from '../src/app/seifTitle';
+import { routeToPath } from '../src/app/webAddress';
+import { STORE_ADDRESS_COPIED, SEIF_LINK_COPIED } from '../src/app/shareMessages';
+import { storePageUrl } from '../src/app/settings';
+import { setEdition } from '../src/book/edition';
+import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
+import { placeLabel } from '../src/book/readPlace';
+import { HELAKIM, type Helek, type SeifPosition } from '../src/book/types';
+import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
+import { plainText } from '../src/reader/seifText';
+import { searchLabel } from '../src/screens/searchLabel';
+import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
+import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+
+const assets = join(__dirname, '..', 'assets', 'edition');
+const texts = Object.fromEntries(
+  HELAKIM.map((helek) => [
+    helek,
+    decodeBookText(readFileSync(join(assets, `${EDITION_FILE_NAMES[helek]}.bin`))),
+  ]),
+) as Record<Helek, ReturnType<typeof decodeBookText>>;
+setEdition({ texts, toc: JSON.parse(readFileSync(join(assets, 'toc.json'), 'utf8')) });
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const OC: Helek = 'אורח חיים';
+const seifPath = (position: SeifPosition) => routeToPath({ name: 'Seif', params: position });
+
+/** The app at a seif's address, with the clipboard open to the page. */
+async function openSeifWithClipboard(position: SeifPosition, title: string) {
+  const opened = await openApp(browser, { path: seifPath(position), waitForText: title });
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(appUrl()).origin,
+  });
+  return opened;
+}
+
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+async function fromDrawer(page: Page, row: string) {
+  await page.getByLabel('הגדרות').click();
+  await page.getByText(row).click();
+}
+
+test('"העתק סעיף" puts the seif on the clipboard, the reference on its first line', async () => {
+  const position = { helekFrom4Turim: OC, simanIndex: 242, seifIndex: 2 };
+  const { page, context } = await openSeifWithClipboard(position, 'סימן רמג, סעיף ג');
+  await page.getByLabel('הגדרות').click();
+  await page.getByText('העתק סעיף').waitFor();
+  await screenshot(page, 'drawer-copy-share');
+  await page.getByText('העתק סעיף').click();
+  await page.getByText('הסעיף הועתק').waitFor();
+  await screenshot(page, 'seif-copied');
+  const text = await clipboard(page);
+  const [reference, address] = text.split('\n');
+  assert.equal(reference, 'שולחן ערוך אורח חיים סימן רמג סעיף ג');
+  assert.equal(decodeURI(new URL(address).pathname), '/אורח-חיים/סימן-רמג/סעיף-ג');
+  const record = texts[OC][242][2];
+  assert.ok(text.includes(plainText(record.shulchanArukh).trim()), 'the base text follows');
+  assert.ok(text.includes(plainText(joinNoteParagraphs(record.tamrog[0])).trim()), 'and the notes');
+  await context.close();
+});
+
+test('without a share API, sharing copies and says so in Hebrew', async () => {
+  const position = { helekFrom4Turim: OC, simanIndex: 4, seifIndex: 0 };
+  const { page, context } = await openSeifWithClipboard(position, 'סימן ה, סעיף א');
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await fromDrawer(page, 'שתף סעיף');
+  await page.getByText(SEIF_LINK_COPIED).waitFor();
+  await screenshot(page, 'seif-share-copied');
+  const [reference, address] = (await clipboard(page)).split('\n');
+  assert.equal(reference, 'שולחן ערוך אורח חיים סימן ה סעיף א');
+  assert.equal(decodeURI(new URL(address).pathname), '/אורח-חיים/סימן-ה/סעיף-א');
+
+  // The header's share button: the store address, and a Hebrew alert instead of the browser's
+  const said = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.dismiss();
+    }),
+  );
+  await page.getByRole('button', { name: 'תפריט' }).last().click();
+  await page.getByRole('menuitem', { name: 'תפריט ראשי' }).click();
+  await page.getByLabel('שתף').last().click();
+  assert.equal(await said, STORE_ADDRESS_COPIED);
+  assert.equal(await clipboard(page), storePageUrl);
+  await context.close();
+});
+
+test('a siman and seif typed in the search box open there', async () => {
+  const { page, context } = await openApp(browser);
+  const field = page.getByPlaceholder('חפש בספר...');
+  await field.fill('רמג ג');
+  await page.getByText('עבור אל או"ח סימן רמג, סעיף ג').waitFor();
+  await screenshot(page, 'home-jump-card');
+  await page.getByText('עבור אל או"ח סימן רמג, סעיף ג').click();
+  await page.getByRole('heading', { name: 'סימן רמג, סעיף ג' }).last().waitFor();
+  assert.equal(await page.title(), 'אורח חיים סימן רמג סעיף ג – תמרוג');
+  assert.equal(decodeURI(new URL(page.url()).pathname), '/אורח-חיים/סימן-רמג/סעיף-ג');
+
+  await page.getByRole('button', { name: 'תפריט' }).last().click();
+  await page.getByRole('menuitem', { name: 'תפריט ראשי' }).click();
+  await field.last().fill('יו"ד פז');
+  await field.last().press('Enter');
+  // The search runs as always; the card stands above its outcome
+  await page.getByRole('heading', { name: 'תוצאות חיפוש' }).last().waitFor();
+  await page.getByText(/^(נמצאו \d+ תוצאות|אין תוצאות)$/).waitFor();
+  await screenshot(page, 'search-jump-card');
+  await page.getByText('עבור אל יו"ד סימן פז, סעיף א').click();
+  await page.getByRole('heading', { name: 'סימן פז, סעיף א' }).last().waitFor();
+  assert.equal(await page.title(), 'יורה דעה סימן פז סעיף א – תמרוג');
+  await context.close();
+});
+
+/** A seif of אורח חיים with many notes, for scrolling deep into it. */
+function longSeif(): SeifPosition {
+  const book = texts[OC];
+  for (let s = 10; s < book.length; s++)
+    for (let f = 0; f < book[s].length; f++)
+      if (book[s][f].tamrog.length >= 12)
+        return { helekFrom4Turim: OC, simanIndex: s, seifIndex: f };
+  throw new Error('no long seif in the sample edition');
+}
+
+/** Where the element that opens with `text` stands against the top of the list it scrolls in. */
+function topInList(opening: string): number {
+  const found = [...document.querySelectorAll('div')]
+    .filter((el) => (el.textContent ?? '').startsWith(opening) && el.offsetParent !== null)
+    .map((el) => ({ el, box: el.getBoundingClientRect() }))
+    .filter(({ box }) => box.left >= 0 && box.left < window.innerWidth)
+    .pop();
+  if (!found) return Number.NaN;
+  let scroller = found.el.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+    scroller = scroller.parentElement;
+  }
+  return found.box.top - (scroller?.getBoundingClientRect().top ?? 0);
+}
+
+test('"המשך ללמוד" opens the last seif read at the note where it was left', async () => {
+  const position = longSeif();
+  const { simanIndex, seifIndex } = position;
+  const { page, context } = await openApp(browser, {
+    path: seifPath(position),
+    waitForText: getSeifTitle(position),
+  });
+  await page.getByText('תמרוג', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.mouse.move(195, 500);
+  const history = async () =>
+    ((await readStored(page, 'last-visited')) as { readingNote?: number }[] | null)?.at(-1);
+  // scroll down into the notes until the history keeps a place deep in them
+  let left: number | undefined;
+  for (let i = 0; i < 60 && (left ?? -1) < 4; i++) {
+    await page.mouse.wheel(0, 300);
+    left = (await history())?.readingNote;
+  }
+  assert.ok(left !== undefined && left >= 4, `a place deep in the seif was kept (${left})`);
+  const notes = texts[OC][simanIndex][seifIndex].tamrog;
+  const openingOf = (note: number) => plainText(joinNoteParagraphs(notes[note])).slice(0, 12);
+
+  await page.getByRole('button', { name: 'תפריט' }).last().click();
+  await page.getByRole('menuitem', { name: 'תפריט ראשי' }).click();
+  const card = page.getByText(/^המשך ללמוד: /);
+  await card.waitFor();
+  assert.equal(await card.innerText(), 'המשך ללמוד: ' + placeLabel(position));
+  // the place as it was when the reader was left (the scroll may have run on past `left`)
+  const kept = (await history())?.readingNote;
+  assert.ok(kept !== undefined && kept >= left, `the place left is kept (${kept})`);
+  const opening = openingOf(kept);
+  await screenshot(page, 'home-continue-card');
+  await card.click();
+  await page
+    .getByRole('heading', { name: getSeifTitle(position) })
+    .last()
+    .waitFor();
+  await page.getByText(opening).filter({ visible: true }).first().waitFor();
+  // the reader scrolls that note to the top once the notes are laid out
+  await page.waitForFunction(`Math.abs((${topInList})(${JSON.stringify(opening)})) < 30`);
+  await screenshot(page, 'reader-continued');
+  await context.close();
+});
+
+/** The base text's paragraph: its box, font size and line height. */
+function readingText(opening: string) {
+  const paragraph = [...document.querySelectorAll('div')]
+    .filter((el) => (el.textContent ?? '').startsWith(opening) && el.offsetParent !== null)
+    .filter((el) => getComputedStyle(el).lineHeight.endsWith('px'))
+    .map((el) => ({ el, box: el.getBoundingClientRect() }))
+    .filter(({ box }) => box.left >= 0 && box.left < window.innerWidth)
+    .pop();
+  if (!paragraph) return null;
+  const style = getComputedStyle(paragraph.el);
+  return {
+    left: paragraph.box.left,
+    right: window.innerWidth - paragraph.box.right,
+    width: paragraph.box.width,
+    fontSize: parseFloat(style.fontSize),
+    lineHeight: parseFloat(style.lineHeight),
+  };
+}
+
+test('reading text: line height and margins on a phone, a centred column on a wide window', async () => {
+  const position = { helekFrom4Turim: OC, simanIndex: 0, seifIndex: 0 };
+  const { page, context } = await openApp(browser, {
+    path: seifPath(position),
+    waitForText: 'שולחן ערוך',
+  });
+  const opening = plainText(texts[OC][0][0].shulchanArukh).slice(0, 12);
+  await page.getByText(opening).first().waitFor();
+  const phone = await page.evaluate(readingText, opening);
+  assert.ok(phone, 'the base text is drawn');
+  assert.ok(phone.lineHeight >= 1.5 * phone.fontSize, `line height ${JSON.stringify(phone)}`);
+  assert.ok(phone.left >= 16 && phone.right >= 16, `side margins ${JSON.stringify(phone)}`);
+  await screenshot(page, 'reader-390');
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForFunction((text) => {
+    const el = [...document.querySelectorAll('div')].find((d) =>
+      (d.textContent ?? '').startsWith(text),
+    );
+    return !!el && el.getBoundingClientRect().width <= 720;
+  }, opening);
+  const wide = await page.evaluate(readingText, opening);
+  assert.ok(wide && wide.width <= 720, `the column is at most 720 wide: ${JSON.stringify(wide)}`);
+  assert.ok(Math.abs(wide.left - wide.right) < 40, `and centred: ${JSON.stringify(wide)}`);
+  await screenshot(page, 'reader-1280');
+
+  await page.goto(appUrl('/'));
+  await page.getByText('אודות').first().waitFor();
+  await screenshot(page, 'home-1280');
+  // the table of contents, a helek chosen and a section open: rows keep their chevrons near
+  await page.goto(appUrl(routeToPath({ name: 'Table-of-Contents' })));
+  await page.getByText('אורח חיים', { exact: true }).first().click();
+  const toc = JSON.parse(readFileSync(join(assets, 'toc.json'), 'utf8'));
+  const section: string = toc[OC].data[0].data[0].title;
+  await page.getByText(section).first().click();
+  await page
+    .getByRole('button', { name: /^סימן / })
+    .first()
+    .waitFor();
+  await screenshot(page, 'toc-1280');
+  await context.close();
+});
+
+/** A word of the sample's first seif with more than 100 hits. */
+function frequentTerm(): string {
+  const words = plainText(texts[OC][0][0].shulchanArukh).split(/[ ,.:\n]+/);
+  const term = words.find((word) => word.length >= 3 && oracleSearch(word, 0, 151).length > 150);
+  if (!term) throw new Error('no frequent term in the sample edition');
+  return term;
+}
+
+const cards = (page: Page) =>
+  page.getByRole('button').filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / });
+
+const labelsShown = async (page: Page) =>
+  (await cards(page).allInnerTexts()).map((text) => text.split('\n')[0]);
+
+/** Scrolls the list down until its last card is the one wanted and the button under it shows. */
+async function scrollToEnd(page: Page, lastLabel: string) {
+  await page.mouse.move(195, 600);
+  const more = page.getByText('הצג תוצאות נוספות');
+  for (let i = 0; i < 100; i++) {
+    if ((await more.isVisible()) && (await labelsShown(page)).at(-1) === lastLabel) return;
+    await page.mouse.wheel(0, 1500);
+  }
+  throw new Error(`the list did not end with ${lastLabel}`);
+}
+
+test('"הצג תוצאות נוספות" goes on in book order, as the plain scan', async () => {
+  const term = frequentTerm();
+  const scan = oracleSearch(term, 0, 150);
+  const { page, context } = await openApp(browser);
+  const field = page.getByPlaceholder('חפש בספר...');
+  await field.fill(term);
+  await field.press('Enter');
+  await page.getByText('נמצאו 50 תוצאות').waitFor();
+  const labels = scan.map(searchLabel);
+  await scrollToEnd(page, labels[49]);
+  await page.getByText('הצג תוצאות נוספות').scrollIntoViewIfNeeded();
+  await screenshot(page, 'search-more-button');
+  await page.getByText('הצג תוצאות נוספות').click();
+  await page.getByText('נמצאו 100 תוצאות').waitFor();
+  await scrollToEnd(page, labels[99]);
+  // the cards the list holds now run on to the 100th, each as the scan has it
+  const shown = await labelsShown(page);
+  assert.ok(shown.length >= 50, `${shown.length} cards drawn`);
+  assert.deepEqual(shown, labels.slice(100 - shown.length, 100));
+  await page.getByText('הצג תוצאות נוספות').scrollIntoViewIfNeeded();
+  await screenshot(page, 'search-more-100');
+  await page.getByText('הצג תוצאות נוספות').click();
+  await page.getByText('נמצאו 150 תוצאות').waitFor();
+  await context.close();
+});

@@ -1,0 +1,6 @@
+import { webAppAddress } from './settings';
+
+/** Where the app's pages are addressed from: on a phone, the web app's home. */
+export function appOrigin(): string {
+  return webAppAddress;
+}
