@@ -41,15 +41,14 @@ test('share without a share API shows the failure in an alert', async () => {
   await page.evaluate(() => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
   });
-  const messages: string[] = [];
-  page.on('dialog', (dialog) => {
-    messages.push(dialog.message());
-    void dialog.dismiss();
-  });
+  // The alert holds the page until it is dismissed.
+  const message = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.dismiss();
+    }),
+  );
   await page.getByLabel('שתף').last().click();
-  for (let waited = 0; messages.length === 0 && waited < 5000; waited += 100) {
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(messages, ['Share is not supported in this browser']);
+  assert.equal(await message, 'Share is not supported in this browser');
   await context.close();
 });

@@ -10,11 +10,12 @@ import {
   useState,
 } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { HeaderButtons, type HeaderButtonDescriptor } from '../app/HeaderButtons';
+import { restState } from '../app/restState';
 import type { ScreenProps } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { getNextSeif, getPreviousSeif, isPositionInText } from '../book/lookups';
@@ -37,7 +38,8 @@ interface PagerHandle {
 
 interface ReaderPagerProps {
   renderPage: (key: PageKey) => React.ReactNode;
-  onPageSelected: (index: number) => void;
+  /** Whether the page chosen leads to another seif. */
+  onPageSelected: (index: number) => boolean;
   style: ViewStyle;
 }
 
@@ -48,23 +50,48 @@ const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function ReaderPag
 ) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(MIDDLE);
-  useImperativeHandle(ref, () => ({ showMiddle: () => setIndex(MIDDLE) }), []);
+  // At rest once a swipe has settled and, if it led to another seif, the middle page is back.
+  const [moving, setMoving] = useState(false);
+  const [rests, setRests] = useState(0);
+  const turning = useRef(false);
+  const settle = () => {
+    setMoving(false);
+    setRests((count) => count + 1);
+  };
+  useImperativeHandle(
+    ref,
+    () => ({
+      showMiddle: () => {
+        setIndex(MIDDLE);
+        // The screen has drawn the seif the swipe led to.
+        if (turning.current) {
+          turning.current = false;
+          settle();
+        }
+      },
+    }),
+    [],
+  );
   return (
-    <TabView
-      navigationState={{ index, routes: pages }}
-      renderScene={({ route }: SceneRendererProps & { route: { key: PageKey } }) =>
-        renderPage(route.key)
-      }
-      renderTabBar={() => null}
-      onIndexChange={(selected) => {
-        setIndex(selected);
-        if (selected !== MIDDLE) onPageSelected(selected);
-      }}
-      animationEnabled={false}
-      lazyPreloadDistance={1}
-      initialLayout={{ width }}
-      style={style}
-    />
+    <View style={style} {...restState({ pager: moving ? 'moving' : 'rest', pagerRests: rests })}>
+      <TabView
+        navigationState={{ index, routes: pages }}
+        renderScene={({ route }: SceneRendererProps & { route: { key: PageKey } }) =>
+          renderPage(route.key)
+        }
+        renderTabBar={() => null}
+        onSwipeStart={() => setMoving(true)}
+        onIndexChange={(selected) => {
+          setIndex(selected);
+          if (selected !== MIDDLE && onPageSelected(selected)) turning.current = true;
+          else settle();
+        }}
+        animationEnabled={false}
+        lazyPreloadDistance={1}
+        initialLayout={{ width }}
+        style={styles.fill}
+      />
+    </View>
   );
 });
 
@@ -132,6 +159,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       const target =
         index === 0 ? latestNeighbours.current.next : latestNeighbours.current.previous;
       if (target) navigation.setParams({ ...target, highlightData: undefined });
+      return !!target;
     },
     [navigation],
   );
@@ -192,6 +220,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
+  fill: { flex: 1 },
   // In a browser a mouse drag over text starts a selection, which cancels the swipe.
   pager: { flex: 1, userSelect: 'none' },
 });

@@ -7,6 +7,7 @@ import { Switch } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
 import { readerPalette } from '../app/palette';
+import { restState } from '../app/restState';
 import { rtlView } from '../app/rtl';
 import { isDarkModeOn, toggledTheme } from './darkModeRule';
 import { DrawerItem } from './DrawerItem';
@@ -43,11 +44,13 @@ export function SettingsDrawer({
   // The browser's slider measures where it stands only when laid out; the drawer's slide
   // moves it without a layout, so it is laid out anew once the drawer has come to rest.
   const [sliderKey, setSliderKey] = useState(0);
+  const [drawerState, setDrawerState] = useState<DrawerState>('closed');
   const { theme } = useUserPreferences().userPreferences;
 
   const panel = (
     <SettingsPanel
       sliderKey={sliderKey}
+      drawerState={drawerState}
       onClose={onClose}
       setBookmarkDialogOpen={setBookmarkDialogOpen}
       setIsMistakeReportMode={setIsMistakeReportMode}
@@ -60,7 +63,9 @@ export function SettingsDrawer({
       open={isOpen}
       onOpen={() => {}}
       onClose={onClose}
+      onTransitionStart={() => setDrawerState('moving')}
       onTransitionEnd={(closing) => {
+        setDrawerState(closing ? 'closed' : 'open');
         if (!closing) setSliderKey((key) => key + 1);
       }}
       drawerPosition="right"
@@ -76,11 +81,17 @@ export function SettingsDrawer({
   );
 }
 
-type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen'> & { sliderKey: number };
+type DrawerState = 'open' | 'closed' | 'moving';
+
+type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen'> & {
+  sliderKey: number;
+  drawerState: DrawerState;
+};
 
 // Memoised: the reader redraws the drawer at every move, its panel changes only with the preferences.
 const SettingsPanel = memo(function SettingsPanel({
   sliderKey,
+  drawerState,
   onClose,
   setBookmarkDialogOpen,
   setIsMistakeReportMode,
@@ -91,7 +102,10 @@ const SettingsPanel = memo(function SettingsPanel({
   const label = { color: theme.color };
 
   return (
-    <View style={[styles.panel, { backgroundColor: theme.sidebarBackgroundColor }]}>
+    <View
+      style={[styles.panel, { backgroundColor: theme.sidebarBackgroundColor }]}
+      {...restState({ drawer: drawerState })}
+    >
       <Image source={logo} style={styles.logo} resizeMode="contain" />
       <DrawerItem
         icon={<MaterialCommunityIcons name="bookmark-plus" size={24} color={theme.color} />}
