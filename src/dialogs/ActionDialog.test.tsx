@@ -36,9 +36,9 @@ function Caller(props: Partial<ActionDialogProps> & { initialValues?: (string | 
 
 const field = () => screen.getByLabelText('שם');
 const confirmButton = () => screen.getByRole('button', { name: 'אשר' });
-// The kit fades the dialog out; waitFor's polling does not drive that animation.
+// The kit fades the dialog out; the clock is moved past it.
 async function closed() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await act(() => jest.advanceTimersByTime(500));
   expect(screen.queryByText('כותרת')).toBeNull();
 }
 
