@@ -39,12 +39,20 @@ export async function launchBrowser(): Promise<Browser> {
 /** A phone-sized page; `storage` is written to localStorage before the app starts. */
 export async function openApp(
   browser: Browser,
-  options: { path?: string; storage?: Record<string, string>; waitForText?: string } = {},
+  options: {
+    path?: string;
+    storage?: Record<string, string>;
+    waitForText?: string;
+    /** A phone's touch screen, the browser's own gestures left on. */
+    touch?: boolean;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'he-IL',
+    hasTouch: options.touch ?? false,
+    isMobile: options.touch ?? false,
   });
   if (options.storage) {
     await context.addInitScript((entries) => {

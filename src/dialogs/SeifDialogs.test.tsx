@@ -5,54 +5,33 @@ import { Button, Linking } from 'react-native';
 import type { SeifPosition } from '../book/types';
 import { getBookmarks, setItem } from '../storage/store';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { buildMistakeReportData, type MistakeReportData } from './mistakeReport';
+import { useReaderModes } from '../reader/useReaderModes';
+import { buildMistakeReportData } from './mistakeReport';
 import { SeifDialogs } from './SeifDialogs';
 
 const PROMPT = 'אנא לחץ על הפיסקה השגויה';
 const first: SeifPosition = { helekFrom4Turim: 'אורח חיים', simanIndex: 0, seifIndex: 2 };
 const second: SeifPosition = { helekFrom4Turim: 'אורח חיים', simanIndex: 1, seifIndex: 0 };
 
-/** The reader's state around SeifDialogs, with buttons for what the drawer and the page do. */
+/** SeifDialogs with the reader's own modes, and buttons for what the drawer and the page do. */
 function Reader() {
   const [position, setPosition] = useState(first);
-  const [bookmarkDialogOpen, setBookmarkDialogOpen] = useState(false);
-  const [isMistakeReportMode, setIsMistakeReportMode] = useState(false);
-  const [reportSnackbarOpen, setReportSnackbarOpen] = useState(false);
-  const [mistakeReportData, setMistakeReportData] = useState<MistakeReportData | null>(null);
+  const { modes, actions } = useReaderModes();
   return (
     <>
-      <Button title="צור סימנייה" onPress={() => setBookmarkDialogOpen(true)} />
-      <Button
-        title="דווח על שגיאה"
-        onPress={() => {
-          setReportSnackbarOpen(true);
-          setIsMistakeReportMode(true);
-        }}
-      />
+      <Button title="צור סימנייה" onPress={actions.openBookmarkDialog} />
+      <Button title="דווח על שגיאה" onPress={actions.startReport} />
       <Button title="דפדף" onPress={() => setPosition(second)} />
       <Button
         title="בחר הערה"
         onPress={() => {
-          // As the page does: only while the mode is on.
-          if (isMistakeReportMode) {
-            const html = '<b>א) שם  </b>שורה ראשונה\n<b>ועוד</b> שורה שנייה';
-            setMistakeReportData(buildMistakeReportData({ isTamrog: true, html }, position));
-          }
+          const html = '<b>א) שם  </b>שורה ראשונה\n<b>ועוד</b> שורה שנייה';
+          actions.choose(buildMistakeReportData({ isTamrog: true, html }, position));
         }}
       />
-      <Button title="סגור הודעה" onPress={() => setReportSnackbarOpen(false)} />
-      {isMistakeReportMode ? <Button title="מצב דיווח" onPress={() => {}} /> : null}
-      <SeifDialogs
-        position={position}
-        bookmarkDialogOpen={bookmarkDialogOpen}
-        setBookmarkDialogOpen={setBookmarkDialogOpen}
-        isMistakeReportMode={isMistakeReportMode}
-        setIsMistakeReportMode={setIsMistakeReportMode}
-        reportSnackbarOpen={reportSnackbarOpen}
-        setReportSnackbarOpen={setReportSnackbarOpen}
-        mistakeReportData={mistakeReportData}
-        setMistakeReportData={setMistakeReportData}
-      />
+      <Button title="סגור הודעה" onPress={actions.dismissPrompt} />
+      {modes.isMistakeReportMode ? <Button title="מצב דיווח" onPress={() => {}} /> : null}
+      <SeifDialogs position={position} modes={modes} actions={actions} />
     </>
   );
 }

@@ -5,38 +5,24 @@ import { AppText } from '../app/AppText';
 import { palette } from '../app/palette';
 import type { SeifPosition } from '../book/types';
 import { ActionDialog } from './ActionDialog';
-import { defaultBookmarkName, isReportPromptVisible } from './dialogConfigs';
-import type { MistakeReportData } from './mistakeReport';
+import { isReportPromptVisible, type ReaderModes } from '../reader/readerModes';
+import type { ReaderModeActions } from '../reader/useReaderModes';
+import { defaultBookmarkName } from './dialogConfigs';
 
 /** The reader's modal pieces beside the drawer: the create-bookmark dialog, the report dialog and prompt. */
 export interface SeifDialogsProps {
   position: SeifPosition;
-  bookmarkDialogOpen: boolean;
-  setBookmarkDialogOpen: (open: boolean) => void;
-  isMistakeReportMode: boolean;
-  setIsMistakeReportMode: (on: boolean) => void;
-  reportSnackbarOpen: boolean;
-  setReportSnackbarOpen: (open: boolean) => void;
-  mistakeReportData: MistakeReportData | null;
-  setMistakeReportData: (data: MistakeReportData | null) => void;
+  modes: ReaderModes;
+  actions: Pick<ReaderModeActions, 'closeBookmarkDialog' | 'cancel' | 'dismissPrompt'>;
 }
 
-export function SeifDialogs({
-  position,
-  bookmarkDialogOpen,
-  setBookmarkDialogOpen,
-  isMistakeReportMode,
-  setIsMistakeReportMode,
-  reportSnackbarOpen,
-  setReportSnackbarOpen,
-  mistakeReportData,
-  setMistakeReportData,
-}: SeifDialogsProps) {
+export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
+  const { mistakeReportData } = modes;
   return (
     <>
       <ActionDialog
-        open={bookmarkDialogOpen}
-        onClose={() => setBookmarkDialogOpen(false)}
+        open={modes.bookmarkDialogOpen}
+        onClose={actions.closeBookmarkDialog}
         title="הוסף סימניה"
         confirmData={{ title: 'צור סימניה', actionType: 'saveBookmark' }}
         cancelData={{ title: 'בטל' }}
@@ -45,10 +31,8 @@ export function SeifDialogs({
       />
       <ActionDialog
         open={mistakeReportData !== null}
-        onClose={() => {
-          setIsMistakeReportMode(false);
-          setMistakeReportData(null);
-        }}
+        // Cancelled, dismissed or confirmed (the dialog then sends what it showed): the mode ends.
+        onClose={actions.cancel}
         mistakeReportData={mistakeReportData}
         title="דיווח על שגיאה"
         description="אנא ערוך את הכיתוב ותקן את השגיאה"
@@ -62,12 +46,8 @@ export function SeifDialogs({
       />
       <Portal>
         <Snackbar
-          visible={isReportPromptVisible(
-            isMistakeReportMode,
-            reportSnackbarOpen,
-            mistakeReportData,
-          )}
-          onDismiss={() => setReportSnackbarOpen(false)}
+          visible={isReportPromptVisible(modes)}
+          onDismiss={actions.dismissPrompt}
           style={styles.snackbar}
         >
           <AppText style={styles.snackbarText}>אנא לחץ על הפיסקה השגויה</AppText>

@@ -1,7 +1,4 @@
-import type { MistakeReportData } from './mistakeReport';
-import { bookmarkDialogConfig, defaultBookmarkName, isReportPromptVisible } from './dialogConfigs';
-
-const report = { originalText: 'x', correctText: null } as MistakeReportData;
+import { bookmarkDialogConfig, defaultBookmarkName } from './dialogConfigs';
 
 describe('defaultBookmarkName', () => {
   it.each([
@@ -9,17 +6,6 @@ describe('defaultBookmarkName', () => {
     [{ helekFrom4Turim: 'יורה דעה', simanIndex: 14, seifIndex: 15 }, 'יורה דעה סימן טו סעיף טז'],
   ] as const)('names %j "%s"', (position, name) => {
     expect(defaultBookmarkName(position)).toBe(name);
-  });
-});
-
-describe('isReportPromptVisible', () => {
-  it.each([
-    [true, true, null, true],
-    [true, false, null, false], // dismissed: the mode stays, silent
-    [false, true, null, false], // mode ended
-    [true, true, report, false], // a block was chosen
-  ])('mode %s, asked %s, chosen %j → %s', (mode, asked, data, visible) => {
-    expect(isReportPromptVisible(mode, asked, data)).toBe(visible);
   });
 });
 

@@ -1,21 +1,11 @@
 import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
 import type { SeifPosition } from '../book/types';
-import type { MistakeReportData } from './mistakeReport';
 
 /** "אורח חיים סימן א סעיף ג": the create-bookmark dialog's default name, without the title's comma. */
 export function defaultBookmarkName({ helekFrom4Turim, simanIndex, seifIndex }: SeifPosition) {
   const siman = convertNumericIndexToHebrew(simanIndex);
   const seif = convertNumericIndexToHebrew(seifIndex);
   return `${helekFrom4Turim} סימן ${siman} סעיף ${seif}`;
-}
-
-/** The prompt shows while the mode is on, it was asked for, and nothing has been chosen yet. */
-export function isReportPromptVisible(
-  isMistakeReportMode: boolean,
-  reportSnackbarOpen: boolean,
-  mistakeReportData: MistakeReportData | null,
-): boolean {
-  return isMistakeReportMode && reportSnackbarOpen && mistakeReportData === null;
 }
 
 export interface ActiveBookmark {

@@ -15,13 +15,13 @@ beforeEach(() => {
 const oh = 'אורח חיים' as const;
 
 function renderPage(props: Partial<SeifPageProps> = {}) {
-  const setMistakeReportData = jest.fn();
+  const choose = jest.fn();
   const all: SeifPageProps = {
     helekFrom4Turim: oh,
     simanIndex: 0,
     seifIndex: 0,
     isMistakeReportMode: false,
-    setMistakeReportData,
+    choose,
     ...props,
   };
   let update: (next: Partial<SeifPageProps>) => void = () => {};
@@ -36,7 +36,7 @@ function renderPage(props: Partial<SeifPageProps> = {}) {
   }
   renderWithProviders(<Harness />);
   const rerender = (next: Partial<SeifPageProps>) => act(() => update(next));
-  return { setMistakeReportData, rerender };
+  return { choose, rerender };
 }
 
 function scrollTo(y: number) {
@@ -54,8 +54,11 @@ function scrollTo(y: number) {
   });
 }
 
+/** 0 when the button is not drawn at all. */
 function peekOpacity(): number {
-  let node = screen.getByText('שו״ע', { includeHiddenElements: true }).parent;
+  const label = screen.queryByText('שו״ע', { includeHiddenElements: true });
+  if (!label) return 0;
+  let node = label.parent;
   let opacity = 1;
   while (node) {
     const style = StyleSheet.flatten(node.props.style);
@@ -132,9 +135,9 @@ describe('SeifPage peek button', () => {
 
 describe('SeifPage presses', () => {
   it('does nothing outside mistake mode', () => {
-    const { setMistakeReportData } = renderPage();
+    const { choose } = renderPage();
     fireEvent.press(screen.getByText('ראוי לקום', { exact: false }));
-    expect(setMistakeReportData).not.toHaveBeenCalled();
+    expect(choose).not.toHaveBeenCalled();
   });
 
   it.each<[string, string, object]>([
@@ -158,9 +161,9 @@ describe('SeifPage presses', () => {
       },
     ],
   ])('in mistake mode reports %s with its position', (_name, shown, expected) => {
-    const { setMistakeReportData } = renderPage({ isMistakeReportMode: true });
+    const { choose } = renderPage({ isMistakeReportMode: true });
     fireEvent.press(screen.getByText(shown, { exact: false }));
-    expect(setMistakeReportData).toHaveBeenCalledWith({
+    expect(choose).toHaveBeenCalledWith({
       helekFrom4Turim: oh,
       simanIndex: 0,
       seifIndex: 0,

@@ -15,6 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import { FAB, Modal, Portal } from 'react-native-paper';
 
 import { AppText } from '../app/AppText';
@@ -32,6 +33,7 @@ import { parseHtmlToElements } from './parseHtmlToElements';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
+import { useEscapeKey } from './useEscapeKey';
 import { useUserPreferences } from './UserPreferencesContext';
 
 export interface SeifPageProps {
@@ -40,7 +42,8 @@ export interface SeifPageProps {
   seifIndex: number;
   highlightData?: HighlightData | null;
   isMistakeReportMode: boolean;
-  setMistakeReportData: (data: MistakeReportData | null) => void;
+  /** A block was chosen in the report mode. */
+  choose: (data: MistakeReportData) => void;
 }
 
 interface BaseTextPanelProps {
@@ -91,6 +94,7 @@ const PeekButton = memo(function PeekButton({
   return (
     <Animated.View
       pointerEvents={interactive ? 'box-none' : 'none'}
+      aria-hidden={!interactive}
       style={[
         styles.peek,
         { opacity: visibility, transform: [{ scale: visibility.interpolate(peekScale) }] },
@@ -113,7 +117,7 @@ function SeifPageView({
   seifIndex,
   highlightData,
   isMistakeReportMode,
-  setMistakeReportData,
+  choose,
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -123,8 +127,14 @@ function SeifPageView({
   useEffect(() => startTransition(() => setContentShown(true)), []);
   const closePanel = useCallback(() => setPanelOpen(false), []);
   const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
+  // Escape and Back close the panel and leave the seif in view.
+  useEscapeKey(panelOpen, closePanel);
+  usePreventRemove(panelOpen, closePanel);
   // The seif for which the button was last brought into view; it takes presses only then.
   const [shownFor, setShownFor] = useState<string | null>(null);
+  // The seif for which it is drawn at all (shown, or fading): hidden, it is not there to be
+  // tapped, tabbed to or read out.
+  const [drawnFor, setDrawnFor] = useState<string | null>(null);
   const seifKey = `${helekFrom4Turim}|${simanIndex}|${seifIndex}`;
   const peekInteractive = shownFor === seifKey;
   const [visibility] = useState(() => new Animated.Value(0));
@@ -143,12 +153,15 @@ function SeifPageView({
       if (target === null) return;
       restingVisibility.current = 0.5;
       setShownFor(target === 1 ? seifKey : null);
+      if (target === 1) setDrawnFor(seifKey);
       Animated.timing(visibility, {
         toValue: target,
         duration: PEEK_ANIMATION_MS,
         useNativeDriver: false,
       }).start(({ finished }) => {
-        if (finished) restingVisibility.current = target;
+        if (!finished) return;
+        restingVisibility.current = target;
+        if (target === 0) setDrawnFor((drawn) => (drawn === seifKey ? null : drawn));
       });
     },
     [visibility, seifKey],
@@ -157,7 +170,7 @@ function SeifPageView({
   // Kept stable so the memoised list and base-text block never hold a stale handler.
   const latest = useRef({
     isMistakeReportMode,
-    setMistakeReportData,
+    choose,
     helekFrom4Turim,
     simanIndex,
     seifIndex,
@@ -165,15 +178,15 @@ function SeifPageView({
   useLayoutEffect(() => {
     latest.current = {
       isMistakeReportMode,
-      setMistakeReportData,
+      choose,
       helekFrom4Turim,
       simanIndex,
       seifIndex,
     };
   });
   const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
-    const { isMistakeReportMode: on, setMistakeReportData: set, ...position } = latest.current;
-    if (on) set(buildMistakeReportData(payload, position));
+    const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
+    if (on) chooseReport(buildMistakeReportData(payload, position));
   }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
@@ -209,12 +222,14 @@ function SeifPageView({
           fontSize={userPreferences.fontSize}
           backgroundColor={userPreferences.theme.backgroundColor}
         />
-        <PeekButton
-          visibility={visibility}
-          interactive={peekInteractive || panelOpen}
-          panelOpen={panelOpen}
-          onPress={togglePanel}
-        />
+        {drawnFor === seifKey || panelOpen ? (
+          <PeekButton
+            visibility={visibility}
+            interactive={peekInteractive || panelOpen}
+            panelOpen={panelOpen}
+            onPress={togglePanel}
+          />
+        ) : null}
       </Portal>
     </View>
   );

@@ -1,99 +1,24 @@
-import {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { useIsFocused } from '@react-navigation/native';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { usePreventRemove, useIsFocused } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { HeaderButtons, type HeaderButtonDescriptor } from '../app/HeaderButtons';
-import { restState } from '../app/restState';
 import type { ScreenProps } from '../app/routes';
 import { ScreenContainer } from '../app/ScreenContainer';
 import { getNextSeif, getPreviousSeif, isPositionInText } from '../book/lookups';
+import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from '../dialogs/SeifDialogs';
-import type { MistakeReportData } from '../dialogs/mistakeReport';
 import { saveOneDoc } from '../storage/store';
 import { EdgePage } from './EdgePage';
+import { isReaderCovered } from './readerModes';
+import { ReaderPager, type PageKey, type PagerHandle } from './ReaderPager';
 import { SeifPage } from './SeifPage';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
+import { useEscapeKey } from './useEscapeKey';
+import { useReaderModes } from './useReaderModes';
 import { useUserPreferences } from './UserPreferencesContext';
-
-type PageKey = 'next' | 'seif' | 'previous';
-const pages: { key: PageKey }[] = [{ key: 'next' }, { key: 'seif' }, { key: 'previous' }];
-const MIDDLE = 1;
-
-interface PagerHandle {
-  showMiddle: () => void;
-}
-
-interface ReaderPagerProps {
-  renderPage: (key: PageKey) => React.ReactNode;
-  /** Whether the page chosen leads to another seif. */
-  onPageSelected: (index: number) => boolean;
-  style: ViewStyle;
-}
-
-// Holds its own page so that settling on an end page does not redraw the screen.
-const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function ReaderPager(
-  { renderPage, onPageSelected, style },
-  ref,
-) {
-  const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(MIDDLE);
-  // At rest once a swipe has settled and, if it led to another seif, the middle page is back.
-  const [moving, setMoving] = useState(false);
-  const [rests, setRests] = useState(0);
-  const turning = useRef(false);
-  const settle = () => {
-    setMoving(false);
-    setRests((count) => count + 1);
-  };
-  useImperativeHandle(
-    ref,
-    () => ({
-      showMiddle: () => {
-        setIndex(MIDDLE);
-        // The screen has drawn the seif the swipe led to.
-        if (turning.current) {
-          turning.current = false;
-          settle();
-        }
-      },
-    }),
-    [],
-  );
-  return (
-    <View style={style} {...restState({ pager: moving ? 'moving' : 'rest', pagerRests: rests })}>
-      <TabView
-        navigationState={{ index, routes: pages }}
-        renderScene={({ route }: SceneRendererProps & { route: { key: PageKey } }) =>
-          renderPage(route.key)
-        }
-        renderTabBar={() => null}
-        onSwipeStart={() => setMoving(true)}
-        onIndexChange={(selected) => {
-          setIndex(selected);
-          if (selected !== MIDDLE && onPageSelected(selected)) turning.current = true;
-          else settle();
-        }}
-        animationEnabled={false}
-        lazyPreloadDistance={1}
-        initialLayout={{ width }}
-        style={styles.fill}
-      />
-    </View>
-  );
-});
 
 // The header draws its right part anew with every title; the same buttons need not redraw.
 const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
@@ -111,6 +36,11 @@ const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
 // A move changes only the position among its inputs.
 const ReaderDialogs = memo(SeifDialogs);
 
+const isSamePosition = (a: SeifPosition, b: SeifPosition) =>
+  a.helekFrom4Turim === b.helekFrom4Turim &&
+  a.simanIndex === b.simanIndex &&
+  a.seifIndex === b.seifIndex;
+
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
 export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const { helekFrom4Turim, simanIndex, seifIndex, highlightData } = route.params;
@@ -120,13 +50,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   );
   const { theme } = useUserPreferences().userPreferences;
 
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
-  const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
-  const [bookmarkDialogOpen, setBookmarkDialogOpen] = useState(false);
-  const [isMistakeReportMode, setIsMistakeReportMode] = useState(false);
-  const [reportSnackbarOpen, setReportSnackbarOpen] = useState(false);
-  const [mistakeReportData, setMistakeReportData] = useState<MistakeReportData | null>(null);
+  const { modes, actions } = useReaderModes();
+  const { openDrawer, closeDrawer } = actions;
+  // Escape and Back close the drawer before anything else happens to the screen.
+  useEscapeKey(modes.drawerOpen, closeDrawer);
+  usePreventRemove(modes.drawerOpen, closeDrawer);
 
   const next = getNextSeif(position);
   const previous = getPreviousSeif(position);
@@ -150,16 +78,24 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     pagerRef.current?.showMiddle();
   });
 
-  const latestNeighbours = useRef({ next, previous });
+  // Moves asked for and not yet drawn: a swipe that lands before the last move is drawn
+  // moves on from where that move goes, not from the seif still on the screen.
+  const requested = useRef<SeifPosition[]>([]);
+  const shown = useRef<SeifPosition>(position);
   useLayoutEffect(() => {
-    latestNeighbours.current = { next, previous };
-  });
+    const queue = requested.current;
+    if (queue.length > 0 && isSamePosition(queue[0], position)) queue.shift();
+    else if (!isSamePosition(shown.current, position)) queue.length = 0;
+    shown.current = position;
+  }, [position]);
   const onPageSelected = useCallback(
     (index: number) => {
-      const target =
-        index === 0 ? latestNeighbours.current.next : latestNeighbours.current.previous;
-      if (target) navigation.setParams({ ...target, highlightData: undefined });
-      return !!target;
+      const from = requested.current.at(-1) ?? shown.current;
+      const neighbour = index === 0 ? getNextSeif(from) : getPreviousSeif(from);
+      if (!neighbour) return;
+      const target = { ...from, ...neighbour };
+      requested.current.push(target);
+      navigation.setParams({ ...target, highlightData: undefined });
     },
     [navigation],
   );
@@ -169,7 +105,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
-    isFocused && !drawerOpen && !bookmarkDialogOpen && !mistakeReportData,
+    isFocused && !isReaderCovered(modes),
   );
 
   const renderPage = (key: PageKey) => {
@@ -179,8 +115,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       <SeifPage
         {...position}
         highlightData={highlightData}
-        isMistakeReportMode={isMistakeReportMode}
-        setMistakeReportData={setMistakeReportData}
+        isMistakeReportMode={modes.isMistakeReportMode}
+        choose={actions.choose}
       />
     );
   };
@@ -189,30 +125,26 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     <ScreenContainer>
       <Portal.Host>
         <SettingsDrawer
-          isOpen={drawerOpen}
+          isOpen={modes.drawerOpen}
           onClose={closeDrawer}
-          setBookmarkDialogOpen={setBookmarkDialogOpen}
-          setIsMistakeReportMode={setIsMistakeReportMode}
-          setReportSnackbarOpen={setReportSnackbarOpen}
+          onCreateBookmark={actions.openBookmarkDialog}
+          onStartReport={actions.startReport}
         >
-          <ReaderPager
-            ref={pagerRef}
-            renderPage={renderPage}
-            onPageSelected={onPageSelected}
-            style={{ ...styles.pager, backgroundColor: theme.backgroundColor }}
-          />
+          {/* The page's own layer (the peek button and the base-text panel) lies under the
+              drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
+          <Portal.Host>
+            <ReaderPager
+              ref={pagerRef}
+              renderPage={renderPage}
+              onPageSelected={onPageSelected}
+              hasNext={next !== null}
+              hasPrevious={previous !== null}
+              pageKey={`${helekFrom4Turim}|${simanIndex}|${seifIndex}`}
+              style={{ ...styles.pager, backgroundColor: theme.backgroundColor }}
+            />
+          </Portal.Host>
         </SettingsDrawer>
-        <ReaderDialogs
-          position={position}
-          bookmarkDialogOpen={bookmarkDialogOpen}
-          setBookmarkDialogOpen={setBookmarkDialogOpen}
-          isMistakeReportMode={isMistakeReportMode}
-          setIsMistakeReportMode={setIsMistakeReportMode}
-          reportSnackbarOpen={reportSnackbarOpen}
-          setReportSnackbarOpen={setReportSnackbarOpen}
-          mistakeReportData={mistakeReportData}
-          setMistakeReportData={setMistakeReportData}
-        />
+        <ReaderDialogs position={position} modes={modes} actions={actions} />
       </Portal.Host>
     </ScreenContainer>
   );
@@ -220,7 +152,6 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  fill: { flex: 1 },
   // In a browser a mouse drag over text starts a selection, which cancels the swipe.
   pager: { flex: 1, userSelect: 'none' },
 });

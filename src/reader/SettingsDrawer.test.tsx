@@ -15,9 +15,8 @@ function renderDrawer(preferences: UserPreferences = userPreferencesTheme) {
   const props: Omit<SettingsDrawerProps, 'children'> = {
     isOpen: true,
     onClose: jest.fn(),
-    setBookmarkDialogOpen: jest.fn(),
-    setIsMistakeReportMode: jest.fn(),
-    setReportSnackbarOpen: jest.fn(),
+    onCreateBookmark: jest.fn(),
+    onStartReport: jest.fn(),
   };
   renderWithProviders(
     <SettingsDrawer {...props}>
@@ -106,16 +105,12 @@ describe('SettingsDrawer', () => {
     ]);
   });
 
-  it('opens the bookmark dialog, and starts a report in order, closing the drawer', () => {
+  it('hands the bookmark and report rows to the screen', () => {
     const props = renderDrawer();
-    const calls: string[] = [];
-    (props.setReportSnackbarOpen as jest.Mock).mockImplementation(() => calls.push('snackbar'));
-    (props.onClose as jest.Mock).mockImplementation(() => calls.push('close'));
-    (props.setIsMistakeReportMode as jest.Mock).mockImplementation(() => calls.push('mode'));
     fireEvent.press(screen.getByText('צור סימנייה'));
-    expect(props.setBookmarkDialogOpen).toHaveBeenCalledWith(true);
-    expect(props.onClose).not.toHaveBeenCalled();
+    expect(props.onCreateBookmark).toHaveBeenCalledTimes(1);
+    expect(props.onStartReport).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('דווח על שגיאה'));
-    expect(calls).toEqual(['snackbar', 'close', 'mode']);
+    expect(props.onStartReport).toHaveBeenCalledTimes(1);
   });
 });

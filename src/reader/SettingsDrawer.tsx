@@ -18,9 +18,10 @@ export interface SettingsDrawerProps {
   children: ReactNode;
   isOpen: boolean;
   onClose: () => void;
-  setBookmarkDialogOpen: (open: boolean) => void;
-  setIsMistakeReportMode: (on: boolean) => void;
-  setReportSnackbarOpen: (open: boolean) => void;
+  /** The bookmark row: its dialog opens over the drawer, which stays open. */
+  onCreateBookmark: () => void;
+  /** The report row: the drawer closes and the report mode begins, with its prompt. */
+  onStartReport: () => void;
 }
 
 const fontChoices = [
@@ -36,9 +37,8 @@ export function SettingsDrawer({
   children,
   isOpen,
   onClose,
-  setBookmarkDialogOpen,
-  setIsMistakeReportMode,
-  setReportSnackbarOpen,
+  onCreateBookmark,
+  onStartReport,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
   // The browser's slider measures where it stands only when laid out; the drawer's slide
@@ -51,10 +51,8 @@ export function SettingsDrawer({
     <SettingsPanel
       sliderKey={sliderKey}
       drawerState={drawerState}
-      onClose={onClose}
-      setBookmarkDialogOpen={setBookmarkDialogOpen}
-      setIsMistakeReportMode={setIsMistakeReportMode}
-      setReportSnackbarOpen={setReportSnackbarOpen}
+      onCreateBookmark={onCreateBookmark}
+      onStartReport={onStartReport}
     />
   );
 
@@ -83,7 +81,7 @@ export function SettingsDrawer({
 
 type DrawerState = 'open' | 'closed' | 'moving';
 
-type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen'> & {
+type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen' | 'onClose'> & {
   sliderKey: number;
   drawerState: DrawerState;
 };
@@ -92,10 +90,8 @@ type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'isOpen'> & {
 const SettingsPanel = memo(function SettingsPanel({
   sliderKey,
   drawerState,
-  onClose,
-  setBookmarkDialogOpen,
-  setIsMistakeReportMode,
-  setReportSnackbarOpen,
+  onCreateBookmark,
+  onStartReport,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -109,17 +105,13 @@ const SettingsPanel = memo(function SettingsPanel({
       <Image source={logo} style={styles.logo} resizeMode="contain" />
       <DrawerItem
         icon={<MaterialCommunityIcons name="bookmark-plus" size={24} color={theme.color} />}
-        onPress={() => setBookmarkDialogOpen(true)}
+        onPress={onCreateBookmark}
       >
         <AppText style={[label, styles.actionLabel]}>צור סימנייה</AppText>
       </DrawerItem>
       <DrawerItem
         icon={<MaterialIcons name="report" size={24} color={theme.color} />}
-        onPress={() => {
-          setReportSnackbarOpen(true);
-          onClose();
-          setIsMistakeReportMode(true);
-        }}
+        onPress={onStartReport}
       >
         <AppText style={[label, styles.actionLabel]}>דווח על שגיאה</AppText>
       </DrawerItem>

@@ -35,16 +35,32 @@ function snippetFromStripped(stripped: string, p: number, term: string): string 
 /**
  * The first RESULT_CAP hits in book order, one per block, as the plain scan of the book would find
  * them: the filters rule blocks out, and the blocks left are stripped from the book text and searched.
+ * `start` is the first block searched: the ordinal, in book order, of a base text or note.
  */
 export function findInData(
   texts: Record<Helek, BookText>,
   data: SourceSearchData,
   term: string,
+  start = 0,
 ): SearchResult[] {
   const mapped = mapTerm(term);
-  const regular = mapped === null ? [] : findRegular(texts, data, term, mapped);
-  const odd = findIrregular(texts, data, term);
+  const regular = mapped === null ? [] : findRegular(texts, data, term, mapped, start);
+  const odd = findIrregular(texts, data, term, start);
   return mergeInOrder(regular, odd).map((hit) => toResult(data, hit, term));
+}
+
+/** The block after a hit's own: where the search goes on past it. */
+export function startAfter(data: SearchData, hit: SearchResult): number {
+  const h = HELAKIM.indexOf(hit.helek);
+  const { seifHelek, seifSiman, seifSeif, blockSeif } = data;
+  // seifim and blocks are both in book order: the hit's seif, then that seif's base-text block
+  const seif = firstWhere(
+    seifHelek.length,
+    (i) => (seifHelek[i] - h || seifSiman[i] - hit.simanIndex || seifSeif[i] - hit.seifIndex) >= 0,
+  );
+  const base = firstWhere(blockSeif.length, (i) => blockSeif[i] >= seif);
+  const block = base + 1 + (hit.highlightData.seifKatanIndex ?? -1);
+  return block + 1;
 }
 
 function mergeInOrder(a: Hit[], b: Hit[]): Hit[] {
@@ -59,10 +75,20 @@ function mergeInOrder(a: Hit[], b: Hit[]): Hit[] {
   return out;
 }
 
-function findIrregular(texts: Record<Helek, BookText>, data: SearchData, term: string): Hit[] {
+function findIrregular(
+  texts: Record<Helek, BookText>,
+  data: SearchData,
+  term: string,
+  start: number,
+): Hit[] {
   const hits: Hit[] = [];
-  for (let i = 0; i < data.irregular.length && hits.length < RESULT_CAP; i++) {
-    const block = data.irregular[i];
+  const { irregular } = data;
+  for (
+    let i = firstAtOrAfter(irregular, start);
+    i < irregular.length && hits.length < RESULT_CAP;
+    i++
+  ) {
+    const block = irregular[i];
     const stripped = blockSource(texts, data, block);
     const p = stripped.indexOf(term);
     if (p >= 0) hits.push({ block, p, quotedText: snippetFromStripped(stripped, p, term) });
@@ -87,6 +113,7 @@ function findRegular(
   data: SourceSearchData,
   term: string,
   mapped: string,
+  start: number,
 ): Hit[] {
   const blockCount = data.blockStarts.length - 1;
   const rows = gramsOf(data, mapped);
@@ -98,7 +125,8 @@ function findRegular(
   const { blockStarts, blankStarts, blankBits } = data;
   const hits: Hit[] = [];
   const count = blocks ? blocks.length : blockCount;
-  for (let i = 0; i < count && hits.length < RESULT_CAP; i++) {
+  let i = blocks ? firstAtOrAfter(blocks, start) : Math.max(0, start);
+  for (; i < count && hits.length < RESULT_CAP; i++) {
     const b = blocks ? blocks[i] : i;
     // irregular blocks have no mapped text, so this passes them over too (except for the empty term)
     if (blockStarts[b + 1] - blockStarts[b] - 1 < term.length) continue;
@@ -109,6 +137,22 @@ function findRegular(
     if (p >= 0) hits.push({ block: b, p, quotedText: snippetFromStripped(stripped, p, term) });
   }
   return hits;
+}
+
+/** The first of 0 … n - 1 where `reached` holds, for a `reached` false up to some point and true from there. */
+function firstWhere(n: number, reached: (i: number) => boolean): number {
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (reached(mid)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+function firstAtOrAfter(blocks: Int32Array, start: number): number {
+  return firstWhere(blocks.length, (i) => blocks[i] >= start);
 }
 
 const bitsAt = new Int32Array(BLANK_HASHES);

@@ -5,9 +5,15 @@ import { setEdition } from '../book/edition';
 import { decodeBookText } from '../book/editionFormat';
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { BookText, Helek } from '../book/types';
+import type { SearchResult } from './types';
 import { oracleSearch } from './__oracle__/oracleSearch';
 import { makeSyntheticTexts, seededRandom } from './__fixtures__/syntheticEdition';
-import { getSearchResults, installSearchData, searchNow } from './getSearchResults';
+import {
+  getSearchResults,
+  getSearchResultsAfter,
+  installSearchData,
+  searchNow,
+} from './getSearchResults';
 import { MEMORY_SHARE, stripTags } from './searchData';
 import { BLANK_BITS_PER_KEY, buildSourceSearchData } from './sourceSearchData';
 import { decodeSearchData, encodeSearchData } from './searchDataFormat';
@@ -198,9 +204,10 @@ describe('the cases of the search rules', () => {
   });
 });
 
+const many = (n: number, text: string) =>
+  Array.from({ length: n }, () => seif(text, [text], [text]));
+
 describe('the cap of 50', () => {
-  const many = (n: number, text: string) =>
-    Array.from({ length: n }, () => seif(text, [text], [text]));
   it.each([
     // the 50th hit is a base text: its notes are not searched
     ['ends at a base-text hit', [many(16, 'מים'), [seif('מים', ['מים'])], many(5, 'מים')], 49],
@@ -212,6 +219,73 @@ describe('the cap of 50', () => {
     expect(results).toEqual(oracleSearch('מים'));
     expect(results.every((r) => r.helek === 'אורח חיים')).toBe(true);
     expect(results[49].seifIndex).toBe(lastSeif === 49 ? 0 : lastSeif);
+  });
+});
+
+describe('going on from a start position', () => {
+  const texts = makeSyntheticTexts({
+    seed: 9,
+    sizes: { 'אורח חיים': 300000, 'יורה דעה': 120000 },
+    oddCharacters: 0.3,
+  });
+  // with the prepared file and with only the scan of the blocks (no rows, no blank filter)
+  it.each([
+    ['the prepared file', MEMORY_SHARE, BLANK_BITS_PER_KEY],
+    ['no filter', 0, 0],
+  ])('from seeded starts, as the scan from there (%s)', (_name, share, bitsPerKey) => {
+    setEdition({ texts, toc });
+    const data = buildSourceSearchData(texts, share, bitsPerKey);
+    installSearchData(decodeSearchData(encodeSearchData(data).buffer as ArrayBuffer));
+    const blocks = data.blockStarts.length - 1;
+    const random = seededRandom(21);
+    // before the book, its first blocks, its last, past its end, and places in between
+    const starts = [-3, 1, 2, blocks - 1, blocks, blocks + 5];
+    for (const term of seededTerms(texts, 4, 200)) {
+      const from =
+        random() < 0.3
+          ? starts[Math.floor(random() * starts.length)]
+          : Math.floor(random() * blocks);
+      expect(searchNow(term, from)).toEqual(oracleSearch(term, from));
+    }
+  });
+
+  it.each(['של', 'ה', ' ', 'את'])(
+    'page after page after the last hit shown, as the scan\'s first hits ("%s")',
+    async (term) => {
+      setEdition({ texts, toc });
+      installSearchData(buildSourceSearchData(texts));
+      const all = oracleSearch(term, 0, 400);
+      expect(all.length).toBeGreaterThan(150);
+      let pages = await getSearchResults(term);
+      while (pages.length < all.length && pages.length % 50 === 0) {
+        const next = await getSearchResultsAfter(term, pages[pages.length - 1]);
+        if (next.length === 0) break;
+        pages = pages.concat(next);
+      }
+      expect(pages.slice(0, all.length)).toEqual(all);
+    },
+  );
+
+  const where = (r: SearchResult) =>
+    `${r.helek === 'אורח חיים' ? 0 : 1}/${r.simanIndex}/${r.seifIndex} ${r.highlightData.seifKatanIndex ?? '-'}`;
+  it.each([
+    // 48 hits in the first siman, then the 49th and 50th in the second
+    [
+      'a base text: its own notes follow',
+      [seif('x', ['מים']), seif('מים', ['מים'], ['מים'])],
+      '0/1/1 0',
+    ],
+    ['a note: a later note of the seif follows', [seif('מים', ['מים'], ['x'], ['מים'])], '0/1/0 2'],
+    ["the helek's last note: the next helek follows", [seif('x', ['מים'], ['מים'])], '1/0/0 -'],
+  ])('after a 50th hit in %s', async (_name, second, next) => {
+    use({ 'אורח חיים': [many(16, 'מים'), second], 'יורה דעה': [[seif('מים', ['מים'])]] });
+    const first = await getSearchResults('מים');
+    expect(first).toHaveLength(50);
+    const rest = await getSearchResultsAfter('מים', first[49]);
+    expect(rest.map(where)[0]).toBe(next);
+    expect(first.concat(rest)).toEqual(oracleSearch('מים', 0, 100));
+    // after the very last hit there is nothing more
+    expect(await getSearchResultsAfter('מים', rest[rest.length - 1])).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { findInData } from './findInData';
+import { findInData, startAfter } from './findInData';
 import { belongsTo } from './searchData';
 import { buildSourceSearchData, type SourceSearchData } from './sourceSearchData';
 import type { SearchResult } from './types';
@@ -33,7 +33,18 @@ export async function getSearchResults(query: string): Promise<SearchResult[]> {
   return searchNow(query);
 }
 
-export function searchNow(query: string): SearchResult[] {
+/** The next 50 hits of the query after `after`, one of its hits; as the first 50 are to the start. */
+export async function getSearchResultsAfter(
+  query: string,
+  after: SearchResult,
+): Promise<SearchResult[]> {
   const texts = currentTexts();
-  return findInData(texts, dataFor(texts), String(query ?? '').trim());
+  const data = dataFor(texts);
+  return findInData(texts, data, String(query ?? '').trim(), startAfter(data, after));
+}
+
+/** `start`: the first base text or note searched, by its ordinal in book order. */
+export function searchNow(query: string, start = 0): SearchResult[] {
+  const texts = currentTexts();
+  return findInData(texts, dataFor(texts), String(query ?? '').trim(), start);
 }

@@ -17,9 +17,11 @@ function snippet(stripped: string, term: string): string | null {
   return wrapped.slice(Math.max(0, p - 20), p + 140);
 }
 
-export function oracleSearch(query: string): SearchResult[] {
+/** From the `start`th base text or note of the book (in book order), up to `cap` hits. */
+export function oracleSearch(query: string, start = 0, cap = CAP): SearchResult[] {
   const term = query.trim();
   const results: SearchResult[] = [];
+  let block = -1;
   for (const helek of HELAKIM) {
     const text = getBookText(helek);
     for (let simanIndex = 0; simanIndex < text.length; simanIndex++) {
@@ -28,7 +30,7 @@ export function oracleSearch(query: string): SearchResult[] {
       for (let seifIndex = 0; seifIndex < siman.length; seifIndex++) {
         const record = siman[seifIndex];
         if (!record) continue;
-        const base = snippet(stripTags(record.shulchanArukh), term);
+        const base = ++block < start ? null : snippet(stripTags(record.shulchanArukh), term);
         if (base !== null) {
           results.push({
             helek,
@@ -38,9 +40,10 @@ export function oracleSearch(query: string): SearchResult[] {
             quotedText: base,
           });
         }
-        if (results.length === CAP) return results;
+        if (results.length === cap) return results;
         for (let k = 0; k < record.tamrog.length; k++) {
-          const note = snippet(stripTags(record.tamrog[k].join(' ')), term);
+          const note =
+            ++block < start ? null : snippet(stripTags(record.tamrog[k].join(' ')), term);
           if (note !== null) {
             results.push({
               helek,
@@ -50,7 +53,7 @@ export function oracleSearch(query: string): SearchResult[] {
               quotedText: note,
             });
           }
-          if (results.length === CAP) return results;
+          if (results.length === cap) return results;
         }
       }
     }

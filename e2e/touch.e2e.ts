@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
+import { dragAcross, launchBrowser, openApp, screenshot } from './lib/browser';
+import { marks, touchInput, touchSwipe, touchTap, watchSettling } from './lib/touch';
+
+const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const titleShown = (page: Page, text: string) =>
+  page.waitForFunction((t) => document.title === t, text, { polling: 'raf' });
+
+/** Opened from a bookmark, inside the app, so that the browser has somewhere to go Back to. */
+async function openOnTouch(siman: number, seif: number) {
+  const opened = await openApp(browser, {
+    touch: true,
+    path: '/' + encodeURI('סימניות'),
+    waitForText: 'קריאה',
+    storage: {
+      bookmarks: JSON.stringify([
+        { helekFrom4Turim: 'אורח חיים', simanIndex: siman, seifIndex: seif, bookmarkName: 'קריאה' },
+      ]),
+    },
+  });
+  await opened.page.getByText('קריאה', { exact: true }).click();
+  await titleShown(opened.page, title(siman, seif));
+  await opened.page.getByText('שולחן ערוך').first().waitFor();
+  return opened;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+test('touch swipes page the reader, each lands at once, and the address stays in the app', async () => {
+  const { page, context } = await openOnTouch(0, 0);
+  const cdp = await touchInput(page);
+  await watchSettling(page);
+  for (let seif = 1; seif <= 4; seif++) {
+    await touchSwipe(cdp, { dx: 240 });
+    await page.waitForFunction(
+      (t) =>
+        (window as unknown as { __marks: { kind: string; title: string }[] }).__marks.some(
+          (m) => m.kind === 'in view' && m.title === t,
+        ),
+      title(0, seif),
+    );
+  }
+  assert.ok(
+    decodeURI(new URL(page.url()).pathname).endsWith(`סימן-א/סעיף-${heb(4)}`),
+    `the address follows the reader (${decodeURI(page.url())})`,
+  );
+  const seen = await marks(page);
+  const releases = seen.filter((m) => m.kind === 'release');
+  const landed = seen.filter((m) => m.kind === 'in view');
+  assert.equal(releases.length, 4);
+  const delays = landed.map((m, i) => m.t - releases[i].t);
+  console.log(`release to the new seif in view, ms: ${delays.map((d) => d.toFixed(0)).join(', ')}`);
+  assert.ok(median(delays) <= 300, `median ${median(delays).toFixed(0)} ms`);
+  await screenshot(page, 'touch-after-swipes');
+
+  // Back to the previous seif by a swipe the other way: the browser's Back is not taken either.
+  await touchSwipe(cdp, { dx: -240 });
+  await titleShown(page, title(0, 3));
+  await context.close();
+});
+
+test('swipes in quick succession, by touch or mouse, each move a seif', async () => {
+  const { page, context } = await openOnTouch(0, 0);
+  const cdp = await touchInput(page);
+  await watchSettling(page);
+  // The second finger lands as soon as the first lifts, while that move is still settling.
+  await touchSwipe(cdp, { dx: 240 });
+  await touchSwipe(cdp, { dx: 240 });
+  await titleShown(page, title(0, 2));
+  const seen = await marks(page);
+  const [firstRelease] = seen.filter((m) => m.kind === 'release');
+  const secondPress = seen.filter((m) => m.kind === 'press')[1];
+  const firstInView = seen.find((m) => m.kind === 'in view');
+  const apart = secondPress.t - firstRelease.t;
+  assert.ok(apart < 350, `the second swipe began ${apart.toFixed(0)} ms after the first`);
+  console.log(
+    `second swipe began ${apart.toFixed(0)} ms after the first release; the first had ${
+      firstInView && firstInView.t < secondPress.t ? 'already' : 'not yet'
+    } settled`,
+  );
+  // A mouse pages as well, four drags in a row four seifim.
+  for (let i = 0; i < 4; i++) await dragAcross(page, 240);
+  await titleShown(page, title(0, 6));
+  await context.close();
+});
+
+test('the peek button, hidden, takes no tap; Escape and Back close the base-text panel', async () => {
+  const { page, context } = await openOnTouch(0, 0);
+  const cdp = await touchInput(page);
+  const viewport = page.viewportSize()!;
+  // Where the button sits at the bottom-left corner while hidden.
+  await touchTap(cdp, 16 + 30, viewport.height - 16 - 20);
+  await page.getByText('שולחן ערוך').first().waitFor();
+  assert.equal(await page.getByText('סגור').count(), 0, 'the panel did not open');
+
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 900);
+  const peek = page.getByRole('button', { name: /שו״ע/ });
+  await peek.waitFor();
+  await peek.click();
+  await page.getByText('סגור').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('סגור').waitFor({ state: 'detached' });
+
+  await peek.click();
+  await page.getByText('סגור').waitFor();
+  await page.goBack();
+  await page.getByText('סגור').waitFor({ state: 'detached' });
+  await titleShown(page, title(0, 0));
+  assert.ok(decodeURI(page.url()).includes('סעיף-א'), 'the seif stays in view');
+  await context.close();
+});

@@ -1,0 +1,290 @@
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { clampOffset, releaseTarget, restOffset, settleMs, type PageIndex } from './pagerRules';
+import type { PageKey, PagerHandle, ReaderPagerProps } from './pagerTypes';
+
+export type { PageKey, PagerHandle } from './pagerTypes';
+
+const keys: PageKey[] = ['next', 'seif', 'previous'];
+// Movement before a drag is judged sideways (the pager's) or upright (the list's).
+const SLOP = 8;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  /** The track's offset when the drag began (mid-settle it need not be a page's). */
+  base: number;
+  sideways: boolean | null;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+}
+
+/**
+ * The browser's pager. The finger moves the track directly (no React work per frame); a
+ * release that turns the page tells the screen at once, and the new seif slides in from where
+ * the side page stood. A drag that starts while the track is settling takes it from where it is,
+ * so every swipe is a move of its own.
+ */
+export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function ReaderPager(
+  { renderPage, onPageSelected, hasNext, hasPrevious, pageKey, style },
+  ref,
+) {
+  const { width } = useWindowDimensions();
+  const frameRef = useRef<View>(null);
+  const trackRef = useRef<View>(null);
+  // Only end pages are state: they decide which page the reader's tools may see.
+  const [restPage, setRestPage] = useState<PageIndex>(1);
+  const pager = useRef({
+    rest: 1 as PageIndex,
+    offset: 0,
+    drag: null as Drag | null,
+    settling: null as ReturnType<typeof setTimeout> | null,
+    /** One for each move not yet drawn: the jump of the track that keeps the new seif in place. */
+    shifts: [] as number[],
+    moves: 0,
+    suppressClick: false,
+  });
+  const latest = useRef({ onPageSelected, hasNext, hasPrevious, width });
+  useLayoutEffect(() => {
+    latest.current = { onPageSelected, hasNext, hasPrevious, width };
+  });
+
+  // Stable for the pager's life: the handlers below are attached once.
+  const [motion] = useState(() => {
+    const trackNode = () => trackRef.current as unknown as HTMLElement | null;
+    // Told on the frame for the browser tests: whether the track moves, and how often it came
+    // to rest (so a test tells this swipe's rest from the last one's).
+    const mark = (moving: boolean) => {
+      const frame = frameRef.current as unknown as HTMLElement | null;
+      if (!frame) return;
+      frame.dataset.pager = moving ? 'moving' : 'rest';
+      if (!moving) frame.dataset.pagerRests = String(Number(frame.dataset.pagerRests ?? 0) + 1);
+    };
+    const place = (offset: number, ms = 0) => {
+      const track = trackNode();
+      pager.current.offset = offset;
+      if (!track) return;
+      track.style.transition = ms > 0 ? `transform ${ms}ms cubic-bezier(0.2, 0.7, 0.3, 1)` : 'none';
+      track.style.transform = `translateX(${offset}px)`;
+    };
+    const settle = (offset: number) => {
+      const p = pager.current;
+      if (p.settling) clearTimeout(p.settling);
+      const ms = settleMs(offset - p.offset, latest.current.width);
+      place(offset, ms);
+      mark(true);
+      p.settling = setTimeout(() => {
+        p.settling = null;
+        place(offset);
+        if (!p.drag && p.shifts.length === 0) mark(false);
+      }, ms);
+    };
+    return { trackNode, place, settle, mark };
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showMiddle: () => {
+        const p = pager.current;
+        if (p.rest === 1 || p.drag) return;
+        p.rest = 1;
+        if (p.settling) clearTimeout(p.settling);
+        p.settling = null;
+        motion.place(0);
+        motion.mark(false);
+        setRestPage(1);
+      },
+    }),
+    [motion],
+  );
+
+  // The move has been drawn: the new seif now stands on the middle page, so the track jumps by a
+  // page to keep it where the side page was, and slides it into place.
+  useLayoutEffect(() => {
+    const p = pager.current;
+    const shift = p.shifts.shift();
+    if (shift === undefined) return;
+    if (p.drag) {
+      p.drag.base += shift;
+      motion.place(p.offset + shift);
+    } else {
+      motion.place(p.offset + shift);
+      motion.trackNode()?.getBoundingClientRect();
+      motion.settle(0);
+    }
+  }, [pageKey, motion]);
+
+  // A new width puts the page at rest in its place.
+  useLayoutEffect(() => {
+    const p = pager.current;
+    if (!p.drag && !p.settling) motion.place(restOffset(p.rest, width));
+  }, [width, motion]);
+
+  useEffect(() => {
+    const frame = frameRef.current as unknown as HTMLElement | null;
+    if (!frame) return;
+    const p = pager.current;
+    const { trackNode, place, settle, mark } = motion;
+    frame.dataset.pager = 'rest';
+    frame.dataset.pagerRests = '0';
+    // The pager takes sideways drags itself: the browser keeps only the upright scroll, and
+    // never turns a sideways swipe into its history gesture.
+    frame.style.touchAction = 'pan-y';
+
+    const currentOffset = () => {
+      const track = trackNode();
+      if (!track || !p.settling) return p.offset;
+      return new DOMMatrix(getComputedStyle(track).transform).m41;
+    };
+
+    const onDown = (event: PointerEvent) => {
+      p.suppressClick = false;
+      if (p.drag || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0))
+        return;
+      // Caught mid-settle: hold the track where it is drawn, the drag takes it from there.
+      const base = currentOffset();
+      if (p.settling) {
+        clearTimeout(p.settling);
+        p.settling = null;
+        place(base);
+      }
+      p.drag = {
+        pointerId: event.pointerId,
+        startX: event.clientX,
+        startY: event.clientY,
+        base,
+        sideways: null,
+        lastX: event.clientX,
+        lastTime: event.timeStamp,
+        velocity: 0,
+      };
+    };
+
+    const onMove = (event: PointerEvent) => {
+      const drag = p.drag;
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      const dx = event.clientX - drag.startX;
+      const dy = event.clientY - drag.startY;
+      if (drag.sideways === null) {
+        if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+        drag.sideways = Math.abs(dx) > Math.abs(dy);
+        if (!drag.sideways) {
+          end(drag, false);
+          return;
+        }
+        frame.setPointerCapture?.(event.pointerId);
+        mark(true);
+      }
+      const dt = event.timeStamp - drag.lastTime;
+      if (dt > 0) drag.velocity = (event.clientX - drag.lastX) / dt;
+      drag.lastX = event.clientX;
+      drag.lastTime = event.timeStamp;
+      place(clampOffset(drag.base + dx, latest.current.width));
+      event.preventDefault();
+    };
+
+    // Releases (or gives up) a drag: settles on a page, and tells the screen when it moved.
+    const end = (drag: Drag, released: boolean) => {
+      p.drag = null;
+      const { width: w, hasNext: next, hasPrevious: previous } = latest.current;
+      // A drag that began mid-settle is judged from the middle page the move left behind.
+      const from = p.rest;
+      const velocity = released && drag.sideways ? drag.velocity : 0;
+      const target = released
+        ? releaseTarget({
+            offset: p.offset,
+            velocity,
+            width: w,
+            from,
+            hasNext: next,
+            hasPrevious: previous,
+          })
+        : { page: from, move: false };
+      if (drag.sideways) p.suppressClick = true;
+      if (target.move) {
+        mark(true);
+        p.rest = 1;
+        p.shifts.push(target.page === 0 ? -w : w);
+        const move = ++p.moves;
+        latest.current.onPageSelected(target.page as 0 | 2);
+        // Should the screen not move after all, the seif it keeps slides back.
+        setTimeout(() => {
+          if (p.moves !== move || p.shifts.length === 0 || p.drag) return;
+          p.shifts.length = 0;
+          settle(0);
+        }, 1000);
+        return;
+      }
+      p.rest = target.page;
+      settle(restOffset(target.page, w));
+      setRestPage(target.page);
+    };
+
+    const onUp = (event: PointerEvent) => {
+      const drag = p.drag;
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      if (drag.sideways) end(drag, true);
+      else p.drag = null;
+    };
+    const onCancel = (event: PointerEvent) => {
+      const drag = p.drag;
+      if (drag && event.pointerId === drag.pointerId) end(drag, false);
+    };
+    // The press that ends a sideways drag is not a press on the paragraph under it.
+    const onClick = (event: MouseEvent) => {
+      if (!p.suppressClick) return;
+      p.suppressClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+
+    frame.addEventListener('pointerdown', onDown);
+    frame.addEventListener('pointermove', onMove);
+    frame.addEventListener('pointerup', onUp);
+    frame.addEventListener('pointercancel', onCancel);
+    frame.addEventListener('click', onClick, true);
+    return () => {
+      frame.removeEventListener('pointerdown', onDown);
+      frame.removeEventListener('pointermove', onMove);
+      frame.removeEventListener('pointerup', onUp);
+      frame.removeEventListener('pointercancel', onCancel);
+      frame.removeEventListener('click', onClick, true);
+      if (p.settling) clearTimeout(p.settling);
+    };
+  }, [motion]);
+
+  return (
+    <View ref={frameRef} style={[styles.frame, style]}>
+      <View ref={trackRef} style={styles.track}>
+        {keys.map((key, index) => (
+          <View
+            key={key}
+            style={[styles.page, { width, transform: [{ translateX: (index - 1) * width }] }]}
+            // Out of view, a side page is out of the reader's way.
+            aria-hidden={index !== restPage}
+            testID={key === 'seif' ? 'reader-seif-page' : undefined}
+          >
+            {renderPage(key)}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  track: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+
+import type { PageIndex } from './pagerRules';
+
+export type PageKey = 'next' | 'seif' | 'previous';
+export interface PagerHandle {
+  /** Back to the middle page without animation (after an end page was in view). */
+  showMiddle: () => void;
+}
+
+export interface ReaderPagerProps {
+  renderPage: (key: PageKey) => ReactNode;
+  /** A side page was chosen; the screen moves when it has a neighbour there. */
+  onPageSelected: (index: Exclude<PageIndex, 1>) => void;
+  hasNext: boolean;
+  hasPrevious: boolean;
+  /** Names the seif on the middle page: a new one means the move has been drawn. */
+  pageKey: string;
+  style: ViewStyle;
+}
