@@ -16,6 +16,22 @@ async function pagerRests(page: Page): Promise<number> {
 export async function swipe(page: Page, dx: number): Promise<void> {
   const before = await pagerRests(page);
   await dragAcross(page, dx);
+  // The pager marks a sideways drag at once: unmarked, something else took the pointer.
+  const taken = await page.evaluate(
+    (count) =>
+      Array.from(document.querySelectorAll('[data-pager]')).some(
+        (el) =>
+          el.getAttribute('data-pager') === 'moving' ||
+          Number(el.getAttribute('data-pager-rests')) > count,
+      ),
+    before,
+  );
+  if (!taken) {
+    const under = await page.evaluate(() =>
+      document.elementFromPoint(195, 450)?.outerHTML.slice(0, 300),
+    );
+    throw new Error(`the drag did not reach the pager; under the pointer: ${under}`);
+  }
   await page.waitForFunction(
     (count) =>
       Array.from(document.querySelectorAll('[data-pager]')).some(
@@ -113,29 +129,32 @@ export async function atRest(locator: Locator): Promise<void> {
 
 /**
  * From now on, notes frame by frame the offset of the list under the window's middle in the first
- * frame that draws the element at all (its opacity, its ancestors' included, above 0).
+ * frame that draws an element of this text at all (there, and its opacity with its ancestors'
+ * above 0).
  */
-export async function noteWhereShown(locator: Locator): Promise<() => Promise<number | null>> {
-  const handle = await locator.elementHandle();
-  await handle!.evaluate((element) => {
-    (window as unknown as { __watched: Element }).__watched = element;
-  });
+export async function noteWhereShown(
+  page: Page,
+  text: string,
+): Promise<() => Promise<number | null>> {
   // As a string: the test runner's compiler would add helpers the page does not have.
-  await locator.page().evaluate(`(() => {
-    const element = window.__watched;
-    const scroller = (${scrollerAt.toString()})();
+  await page.evaluate(`(() => {
+    const text = ${JSON.stringify(text)};
     window.__shownAt = null;
     requestAnimationFrame(function frame() {
-      let opacity = 1;
-      for (let node = element; node; node = node.parentElement) {
-        opacity *= Number(getComputedStyle(node).opacity);
-      }
-      if (opacity > 0) window.__shownAt = scroller.scrollTop;
+      const scroller = (${scrollerAt.toString()})();
+      const drawn = Array.from(document.querySelectorAll('div, span')).some((element) => {
+        if (element.textContent !== text || element.getBoundingClientRect().width === 0) return false;
+        let opacity = 1;
+        for (let node = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity > 0;
+      });
+      if (drawn) window.__shownAt = scroller.scrollTop;
       else requestAnimationFrame(frame);
     });
   })()`);
-  return () =>
-    locator.page().evaluate(() => (window as unknown as { __shownAt: number | null }).__shownAt);
+  return () => page.evaluate(() => (window as unknown as { __shownAt: number | null }).__shownAt);
 }
 
 /** Until the list under the window's middle has reached its end and stands there. */
