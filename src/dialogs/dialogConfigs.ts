@@ -1,11 +1,9 @@
-import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
+import { fullPlaceName } from '../book/placeLabels';
 import type { SeifPosition } from '../book/types';
 
-/** "אורח חיים סימן א סעיף ג": the create-bookmark dialog's default name, without the title's comma. */
-export function defaultBookmarkName({ helekFrom4Turim, simanIndex, seifIndex }: SeifPosition) {
-  const siman = convertNumericIndexToHebrew(simanIndex);
-  const seif = convertNumericIndexToHebrew(seifIndex);
-  return `${helekFrom4Turim} סימן ${siman} סעיף ${seif}`;
+/** The create-bookmark dialog's default name: the place with the helek written out. */
+export function defaultBookmarkName(position: SeifPosition): string {
+  return fullPlaceName(position);
 }
 
 export interface ActiveBookmark {

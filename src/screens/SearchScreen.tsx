@@ -9,7 +9,7 @@ import { ScreenContainer } from '../app/ScreenContainer';
 import { getSearchResults } from '../search/getSearchResults';
 import type { SearchResult } from '../search/types';
 import { SearchBox } from './SearchBox';
-import { searchLabel } from './searchLabel';
+import { searchLabel } from '../book/placeLabels';
 import { SeifPreviewCard, type SeifPreviewCardProps } from './SeifPreviewCard';
 
 export const SHORT_QUERY_MESSAGE = 'מילת חיפוש קצרה מדי';
