@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Linking } from 'react-native';
+import { Alert, Button, Linking } from 'react-native';
 
 import { setItem, getBookmarks, saveOneBookmark } from '../storage/store';
 import type { Bookmark } from '../storage/lists';
@@ -149,13 +149,16 @@ describe('ActionDialog', () => {
     await waitFor(async () => expect(await getBookmarks()).toEqual([]));
   });
 
-  it('a failed action is dropped: nothing handed on', async () => {
+  it('a failed action hands nothing on and tells the user in Hebrew', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const setUpdatedData = jest.fn();
     renderWithProviders(<Caller initialValues={['x']} setUpdatedData={setUpdatedData} />);
     // No bookmarkIndex: the rename cannot run.
     fireEvent.press(confirmButton());
     await closed();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('לא ניתן היה לשנות את שם הסימניה'));
     expect(setUpdatedData).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 
   it('sends the report it showed, though the caller cleared its copy on closing', async () => {

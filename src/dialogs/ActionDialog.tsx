@@ -6,7 +6,8 @@ import { AppText } from '../app/AppText';
 import { palette } from '../app/palette';
 import { rtlText, rtlView } from '../app/rtl';
 import type { Helek } from '../book/types';
-import { runAction, type ActionResult } from './actions';
+import { showAlert } from '../app/showAlert';
+import { actionFailureText, runAction, type ActionResult, type ActionType } from './actions';
 import { DialogTextField, type TextInputData } from './DialogTextField';
 import type { MistakeReportData } from './mistakeReport';
 
@@ -15,7 +16,7 @@ export interface ActionDialogProps {
   onClose: () => void;
   title?: string;
   description?: string;
-  confirmData?: { title: string; actionType: string };
+  confirmData?: { title: string; actionType: ActionType };
   cancelData?: { title?: string };
   textInputData?: TextInputData;
   setUpdatedData?: (result: ActionResult) => void;
@@ -67,7 +68,7 @@ export function ActionDialog(props: ActionDialogProps) {
       mistakeReportData,
     })
       .then((result) => setUpdatedData?.(result))
-      .catch(() => {});
+      .catch(() => showAlert(actionFailureText[confirmData.actionType]));
   };
 
   return (

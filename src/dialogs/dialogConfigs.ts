@@ -19,14 +19,14 @@ export function bookmarkDialogConfig(active: ActiveBookmark | null) {
     return {
       title: 'שנה שם',
       textInputData: { label: 'שם', initialValue: active.name },
-      confirmData: { title: 'שנה שם', actionType: 'renameBookmark' },
+      confirmData: { title: 'שנה שם', actionType: 'renameBookmark' as const },
       bookmarkIndex: active.index,
     };
   }
   return {
     title: 'מחיקת סימניה',
     description: 'האם ברצונך למחוק את הסימניה "' + active.name + '"?',
-    confirmData: { title: 'מחק סימניה', actionType: 'deleteBookmark' },
+    confirmData: { title: 'מחק סימניה', actionType: 'deleteBookmark' as const },
     bookmarkIndex: active.index,
   };
 }
