@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, openApp, pressBack, screenshot } from './lib/browser';
+import { openDrawer } from './lib/reader';
 
 let browser: Browser;
 before(async () => {
@@ -95,11 +96,12 @@ test('the arrow keys page the reader as the swipe does', async () => {
   await header(page, 'סימן א, סעיף ב');
   await page.keyboard.press('ArrowRight');
   await header(page, 'סימן א, סעיף א');
-  // At the start of the helek there is nothing before: the key changes nothing.
+  // At the start of the helek there is nothing before: the key changes nothing, so the next
+  // key, handled after it, leads from the first seif to the second.
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(500);
-  await header(page, 'סימן א, סעיף א');
-  assert.equal(decodeURI(new URL(page.url()).pathname), '/אורח-חיים/סימן-א/סעיף-א');
+  await page.keyboard.press('ArrowLeft');
+  await header(page, 'סימן א, סעיף ב');
+  assert.equal(decodeURI(new URL(page.url()).pathname), '/אורח-חיים/סימן-א/סעיף-ב');
   await context.close();
 });
 
@@ -143,9 +145,7 @@ test('every interactive element on Home, the reader and the drawer has a role an
   await page.goto(appUrl(seifPath('אורח-חיים', 'א', 'א')));
   await header(page, 'סימן א, סעיף א');
   assert.deepEqual(await unlabelled(page), [], 'reader');
-  await page.getByLabel('הגדרות').filter({ visible: true }).click();
-  await page.getByText('מצב חשוך').waitFor();
-  await page.waitForTimeout(500);
+  await openDrawer(page);
   assert.deepEqual(await unlabelled(page), [], 'drawer');
   // The seif's text is exposed as text.
   const text = await page.getByText('שולחן ערוך').first().textContent();

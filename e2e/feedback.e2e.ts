@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { decodeBookText } from '../src/book/editionFormat';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
 import { launchBrowser, openApp, screenshot } from './lib/browser';
+import { readHelek, seifPath, seifTitle as title, stripTags } from './lib/edition';
+import { dialogGone, drawerAt, openDrawer, swipe } from './lib/reader';
 
-// The exported build holds the sample edition made from this file: read it to pick places.
-const orachChaim = decodeBookText(
-  new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
-);
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
-const seifPath = (siman: number, seif: number) =>
-  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
-const stripTags = (html: string) => html.replace(/<[^>\n]+>/g, '');
+const orachChaim = readHelek('אורח חיים');
 
 const PROMPT = 'אנא לחץ על הפיסקה השגויה';
 // #0002: black at 0x22 of 0xFF, as the browser rounds it.
@@ -54,19 +46,14 @@ async function captureOpenedUrls(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
 }
 
+/** From the open drawer: the report mode starts, its prompt shows and the drawer slides away. */
 async function startReportMode(page: Page) {
-  await page.getByLabel('הגדרות').last().click();
   await page.getByText('דווח על שגיאה').click();
   await page.getByText(PROMPT).waitFor();
-  // The drawer slides out to the right rather than leaving the page.
-  const drawerItem = page.getByText('מצב חשוך');
-  for (let tries = 0; ; tries++) {
-    const box = await drawerItem.boundingBox();
-    if (!box || box.x >= 390 || box.x + box.width <= 0) break;
-    assert.ok(tries < 20, 'the drawer closes');
-    await page.waitForTimeout(100);
-  }
+  await drawerAt(page, 'closed');
 }
+
+const REPORT = 'דיווח על שגיאה';
 
 /** The background drawn behind a text: its own or the nearest ancestor's that has one. */
 function backgroundOf(locator: Locator): Promise<string> {
@@ -95,12 +82,13 @@ test('report a mistake in a note of several paragraphs; the mail URL carries sub
   const noteText = page.getByText(wordsOf(secondLine)).first();
   assert.notEqual(await backgroundOf(noteText), SHADE, 'not shaded before the mode');
 
+  await openDrawer(page);
   await startReportMode(page);
   assert.equal(await backgroundOf(noteText), SHADE, 'notes shaded in the mode');
   await screenshot(page, 'report-mode');
 
   await noteText.click();
-  await page.getByText('דיווח על שגיאה', { exact: true }).waitFor();
+  await page.getByText(REPORT, { exact: true }).waitFor();
   await page.getByText(PROMPT).waitFor({ state: 'hidden' });
   const field = page.getByLabel('נוסח הסעיף', { exact: true });
   assert.equal(await field.inputValue(), note.text, 'the note without tags, on several lines');
@@ -113,7 +101,7 @@ test('report a mistake in a note of several paragraphs; the mail URL carries sub
   const corrected = note.text.slice(0, at) + replacement + note.text.slice(at + 1);
   await field.fill(corrected);
   await page.getByRole('button', { name: 'שלח דיווח בדוא״ל' }).click();
-  await page.getByText('דיווח על שגיאה', { exact: true }).waitFor({ state: 'hidden' });
+  await dialogGone(page, REPORT);
 
   const urls = await opened();
   assert.equal(urls.length, 1);
@@ -143,8 +131,9 @@ test('report a mistake in a note of several paragraphs; the mail URL carries sub
   // The mode ended with the report: no shade, and a press opens nothing.
   assert.notEqual(await backgroundOf(noteText), SHADE);
   await noteText.click();
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByText('דיווח על שגיאה', { exact: true }).count(), 0);
+  // A later press is drawn after this one: had the note opened the dialog, it would be there now.
+  await openDrawer(page);
+  assert.equal(await page.getByText(REPORT, { exact: true }).count(), 0);
   await context.close();
 });
 
@@ -154,31 +143,30 @@ test('cancelling ends the mode; paging keeps it and reports the new seif', async
     waitForText: title(0, 0),
   });
   const opened = await captureOpenedUrls(page);
+  await openDrawer(page);
   await startReportMode(page);
   await page.getByText('שולחן ערוך').first().waitFor();
   const baseText = page.getByText(baseWords(orachChaim[0][0].shulchanArukh)).first();
   await baseText.click();
-  await page.getByText('דיווח על שגיאה', { exact: true }).waitFor();
+  await page.getByText(REPORT, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'בטל' }).click();
-  await page.getByText('דיווח על שגיאה', { exact: true }).waitFor({ state: 'hidden' });
+  // Fading out, the dialog still takes the clicks meant for the page.
+  await dialogGone(page, REPORT);
   await baseText.click();
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByText('דיווח על שגיאה', { exact: true }).count(), 0, 'mode off');
+  // A later press is drawn after this one: had the text opened the dialog, it would be there now.
+  await openDrawer(page);
+  assert.equal(await page.getByText(REPORT, { exact: true }).count(), 0, 'mode off');
 
   // Start again, page to the next seif, choose its base text: the report names that seif.
   await startReportMode(page);
-  await page.mouse.move(65, 450);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(65 + (260 * i) / 12, 452);
-  await page.mouse.up();
+  await swipe(page, 260);
   await page.getByText(title(0, 1), { exact: true }).last().waitFor();
-  await page.waitForTimeout(600);
   const nextBase = stripTags(orachChaim[0][1].shulchanArukh);
   await page.getByText(baseWords(orachChaim[0][1].shulchanArukh)).first().click();
   const field = page.getByLabel('נוסח הסעיף', { exact: true });
   assert.equal(await field.inputValue(), nextBase);
   await page.getByRole('button', { name: 'שלח דיווח בדוא״ל' }).click();
-  await page.getByText('דיווח על שגיאה', { exact: true }).waitFor({ state: 'hidden' });
+  await dialogGone(page, REPORT);
   const [url] = await opened();
   const [subject, body] = url
     .split('?')[1]

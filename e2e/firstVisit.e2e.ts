@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { searchLabel } from '../src/screens/searchLabel';
+import { searchLabel } from '../src/book/placeLabels';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import type { SearchResult } from '../src/search/types';
 import { launchBrowser, screenshot } from './lib/browser';

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { decodeBookText } from '../src/book/editionFormat';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { dragAcross, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { readHelek, seifPath, seifTitle as title } from './lib/edition';
+import { dialogGone, openDrawer, swipe } from './lib/reader';
 
-// The exported build holds the sample edition made from this file: read it to walk the book.
-const orachChaim = decodeBookText(
-  new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
-);
-
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
-const seifPath = (siman: number, seif: number) =>
-  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
+const orachChaim = readHelek('אורח חיים');
 const DEFAULT_NAME = 'אורח חיים סימן א סעיף ג';
 
 let browser: Browser;
@@ -39,12 +31,6 @@ async function back(page: Page) {
   await page.goBack();
 }
 
-/** A mouse drag across the page to the right: the next seif. */
-async function swipeToNext(page: Page) {
-  await dragAcross(page, 260);
-  await page.waitForTimeout(600);
-}
-
 /** The names on the bookmark cards, top to bottom. */
 async function cardNames(page: Page, names: string[]): Promise<string[]> {
   const found: { name: string; y: number }[] = [];
@@ -62,7 +48,7 @@ test('bookmarks: create two, open one, rename the second, delete both', async ()
     path: seifPath(0, 2),
     waitForText: title(0, 2),
   });
-  await page.getByLabel('הגדרות').last().click();
+  await openDrawer(page);
   for (let n = 0; n < 2; n++) {
     await page.getByText('צור סימנייה').click();
     await page.getByText('הוסף סימניה').waitFor();
@@ -74,7 +60,7 @@ test('bookmarks: create two, open one, rename the second, delete both', async ()
     );
     if (n === 0) await screenshot(page, 'bookmark-create-dialog');
     await page.getByRole('button', { name: 'צור סימניה' }).click();
-    await page.getByText('הוסף סימניה').waitFor({ state: 'hidden' });
+    await dialogGone(page, 'הוסף סימניה');
   }
 
   await goTo(page, 'סימניות');
@@ -139,7 +125,7 @@ test('history: eleven seifim read, the last ten listed newest first; a reopened 
     waitForText: title(...walk[0]),
   });
   for (const place of walk.slice(1)) {
-    await swipeToNext(page);
+    await swipe(page, 260);
     await header(page, title(...place)).waitFor();
   }
 
@@ -188,7 +174,9 @@ test('a stored place this edition lacks still lists, labelled, and opens without
   await page.getByText('הסעיף אינו נמצא במהדורה זו').waitFor();
   await goTo(page, 'סימניות');
   await page.getByText('ישנה', { exact: true }).click();
-  await page.waitForTimeout(1000);
+  // The reader says so in its page instead of failing.
+  await header(page, `סימן ${heb(5000)}, סעיף א`).waitFor();
+  await page.getByText('הסעיף אינו נמצא במהדורה זו').filter({ visible: true }).waitFor();
   assert.deepEqual(errors, []);
   await screenshot(page, 'bookmark-missing-seif-opened');
   await context.close();

@@ -5,7 +5,15 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
-import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import {
+  appUrl,
+  launchBrowser,
+  openApp,
+  readStored,
+  screenshot,
+  waitForStored,
+} from './lib/browser';
+import { openDrawer } from './lib/reader';
 
 let browser: Browser;
 before(async () => {
@@ -41,7 +49,12 @@ async function openSeifFromSearch(page: Page) {
     .getByRole('heading', { name: /סימן .* סעיף/ })
     .last()
     .waitFor();
-  await page.waitForTimeout(800);
+  // The hit is drawn highlighted once the seif's text is laid out.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('span, div')).some((element) =>
+      getComputedStyle(element).backgroundColor.startsWith('rgba(255, 215, 0'),
+    ),
+  );
 }
 
 /** Font size, family and colour of the visible paragraph blocks (the runs with a 10px gap below). */
@@ -82,10 +95,9 @@ test('stored preferences are in force after start, and a foreign member survives
   // Loading writes nothing back.
   assert.deepEqual(await readStored(page, 'user-preferences'), seeded);
 
-  await page.getByLabel('הגדרות').last().click();
-  await page.getByText('סוג גופן').waitFor();
+  await openDrawer(page);
   await page.getByLabel('אלף').last().click();
-  await page.waitForTimeout(300);
+  await waitForStored(page, 'user-preferences', { fontFamily: 'Alef' });
   assert.deepEqual(await readStored(page, 'user-preferences'), {
     fontSize: 24,
     fontFamily: 'Alef',

@@ -1,22 +1,22 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { decodeBookText } from '../src/book/editionFormat';
-import { dragAcross, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import {
+  launchBrowser,
+  openApp,
+  readStored,
+  screenshot,
+  waitForElement,
+  waitForStored,
+} from './lib/browser';
+import { readHelek, seifPath, seifTitle as title } from './lib/edition';
+import { atRest, noteWhereShown, openDrawer, scrollReader, swipe } from './lib/reader';
 
-// The exported build holds the sample edition made from these files: read it to pick places.
-const orachChaim = decodeBookText(
-  new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
-);
+const orachChaim = readHelek('אורח חיים');
 const lastSiman = orachChaim.length - 1;
 const lastSeifOf = (siman: number) => orachChaim[siman].length - 1;
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
-const seifPath = (siman: number, seif: number) =>
-  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
 
 let browser: Browser;
 before(async () => {
@@ -36,42 +36,14 @@ async function openSeif(siman: number, seif: number, storage?: Record<string, st
 
 const header = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
-/** A mouse drag across the page; to the right reaches the next seif, to the left the previous. */
-async function swipe(page: Page, dx: number) {
-  await dragAcross(page, dx);
-  await pagerAtRest(page);
-}
-
-/** Until the pager has stopped on a page: no slide running, a page exactly in view. */
-async function pagerAtRest(page: Page) {
-  await page.waitForFunction(
-    `(() => {
-      const seif = document.querySelector('[data-testid="reader-seif-page"]');
-      if (!seif || seif.parentElement.getAnimations().length > 0) return false;
-      const x = seif.getBoundingClientRect().left;
-      return Math.abs(x - 390 * Math.round(x / 390)) < 0.5;
-    })()`,
-    undefined,
-    { polling: 50 },
-  );
-}
-
-/** Polls `check` for up to five seconds. */
-async function eventually(check: () => Promise<boolean>): Promise<boolean> {
-  for (let tries = 0; tries < 50; tries++) {
-    if (await check()) return true;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return false;
-}
-
 async function inView(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
   return !!box && box.x >= 0 && box.x + box.width <= 390 && box.width > 0;
 }
 
-/** Opacity of an element as drawn, its ancestors' opacity included. */
-function drawnOpacity(locator: Locator): Promise<number> {
+/** Opacity of an element as drawn, its ancestors' opacity included; 0 when it is not drawn. */
+async function drawnOpacity(locator: Locator): Promise<number> {
+  if ((await locator.count()) === 0) return 0;
   return locator.evaluate((element) => {
     let opacity = 1;
     for (let node: Element | null = element; node; node = node.parentElement) {
@@ -79,12 +51,6 @@ function drawnOpacity(locator: Locator): Promise<number> {
     }
     return opacity;
   });
-}
-
-async function scrollList(page: Page, dy: number) {
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, dy);
-  await page.waitForTimeout(400);
 }
 
 test('pages from the last seif of a siman into the next siman and back', async () => {
@@ -117,12 +83,12 @@ test('the ends of the helek: "התחלה" and the closing words, and a swipe mov
   assert.ok(await inView(closing));
   await header(page, title(lastSiman, end)).waitFor();
   // Any redraw, such as opening the drawer, brings the seif back behind it.
-  await page.getByLabel('הגדרות').click();
-  await page.getByText('מצב חשוך').waitFor();
-  assert.ok(
-    await eventually(async () => !(await inView(closing))),
-    'the end page has left the view',
-  );
+  await openDrawer(page);
+  // The end page has left the view.
+  await waitForElement(closing, (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width === 0 || box.x + box.width <= 0 || box.x >= 390;
+  });
   await context.close();
 });
 
@@ -131,16 +97,30 @@ test('the peek button comes past 400, opens the base-text panel, and hides on a 
   // The list is drawn just after the screen: scroll it only once it is there.
   await page.getByText('שולחן ערוך').first().waitFor();
   const peek = page.getByText('שו״ע');
+  // The list takes the wheel once the seif is drawn in it.
+  await page.getByText('שולחן ערוך').first().waitFor();
   // Hidden, the button is not there to be tapped or tabbed to.
   assert.equal(await peek.count(), 0);
-  await scrollList(page, 300);
-  assert.equal(await peek.count(), 0, 'still hidden at 300');
-  await scrollList(page, 400);
-  assert.equal(await drawnOpacity(peek), 1, 'shown past 400');
+  const shownAt = await noteWhereShown(page, 'שו״ע');
+  const first = await scrollReader(page, 300);
+  assert.ok(first >= 300 && first < 400, `scrolled to ${first}`);
+  await scrollReader(page, 400);
+  await peek.waitFor();
+  await waitForElement(peek, (element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity === 1;
+  });
+  const at = await shownAt();
+  assert.ok(at !== null && at > 400, `still hidden at ${first}, first drawn at ${at}`);
   await peek.click();
   await page.getByText('סגור').waitFor();
   await screenshot(page, 'reader-panel');
   await page.getByText('סגור').click();
+  // Fading out, the panel still takes the drag meant for the pager.
+  await page.getByText('סגור').waitFor({ state: 'detached' });
   await page.getByText('שו״ע').waitFor();
   // The panel's layer fades out before the page takes drags again.
   await page.locator('[data-testid="modal"]').waitFor({ state: 'detached' });
@@ -166,7 +146,11 @@ async function openFromSearch(word: string, seif: number) {
   });
   await opened.page.getByText(label).first().click();
   await header(opened.page, title(0, seif)).waitFor();
-  await opened.page.waitForTimeout(800);
+  await opened.page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('div,span')).some((element) =>
+      getComputedStyle(element).backgroundColor.startsWith('rgba(255, 215, 0'),
+    ),
+  );
   return opened;
 }
 
@@ -187,8 +171,12 @@ test('a search hit in note 5 opens with that note at the top', async () => {
   const { page, context } = await openFromSearch(word, 1);
   await screenshot(page, 'reader-highlight-note');
   const opening = plain(seif.tamrog[5][0]).trim().split(/\s+/).slice(0, 2).join(' ');
-  const box = await page.getByText(opening, { exact: false }).last().boundingBox();
-  assert.ok(box && box.y > 60 && box.y < 100, `note 5 at the top (y=${box?.y})`);
+  const note = page.getByText(opening, { exact: false }).last();
+  // The list is brought to the note after the seif is drawn: until it stands at the top.
+  await waitForElement(note, (element) => {
+    const { y } = element.getBoundingClientRect();
+    return y > 60 && y < 100;
+  });
   assert.ok((await highlighted(page)) > 0, 'the word is highlighted');
   await context.close();
 });
@@ -202,10 +190,9 @@ test('a search hit in the base text starts at the top; the panel shows it unhigh
   assert.ok(await inView(page.getByText('שולחן ערוך').first()), 'starts at the top');
   const onPage = await highlighted(page);
   assert.ok(onPage > 0, 'highlighted in the base text');
-  await scrollList(page, 700);
+  await scrollReader(page, 700);
   await page.getByText('שו״ע').click();
-  await page.getByText('סגור').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page.getByText('סגור'));
   await screenshot(page, 'reader-panel-after-search');
   assert.equal(await highlighted(page), onPage, 'the panel adds no highlight');
   await context.close();
@@ -213,14 +200,10 @@ test('a search hit in the base text starts at the top; the panel shows it unhigh
 
 test('the drawer: dark mode kept after a reload, font size on release, another family', async () => {
   const { page, context } = await openSeif(0, 0);
-  await page.getByLabel('הגדרות').click();
-  await page.getByText('מצב חשוך').waitFor();
-  await page.waitForTimeout(400);
+  await openDrawer(page);
   await screenshot(page, 'reader-drawer-light');
   await page.getByRole('switch').click();
-  await page.waitForTimeout(300);
-  const stored = (await readStored(page, 'user-preferences')) as { theme: { color: string } };
-  assert.equal(stored.theme.color, '#e0e0e0');
+  await waitForStored(page, 'user-preferences', { theme: { color: '#e0e0e0' } });
   await screenshot(page, 'reader-drawer-dark');
 
   // The slider: drag its thumb towards the maximum, which is on the left.
@@ -242,35 +225,29 @@ test('the drawer: dark mode kept after a reload, font size on release, another f
     'unchanged while held',
   );
   await page.mouse.up();
-  await page.waitForTimeout(300);
-  assert.equal(await baseText.evaluate((e) => getComputedStyle(e).fontSize), '28px');
+  await waitForElement(baseText, (element) => getComputedStyle(element).fontSize === '28px');
   assert.equal(((await readStored(page, 'user-preferences')) as { fontSize: number }).fontSize, 24);
 
   await page.getByLabel('אסיסטנט').click();
-  await page.waitForTimeout(300);
-  const family = await page
-    .locator('div[dir="rtl"], span')
-    .filter({ hasText: /./ })
-    .evaluateAll(
-      (elements) =>
-        elements.map((e) => getComputedStyle(e).fontFamily).filter((f) => /Assistant/.test(f))
-          .length,
-    );
-  assert.ok(family > 0, 'the reading text is drawn in Assistant');
+  // The reading text is drawn in Assistant.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('div[dir="rtl"], span')).some(
+      (e) => !!e.textContent && /Assistant/.test(getComputedStyle(e).fontFamily),
+    ),
+  );
 
   await page.reload();
   await header(page, title(0, 0)).waitFor();
-  await page.waitForTimeout(800);
-  const background = await page.evaluate(() => {
+  // The page is dark after a reload, once the stored preferences are read.
+  await page.waitForFunction(() => {
     const text = Array.from(document.querySelectorAll('div')).find(
       (d) => d.textContent === 'שולחן ערוך',
     );
     let node: Element | null | undefined = text;
     while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
       node = node.parentElement;
-    return node ? getComputedStyle(node).backgroundColor : null;
+    return !!node && getComputedStyle(node).backgroundColor === 'rgb(0, 0, 0)';
   });
-  assert.equal(background, 'rgb(0, 0, 0)', 'the page is dark after a reload');
   await screenshot(page, 'reader-dark');
   await context.close();
 });

@@ -7,11 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 import { setEdition } from '../src/book/edition';
 import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
 import { HELAKIM, type Helek } from '../src/book/types';
-import { getSeifTitle } from '../src/app/seifTitle';
-import { searchLabel } from '../src/screens/searchLabel';
+import { getSeifTitle } from '../src/book/placeLabels';
+import { searchLabel } from '../src/book/placeLabels';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import type { SearchResult } from '../src/search/types';
-import { dragAcross, launchBrowser, openApp, screenshot } from './lib/browser';
+import { launchBrowser, openApp, screenshot, waitForElement } from './lib/browser';
+import { listAtEnd, listStill, swipe } from './lib/reader';
 
 // The edition the web build ships, read here to know what a search must find.
 const assets = join(__dirname, '..', 'assets', 'edition');
@@ -107,16 +108,24 @@ const readerTitle = (page: Page) =>
     .last()
     .innerText();
 
-/** Swipes until the header names another seif: a drag right after the reader opens may not page. */
+/** One swipe, and the title the header then shows. */
 async function swipeToAnotherSeif(page: Page, dx: number): Promise<string> {
-  const before = await readerTitle(page);
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await dragAcross(page, dx);
-    await page.waitForTimeout(1000);
-    const now = await readerTitle(page);
-    if (now !== before) return now;
-  }
-  throw new Error(`a swipe did not page away from ${before}`);
+  await swipe(page, dx);
+  return readerTitle(page);
+}
+
+/** Until the highlight is drawn and the list, brought to the hit, stands still. */
+async function hitInView(page: Page) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('span, div')].filter(
+        (el) =>
+          /^rgba\(255, 215, 0, 0\.33/.test(getComputedStyle(el).backgroundColor) &&
+          (el as HTMLElement).offsetParent !== null &&
+          el.getBoundingClientRect().top > 0 &&
+          el.getBoundingClientRect().top < 844 / 2,
+      ).length > 0,
+  );
 }
 
 test('a term from a note: results in book order, the reader highlights it at that note, paging clears it', async () => {
@@ -135,7 +144,8 @@ test('a term from a note: results in book order, the reader highlights it at tha
   await cards(page).nth(noteHit).click();
   const title = getSeifTitle(hit);
   await page.getByRole('heading', { name: title }).last().waitFor();
-  await page.waitForTimeout(800);
+  await hitInView(page);
+  await listStill(page);
   await screenshot(page, 'search-reader-highlight');
   const marks = await highlights(page);
   assert.ok(marks.length > 0, 'the term is highlighted');
@@ -169,12 +179,9 @@ test('a hit in the base text and the list of 50', async () => {
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(200);
-  assert.equal(
-    await cards(page)
-      .nth(1)
-      .evaluate((el) => getComputedStyle(el).backgroundColor),
-    'rgba(74, 51, 45, 0.08)',
+  await waitForElement(
+    cards(page).nth(1),
+    (el) => getComputedStyle(el).backgroundColor === 'rgba(74, 51, 45, 0.08)',
   );
   await screenshot(page, 'search-card-pressed');
   await page.mouse.move(5, 840, { steps: 5 });
@@ -182,8 +189,12 @@ test('a hit in the base text and the list of 50', async () => {
   // The last card scrolls clear of the bottom edge.
   await page.mouse.move(195, 600);
   for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 1000);
-  await page.waitForTimeout(500);
-  await cards(page).last().waitFor();
+  // The list draws its cards in batches: once the last is there, wheel on to the end.
+  await cards(page)
+    .filter({ hasText: searchLabel(results[49]) })
+    .waitFor();
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1000);
+  await listAtEnd(page);
   assert.equal((await cards(page).last().innerText()).split('\n')[0], searchLabel(results[49]));
   const lastBox = await cards(page).last().boundingBox();
   assert.ok(lastBox && lastBox.y + lastBox.height < 844 - 60, 'the spacer lifts the last card');

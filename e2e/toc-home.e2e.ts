@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { convertHebrewIndexToNumeric } from '../src/book/hebrewNumerals';
 import type { TableOfContents, TocSection } from '../src/book/types';
 import { launchBrowser, openApp, pressBack, readStored, screenshot } from './lib/browser';
+import { atRest, listStill } from './lib/reader';
 
 // The sample edition the web build was exported with.
 const toc: TableOfContents = JSON.parse(
@@ -47,7 +48,7 @@ async function pressRow(page: Page, text: string) {
   for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(80);
+    await listStill(page);
   }
   await row.scrollIntoViewIfNeeded();
   await row.click();
@@ -63,11 +64,11 @@ test('the whole road from Home to a seif and back keeps the picker, then the hel
   await screenshot(page, 'toc-no-helek');
 
   await helekButton(page, 'אורח חיים').click();
-  await page.waitForTimeout(500); // the rise takes 400 ms
+  await atRest(helekButton(page, 'אורח חיים'));
   const section = sections('אורח חיים')[0];
   await page.getByText(rowText(section), { exact: true }).click();
   await page.getByText("סימן א'", { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await atRest(page.getByText("סימן א'", { exact: true }));
   const risen = await helekButton(page, 'אורח חיים').boundingBox();
   assert.ok(risen && Math.abs(risen.width - 72) < 3, `shrunk to 60% (${risen?.width})`);
   assert.ok(risen.y < 100, `risen to the top (y ${risen.y})`);
@@ -76,8 +77,7 @@ test('the whole road from Home to a seif and back keeps the picker, then the hel
   await page.getByText("סימן א'", { exact: true }).click();
   await page.getByText('בחר סעיף').waitFor();
   await page.getByText('סימן א', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'סגור' }).waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page.getByRole('button', { name: 'סגור' }));
   await screenshot(page, 'toc-picker');
 
   await page.getByRole('button', { name: 'ב', exact: true }).click();
@@ -156,7 +156,8 @@ test('the rate button shows once: "rated" is true at once, and a reload hides it
   await page.reload();
   await heading(page, 'תפריט ראשי').waitFor();
   await page.getByText('אודות', { exact: true }).first().waitFor();
-  await page.waitForTimeout(500);
+  // Home has read the stored answer and draws no button.
+  await page.locator('[data-rate-button="hidden"]').waitFor({ state: 'attached' });
   assert.equal(await rate.count(), 0);
   await context.close();
 });

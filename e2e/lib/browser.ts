@@ -1,6 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ElementHandle,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
 
@@ -93,4 +100,37 @@ export async function dragAcross(page: Page, dx: number): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(start + (dx * i) / 12, 452);
   await page.mouse.up();
+}
+
+/** Until localStorage holds `key` with every member of `expected` (nested members too) as given. */
+export async function waitForStored(page: Page, key: string, expected: unknown): Promise<void> {
+  const wanted: [string[], string][] = [];
+  const flatten = (value: unknown, path: string[]) => {
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      for (const [member, inner] of Object.entries(value)) flatten(inner, [...path, member]);
+    } else wanted.push([path, JSON.stringify(value)]);
+  };
+  flatten(expected, []);
+  await page.waitForFunction(
+    ([k, pairs]) => {
+      const text = localStorage.getItem(k);
+      if (text === null) return false;
+      const stored = JSON.parse(text);
+      return pairs.every(([path, json]) => {
+        let node = stored;
+        for (const member of path) node = node?.[member];
+        return JSON.stringify(node) === json;
+      });
+    },
+    [key, wanted] as const,
+  );
+}
+
+/** Until the locator's element meets `check`, which runs in the page on the element. */
+export async function waitForElement(
+  locator: Locator,
+  check: (element: Element) => unknown,
+): Promise<void> {
+  const handle = (await locator.elementHandle()) as ElementHandle<Element>;
+  await locator.page().waitForFunction(check, handle);
 }

@@ -12,7 +12,7 @@ import { TableOfContentsScreen } from '../screens/TableOfContentsScreen';
 import { defaultHeaderButtons, HeaderButtons } from './HeaderButtons';
 import { palette } from './palette';
 import { routeTitles, type RootStackParamList, type RouteName } from './routes';
-import { getSeifTitle } from './seifTitle';
+import { getSeifTitle } from '../book/placeLabels';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Linking } from 'react-native';
+import { Alert, Button, Linking } from 'react-native';
 
 import { setItem, getBookmarks, saveOneBookmark } from '../storage/store';
 import type { Bookmark } from '../storage/lists';
@@ -36,9 +36,9 @@ function Caller(props: Partial<ActionDialogProps> & { initialValues?: (string | 
 
 const field = () => screen.getByLabelText('שם');
 const confirmButton = () => screen.getByRole('button', { name: 'אשר' });
-// The kit fades the dialog out; waitFor's polling does not drive that animation.
+// The kit fades the dialog out; the clock is moved past it.
 async function closed() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await act(() => jest.advanceTimersByTime(500));
   expect(screen.queryByText('כותרת')).toBeNull();
 }
 
@@ -149,13 +149,16 @@ describe('ActionDialog', () => {
     await waitFor(async () => expect(await getBookmarks()).toEqual([]));
   });
 
-  it('a failed action is dropped: nothing handed on', async () => {
+  it('a failed action hands nothing on and tells the user in Hebrew', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const setUpdatedData = jest.fn();
     renderWithProviders(<Caller initialValues={['x']} setUpdatedData={setUpdatedData} />);
     // No bookmarkIndex: the rename cannot run.
     fireEvent.press(confirmButton());
     await closed();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('לא ניתן היה לשנות את שם הסימניה'));
     expect(setUpdatedData).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 
   it('sends the report it showed, though the caller cleared its copy on closing', async () => {
@@ -206,11 +209,11 @@ describe('ActionDialog', () => {
 
   it.each([
     [
-      'saveBookmark',
+      'saveBookmark' as const,
       { simanIndex: 0, seifIndex: 1, helekFrom4Turim: 'אורח חיים' as const },
       ['קיימת', 'חדשה'],
     ],
-    ['deleteBookmark', { bookmarkIndex: 0 }, ['שנייה']],
+    ['deleteBookmark' as const, { bookmarkIndex: 0 }, ['שנייה']],
   ])(
     '%s runs once for two taps on confirm, and again after reopening',
     async (actionType, inputs, once) => {

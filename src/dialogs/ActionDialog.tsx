@@ -8,7 +8,14 @@ import { rtlText, rtlView } from '../app/rtl';
 import { useIsScreenFocused } from '../app/useIsScreenFocused';
 import { useModalFocus } from '../app/useModalFocus';
 import type { Helek } from '../book/types';
-import { runAction, type ActionInputs, type ActionResult } from './actions';
+import { showAlert } from '../app/showAlert';
+import {
+  actionFailureText,
+  runAction,
+  type ActionInputs,
+  type ActionResult,
+  type ActionType,
+} from './actions';
 import { DialogTextField, type TextInputData } from './DialogTextField';
 import type { MistakeReportData } from './mistakeReport';
 
@@ -17,12 +24,12 @@ export interface ActionDialogProps {
   onClose: () => void;
   title?: string;
   description?: string;
-  confirmData?: { title: string; actionType: string };
+  confirmData?: { title: string; actionType: ActionType };
   cancelData?: { title?: string };
   textInputData?: TextInputData;
   setUpdatedData?: (result: ActionResult) => void;
   /** Called when the action fails, with the failure and what the action was given. */
-  onActionFailed?: (error: unknown, actionType: string, inputs: ActionInputs) => void;
+  onActionFailed?: (error: unknown, actionType: ActionType, inputs: ActionInputs) => void;
   bookmarkIndex?: number;
   simanIndex?: number;
   seifIndex?: number;
@@ -82,7 +89,11 @@ export function ActionDialog(props: ActionDialogProps) {
     onClose();
     runAction(actionType, inputs).then(
       (result) => setUpdatedData?.(result),
-      (error: unknown) => onActionFailed?.(error, actionType, inputs),
+      // A caller that tells the user itself takes the failure; otherwise it is shown here.
+      (error: unknown) =>
+        onActionFailed
+          ? onActionFailed(error, actionType, inputs)
+          : showAlert(actionFailureText[actionType]),
     );
   };
 

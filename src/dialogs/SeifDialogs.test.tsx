@@ -59,7 +59,8 @@ function Reader() {
 }
 
 const press = (text: string) => fireEvent.press(screen.getAllByText(text)[0]);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+// The kit fades a dialog out in 200 ms; the clock is moved past it.
+const settle = () => act(() => jest.advanceTimersByTime(500));
 
 beforeEach(async () => {
   await setItem('bookmarks', null);

@@ -1,7 +1,7 @@
 import { createStore } from '../storage/createStore';
 import { createMemoryBackend, seededRandom } from '../storage/__fixtures__/memoryBackend';
 import type { MistakeReportData } from './mistakeReport';
-import { runAction, type ActionServices } from './actions';
+import { runAction, type ActionServices, type ActionType } from './actions';
 
 function setUp() {
   const memory = createMemoryBackend(seededRandom(7));
@@ -35,13 +35,16 @@ describe('runAction', () => {
     ['deleteBookmark', { fieldValue: '', bookmarkIndex: 1 }, ['א', 'ג']],
     // An index the list no longer has changes nothing.
     ['deleteBookmark', { fieldValue: '', bookmarkIndex: 5 }, ['א', 'ב', 'ג']],
-  ])('%s %j yields the stored list after the change', async (actionType, inputs, names) => {
-    const { store, services } = setUp();
-    for (const name of ['א', 'ב', 'ג']) await store.saveOneBookmark(0, 0, 'אורח חיים', name);
-    const result = await runAction(actionType, inputs, services);
-    expect(result?.map((b) => b.bookmarkName)).toEqual(names);
-    expect((await store.getBookmarks())?.map((b) => b.bookmarkName)).toEqual(names);
-  });
+  ] as const)(
+    '%s %j yields the stored list after the change',
+    async (actionType, inputs, names) => {
+      const { store, services } = setUp();
+      for (const name of ['א', 'ב', 'ג']) await store.saveOneBookmark(0, 0, 'אורח חיים', name);
+      const result = await runAction(actionType, inputs, services);
+      expect(result?.map((b) => b.bookmarkName)).toEqual([...names]);
+      expect((await store.getBookmarks())?.map((b) => b.bookmarkName)).toEqual([...names]);
+    },
+  );
 
   it('mistakeReport sends a copy of the record with the field text as the correction', async () => {
     const { services } = setUp();
@@ -61,8 +64,9 @@ describe('runAction', () => {
     ['renameBookmark', { fieldValue: 'x' }],
     ['deleteBookmark', { fieldValue: '' }],
     ['mistakeReport', { fieldValue: 'x', mistakeReportData: null }],
-    ['unknown', { fieldValue: 'x', ...place, bookmarkIndex: 0 }],
-  ])('%s without what it needs fails and stores nothing', async (actionType, inputs) => {
+    // Past the compiler's check only by a cast: still refused at run time.
+    ['unknown' as ActionType, { fieldValue: 'x', ...place, bookmarkIndex: 0 }],
+  ] as const)('%s without what it needs fails and stores nothing', async (actionType, inputs) => {
     const { store, services } = setUp();
     await store.saveOneBookmark(0, 0, 'אורח חיים', 'קיימת');
     await expect(runAction(actionType, inputs, services)).rejects.toThrow(TypeError);

@@ -6,6 +6,14 @@ import { sendReportMail } from './sendReportMail';
 
 export type ActionType = 'saveBookmark' | 'renameBookmark' | 'deleteBookmark' | 'mistakeReport';
 
+/** Told to the user when the action fails: the dialog has closed, so nothing else would show it. */
+export const actionFailureText: Record<ActionType, string> = {
+  saveBookmark: 'לא ניתן היה לשמור את הסימניה',
+  renameBookmark: 'לא ניתן היה לשנות את שם הסימניה',
+  deleteBookmark: 'לא ניתן היה למחוק את הסימניה',
+  mistakeReport: 'לא ניתן היה לשלוח את הדיווח',
+};
+
 /** What a confirm hands its action: the field's text and the dialog's inputs at that moment. */
 export interface ActionInputs {
   fieldValue: string;
@@ -40,10 +48,10 @@ function required<T>(value: T | null | undefined, what: string): T {
 
 /**
  * Runs one named action. A caller that left out what the action needs gets a rejection
- * (which the dialog drops) rather than a bookmark stored at an undefined place.
+ * (which the dialog reports) rather than a bookmark stored at an undefined place.
  */
 export async function runAction(
-  actionType: string,
+  actionType: ActionType,
   inputs: ActionInputs,
   services: ActionServices = appServices,
 ): Promise<ActionResult> {

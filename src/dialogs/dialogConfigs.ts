@@ -1,15 +1,13 @@
-import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
+import { fullPlaceName } from '../book/placeLabels';
 import type { SeifPosition } from '../book/types';
 import { clipForDisplay, isolateUserText } from '../app/userText';
 
 /** A name is shown in a sentence up to this many code units. */
 export const NAME_IN_SENTENCE_LIMIT = 200;
 
-/** "אורח חיים סימן א סעיף ג": the create-bookmark dialog's default name, without the title's comma. */
-export function defaultBookmarkName({ helekFrom4Turim, simanIndex, seifIndex }: SeifPosition) {
-  const siman = convertNumericIndexToHebrew(simanIndex);
-  const seif = convertNumericIndexToHebrew(seifIndex);
-  return `${helekFrom4Turim} סימן ${siman} סעיף ${seif}`;
+/** The create-bookmark dialog's default name: the place with the helek written out. */
+export function defaultBookmarkName(position: SeifPosition): string {
+  return fullPlaceName(position);
 }
 
 export interface ActiveBookmark {
@@ -25,7 +23,7 @@ export function bookmarkDialogConfig(active: ActiveBookmark | null) {
     return {
       title: 'שנה שם',
       textInputData: { label: 'שם', initialValue: active.name },
-      confirmData: { title: 'שנה שם', actionType: 'renameBookmark' },
+      confirmData: { title: 'שנה שם', actionType: 'renameBookmark' as const },
       bookmarkIndex: active.index,
     };
   }
@@ -35,7 +33,7 @@ export function bookmarkDialogConfig(active: ActiveBookmark | null) {
       'האם ברצונך למחוק את הסימניה "' +
       isolateUserText(clipForDisplay(active.name, NAME_IN_SENTENCE_LIMIT)) +
       '"?',
-    confirmData: { title: 'מחק סימניה', actionType: 'deleteBookmark' },
+    confirmData: { title: 'מחק סימניה', actionType: 'deleteBookmark' as const },
     bookmarkIndex: active.index,
   };
 }

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
+import { fullPlaceName } from '../book/placeLabels';
 import { mistakeReportAddress } from '../app/settings';
 import type { MistakeReportData } from './mistakeReport';
 
@@ -84,11 +84,9 @@ export function composeReportMail(report: MistakeReportData, address: string): R
   const { originalText } = report;
   const subject = 'טעות ביישומון תמרוג ב-' + (report.isTamrog ? 'תמרוג' : 'שולחן ערוך');
   const index = findDifferenceIndex(originalText, correctText);
-  const siman = convertNumericIndexToHebrew(report.simanIndex);
-  const seif = convertNumericIndexToHebrew(report.seifIndex);
   const body = [
     '',
-    `  חלק ${report.helekFrom4Turim} סימן ${siman} סעיף ${seif}`,
+    `  חלק ${fullPlaceName(report)}`,
     '',
     '',
     '  הנוסח כעת:',

@@ -62,6 +62,14 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
   // Stable for the pager's life: the handlers below are attached once.
   const [motion] = useState(() => {
     const trackNode = () => trackRef.current as unknown as HTMLElement | null;
+    // Told on the frame for the browser tests: whether the track moves, and how often it came
+    // to rest (so a test tells this swipe's rest from the last one's).
+    const mark = (moving: boolean) => {
+      const frame = frameRef.current as unknown as HTMLElement | null;
+      if (!frame) return;
+      frame.dataset.pager = moving ? 'moving' : 'rest';
+      if (!moving) frame.dataset.pagerRests = String(Number(frame.dataset.pagerRests ?? 0) + 1);
+    };
     const place = (offset: number, ms = 0) => {
       const track = trackNode();
       pager.current.offset = offset;
@@ -74,12 +82,14 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
       if (p.settling) clearTimeout(p.settling);
       const ms = settleMs(offset - p.offset, latest.current.width);
       place(offset, ms);
+      mark(true);
       p.settling = setTimeout(() => {
         p.settling = null;
         place(offset);
+        if (!p.drag && p.shifts.length === 0) mark(false);
       }, ms);
     };
-    return { trackNode, place, settle };
+    return { trackNode, place, settle, mark };
   });
 
   useImperativeHandle(
@@ -92,6 +102,7 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
         if (p.settling) clearTimeout(p.settling);
         p.settling = null;
         motion.place(0);
+        motion.mark(false);
         setRestPage(1);
       },
     }),
@@ -124,7 +135,9 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     const frame = frameRef.current as unknown as HTMLElement | null;
     if (!frame) return;
     const p = pager.current;
-    const { trackNode, place, settle } = motion;
+    const { trackNode, place, settle, mark } = motion;
+    frame.dataset.pager = 'rest';
+    frame.dataset.pagerRests = '0';
     // The pager takes sideways drags itself: the browser keeps only the upright scroll, and
     // never turns a sideways swipe into its history gesture.
     frame.style.touchAction = 'pan-y';
@@ -171,6 +184,7 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
           return;
         }
         frame.setPointerCapture?.(event.pointerId);
+        mark(true);
       }
       const dt = event.timeStamp - drag.lastTime;
       if (dt > 0) drag.velocity = (event.clientX - drag.lastX) / dt;
@@ -199,6 +213,7 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
         : { page: from, move: false };
       if (drag.sideways) p.suppressClick = true;
       if (target.move) {
+        mark(true);
         p.rest = 1;
         p.shifts.push(target.page === 0 ? -w : w);
         const move = ++p.moves;

@@ -21,13 +21,9 @@ function openSeif(params: object) {
 
 // The pager reports the page it settled on; page 0 is the next seif, page 2 the previous.
 function settleOnPage(position: number) {
-  const pager = screen.UNSAFE_root.findAll(
-    (node) =>
-      (node.type as unknown) === 'RNCViewPager' && typeof node.props.onPageSelected === 'function',
-  )[0];
-  act(() => {
-    pager.props.onPageSelected({ nativeEvent: { position } });
-  });
+  // The event rises from a text on the page to the pager that holds it.
+  const onPage = screen.getAllByText('שולחן ערוך', { includeHiddenElements: true })[0];
+  fireEvent(onPage, 'pageSelected', { nativeEvent: { position } });
 }
 
 describe('SeifScreen', () => {
@@ -189,10 +185,16 @@ describe('SeifScreen: a mistake report from the drawer to the mail', () => {
   });
 });
 
+/** The blocks drawn on the report mode's shade, found from the texts inside them. */
 function shadedBlocks() {
-  return screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      StyleSheet.flatten(node.props.style)?.backgroundColor === '#0002',
-  ).length;
+  const shaded = new Set<unknown>();
+  for (const text of screen.getAllByText(/./)) {
+    for (let node = text.parent; node; node = node.parent) {
+      const drawn = typeof node.type === 'string';
+      if (drawn && StyleSheet.flatten(node.props.style)?.backgroundColor === '#0002') {
+        shaded.add(node);
+      }
+    }
+  }
+  return shaded.size;
 }

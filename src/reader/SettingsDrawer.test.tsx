@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { theme, userPreferencesTheme, type Theme, type UserPreferences } from './preferences';
@@ -36,8 +34,8 @@ async function stored(): Promise<UserPreferences> {
   return JSON.parse((await AsyncStorage.getItem('user-preferences')) ?? 'null');
 }
 
-const flipSwitch = () => fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', true);
-const switchOn = () => screen.UNSAFE_getByType(Switch).props.value;
+const flipSwitch = () => fireEvent(screen.getByRole('switch'), 'valueChange', true);
+const switchOn = () => screen.getByRole('switch').props.value;
 // Behind the open drawer the page is hidden from screen readers, but still drawn.
 const readingStyle = () =>
   StyleSheet.flatten(screen.getByText('טקסט הקריאה', { includeHiddenElements: true }).props.style);
@@ -68,7 +66,7 @@ describe('SettingsDrawer', () => {
 
   it('stores the font size only when the slide ends', async () => {
     renderDrawer();
-    const slider = screen.UNSAFE_getByType(Slider);
+    const slider = screen.getByLabelText('גודל כתב');
     expect(slider.props).toMatchObject({
       minimumValue: 10,
       maximumValue: 30,
@@ -99,10 +97,10 @@ describe('SettingsDrawer', () => {
 
   it('draws each choice label in its own family', () => {
     renderDrawer();
-    const families = screen
-      .UNSAFE_getAllByType(Text)
-      .filter((node) => ['פראנק', 'אסיסטנט', 'אלף'].includes(node.props.children))
-      .map((node) => [node.props.children, StyleSheet.flatten(node.props.style).fontFamily]);
+    const families = ['פראנק', 'אסיסטנט', 'אלף'].map((label) => [
+      label,
+      StyleSheet.flatten(screen.getByText(label).props.style).fontFamily,
+    ]);
     expect(families).toEqual([
       ['פראנק', 'TaameyFrankCLM'],
       ['אסיסטנט', 'Assistant'],

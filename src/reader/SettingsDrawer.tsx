@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, useState, type ReactNode, type RefObject } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Switch } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { Switch } from 'react-native-paper';
 import { AppText } from '../app/AppText';
 import { InertView } from '../app/InertView';
 import { readerPalette } from '../app/palette';
+import { restState } from '../app/restState';
 import { rtlView } from '../app/rtl';
 import { useModalFocus } from '../app/useModalFocus';
 import { isDarkModeOn, toggledTheme } from './darkModeRule';
@@ -51,6 +52,7 @@ export function SettingsDrawer({
   onShareSeif,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
+  const [drawerState, setDrawerState] = useState<DrawerState>('closed');
   const { theme } = useUserPreferences().userPreferences;
   // Escape and Back are the screen's; the drawer keeps the focus while open.
   const focusRef = useModalFocus({ open: isOpen, enabled: !covered });
@@ -59,6 +61,7 @@ export function SettingsDrawer({
     <SettingsPanel
       focusRef={focusRef}
       isOpen={isOpen}
+      drawerState={drawerState}
       onCreateBookmark={onCreateBookmark}
       onStartReport={onStartReport}
       onCopySeif={onCopySeif}
@@ -71,6 +74,8 @@ export function SettingsDrawer({
       open={isOpen}
       onOpen={() => {}}
       onClose={onClose}
+      onTransitionStart={() => setDrawerState('moving')}
+      onTransitionEnd={(closing) => setDrawerState(closing ? 'closed' : 'open')}
       drawerPosition="right"
       drawerType="slide"
       // Opened only from the header; once open, dragging the page back closes it.
@@ -88,14 +93,18 @@ export function SettingsDrawer({
   );
 }
 
+type DrawerState = 'open' | 'closed' | 'moving';
+
 type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'covered' | 'onClose'> & {
   focusRef: RefObject<View | null>;
+  drawerState: DrawerState;
 };
 
 // Memoised: the reader redraws the drawer at every move, its panel changes only with the preferences.
 const SettingsPanel = memo(function SettingsPanel({
   focusRef,
   isOpen,
+  drawerState,
   onCreateBookmark,
   onStartReport,
   onCopySeif,
@@ -113,6 +122,7 @@ const SettingsPanel = memo(function SettingsPanel({
       role="dialog"
       aria-label="אפשרויות הקריאה"
       style={[styles.panel, { backgroundColor: theme.sidebarBackgroundColor }]}
+      {...restState({ drawer: drawerState })}
     >
       <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
       <DrawerItem

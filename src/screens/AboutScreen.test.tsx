@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { aboutContent, mistakeReportAddress } from '../app/settings';
@@ -49,7 +49,7 @@ describe('AboutScreen', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
     renderWithProviders(<AboutScreen />);
     fireEvent.press(screen.getByLabelText('כתבו למפתח'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('על היישומון')).toBeTruthy();
   });
 });

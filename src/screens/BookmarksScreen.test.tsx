@@ -32,7 +32,8 @@ const mark = (name: string, simanIndex = 0, seifIndex = 0): Bookmark => ({
 
 const openScreen = () => renderApp({ initialRouteName: 'Bookmarks' });
 // The kit fades dialogs out; waitFor's polling does not drive that animation.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+// The kit fades a dialog out; the clock is moved past it.
+const settle = () => act(() => jest.advanceTimersByTime(500));
 const shownNames = () => screen.getAllByText(/^סימניה /).map((node) => node.props.children);
 const rowButton = (label: string, row: number) => screen.getAllByLabelText(label)[row];
 

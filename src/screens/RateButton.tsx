@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '../app/palette';
+import { restState } from '../app/restState';
 import { rtlView } from '../app/rtl';
 import { storePageUrl } from '../app/settings';
 import { getItem, setItem } from '../storage/store';
@@ -10,26 +11,33 @@ import { shouldShowRateButton } from './homeRules';
 
 /** Shown once after installation: the first read marks it as shown for every later start. */
 export function RateButton() {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState<boolean | null>(null);
   const [pressed, setPressed] = useState(false);
 
   useEffect(() => {
     let mounted = true;
     getItem('rated').then(
       (rated) => {
-        if (!shouldShowRateButton(rated)) return;
+        if (!shouldShowRateButton(rated)) {
+          if (mounted) setShown(false);
+          return;
+        }
         setItem('rated', true).catch(() => {});
         if (mounted) setShown(true);
       },
       // Unknown is treated as already rated.
-      () => {},
+      () => {
+        if (mounted) setShown(false);
+      },
     );
     return () => {
       mounted = false;
     };
   }, []);
 
-  if (!shown) return null;
+  if (shown === null) return null;
+  // Nothing to draw; the browser tests learn from it that the stored answer has been read.
+  if (!shown) return <View {...restState({ rateButton: 'hidden' })} />;
 
   const rate = () => {
     Linking.openURL(storePageUrl).then(

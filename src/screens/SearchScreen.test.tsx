@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setEdition } from '../book/edition';
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
@@ -160,7 +160,7 @@ describe('SearchScreen', () => {
     second.resolve([hit(1, 'שני')]);
     await screen.findByText('נמצאו 1 תוצאות');
     first.resolve([hit(0, 'ראשון'), hit(1, 'ראשון')]);
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => jest.advanceTimersByTimeAsync(20));
     expect(screen.getByText('נמצאו 1 תוצאות')).toBeTruthy();
     expect(screen.getByText('יו"ד סימן א | סעיף ב')).toBeTruthy();
   });

@@ -10,7 +10,7 @@ import { getSearchResults, getSearchResultsAfter } from '../search/getSearchResu
 import type { SearchResult } from '../search/types';
 import { JumpCards } from './JumpCards';
 import { SearchBox } from './SearchBox';
-import { searchLabel } from './searchLabel';
+import { searchLabel } from '../book/placeLabels';
 import { SeifPreviewCard, type SeifPreviewCardProps } from './SeifPreviewCard';
 
 export const SHORT_QUERY_MESSAGE = 'מילת חיפוש קצרה מדי';

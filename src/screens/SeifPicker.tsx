@@ -7,6 +7,7 @@ import { palette } from '../app/palette';
 import type { AppNavigation } from '../app/routes';
 import { rtlView } from '../app/rtl';
 import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
+import { simanLabel } from '../book/placeLabels';
 import type { SelectedSiman } from './tocRows';
 
 export interface SeifPickerProps {
@@ -36,7 +37,7 @@ function SeifPickerView({
         <Pressable accessible={false} onPress={onClose} style={styles.grow}>
           <View style={styles.band}>
             <AppText style={[styles.bandText, styles.title]}>
-              {`סימן ${convertNumericIndexToHebrew(selectedSimanIndex?.simanIndex)}`}
+              {simanLabel(selectedSimanIndex?.simanIndex)}
             </AppText>
             <AppText style={[styles.bandText, styles.subtitle]}>בחר סעיף</AppText>
           </View>

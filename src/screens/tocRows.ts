@@ -1,4 +1,5 @@
-import { convertHebrewIndexToNumeric, convertNumericIndexToHebrew } from '../book/hebrewNumerals';
+import { convertHebrewIndexToNumeric } from '../book/hebrewNumerals';
+import { simanRowLabel } from '../book/placeLabels';
 import { getSeifCount, getSimanTitle } from '../book/lookups';
 import type { Helek, TocSection } from '../book/types';
 
@@ -40,7 +41,7 @@ export interface SimanRowText {
 export function getSimanRowText(helek: Helek, simanIndex: number): SimanRowText {
   const title = getSimanTitle(helek, simanIndex);
   return {
-    label: `סימן ${convertNumericIndexToHebrew(simanIndex)}'`,
+    label: simanRowLabel(simanIndex),
     title: title ? ` - ${title}` : '',
   };
 }

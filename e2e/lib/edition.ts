@@ -1,0 +1,28 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { decodeBookText, EDITION_FILE_NAMES } from '../../src/book/editionFormat';
+import { convertNumericIndexToHebrew as heb } from '../../src/book/hebrewNumerals';
+import type { Helek, TableOfContents } from '../../src/book/types';
+
+// The exported build holds the sample edition made from these files: tests read them to pick places.
+const assets = resolve(__dirname, '..', '..', 'assets', 'edition');
+
+export function readHelek(helek: Helek): ReturnType<typeof decodeBookText> {
+  return decodeBookText(
+    new Uint8Array(readFileSync(join(assets, `${EDITION_FILE_NAMES[helek]}.bin`))),
+  );
+}
+
+export function readToc(): TableOfContents {
+  return JSON.parse(readFileSync(join(assets, 'toc.json'), 'utf8'));
+}
+
+/** The reader's header for a seif of the helek, counted from 0. */
+export const seifTitle = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
+
+/** The web address of a seif in אורח חיים, counted from 0. */
+export const seifPath = (siman: number, seif: number) =>
+  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
+
+export const stripTags = (html: string) => html.replace(/<[^>\n]+>/g, '');

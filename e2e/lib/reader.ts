@@ -1,0 +1,174 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { dragAcross } from './browser';
+
+// The reader tells through data attributes when its moving parts are at rest (see restState).
+const pager = (page: Page) => page.locator('[data-pager]').filter({ visible: true }).last();
+
+async function pagerRests(page: Page): Promise<number> {
+  return Number(await pager(page).getAttribute('data-pager-rests'));
+}
+
+/**
+ * A mouse drag across the reader, then until the pager is at rest again: to the right the next
+ * seif (or the end page), to the left the previous. Counting the rests tells this swipe's from the last.
+ */
+export async function swipe(page: Page, dx: number): Promise<void> {
+  const before = await pagerRests(page);
+  await dragAcross(page, dx);
+  // The pager marks a sideways drag at once: unmarked, something else took the pointer.
+  const taken = await page.evaluate(
+    (count) =>
+      Array.from(document.querySelectorAll('[data-pager]')).some(
+        (el) =>
+          el.getAttribute('data-pager') === 'moving' ||
+          Number(el.getAttribute('data-pager-rests')) > count,
+      ),
+    before,
+  );
+  if (!taken) {
+    const under = await page.evaluate(() =>
+      document.elementFromPoint(195, 450)?.outerHTML.slice(0, 300),
+    );
+    throw new Error(`the drag did not reach the pager; under the pointer: ${under}`);
+  }
+  await page.waitForFunction(
+    (count) =>
+      Array.from(document.querySelectorAll('[data-pager]')).some(
+        (el) =>
+          el.getAttribute('data-pager') === 'rest' &&
+          Number(el.getAttribute('data-pager-rests')) > count,
+      ),
+    before,
+  );
+}
+
+/** Opens the settings drawer from the header and waits until it has slid fully in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel('הגדרות').filter({ visible: true }).last().click();
+  await drawerAt(page, 'open');
+}
+
+/** Until the drawer has finished its slide, in or out. */
+export async function drawerAt(page: Page, state: 'open' | 'closed'): Promise<void> {
+  await page.locator(`[data-drawer="${state}"]`).first().waitFor({ state: 'attached' });
+}
+
+/** Until a dialog with this title has faded out and left the page (it catches clicks till then). */
+export async function dialogGone(page: Page, title: string): Promise<void> {
+  await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * The reader's list under the middle of the window: wheels it by `dy` and waits until it has
+ * moved and then stands still in two frames running.
+ */
+export async function scrollReader(page: Page, dy: number): Promise<number> {
+  const start = await listTop(page);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, dy);
+  return listAtRest(page, start);
+}
+
+export function listTop(page: Page): Promise<number> {
+  return page.evaluate(`(${scrollerAt.toString()})().scrollTop`) as Promise<number>;
+}
+
+/** Until the list under the window's middle stands still in two frames running. */
+export async function listStill(page: Page): Promise<void> {
+  await listAtRest(page, Number.NaN);
+}
+
+/** Until the list under the middle of the window has left `from` and stopped; its offset then. */
+export async function listAtRest(page: Page, from: number): Promise<number> {
+  await page.evaluate('window.__lastTop = undefined');
+  const handle = await page.waitForFunction(
+    `(() => {
+      const scroller = (${scrollerAt.toString()})();
+      const top = scroller.scrollTop;
+      const last = window.__lastTop;
+      window.__lastTop = top;
+      return top !== ${from} && top === last ? { top } : false;
+    })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+  return ((await handle.jsonValue()) as { top: number }).top;
+}
+
+// Runs in the page: the nearest scrolling ancestor of what lies under the window's middle.
+function scrollerAt(): Element {
+  let node: Element | null = document.elementFromPoint(195, 500);
+  while (
+    node &&
+    !(
+      node.scrollHeight > node.clientHeight + 1 &&
+      /auto|scroll/.test(getComputedStyle(node).overflowY)
+    )
+  )
+    node = node.parentElement;
+  return node ?? document.scrollingElement!;
+}
+
+/** Until the element stands in the same place in two frames running (an animation has ended). */
+export async function atRest(locator: Locator): Promise<void> {
+  const handle = await locator.elementHandle();
+  await locator.page().waitForFunction(
+    (element) => {
+      const box = element!.getBoundingClientRect();
+      const key = `${box.x},${box.y},${box.width},${box.height}`;
+      const holder = element as unknown as { __lastBox?: string };
+      const still = holder.__lastBox === key;
+      holder.__lastBox = key;
+      return still;
+    },
+    handle,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * From now on, notes frame by frame the offset of the list under the window's middle in the first
+ * frame that draws an element of this text at all (there, and its opacity with its ancestors'
+ * above 0).
+ */
+export async function noteWhereShown(
+  page: Page,
+  text: string,
+): Promise<() => Promise<number | null>> {
+  // As a string: the test runner's compiler would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const text = ${JSON.stringify(text)};
+    window.__shownAt = null;
+    requestAnimationFrame(function frame() {
+      const scroller = (${scrollerAt.toString()})();
+      const drawn = Array.from(document.querySelectorAll('div, span')).some((element) => {
+        if (element.textContent !== text || element.getBoundingClientRect().width === 0) return false;
+        let opacity = 1;
+        for (let node = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity > 0;
+      });
+      if (drawn) window.__shownAt = scroller.scrollTop;
+      else requestAnimationFrame(frame);
+    });
+  })()`);
+  return () => page.evaluate(() => (window as unknown as { __shownAt: number | null }).__shownAt);
+}
+
+/** Until the list under the window's middle has reached its end and stands there. */
+export async function listAtEnd(page: Page): Promise<void> {
+  await page.evaluate('window.__lastTop = undefined');
+  await page.waitForFunction(
+    `(() => {
+      const scroller = (${scrollerAt.toString()})();
+      const top = scroller.scrollTop;
+      const last = window.__lastTop;
+      window.__lastTop = top;
+      return top === last && top + scroller.clientHeight >= scroller.scrollHeight - 1;
+    })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+}
