@@ -41,18 +41,6 @@ async function inView(locator: Locator): Promise<boolean> {
   return !!box && box.x >= 0 && box.x + box.width <= 390 && box.width > 0;
 }
 
-/** Opacity of an element as drawn, its ancestors' opacity included; 0 when it is not drawn. */
-async function drawnOpacity(locator: Locator): Promise<number> {
-  if ((await locator.count()) === 0) return 0;
-  return locator.evaluate((element) => {
-    let opacity = 1;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    return opacity;
-  });
-}
-
 test('pages from the last seif of a siman into the next siman and back', async () => {
   const last = lastSeifOf(0);
   const { page, context } = await openSeif(0, last);

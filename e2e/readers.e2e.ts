@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { getSeifTitle } from '../src/book/placeLabels';
+import { getSeifTitle, searchLabel } from '../src/book/placeLabels';
 import { routeToPath } from '../src/app/webAddress';
 import { STORE_ADDRESS_COPIED, SEIF_LINK_COPIED } from '../src/app/shareMessages';
 import { storePageUrl } from '../src/app/settings';
@@ -14,7 +14,6 @@ import { placeLabel } from '../src/book/readPlace';
 import { HELAKIM, type Helek, type SeifPosition } from '../src/book/types';
 import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
 import { plainText } from '../src/reader/seifText';
-import { searchLabel } from '../src/book/placeLabels';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
 
