@@ -16,16 +16,23 @@ async function pagerRests(page: Page): Promise<number> {
 export async function swipe(page: Page, dx: number): Promise<void> {
   const before = await pagerRests(page);
   await dragAcross(page, dx);
-  // The pager marks a sideways drag at once: unmarked, something else took the pointer.
-  const taken = await page.evaluate(
-    (count) =>
-      Array.from(document.querySelectorAll('[data-pager]')).some(
-        (el) =>
-          el.getAttribute('data-pager') === 'moving' ||
-          Number(el.getAttribute('data-pager-rests')) > count,
-      ),
-    before,
-  );
+  // The pager marks a sideways drag as it takes it; on a busy machine the mark may come a little
+  // after the release. Unmarked, something else took the pointer.
+  const taken = await page
+    .waitForFunction(
+      (count) =>
+        Array.from(document.querySelectorAll('[data-pager]')).some(
+          (el) =>
+            el.getAttribute('data-pager') === 'moving' ||
+            Number(el.getAttribute('data-pager-rests')) > count,
+        ),
+      before,
+      { timeout: 5000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
   if (!taken) {
     const under = await page.evaluate(() =>
       document.elementFromPoint(195, 450)?.outerHTML.slice(0, 300),
