@@ -201,8 +201,9 @@ export async function finishWebBuild(dir) {
   );
 }
 
-export async function exportWeb(outDir = 'dist') {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+export async function exportWeb(outDir = 'dist', extraArgs = []) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -213,5 +214,5 @@ export async function exportWeb(outDir = 'dist') {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  exportWeb(process.argv[2] ?? 'dist').then((code) => process.exit(code));
+  exportWeb(process.argv[2] ?? 'dist', process.argv.slice(3)).then((code) => process.exit(code));
 }

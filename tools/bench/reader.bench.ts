@@ -1,7 +1,10 @@
-// The reader in Chromium on the full sample edition: the script work of one move to the next
-// seif (a short seif and the longest), as the script time of the swipe less that of the same
-// swipe where nothing moves; and the longest task while opening the longest seif from a search
-// hit with its highlight. Goals: at most 16 ms for a short seif; no task over 200 ms.
+// The reader in Chromium on the full sample edition, at full speed and at 4x CPU throttle (a
+// phone's stand-in): the script of one move to a short seif by the arrow key (no animation of
+// the pager's own), a swipe's release-to-title time and its own script, and the longest task
+// while the longest seif opens from a search hit with its highlight. Three runs of each; then
+// the top items of a CPU profile of a move and of the highlighted open, on an unminified build.
+// Goals: a move's script at most 16 ms; a new title within 300 ms of the release; no task over
+// 200 ms.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -12,7 +15,14 @@ import { convertNumericIndexToHebrew as heb } from '../../src/book/hebrewNumeral
 import type { BookText } from '../../src/book/types';
 import { ensureWebBuild, serve } from './lib/webBuild';
 
-const RUNS = 7;
+const RUNS = 3;
+const RATES = [1, 4];
+const MOVE_GOAL_MS = 16;
+const TITLE_GOAL_MS = 300;
+const TASK_GOAL_MS = 200;
+// Time after the new title for the settle and the effects that follow a move.
+const AFTER_MS = 800;
+
 const text: BookText = decodeBookText(
   new Uint8Array(readFileSync(join(__dirname, '../../assets/edition/orach-chaim.bin'))),
 );
@@ -32,20 +42,39 @@ const title = (s: number, f: number) => `סימן ${heb(s)}, סעיף ${heb(f)}`
 const seifPath = (s: number, f: number) =>
   '/' + encodeURI(`אורח-חיים/סימן-${heb(s)}/סעיף-${heb(f)}`);
 
-async function watchLongTasks(page: Page) {
-  await page.evaluate(`(() => {
-    window.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
-    }).observe({ type: 'longtask' });
-  })()`);
+// The page marks its own times: the key press or the release, the new title, the frame after it.
+const marks = `(() => {
+  const m = (window.__marks = { input: 0, title: 0, painted: 0, longest: 0, from: '' });
+  const input = () => {
+    m.input = performance.now(); m.title = 0; m.painted = 0; m.from = document.title;
+  };
+  window.addEventListener('keydown', input, true);
+  window.addEventListener('pointerup', input, true);
+  new MutationObserver(() => {
+    if (m.title || document.title === m.from) return;
+    m.title = performance.now();
+    requestAnimationFrame(() => { m.painted = performance.now(); });
+  }).observe(document.head, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) m.longest = Math.max(m.longest, entry.duration);
+  }).observe({ type: 'longtask' });
+})()`;
+interface Marks {
+  input: number;
+  title: number;
+  painted: number;
+  longest: number;
 }
-const longestTask = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+const readMarks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+const resetLongest = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __marks: Marks }).__marks.longest = 0;
+  });
 
-// Waits in the page itself: the test driver's own text look-ups would load the page's thread.
-const titleShown = (page: Page, text: string) =>
-  page.waitForFunction((t) => document.title === t, text, { polling: 100, timeout: 60_000 });
+// Waits in the page itself: the test driver's own look-ups would load the page's thread.
+const titleShown = (page: Page, t: string) =>
+  page.waitForFunction((x) => document.title === x, t, { polling: 50, timeout: 120_000 });
 
 async function drag(page: Page, dx: number) {
   await page.mouse.move(195 - dx / 2, 450);
@@ -59,38 +88,52 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
 }
 
-const WINDOW_MS = 1500;
-
-/**
- * Script time of one swipe towards the next seif, from the press to WINDOW_MS after the
- * release (the pager's spring comes to rest and reports within it), and the time from the
- * release to the new title. Nothing else runs meanwhile: the waits are in the page.
- */
-async function swipeCost(browser: Browser, url: string, [s, f]: [number, number], next?: string) {
+async function openSeif(browser: Browser, url: string, [s, f]: [number, number], rate: number) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url + seifPath(s, f));
   await titleShown(page, title(s, f));
-  await page.waitForTimeout(1500);
+  await page.evaluate(marks);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await watchLongTasks(page);
-  const before = await scriptMs(cdp);
-  await drag(page, 300);
-  const released = Date.now();
-  let toTitle = NaN;
-  if (next) {
-    await titleShown(page, next);
-    toTitle = Date.now() - released;
-  }
-  await page.waitForTimeout(WINDOW_MS - (Date.now() - released));
-  const script = (await scriptMs(cdp)) - before;
-  const longTask = await longestTask(page);
-  await page.close();
-  return { script, toTitle, longTask };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.waitForTimeout(1500);
+  return { page, cdp };
 }
 
-async function openWithHighlight(browser: Browser, url: string, [s, f]: [number, number]) {
-  // A word of the seif's last note that is rare in the book, so the hit is among the first 50.
+/** Script from `act` until AFTER_MS past the new title, and the input-to-title time. */
+async function measureMove(page: Page, cdp: CDPSession, act: () => Promise<void>, to: string) {
+  const before = await scriptMs(cdp);
+  await act();
+  await titleShown(page, to);
+  await page.waitForTimeout(AFTER_MS);
+  const script = (await scriptMs(cdp)) - before;
+  const m = await readMarks(page);
+  return { script, toTitle: m.title - m.input, toPaint: m.painted - m.input };
+}
+
+/**
+ * One run at a CPU rate, from the seif before the short one: the arrow key moves to it (the
+ * direct script of a move); the other arrow key back; a swipe moves to it again.
+ */
+async function moveRun(browser: Browser, url: string, rate: number) {
+  const from: [number, number] = [shortest[0], shortest[1] - 1];
+  const { page, cdp } = await openSeif(browser, url, from, rate);
+  const key = await measureMove(
+    page,
+    cdp,
+    () => page.keyboard.press('ArrowLeft'),
+    title(...shortest),
+  );
+  await page.keyboard.press('ArrowRight');
+  await titleShown(page, title(...from));
+  await page.waitForTimeout(AFTER_MS);
+  const swipe = await measureMove(page, cdp, () => drag(page, 300), title(...shortest));
+  await page.close();
+  return { key, swipe };
+}
+
+// A word of the seif's last note that is rare in the book, so the hit is among the first shown.
+function rareWord([s, f]: [number, number]) {
   const record = text[s][f];
   const counts = new Map<string, number>();
   for (const siman of text)
@@ -102,79 +145,159 @@ async function openWithHighlight(browser: Browser, url: string, [s, f]: [number,
     .replace(/<[^>]*>/g, ' ')
     .split(/\s+/)
     .filter((w) => /^[א-ת]{4,}$/.test(w));
-  const word = words.reduce((a, b) => ((counts.get(b) ?? 0) < (counts.get(a) ?? 0) ? b : a));
-  const label = `או"ח סימן ${heb(s)} | סעיף ${heb(f)}`;
-
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(url + '/' + encodeURI(`חיפוש/${word}`));
-  const card = page.getByText(label).first();
-  await card.waitFor({ timeout: 60_000 });
-  const box = (await card.boundingBox())!;
-  await page.waitForTimeout(1000);
-  await watchLongTasks(page);
-  const started = Date.now();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await titleShown(page, title(s, f));
-  const shown = Date.now() - started;
-  await page.waitForTimeout(1500);
-  const longTask = await longestTask(page);
-  await page.close();
-  return { word, shown, longTask };
+  return words.reduce((a, b) => ((counts.get(b) ?? 0) < (counts.get(a) ?? 0) ? b : a));
 }
 
+async function openHit(browser: Browser, url: string, word: string, rate: number) {
+  const [s, f] = longest;
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(url + '/' + encodeURI(`חיפוש/${word}`));
+  const card = page.getByText(`או"ח סימן ${heb(s)} | סעיף ${heb(f)}`).first();
+  await card.waitFor({ timeout: 120_000 });
+  const box = (await card.boundingBox())!;
+  await page.evaluate(marks);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.waitForTimeout(1500);
+  await resetLongest(page);
+  return {
+    page,
+    cdp,
+    press: () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+  };
+}
+
+async function highlightRun(browser: Browser, url: string, word: string, rate: number) {
+  const { page, press } = await openHit(browser, url, word, rate);
+  await press();
+  await titleShown(page, title(...longest));
+  await page.waitForTimeout(1500);
+  const { longest: task } = await readMarks(page);
+  await page.close();
+  return task;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+/** Self time by function, largest first, from a sampled CPU profile. */
+function topItems(
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] },
+  count = 10,
+) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+    if (functionName === '(idle)' || functionName === '(program)') return;
+    const file =
+      url
+        .split('/')
+        .pop()
+        ?.replace(/-[0-9a-f]{16,}/, '') ?? '';
+    const name = `${functionName || '(anonymous)'}${file ? ` ${file}:${lineNumber + 1}` : ''}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, ms]) => ({ 'self ms': ms.toFixed(1), function: name }));
+}
+
+async function profiled(cdp: CDPSession, act: () => Promise<void>) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await act();
+  const { profile } = await cdp.send('Profiler.stop');
+  return topItems(profile as unknown as Parameters<typeof topItems>[0]);
+}
+
+const spread = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${s[0].toFixed(0)} / ${s[Math.floor(s.length / 2)].toFixed(0)} / ${s[s.length - 1].toFixed(0)}`;
+};
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   const dist = ensureWebBuild();
-  const server = await serve(dist);
+  const word = rareWord(longest);
+  console.log(
+    `short seif ${title(...shortest)} (${size(...shortest)} chars); longest ${title(...longest)} (${size(...longest)} chars), opened from a search for "${word}"`,
+  );
+  const verdicts: string[] = [];
+  {
+    const server = await serve(dist);
+    const browser = await launchBrowser();
+    try {
+      const rows: Record<string, string>[] = [];
+      for (const rate of RATES) {
+        const moves = [];
+        for (let i = 0; i < RUNS; i++) moves.push(await moveRun(browser, server.url, rate));
+        const tasks = [];
+        for (let i = 0; i < RUNS; i++)
+          tasks.push(await highlightRun(browser, server.url, word, rate));
+        const keyScript = moves.map((m) => m.key.script);
+        const releaseToTitle = moves.map((m) => m.swipe.toPaint);
+        const cases: [string, number[], number][] = [
+          ['script of a move, arrow key, ms', keyScript, MOVE_GOAL_MS],
+          ['arrow key to title painted, ms', moves.map((m) => m.key.toPaint), NaN],
+          ['swipe release to title painted, ms', releaseToTitle, TITLE_GOAL_MS],
+          ['script of a swipe (press to rest), ms', moves.map((m) => m.swipe.script), NaN],
+          ['longest task opening the longest seif, ms', tasks, TASK_GOAL_MS],
+        ];
+        for (const [name, xs, goal] of cases) {
+          const met = Number.isNaN(goal) ? '' : median(xs) <= goal ? 'within' : 'OVER';
+          rows.push({
+            cpu: `${rate}x`,
+            case: name,
+            'min / median / max': spread(xs),
+            goal: Number.isNaN(goal) ? '' : `<= ${goal}`,
+            median: met,
+          });
+          if (met) verdicts.push(`${rate}x ${name}: ${met} ${goal}`);
+        }
+      }
+      console.table(rows);
+      console.log(verdicts.join('\n'));
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  }
+
+  // Names in the profile come from an unminified build of its own.
+  if (process.env.BENCH_PROFILE === '0') return;
+  const devDist = ensureWebBuild(
+    'dist-bench-dev',
+    ['--no-minify'],
+    process.env.BENCH_REUSE_DEV === '1',
+  );
+  const server = await serve(devDist);
   const browser = await launchBrowser();
   try {
-    const rows: Record<string, string | number>[] = [];
-    // The same swipe where there is no next seif: the gesture and the spring alone.
-    const end: [number, number] = [text.length - 1, text[text.length - 1].length - 1];
-    const baseline = [];
-    for (let i = 0; i < RUNS; i++)
-      baseline.push((await swipeCost(browser, server.url, end)).script);
-    const gesture = median(baseline);
-    rows.push({
-      case: 'swipe at the end of the helek (no move)',
-      'script ms': gesture.toFixed(1),
-      'move ms (less the swipe)': '',
-      'release to title ms': '',
-      'longest task ms': '',
-    });
-    for (const [name, target] of [
-      ['short seif', shortest],
-      ['longest seif', longest],
-    ] as const) {
-      const runs = [];
-      const from: [number, number] = [target[0], target[1] - 1];
-      for (let i = 0; i < RUNS; i++)
-        runs.push(await swipeCost(browser, server.url, from, title(...target)));
-      const script = median(runs.map((r) => r.script));
-      rows.push({
-        case: `move to ${name} (${title(...target)}, ${size(...target)} chars)`,
-        'script ms': script.toFixed(1),
-        'move ms (less the swipe)': (script - gesture).toFixed(1),
-        'release to title ms': median(runs.map((r) => r.toTitle)),
-        'longest task ms': Math.max(...runs.map((r) => r.longTask)).toFixed(0),
-      });
-    }
-    const opens = [];
-    for (let i = 0; i < 3; i++) opens.push(await openWithHighlight(browser, server.url, longest));
-    rows.push({
-      case: `open longest seif from search hit "${opens[0].word}"`,
-      'script ms': '',
-      'move ms (less the swipe)': '',
-      'release to title ms': median(opens.map((o) => o.shown)),
-      'longest task ms': Math.max(...opens.map((o) => o.longTask)).toFixed(0),
-    });
-    console.table(rows);
-    const shortMove = Number(rows[1]['move ms (less the swipe)']);
-    const freeze = Number(rows[3]['longest task ms']);
-    console.log(
-      `short move ${shortMove <= 16 ? 'within' : 'OVER'} 16 ms; highlight open ${freeze <= 200 ? 'within' : 'OVER'} 200 ms`,
+    const from: [number, number] = [shortest[0], shortest[1] - 1];
+    const { page, cdp } = await openSeif(browser, server.url, from, 1);
+    console.log('CPU profile, one arrow-key move to the short seif (1x), top self time:');
+    console.table(
+      await profiled(cdp, async () => {
+        await page.keyboard.press('ArrowLeft');
+        await titleShown(page, title(...shortest));
+        await page.waitForTimeout(AFTER_MS);
+      }),
     );
+    await page.close();
+    const hit = await openHit(browser, server.url, word, 1);
+    console.log('CPU profile, opening the longest seif from a search hit (1x), top self time:');
+    console.table(
+      await profiled(hit.cdp, async () => {
+        await hit.press();
+        await titleShown(hit.page, title(...longest));
+        await hit.page.waitForTimeout(1500);
+      }),
+    );
+    await hit.page.close();
   } finally {
     await browser.close();
     server.close();

@@ -7,12 +7,16 @@ import { startStaticServer } from '../../../e2e/lib/staticServer.mjs';
 export const ROOT = resolve(__dirname, '..', '..', '..');
 
 /** Exports the web build on the full sample edition unless BENCH_REUSE_DIST=1 and one exists. */
-export function ensureWebBuild(outDir = 'dist-bench'): string {
+export function ensureWebBuild(
+  outDir = 'dist-bench',
+  exportArgs: string[] = [],
+  reuse = process.env.BENCH_REUSE_DIST === '1',
+): string {
   const out = join(ROOT, outDir);
-  if (process.env.BENCH_REUSE_DIST === '1' && existsSync(join(out, 'index.html'))) return out;
+  if (reuse && existsSync(join(out, 'index.html'))) return out;
   for (const args of [
     ['npm', 'run', '--silent', 'edition:sample'],
-    ['node', 'tools/exportWeb.mjs', outDir],
+    ['node', 'tools/exportWeb.mjs', outDir, ...exportArgs],
   ]) {
     const result = spawnSync(args[0], args.slice(1), {
       cwd: ROOT,
