@@ -1,6 +1,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The folders of src/, top first. A folder imports only from the folders after it, so every arrow
+// between folders points down: the root and the navigator at the top, the book at the bottom.
+const LAYERS = [
+  'app', // root, navigator, linking, start-up
+  'screens', // Home, table of contents, search, bookmarks, history, About
+  'reader', // the reader screen, its pages, drawer and dialogs
+  'dialogs', // the action dialog and mistake reports
+  'ui', // the kit: text, containers, palette, right-to-left rules, header, focus, share
+  'preferences', // reading preferences, themes and their context
+  'navigation', // route names and parameters
+  'config', // build settings
+  'search', // the search engine
+  'storage', // the key-value layer and stored lists
+  'book', // edition, lookups, positions, numerals, place labels
+  'launch', // the bridge to the web page's launch screen and downloads
+];
+
+function layerZones() {
+  return LAYERS.slice(1).map((layer, i) => ({
+    target: `./src/${layer}`,
+    from: LAYERS.slice(0, i + 1).map((above) => `./src/${above}`),
+    message: `src/${layer} sits below these folders and must not import from them.`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   // A fixed version: the plugin's own detection uses an API this ESLint no longer has.
@@ -14,5 +39,9 @@ module.exports = defineConfig([
       'e2e/artifacts/**',
       'bench-results/**',
     ],
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
 ]);

@@ -5,9 +5,9 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { getSeifTitle, searchLabel } from '../src/book/placeLabels';
-import { routeToPath } from '../src/app/webAddress';
-import { STORE_ADDRESS_COPIED, SEIF_LINK_COPIED } from '../src/app/shareMessages';
-import { storePageUrl } from '../src/app/settings';
+import { routeToPath } from '../src/navigation/webAddress';
+import { STORE_ADDRESS_COPIED, SEIF_LINK_COPIED } from '../src/ui/shareMessages';
+import { storePageUrl } from '../src/config/buildSettings';
 import { setEdition } from '../src/book/edition';
 import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
 import { placeLabel } from '../src/book/readPlace';

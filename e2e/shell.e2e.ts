@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { storePageUrl } from '../src/app/settings';
-import { STORE_ADDRESS_COPIED } from '../src/app/shareMessages';
+import { storePageUrl } from '../src/config/buildSettings';
+import { STORE_ADDRESS_COPIED } from '../src/ui/shareMessages';
 import { launchBrowser, openApp, pressBack, screenshot } from './lib/browser';
 
 let browser: Browser;

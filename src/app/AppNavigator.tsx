@@ -9,9 +9,9 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { LastVisitedScreen } from '../screens/LastVisitedScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { TableOfContentsScreen } from '../screens/TableOfContentsScreen';
-import { defaultHeaderButtons, HeaderButtons } from './HeaderButtons';
-import { palette } from './palette';
-import { routeTitles, type RootStackParamList, type RouteName } from './routes';
+import { defaultHeaderButtons, HeaderButtons } from '../ui/HeaderButtons';
+import { palette } from '../ui/palette';
+import { routeTitles, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { getSeifTitle } from '../book/placeLabels';
 
 const Stack = createStackNavigator<RootStackParamList>();

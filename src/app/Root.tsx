@@ -5,15 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
+import { UserPreferencesProvider } from '../preferences/UserPreferencesContext';
 import { AppNavigator } from './AppNavigator';
-import { AppText } from './AppText';
+import { AppText } from '../ui/AppText';
 import { GestureRoot } from './GestureRoot';
-import { documentTitle } from './documentTitle';
+import { documentTitle } from '../navigation/documentTitle';
 import { linking } from './linking';
-import { paperSettings } from './PaperIcon';
-import { paperTheme } from './paperTheme';
-import { hideWebLaunchScreen } from './launchScreen';
+import { paperSettings } from '../ui/PaperIcon';
+import { paperTheme } from '../ui/paperTheme';
+import { hideWebLaunchScreen } from '../launch/launchScreen';
 import { loadAfterFirstDisplay, loadAppData } from './startup';
 
 globalThis.performance?.mark?.('app script');

@@ -1,8 +1,8 @@
 // The launch script of the web page: index.html runs it (the export inlines it) before the app's
 // bundle, so the launch screen shows progress and the edition's downloads start at once.
-import type { LaunchApi, LaunchFile, LaunchFiles } from './launchApi';
-import { LAUNCH_GLOBAL } from './launchApi';
-import { FAILURE_TEXT, percentLabel, receivedShare, RETRY_TEXT } from './launchProgress';
+import type { LaunchApi, LaunchFile, LaunchFiles } from '../launch/launchApi';
+import { LAUNCH_GLOBAL } from '../launch/launchApi';
+import { FAILURE_TEXT, percentLabel, receivedShare, RETRY_TEXT } from '../launch/launchProgress';
 
 declare const DOWNLOAD_WORKER_SOURCE: string;
 

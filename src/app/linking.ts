@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
-import { pathToRoute, routeToPath, type AddressedRoute } from './webAddress';
+import type { RootStackParamList } from '../navigation/routes';
+import { pathToRoute, routeToPath, type AddressedRoute } from '../navigation/webAddress';
 
 /**
  * Every screen has an address; a deep address opens above Home, so Back leads where it

@@ -1,4 +1,4 @@
-import { offlineCopiesStored } from './launchScreen';
+import { offlineCopiesStored } from '../launch/launchScreen';
 
 /** Caches the app and the edition so the web build keeps working with no network. */
 export function registerServiceWorker(): void {

@@ -6,7 +6,7 @@ jest.mock('./loadEditionAssets', () => ({
   assembleEdition: (read: (id: number) => Promise<ArrayBuffer>) =>
     read(7).then((buffer) => ({ buffer })),
 }));
-jest.mock('../app/launchScreen', () => jest.requireActual('../app/launchScreen.web'));
+jest.mock('../launch/launchScreen', () => jest.requireActual('../launch/launchScreen.web'));
 
 const page = new ArrayBuffer(3);
 const early = new ArrayBuffer(5);

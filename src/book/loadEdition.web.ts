@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { takeDownload } from '../app/launchScreen';
+import { takeDownload } from '../launch/launchScreen';
 import type { Edition } from './edition';
 import { assembleEdition } from './loadEditionAssets';
 

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, HelperText, Modal, Portal } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
-import { rtlText, rtlView } from '../app/rtl';
-import { useIsScreenFocused } from '../app/useIsScreenFocused';
-import { useModalFocus } from '../app/useModalFocus';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
+import { rtlText, rtlView } from '../ui/rtl';
+import { useIsScreenFocused } from '../ui/useIsScreenFocused';
+import { useModalFocus } from '../ui/useModalFocus';
 import type { Helek } from '../book/types';
-import { showAlert } from '../app/showAlert';
+import { showAlert } from '../ui/showAlert';
 import {
   actionFailureText,
   runAction,

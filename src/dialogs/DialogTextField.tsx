@@ -1,9 +1,9 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
-import { rtlText } from '../app/rtl';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
+import { rtlText } from '../ui/rtl';
 
 export interface TextInputData {
   label?: string;

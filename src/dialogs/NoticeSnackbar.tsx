@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
 
 export interface Notice {
   text: string;

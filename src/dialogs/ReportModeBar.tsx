@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
-import { rtlView } from '../app/rtl';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
+import { rtlView } from '../ui/rtl';
 
 export interface ReportModeBarProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { mistakeReportAddress } from '../app/settings';
+import { mistakeReportAddress } from '../config/buildSettings';
 import type { MistakeReportData } from './mistakeReport';
 import {
   composeReportMail,

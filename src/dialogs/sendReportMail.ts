@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { fullPlaceName } from '../book/placeLabels';
-import { mistakeReportAddress } from '../app/settings';
+import { mistakeReportAddress } from '../config/buildSettings';
 import type { MistakeReportData } from './mistakeReport';
 
 export const REPORT_MARKER = '👈';

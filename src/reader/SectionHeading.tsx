@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { readerPalette } from '../app/palette';
-import { rtlText, rtlView } from '../app/rtl';
+import { AppText } from '../ui/AppText';
+import { readerPalette } from '../ui/palette';
+import { rtlText, rtlView } from '../ui/rtl';
 import { SEIF_HEADING_ID } from './seifHeading';
-import { useUserPreferences } from './UserPreferencesContext';
+import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 /** The heading over the base text and over the commentary: a bar at the right, then the title. */
 export function SectionHeading({

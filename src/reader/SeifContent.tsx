@@ -12,8 +12,8 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { readingColumnWidth } from '../app/layout';
-import { readerPalette } from '../app/palette';
+import { readingColumnWidth } from '../ui/layout';
+import { readerPalette } from '../ui/palette';
 import type { Helek } from '../book/types';
 import { getSeifRecord } from '../book/lookups';
 import type { MistakePressPayload } from '../dialogs/mistakeReport';
@@ -23,7 +23,7 @@ import { parseHtmlToElements } from './parseHtmlToElements';
 import { topNoteAt, topNoteInList } from './readingPlace';
 import { SectionHeading } from './SectionHeading';
 import { ShulchanArukhBlock } from './ShulchanArukhBlock';
-import { useUserPreferences } from './UserPreferencesContext';
+import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;

@@ -18,12 +18,12 @@ import {
 import { usePreventRemove } from '@react-navigation/native';
 import { FAB, Modal, Portal } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { InertView } from '../app/InertView';
-import { readerPalette } from '../app/palette';
-import { rtlText } from '../app/rtl';
-import { useIsScreenFocused } from '../app/useIsScreenFocused';
-import { useModalFocus } from '../app/useModalFocus';
+import { AppText } from '../ui/AppText';
+import { InertView } from '../ui/InertView';
+import { readerPalette } from '../ui/palette';
+import { rtlText } from '../ui/rtl';
+import { useIsScreenFocused } from '../ui/useIsScreenFocused';
+import { useModalFocus } from '../ui/useModalFocus';
 import { getSeifRecord } from '../book/lookups';
 import type { Helek } from '../book/types';
 import {
@@ -38,7 +38,7 @@ import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
 import { useEscapeKey } from './useEscapeKey';
-import { useUserPreferences } from './UserPreferencesContext';
+import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 export interface SeifPageProps {
   helekFrom4Turim: Helek;

@@ -3,19 +3,19 @@ import { usePreventRemove, useIsFocused } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { appOrigin } from '../app/appOrigin';
-import { AppText } from '../app/AppText';
-import { copyText } from '../app/clipboard';
-import { HeaderButtons, type HeaderButtonDescriptor } from '../app/HeaderButtons';
-import { InertView } from '../app/InertView';
-import { palette } from '../app/palette';
-import { shareOrCopy } from '../app/share';
-import { COPY_FAILED, SEIF_COPIED, SEIF_LINK_COPIED } from '../app/shareMessages';
-import type { ScreenProps } from '../app/routes';
-import { ScreenContainer } from '../app/ScreenContainer';
+import { appOrigin } from '../ui/appOrigin';
+import { AppText } from '../ui/AppText';
+import { copyText } from '../ui/clipboard';
+import { HeaderButtons, type HeaderButtonDescriptor } from '../ui/HeaderButtons';
+import { InertView } from '../ui/InertView';
+import { palette } from '../ui/palette';
+import { shareOrCopy } from '../ui/share';
+import { COPY_FAILED, SEIF_COPIED, SEIF_LINK_COPIED } from '../ui/shareMessages';
+import type { ScreenProps } from '../navigation/routes';
+import { ScreenContainer } from '../ui/ScreenContainer';
 import { getNextSeif, getPreviousSeif, getSeifRecord, isPositionInText } from '../book/lookups';
 import type { SeifPosition } from '../book/types';
-import { SeifDialogs } from '../dialogs/SeifDialogs';
+import { SeifDialogs } from './SeifDialogs';
 import { saveOneDoc } from '../storage/store';
 import { EdgePage } from './EdgePage';
 import { isReaderCovered } from './readerModes';
@@ -27,7 +27,7 @@ import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useEscapeKey } from './useEscapeKey';
 import { useReaderModes } from './useReaderModes';
 import { useTextSelection } from './useTextSelection';
-import { useUserPreferences } from './UserPreferencesContext';
+import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 // The header draws its right part anew with every title; the same buttons need not redraw.
 const ReaderHeaderButtons = memo(function ReaderHeaderButtons({

@@ -5,18 +5,18 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Switch } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { InertView } from '../app/InertView';
-import { readerPalette } from '../app/palette';
-import { restState } from '../app/restState';
-import { rtlView } from '../app/rtl';
-import { useModalFocus } from '../app/useModalFocus';
-import { isDarkModeOn, toggledTheme } from './darkModeRule';
+import { AppText } from '../ui/AppText';
+import { InertView } from '../ui/InertView';
+import { readerPalette } from '../ui/palette';
+import { restState } from '../ui/restState';
+import { rtlView } from '../ui/rtl';
+import { useModalFocus } from '../ui/useModalFocus';
+import { isDarkModeOn, toggledTheme } from '../preferences/darkModeRule';
 import { DrawerItem } from './DrawerItem';
 import { FontRadioButton } from './FontRadioButton';
 import { FontSizeSlider } from './FontSizeSlider';
 import { FONT_SIZE_RANGE } from './sliderRules';
-import { useUserPreferences } from './UserPreferencesContext';
+import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 export interface SettingsDrawerProps {
   children: ReactNode;

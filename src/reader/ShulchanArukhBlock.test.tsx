@@ -9,7 +9,7 @@ import {
   shulchanArukhBlockPropsEqual,
   type ShulchanArukhBlockProps,
 } from './ShulchanArukhBlock';
-import { useUserPreferences } from './UserPreferencesContext';
+import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 const base: ShulchanArukhBlockProps = {
   data: 'טקסט <b>הסעיף</b>',

@@ -5,7 +5,7 @@ import type { MistakePressPayload } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { SectionHeading } from './SectionHeading';
-import { useUserPreferences } from './UserPreferencesContext';
+import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 export interface ShulchanArukhBlockProps {
   data: string;

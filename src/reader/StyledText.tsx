@@ -1,8 +1,8 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { readingLineHeight } from '../app/layout';
-import { palette } from '../app/palette';
-import { useUserPreferences } from './UserPreferencesContext';
+import { readingLineHeight } from '../ui/layout';
+import { palette } from '../ui/palette';
+import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 export interface StyledTextProps extends TextProps {
   bold?: boolean;

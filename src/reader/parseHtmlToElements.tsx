@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { rtlText } from '../app/rtl';
+import { rtlText } from '../ui/rtl';
 import { prepareParagraph } from './markup';
 import { parseHtmlTags } from './parseHtmlTags';
 import { StyledText } from './StyledText';

@@ -1,4 +1,4 @@
-import { routeToPath } from '../app/webAddress';
+import { routeToPath } from '../navigation/webAddress';
 import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
 import type { SeifPosition, SeifRecord } from '../book/types';
 import { joinNoteParagraphs } from './joinNoteParagraphs';

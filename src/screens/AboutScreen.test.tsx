@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { aboutContent, mistakeReportAddress } from '../app/settings';
+import { aboutContent, mistakeReportAddress } from '../config/buildSettings';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { AboutScreen } from './AboutScreen';
 

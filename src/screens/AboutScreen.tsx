@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { ScreenContainer } from '../app/ScreenContainer';
-import { aboutContent, mistakeReportAddress } from '../app/settings';
+import { AppText } from '../ui/AppText';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { aboutContent, mistakeReportAddress } from '../config/buildSettings';
 import { composeMailtoUrl } from '../dialogs/sendReportMail';
-import { CreditRow, LinkButton } from './AboutParts';
+import { CreditRow, LinkButton } from './AboutLinks';
 
 const { links } = aboutContent;
 const developerMailUrl = composeMailtoUrl(mistakeReportAddress, aboutContent.developerMailSubject);

@@ -3,12 +3,12 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { columnWidth } from '../app/layout';
-import { palette } from '../app/palette';
-import type { AppNavigation } from '../app/routes';
-import { rtlView } from '../app/rtl';
+import { columnWidth } from '../ui/layout';
+import { palette } from '../ui/palette';
+import type { AppNavigation } from '../navigation/routes';
+import { rtlView } from '../ui/rtl';
 import type { Helek } from '../book/types';
-import type { ActiveBookmark } from '../dialogs/dialogConfigs';
+import type { ActiveBookmark } from '../dialogs/bookmarkDialog';
 import { SeifPreviewCard } from './SeifPreviewCard';
 
 export interface BookmarkRowProps {

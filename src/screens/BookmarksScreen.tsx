@@ -3,11 +3,11 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { Divider, Portal } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { InertView } from '../app/InertView';
-import { ScreenContainer } from '../app/ScreenContainer';
+import { AppText } from '../ui/AppText';
+import { InertView } from '../ui/InertView';
+import { ScreenContainer } from '../ui/ScreenContainer';
 import { ActionDialog } from '../dialogs/ActionDialog';
-import { bookmarkDialogConfig, type ActiveBookmark } from '../dialogs/dialogConfigs';
+import { bookmarkDialogConfig, type ActiveBookmark } from '../dialogs/bookmarkDialog';
 import { isSaveSubject, saveFailureText } from '../dialogs/failureMessages';
 import { NoticeSnackbar, type Notice } from '../dialogs/NoticeSnackbar';
 import { EdgePage } from '../reader/EdgePage';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
 import type { Helek } from '../book/types';
 
 export interface HelekButtonProps {

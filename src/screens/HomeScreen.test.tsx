@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName, ScreenProps } from '../app/routes';
+import type { RootStackParamList, RouteName, ScreenProps } from '../navigation/routes';
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { HomeScreen } from './HomeScreen';

@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ScreenProps, SeifRouteParams } from '../app/routes';
-import { ScreenContainer } from '../app/ScreenContainer';
+import type { ScreenProps, SeifRouteParams } from '../navigation/routes';
+import { ScreenContainer } from '../ui/ScreenContainer';
 import { HomeSearchBox } from './HomeSearchBox';
 import { placeLabel } from '../book/readPlace';
 import { getLastVisitedData } from '../storage/store';

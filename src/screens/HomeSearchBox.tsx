@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import type { AppNavigation } from '../app/routes';
+import type { AppNavigation } from '../navigation/routes';
 import { JumpCards } from './JumpCards';
 import { SearchBox } from './SearchBox';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 import { placeLabel, placesOf } from '../book/readPlace';
 import type { SeifPosition } from '../book/types';
 import { SeifPreviewCard, type SeifPreviewCardProps } from './SeifPreviewCard';

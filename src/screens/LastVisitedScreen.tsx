@@ -3,9 +3,9 @@ import { Fragment, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import type { ScreenProps } from '../app/routes';
-import { ScreenContainer } from '../app/ScreenContainer';
+import { AppText } from '../ui/AppText';
+import type { ScreenProps } from '../navigation/routes';
+import { ScreenContainer } from '../ui/ScreenContainer';
 import { EdgePage } from '../reader/EdgePage';
 import type { LastVisitedEntry } from '../storage/lists';
 import { getLastVisitedData } from '../storage/store';

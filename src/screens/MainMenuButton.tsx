@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette } from '../app/palette';
-import { rtlView } from '../app/rtl';
+import { palette } from '../ui/palette';
+import { rtlView } from '../ui/rtl';
 
 export interface MainMenuButtonProps {
   children: ReactNode;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { storePageUrl } from '../app/settings';
+import { storePageUrl } from '../config/buildSettings';
 import { getItem, setItem } from '../storage/store';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { RateButton } from './RateButton';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette } from '../app/palette';
-import { restState } from '../app/restState';
-import { rtlView } from '../app/rtl';
-import { storePageUrl } from '../app/settings';
+import { palette } from '../ui/palette';
+import { restState } from '../ui/restState';
+import { rtlView } from '../ui/rtl';
+import { storePageUrl } from '../config/buildSettings';
 import { getItem, setItem } from '../storage/store';
 import { shouldShowRateButton } from './homeRules';
 

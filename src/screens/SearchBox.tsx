@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette } from '../app/palette';
-import { rtlText, rtlView } from '../app/rtl';
+import { palette } from '../ui/palette';
+import { rtlText, rtlView } from '../ui/rtl';
 
 export interface SearchBoxProps {
   value: string;

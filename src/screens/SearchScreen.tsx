@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
-import type { ScreenProps } from '../app/routes';
-import { ScreenContainer } from '../app/ScreenContainer';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
+import type { ScreenProps } from '../navigation/routes';
+import { ScreenContainer } from '../ui/ScreenContainer';
 import { getSearchResults, getSearchResultsAfter } from '../search/getSearchResults';
 import type { SearchResult } from '../search/types';
 import { JumpCards } from './JumpCards';

@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from '../app/palette';
+import { palette } from '../ui/palette';
 
 /**
  * The browser turns the chevron itself with a CSS transition: a JavaScript-driven animation

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { AppNavigation } from '../app/routes';
+import type { AppNavigation } from '../navigation/routes';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { SeifPicker, type SeifPickerProps } from './SeifPicker';
 import type { SelectedSiman } from './tocRows';

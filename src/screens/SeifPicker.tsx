@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
-import type { AppNavigation } from '../app/routes';
-import { rtlView } from '../app/rtl';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
+import type { AppNavigation } from '../navigation/routes';
+import { rtlView } from '../ui/rtl';
 import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
 import { simanLabel } from '../book/placeLabels';
 import type { SelectedSiman } from './tocRows';

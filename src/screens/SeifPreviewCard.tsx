@@ -7,12 +7,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
 import { getSeifRecord } from '../book/lookups';
 import type { SeifPosition } from '../book/types';
 import { parseHtmlTags } from '../reader/parseHtmlTags';
-import { clipForDisplay } from '../app/userText';
+import { clipForDisplay } from '../ui/userText';
 import { previewText, snippetForDisplay } from './previewText';
 
 /** A label is drawn at most this many lines long; what is stored stays whole. */

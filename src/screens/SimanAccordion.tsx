@@ -1,9 +1,9 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
-import { rtlView } from '../app/rtl';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
+import { rtlView } from '../ui/rtl';
 import type { Helek, TocSection } from '../book/types';
 import { SectionChevron } from './SectionChevron';
 import { getSectionRowText, getSimanRange, getSimanRowText, type SelectedSiman } from './tocRows';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../app/routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { Helek } from '../book/types';
 import { renderWithProviders } from '../testing/renderWithProviders';

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { InertView } from '../app/InertView';
-import type { ScreenProps } from '../app/routes';
-import { rtlView } from '../app/rtl';
-import { ScreenContainer } from '../app/ScreenContainer';
-import { useModalFocus } from '../app/useModalFocus';
+import { InertView } from '../ui/InertView';
+import type { ScreenProps } from '../navigation/routes';
+import { rtlView } from '../ui/rtl';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { useModalFocus } from '../ui/useModalFocus';
 import { getEdition } from '../book/edition';
 import { HELAKIM, type Helek, type TocSection } from '../book/types';
 import { useNativeDriver } from './animationDriver';

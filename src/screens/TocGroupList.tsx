@@ -1,8 +1,8 @@
 import { forwardRef, memo, useImperativeHandle, useRef, type ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
 import type { TocGroup, TocSection } from '../book/types';
 
 export interface TocGroupListProps {

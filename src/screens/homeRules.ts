@@ -1,6 +1,6 @@
 import { isPositionInText } from '../book/lookups';
 import { readingNoteOf, type LastVisitedEntry } from '../storage/lists';
-import type { SeifRouteParams } from '../app/routes';
+import type { SeifRouteParams } from '../navigation/routes';
 
 /** The space above Home's controls, centring them roughly; never negative on short windows. */
 export function getHomeTopSpace(windowHeight: number): number {

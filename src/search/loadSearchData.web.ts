@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { download } from '../app/launchScreen';
+import { download } from '../launch/launchScreen';
 import { installSearchData } from './getSearchResults';
 import { decodeSearchData } from './searchDataFormat';
 

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 import { textAssets } from '../book/loadEditionAssets';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { scanWorkerUrl } from '../app/launchScreen';
+import { scanWorkerUrl } from '../launch/launchScreen';
 import { bookUnits, plainScan } from './plainScan';
 import type { SearchResult } from './types';
 

@@ -6,10 +6,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, type AppNavigatorProps } from '../app/AppNavigator';
-import { paperSettings } from '../app/PaperIcon';
-import { paperTheme } from '../app/paperTheme';
-import type { UserPreferences } from '../reader/preferences';
-import { UserPreferencesProvider } from '../reader/UserPreferencesContext';
+import { paperSettings } from '../ui/PaperIcon';
+import { paperTheme } from '../ui/paperTheme';
+import type { UserPreferences } from '../preferences/preferences';
+import { UserPreferencesProvider } from '../preferences/UserPreferencesContext';
 
 const TestStack = createStackNavigator();
 

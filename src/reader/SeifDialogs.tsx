@@ -3,26 +3,26 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { AppText } from '../app/AppText';
-import { palette } from '../app/palette';
-import { mistakeReportAddress } from '../app/settings';
+import { AppText } from '../ui/AppText';
+import { palette } from '../ui/palette';
+import { mistakeReportAddress } from '../config/buildSettings';
 import type { SeifPosition } from '../book/types';
-import { isReportBarVisible, isReportPromptVisible, type ReaderModes } from '../reader/readerModes';
-import type { ReaderModeActions } from '../reader/useReaderModes';
-import { usePreferencesSaveFailure } from '../reader/UserPreferencesContext';
-import { ActionDialog } from './ActionDialog';
-import type { ActionInputs } from './actions';
-import { defaultBookmarkName } from './dialogConfigs';
+import { isReportBarVisible, isReportPromptVisible, type ReaderModes } from './readerModes';
+import type { ReaderModeActions } from './useReaderModes';
+import { usePreferencesSaveFailure } from '../preferences/UserPreferencesContext';
+import { ActionDialog } from '../dialogs/ActionDialog';
+import type { ActionInputs } from '../dialogs/actions';
+import { defaultBookmarkName } from '../dialogs/bookmarkDialog';
 import {
   COPY_REPORT_LABEL,
   REPORT_COPIED_TEXT,
   REPORT_COPY_FAILED_TEXT,
   REPORT_MAIL_FAILED_TEXT,
   saveFailureText,
-} from './failureMessages';
-import { NoticeSnackbar, type Notice } from './NoticeSnackbar';
-import { ReportModeBar } from './ReportModeBar';
-import { reportMailText } from './sendReportMail';
+} from '../dialogs/failureMessages';
+import { NoticeSnackbar, type Notice } from '../dialogs/NoticeSnackbar';
+import { ReportModeBar } from '../dialogs/ReportModeBar';
+import { reportMailText } from '../dialogs/sendReportMail';
 
 /** The reader's modal pieces beside the drawer: the create-bookmark dialog, the report dialog and prompt. */
 export interface SeifDialogsProps {

@@ -6,11 +6,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 
 import type { SeifPosition } from '../book/types';
-import { useUserPreferences } from '../reader/UserPreferencesContext';
+import { useUserPreferences } from '../preferences/UserPreferencesContext';
 import { getBookmarks, setItem } from '../storage/store';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { useReaderModes } from '../reader/useReaderModes';
-import { buildMistakeReportData } from './mistakeReport';
+import { useReaderModes } from './useReaderModes';
+import { buildMistakeReportData } from '../dialogs/mistakeReport';
 import { SeifDialogs } from './SeifDialogs';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -1,4 +1,4 @@
-import { bookmarkDialogConfig, defaultBookmarkName } from './dialogConfigs';
+import { bookmarkDialogConfig, defaultBookmarkName } from './bookmarkDialog';
 
 describe('defaultBookmarkName', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
 import { copyText } from './clipboard';
-import { storePageUrl } from './settings';
+import { storePageUrl } from '../config/buildSettings';
 import { COPY_FAILED, STORE_ADDRESS_COPIED } from './shareMessages';
 import { hasShareSheet } from './shareSheet';
 import { showAlert } from './showAlert';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { palette } from '../app/palette';
-import { rtlView } from '../app/rtl';
+import { palette } from '../ui/palette';
+import { rtlView } from '../ui/rtl';
 
 export interface LinkButtonProps {
   icon: string;

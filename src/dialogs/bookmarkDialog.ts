@@ -1,6 +1,6 @@
 import { fullPlaceName } from '../book/placeLabels';
 import type { SeifPosition } from '../book/types';
-import { clipForDisplay, isolateUserText } from '../app/userText';
+import { clipForDisplay, isolateUserText } from '../ui/userText';
 
 /** A name is shown in a sentence up to this many code units. */
 export const NAME_IN_SENTENCE_LIMIT = 200;

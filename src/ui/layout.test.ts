@@ -1,5 +1,5 @@
 import { columnWidth, readingColumnWidth, readingLineHeight } from './layout';
-import { documentTitle } from './documentTitle';
+import { documentTitle } from '../navigation/documentTitle';
 
 it.each([
   [10, 400],

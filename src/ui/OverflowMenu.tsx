@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { palette } from './palette';
-import { menuItems, type AppNavigation } from './routes';
+import { menuItems, type AppNavigation } from '../navigation/routes';
 import { rtlDirection, rtlText } from './rtl';
 
 export function OverflowMenu() {
