@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { theme, userPreferencesTheme, type Theme, type UserPreferences } from '../preferences/preferences';
+import {
+  theme,
+  userPreferencesTheme,
+  type Theme,
+  type UserPreferences,
+} from '../preferences/preferences';
 import { SettingsDrawer, type SettingsDrawerProps } from './SettingsDrawer';
 import { StyledText } from './StyledText';
 
