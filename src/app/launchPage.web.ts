@@ -177,6 +177,8 @@ const api: LaunchApi = {
     const screen = byId('launch');
     if (!screen) return;
     screen.style.opacity = '0';
+    // While it fades, the app under it already takes the presses and swipes.
+    screen.style.pointerEvents = 'none';
     screen.setAttribute('aria-hidden', 'true');
     setTimeout(() => screen.remove(), 300);
   },
