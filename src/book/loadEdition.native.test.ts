@@ -13,17 +13,7 @@ jest.mock('../../assets/edition/orach-chaim.bin', () =>
 jest.mock('../../assets/edition/yoreh-deah.bin', () =>
   require('node:path').resolve(__dirname, '../../assets/edition/yoreh-deah.bin'),
 );
-jest.mock('expo-asset', () => ({
-  Asset: {
-    fromModule: jest.fn((path: string) => ({
-      uri: `asset:///${path}`,
-      localUri: null as string | null,
-      async downloadAsync() {
-        this.localUri = require('node:url').pathToFileURL(path).href;
-      },
-    })),
-  },
-}));
+jest.mock('expo-asset', () => require('../testing/nativeAssets').expoAssetOnDisk());
 
 const assets = join(__dirname, '..', '..', 'assets', 'edition');
 const onDisk = (file: string) => decodeBookText(new Uint8Array(readFileSync(join(assets, file))));

@@ -14,17 +14,7 @@ import * as sourceSearchData from './sourceSearchData';
 jest.mock('../../assets/edition/search.bin', () =>
   require('node:path').resolve(__dirname, '../../assets/edition/search.bin'),
 );
-jest.mock('expo-asset', () => ({
-  Asset: {
-    fromModule: jest.fn((path: string) => ({
-      uri: `asset:///${path}`,
-      localUri: null as string | null,
-      async downloadAsync() {
-        this.localUri = require('node:url').pathToFileURL(path).href;
-      },
-    })),
-  },
-}));
+jest.mock('expo-asset', () => require('../testing/nativeAssets').expoAssetOnDisk());
 
 const assets = join(__dirname, '..', '..', 'assets', 'edition');
 

@@ -20,3 +20,22 @@ export function installFileFetch(status = 200): jest.Mock {
   (globalThis as { fetch: unknown }).fetch = fetchFile;
   return fetchFile;
 }
+
+/**
+ * expo-asset as the native loaders meet it, for `jest.mock('expo-asset', …)`: an asset's module id
+ * is the file's path (the test maps the asset's require to it), and copying it out of the package
+ * points its local address at that file.
+ */
+export function expoAssetOnDisk() {
+  return {
+    Asset: {
+      fromModule: jest.fn((path: string) => ({
+        uri: `asset:///${path}`,
+        localUri: null as string | null,
+        async downloadAsync() {
+          this.localUri = require('node:url').pathToFileURL(path).href;
+        },
+      })),
+    },
+  };
+}
