@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
-import { launchBrowser, openApp, screenshot } from './lib/browser';
+import { captureOpenedUrls, launchBrowser, openApp, screenshot } from './lib/browser';
 import { readHelek, seifPath, seifTitle as title, stripTags } from './lib/edition';
 import { dialogGone, drawerAt, openDrawer, swipe } from './lib/reader';
 
@@ -32,19 +32,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** Capture what the app hands the URL opener: on the web, mailto goes through window.open. */
-async function captureOpenedUrls(page: Page) {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url: string) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-}
 
 /** From the open drawer: the report mode starts, its prompt shows and the drawer slides away. */
 async function startReportMode(page: Page) {

@@ -7,7 +7,14 @@ import { join } from 'node:path';
 
 import { decodeBookText } from '../src/book/editionFormat';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import {
+  appUrl,
+  captureOpenedUrls,
+  launchBrowser,
+  openApp,
+  readStored,
+  screenshot,
+} from './lib/browser';
 
 // The exported build holds the sample edition made from this file.
 const orachChaim = decodeBookText(
@@ -113,14 +120,7 @@ test('a double tap on the report confirm opens one mail', async () => {
     path: seifPath(0, 0),
     waitForText: title(0, 0),
   });
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url: string) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  const opened = await captureOpenedUrls(page);
   await openDrawerItem(page, 'דווח על שגיאה');
   await page.getByText(PROMPT).waitFor();
   await page.getByText('שולחן ערוך').first().waitFor();
@@ -130,8 +130,7 @@ test('a double tap on the report confirm opens one mail', async () => {
   await doubleTap(page, send);
   await page.getByText('דיווח על שגיאה', { exact: true }).waitFor({ state: 'hidden' });
   await page.getByText(BAR).waitFor({ state: 'hidden' });
-  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-  assert.equal(opened.length, 1);
+  assert.equal((await opened()).length, 1);
   await context.close();
 });
 

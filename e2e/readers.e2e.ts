@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
@@ -8,23 +6,16 @@ import { getSeifTitle, searchLabel } from '../src/book/placeLabels';
 import { routeToPath } from '../src/navigation/webAddress';
 import { STORE_ADDRESS_COPIED, SEIF_LINK_COPIED } from '../src/ui/shareMessages';
 import { storePageUrl } from '../src/config/buildSettings';
-import { setEdition } from '../src/book/edition';
-import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
 import { placeLabel } from '../src/book/readPlace';
-import { HELAKIM, type Helek, type SeifPosition } from '../src/book/types';
+import type { Helek, SeifPosition } from '../src/book/types';
 import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
 import { plainText } from '../src/reader/seifText';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { readToc } from './lib/edition';
+import { installSampleEdition } from './lib/sampleEdition';
 
-const assets = join(__dirname, '..', 'assets', 'edition');
-const texts = Object.fromEntries(
-  HELAKIM.map((helek) => [
-    helek,
-    decodeBookText(readFileSync(join(assets, `${EDITION_FILE_NAMES[helek]}.bin`))),
-  ]),
-) as Record<Helek, ReturnType<typeof decodeBookText>>;
-setEdition({ texts, toc: JSON.parse(readFileSync(join(assets, 'toc.json'), 'utf8')) });
+const texts = installSampleEdition();
 
 let browser: Browser;
 before(async () => {
@@ -244,7 +235,7 @@ test('reading text: line height and margins on a phone, a centred column on a wi
   // the table of contents, a helek chosen and a section open: rows keep their chevrons near
   await page.goto(appUrl(routeToPath({ name: 'Table-of-Contents' })));
   await page.getByText('אורח חיים', { exact: true }).first().click();
-  const toc = JSON.parse(readFileSync(join(assets, 'toc.json'), 'utf8'));
+  const toc = readToc();
   const section: string = toc[OC].data[0].data[0].title;
   await page.getByText(section).first().click();
   await page

@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { setEdition } from '../src/book/edition';
-import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
-import { HELAKIM, type Helek } from '../src/book/types';
 import { getSeifTitle, searchLabel } from '../src/book/placeLabels';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import type { SearchResult } from '../src/search/types';
 import { launchBrowser, openApp, screenshot, waitForElement } from './lib/browser';
 import { listAtEnd, listStill, swipe } from './lib/reader';
+import { installSampleEdition } from './lib/sampleEdition';
 
-// The edition the web build ships, read here to know what a search must find.
-const assets = join(__dirname, '..', 'assets', 'edition');
-const texts = Object.fromEntries(
-  HELAKIM.map((helek) => [
-    helek,
-    decodeBookText(readFileSync(join(assets, `${EDITION_FILE_NAMES[helek]}.bin`))),
-  ]),
-) as Record<Helek, ReturnType<typeof decodeBookText>>;
-setEdition({ texts, toc: JSON.parse(readFileSync(join(assets, 'toc.json'), 'utf8')) });
+const texts = installSampleEdition();
 
 interface NoteTerm {
   term: string;

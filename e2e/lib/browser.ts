@@ -134,3 +134,16 @@ export async function waitForElement(
   const handle = (await locator.elementHandle()) as ElementHandle<Element>;
   await locator.page().waitForFunction(check, handle);
 }
+
+/** Capture what the app hands the URL opener: on the web, mailto goes through window.open. */
+export async function captureOpenedUrls(page: Page) {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url: string) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+}
