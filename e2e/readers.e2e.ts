@@ -158,6 +158,12 @@ test('"המשך ללמוד" opens the last seif read at the note where it was le
     await page.mouse.wheel(0, 300);
     left = (await history())?.readingNote;
   }
+  // On a busy machine the stored place may come after the last wheel turn.
+  await page.waitForFunction(() => {
+    const entries = JSON.parse(localStorage.getItem('last-visited') ?? 'null');
+    return (entries?.at(-1)?.readingNote ?? -1) >= 4;
+  });
+  left = (await history())?.readingNote;
   assert.ok(left !== undefined && left >= 4, `a place deep in the seif was kept (${left})`);
   const notes = texts[OC][simanIndex][seifIndex].tamrog;
   const openingOf = (note: number) => plainText(joinNoteParagraphs(notes[note])).slice(0, 12);
