@@ -22,8 +22,16 @@ const tabTitle = (text: string) => `אורח חיים ${text.replace(',', '')} �
 const titleShown = (page: Page, text: string) =>
   page.waitForFunction((t) => document.title === t, tabTitle(text), { polling: 'raf' });
 
-/** Opened from a bookmark, inside the app, so that the browser has somewhere to go Back to. */
-async function openOnTouch(siman: number, seif: number, storage: Record<string, string> = {}) {
+/**
+ * Opened from a bookmark, inside the app, so that the browser has somewhere to go Back to;
+ * `cpuSlowdown` stands in for a slow phone, where a move is drawn well after the next swipe.
+ */
+async function openOnTouch(
+  siman: number,
+  seif: number,
+  storage: Record<string, string> = {},
+  cpuSlowdown = 1,
+) {
   const opened = await openApp(browser, {
     touch: true,
     path: '/' + encodeURI('סימניות'),
@@ -35,6 +43,10 @@ async function openOnTouch(siman: number, seif: number, storage: Record<string, 
       ]),
     },
   });
+  if (cpuSlowdown > 1) {
+    const cdp = await opened.context.newCDPSession(opened.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await opened.page.getByText('קריאה', { exact: true }).click();
   await titleShown(opened.page, title(siman, seif));
   await opened.page.getByText('שולחן ערוך').first().waitFor();
@@ -76,8 +88,8 @@ test('touch swipes page the reader, each lands at once, and the address stays in
   await context.close();
 });
 
-test('swipes in quick succession, by touch or mouse, each move a seif', async () => {
-  const { page, context } = await openOnTouch(0, 0);
+test('swipes in quick succession on a slow phone, by touch or mouse, each move a seif', async () => {
+  const { page, context } = await openOnTouch(0, 0, {}, 4);
   const cdp = await touchInput(page);
   await watchSettling(page);
   // The second finger lands as soon as the first lifts, while that move is still settling.
@@ -102,6 +114,13 @@ test('swipes in quick succession, by touch or mouse, each move a seif', async ()
   for (let i = 0; i < 4; i++) await dragAcross(page, 240);
   await titleShown(page, title(0, 6)).catch(async (error) => {
     throw new Error(`${error.message}; the reader shows ${await page.title()}`);
+  });
+  // And it comes to rest on the new seif, not on a side page.
+  await page.waitForFunction(() => {
+    const frame = document.querySelector('[data-pager]');
+    const seif = document.querySelector('[data-testid="reader-seif-page"]');
+    if (!frame || !seif || frame.getAttribute('data-pager') !== 'rest') return false;
+    return Math.abs(seif.getBoundingClientRect().left - frame.getBoundingClientRect().left) < 1;
   });
   await context.close();
 });
@@ -183,6 +202,10 @@ test('in dark mode the start page is legible; the drawer closes by Escape, Back 
   assert.ok(ratio >= 4.5, `contrast ${ratio.toFixed(2)}`);
   await screenshot(page, 'touch-dark-start-page');
 
+  // A phone's browser widens its layout to whatever sticks out: the drawer, waiting off screen
+  // or pushing the page aside, must not, or the page can be panned and zoomed sideways.
+  const layoutWidth = () => page.evaluate(() => [innerWidth, document.documentElement.scrollWidth]);
+  assert.deepEqual(await layoutWidth(), [390, 390], 'the closed drawer widens nothing');
   const drawer = page.getByText('מצב חשוך');
   for (const close of ['Escape', 'Back', 'tap'] as const) {
     await page.getByLabel('הגדרות').click();
@@ -190,6 +213,7 @@ test('in dark mode the start page is legible; the drawer closes by Escape, Back 
     await page.waitForFunction(
       `(() => { const e = [...document.querySelectorAll('div')].find((d) => d.textContent === 'מצב חשוך'); return !!e && e.getBoundingClientRect().right <= 391; })()`,
     );
+    assert.deepEqual(await layoutWidth(), [390, 390], 'the open drawer widens nothing');
     if (close === 'Escape') await page.keyboard.press('Escape');
     else if (close === 'Back') await page.goBack();
     // The dimmed page, at the left of the drawer.
@@ -199,5 +223,63 @@ test('in dark mode the start page is legible; the drawer closes by Escape, Back 
     );
     await titleShown(page, title(0, 0));
   }
+  await context.close();
+});
+
+test('the drawer closes when dragged towards its edge, by a finger and by a mouse, and not when pulled a little', async () => {
+  const { page, context } = await openOnTouch(0, 1);
+  const cdp = await touchInput(page);
+  const labelLeft = `([...document.querySelectorAll('div')].find((d) => d.textContent === 'מצב חשוך')?.getBoundingClientRect().left ?? 390)`;
+  const openDrawer = async () => {
+    await page.getByLabel('הגדרות').click();
+    await page.waitForFunction(
+      `document.querySelector('[data-drawer]')?.dataset.drawer === 'open'`,
+    );
+    return (await page.evaluate(labelLeft)) as number;
+  };
+  const closed = () => page.waitForFunction(`${labelLeft} >= 389`);
+  // Begun on the report row (the drawer takes the right two thirds): the drag is not a press.
+  const row = page.getByText('דווח על שגיאה');
+  const rowY = async () => {
+    const box = (await row.boundingBox())!;
+    return box.y + box.height / 2;
+  };
+  const mouseDrag = async (from: number, dx: number) => {
+    const y = await rowY();
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from + (dx * i) / 10, y + 2);
+    await page.mouse.up();
+  };
+  const noReport = async () => {
+    await titleShown(page, title(0, 1));
+    assert.equal(await page.getByText('דיווח על שגיאה').count(), 0, 'no report began');
+  };
+
+  await openDrawer();
+  await touchSwipe(cdp, { from: 200, y: await rowY(), dx: 150 });
+  await closed();
+  await noReport();
+
+  await openDrawer();
+  await mouseDrag(200, 150);
+  await closed();
+  await noReport();
+
+  // A short, slow pull springs back: the drawer stays open where it was.
+  const open = await openDrawer();
+  const y = await rowY();
+  await page.mouse.move(200, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(200 + (30 * i) / 10, y + 1);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  await page.mouse.up();
+  await page.waitForFunction(`Math.abs(${labelLeft} - ${open}) < 1`);
+  // Still open: a press on the dimmed page closes it.
+  await touchTap(cdp, 40, 400);
+  await closed();
   await context.close();
 });

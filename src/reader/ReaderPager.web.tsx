@@ -8,7 +8,14 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { clampOffset, releaseTarget, restOffset, settleMs, type PageIndex } from './pagerRules';
+import {
+  clampOffset,
+  enteringOffset,
+  releaseTarget,
+  restOffset,
+  settleMs,
+  type PageIndex,
+} from './pagerRules';
 import type { PageKey, PagerHandle, ReaderPagerProps } from './pagerTypes';
 
 export type { PageKey, PagerHandle } from './pagerTypes';
@@ -49,8 +56,11 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     offset: 0,
     drag: null as Drag | null,
     settling: null as ReturnType<typeof setTimeout> | null,
-    /** One for each move not yet drawn: the jump of the track that keeps the new seif in place. */
-    shifts: [] as number[],
+    /**
+     * One for each move not yet drawn: the seif it goes to, and the jump of the track that keeps
+     * that seif where its side page stood. Several moves may be drawn at once.
+     */
+    shifts: [] as { key: string; shift: number }[],
     moves: 0,
     suppressClick: false,
   });
@@ -113,13 +123,16 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
   // page to keep it where the side page was, and slides it into place.
   useLayoutEffect(() => {
     const p = pager.current;
-    const shift = p.shifts.shift();
-    if (shift === undefined) return;
+    const drawn = p.shifts.findIndex((pending) => pending.key === pageKey);
+    if (drawn < 0) return;
+    const { shift } = p.shifts[drawn];
+    p.shifts.splice(0, drawn + 1);
+    const entering = enteringOffset(p.offset, shift, latest.current.width);
     if (p.drag) {
-      p.drag.base += shift;
-      motion.place(p.offset + shift);
+      p.drag.base += entering - p.offset;
+      motion.place(entering);
     } else {
-      motion.place(p.offset + shift);
+      motion.place(entering);
       motion.trackNode()?.getBoundingClientRect();
       motion.settle(0);
     }
@@ -198,12 +211,13 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     const end = (drag: Drag, released: boolean) => {
       p.drag = null;
       const { width: w, hasNext: next, hasPrevious: previous } = latest.current;
-      // A drag that began mid-settle is judged from the middle page the move left behind.
+      // A drag that began mid-settle is judged from the middle page the move left behind, by its
+      // own travel.
       const from = p.rest;
       const velocity = released && drag.sideways ? drag.velocity : 0;
       const target = released
         ? releaseTarget({
-            offset: p.offset,
+            travel: drag.lastX - drag.startX,
             velocity,
             width: w,
             from,
@@ -212,12 +226,12 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
           })
         : { page: from, move: false };
       if (drag.sideways) p.suppressClick = true;
-      if (target.move) {
+      const goesTo = target.move ? latest.current.onPageSelected(target.page as 0 | 2) : null;
+      if (goesTo !== null) {
         mark(true);
         p.rest = 1;
-        p.shifts.push(target.page === 0 ? -w : w);
+        p.shifts.push({ key: goesTo, shift: target.page === 0 ? -w : w });
         const move = ++p.moves;
-        latest.current.onPageSelected(target.page as 0 | 2);
         // Should the screen not move after all, the seif it keeps slides back.
         setTimeout(() => {
           if (p.moves !== move || p.shifts.length === 0 || p.drag) return;
@@ -226,9 +240,11 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
         }, 1000);
         return;
       }
-      p.rest = target.page;
-      settle(restOffset(target.page, w));
-      setRestPage(target.page);
+      // A side page stays in view only where it is an end page.
+      const page = target.move ? from : target.page;
+      p.rest = page;
+      settle(restOffset(page, w));
+      setRestPage(page);
     };
 
     const onUp = (event: PointerEvent) => {

@@ -76,8 +76,9 @@ function elapse(ms: number) {
 }
 
 describe('SeifPage peek button', () => {
+  // A fresh clock for each case; the clock stays fake after it, so that a fade still running
+  // when the case ends does not go on outside act().
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   it.each([
     [399, 0],

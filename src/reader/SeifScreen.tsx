@@ -45,10 +45,9 @@ const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
 // A move changes only the position among its inputs.
 const ReaderDialogs = memo(SeifDialogs);
 
-const isSamePosition = (a: SeifPosition, b: SeifPosition) =>
-  a.helekFrom4Turim === b.helekFrom4Turim &&
-  a.simanIndex === b.simanIndex &&
-  a.seifIndex === b.seifIndex;
+// The pager's name for the seif on its middle page.
+const pageKeyOf = (p: SeifPosition) => `${p.helekFrom4Turim}|${p.simanIndex}|${p.seifIndex}`;
+const isSamePosition = (a: SeifPosition, b: SeifPosition) => pageKeyOf(a) === pageKeyOf(b);
 
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
 export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
@@ -115,7 +114,9 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const shown = useRef<SeifPosition>(position);
   useLayoutEffect(() => {
     const queue = requested.current;
-    if (queue.length > 0 && isSamePosition(queue[0], position)) queue.shift();
+    // Several moves may be drawn at once; a place never asked for (a link) ends the queue.
+    const drawn = queue.findIndex((asked) => isSamePosition(asked, position));
+    if (drawn >= 0) queue.splice(0, drawn + 1);
     else if (!isSamePosition(shown.current, position)) queue.length = 0;
     shown.current = position;
   }, [position]);
@@ -123,10 +124,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     (index: number) => {
       const from = requested.current.at(-1) ?? shown.current;
       const neighbour = index === 0 ? getNextSeif(from) : getPreviousSeif(from);
-      if (!neighbour) return;
+      if (!neighbour) return null;
       const target = { ...from, ...neighbour };
       requested.current.push(target);
       navigation.setParams({ ...target, highlightData: undefined, readingNote: undefined });
+      return pageKeyOf(target);
     },
     [navigation],
   );
@@ -179,7 +181,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
                   onPageSelected={onPageSelected}
                   hasNext={next !== null}
                   hasPrevious={previous !== null}
-                  pageKey={`${helekFrom4Turim}|${simanIndex}|${seifIndex}`}
+                  pageKey={pageKeyOf(position)}
                   style={{
                     ...styles.pager,
                     backgroundColor: theme.backgroundColor,

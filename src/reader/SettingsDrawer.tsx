@@ -16,6 +16,7 @@ import { DrawerItem } from './DrawerItem';
 import { FontRadioButton } from './FontRadioButton';
 import { FontSizeSlider } from './FontSizeSlider';
 import { FONT_SIZE_RANGE } from './sliderRules';
+import { useDragToClose } from './useDragToClose';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 export interface SettingsDrawerProps {
@@ -56,6 +57,7 @@ export function SettingsDrawer({
   const { theme } = useUserPreferences().userPreferences;
   // Escape and Back are the screen's; the drawer keeps the focus while open.
   const focusRef = useModalFocus({ open: isOpen, enabled: !covered });
+  useDragToClose(focusRef, isOpen && !covered, onClose);
 
   const panel = (
     <SettingsPanel
@@ -78,6 +80,9 @@ export function SettingsDrawer({
       onTransitionEnd={(closing) => setDrawerState(closing ? 'closed' : 'open')}
       drawerPosition="right"
       drawerType="slide"
+      // The closed drawer waits off screen and the open one pushes the page aside: clipped, so a
+      // phone's browser does not widen the page to show them.
+      style={styles.clip}
       // Opened only from the header; once open, dragging the page back closes it.
       swipeEnabled={isOpen}
       overlayStyle={styles.overlay}
@@ -192,6 +197,7 @@ const SettingsPanel = memo(function SettingsPanel({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
   panel: { flex: 1 },
   logo: { width: 130, height: 45, margin: 15, alignSelf: 'center' },
   actionLabel: { fontSize: 18 },

@@ -13,8 +13,12 @@ export function restOffset(page: PageIndex, width: number): number {
 }
 
 export interface Release {
-  /** The track's offset at the release, in px (0: the middle page in view). */
-  offset: number;
+  /**
+   * How far the finger went sideways since the drag began, in px, positive to the right. A drag
+   * that began while the track was still settling is judged by its own travel, not by where the
+   * track stood: every swipe is a move of its own.
+   */
+  travel: number;
   /** The drag's speed at the release, px/ms, positive to the right. */
   velocity: number;
   width: number;
@@ -28,11 +32,17 @@ export interface Release {
  * Which page a released drag settles on, and whether that is a move to a neighbouring seif.
  * A side page without a neighbour is an end page: the pager settles there and moves nothing.
  */
-export function releaseTarget({ offset, velocity, width, from, hasNext, hasPrevious }: Release): {
+export function releaseTarget({
+  travel: moved,
+  velocity,
+  width,
+  from,
+  hasNext,
+  hasPrevious,
+}: Release): {
   page: PageIndex;
   move: boolean;
 } {
-  const moved = offset - restOffset(from, width);
   const far = width * TURN_SHARE;
   let page: PageIndex = from;
   if (moved > far || (velocity > FLICK_SPEED && moved > FLICK_DISTANCE))
@@ -51,4 +61,25 @@ export function clampOffset(offset: number, width: number): number {
 /** Time to settle over the distance left: short, so the new seif is in view soon after release. */
 export function settleMs(distance: number, width: number): number {
   return Math.round(Math.min(180, Math.max(80, (Math.abs(distance) / width) * 240)));
+}
+
+/**
+ * Where the track stands once a move is drawn: the new seif, now on the middle page, takes the
+ * place of the side page it came from, and never starts further than a page away or on the wrong
+ * side (a forward move's seif enters from the left, at an offset between -width and 0).
+ */
+export function enteringOffset(offset: number, shift: number, width: number): number {
+  const shifted = offset + shift;
+  return shift < 0 ? Math.max(-width, Math.min(0, shifted)) : Math.max(0, Math.min(width, shifted));
+}
+
+/** Share of the drawer's width a slow drag towards its edge must cover to close it. */
+export const DRAWER_CLOSE_SHARE = 0.3;
+
+/**
+ * Whether a drawer at the right edge closes when a drag over it is released: pulled to the
+ * right far enough, or flicked that way; `dx` is how far it was pulled (px, right positive).
+ */
+export function drawerDragCloses(dx: number, velocity: number, drawerWidth: number): boolean {
+  return dx > drawerWidth * DRAWER_CLOSE_SHARE || (velocity > FLICK_SPEED && dx > FLICK_DISTANCE);
 }

@@ -11,8 +11,11 @@ export interface PagerHandle {
 
 export interface ReaderPagerProps {
   renderPage: (key: PageKey) => ReactNode;
-  /** A side page was chosen; the screen moves when it has a neighbour there. */
-  onPageSelected: (index: Exclude<PageIndex, 1>) => void;
+  /**
+   * A side page was chosen; the screen moves when it has a neighbour there, and answers with the
+   * `pageKey` the move goes to (null: no move).
+   */
+  onPageSelected: (index: Exclude<PageIndex, 1>) => string | null;
   hasNext: boolean;
   hasPrevious: boolean;
   /** Names the seif on the middle page: a new one means the move has been drawn. */

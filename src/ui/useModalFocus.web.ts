@@ -14,13 +14,14 @@ function tabStops(container: HTMLElement): HTMLElement[] {
   );
 }
 
+// The layer may still be sliding in: scrolling it into view would shift the clipped page under it.
 function focusInside(container: HTMLElement) {
   if (container.contains(document.activeElement)) return;
   const first = tabStops(container)[0];
-  if (first) first.focus();
+  if (first) first.focus({ preventScroll: true });
   else {
     container.tabIndex = -1;
-    container.focus();
+    container.focus({ preventScroll: true });
   }
 }
 

@@ -1,0 +1,115 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { drawerDragCloses } from './pagerRules';
+
+// Movement before a drag is judged sideways (a close) or not (a press, a scroll).
+const SLOP = 8;
+
+/**
+ * The browser's drawer has no gesture of its own: a drag over the panel towards the right
+ * edge pulls it after the finger or the mouse, and a release far enough or quick enough
+ * closes it; otherwise it springs back. The slider inside keeps its own drags.
+ */
+export function useDragToClose(
+  panelRef: RefObject<View | null>,
+  enabled: boolean,
+  onClose: () => void,
+) {
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+
+  useEffect(() => {
+    const panel = panelRef.current as unknown as HTMLElement | null;
+    if (!panel) return;
+    const place = (dx: number, animated: boolean) => {
+      panel.style.transition = animated ? 'transform 150ms ease-out' : 'none';
+      panel.style.transform = dx === 0 ? '' : `translateX(${dx}px)`;
+    };
+    // Closed by a drag, the panel slides away from where the finger left it.
+    if (!enabled) return;
+    place(0, false);
+    panel.style.touchAction = 'pan-y';
+    let drag: {
+      id: number;
+      x: number;
+      y: number;
+      sideways: boolean | null;
+      lastX: number;
+      lastTime: number;
+      velocity: number;
+    } | null = null;
+    let dragged = false;
+
+    const onDown = (event: PointerEvent) => {
+      dragged = false;
+      if (drag || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      if ((event.target as Element | null)?.closest?.('[role="slider"]')) return;
+      drag = {
+        id: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        sideways: null,
+        lastX: event.clientX,
+        lastTime: event.timeStamp,
+        velocity: 0,
+      };
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      const dx = event.clientX - drag.x;
+      const dy = event.clientY - drag.y;
+      if (drag.sideways === null) {
+        if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+        drag.sideways = Math.abs(dx) > Math.abs(dy);
+        if (!drag.sideways) {
+          drag = null;
+          return;
+        }
+        dragged = true;
+        panel.setPointerCapture?.(event.pointerId);
+      }
+      const dt = event.timeStamp - drag.lastTime;
+      if (dt > 0) drag.velocity = (event.clientX - drag.lastX) / dt;
+      drag.lastX = event.clientX;
+      drag.lastTime = event.timeStamp;
+      place(Math.max(0, dx), false);
+      event.preventDefault();
+    };
+    const onUp = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      const { sideways, x, velocity } = drag;
+      drag = null;
+      if (!sideways) return;
+      const dx = Math.max(0, event.clientX - x);
+      if (drawerDragCloses(dx, velocity, panel.getBoundingClientRect().width)) latest.current();
+      else place(0, true);
+    };
+    const onCancel = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.id) return;
+      drag = null;
+      place(0, true);
+    };
+    // The press that ends a drag is not a press on the row under it.
+    const onClick = (event: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    panel.addEventListener('pointerdown', onDown);
+    panel.addEventListener('pointermove', onMove);
+    panel.addEventListener('pointerup', onUp);
+    panel.addEventListener('pointercancel', onCancel);
+    panel.addEventListener('click', onClick, true);
+    return () => {
+      panel.removeEventListener('pointerdown', onDown);
+      panel.removeEventListener('pointermove', onMove);
+      panel.removeEventListener('pointerup', onUp);
+      panel.removeEventListener('pointercancel', onCancel);
+      panel.removeEventListener('click', onClick, true);
+    };
+  }, [panelRef, enabled]);
+}
