@@ -1,5 +1,6 @@
 import { createStore } from '../storage/createStore';
-import { createMemoryBackend, seededRandom } from '../storage/__fixtures__/memoryBackend';
+import { createMemoryBackend } from '../storage/__fixtures__/memoryBackend';
+import { seededRandom } from '../testing/seededRandom';
 import type { MistakeReportData } from './mistakeReport';
 import { runAction, type ActionServices, type ActionType } from './actions';
 

@@ -1,3 +1,5 @@
+import { MARKUP_TAG } from '../book/markupTag';
+
 /** A run of marked-up text: its flags follow its tag's name, its content is parsed in turn. */
 export interface MarkupRun {
   name: string;
@@ -8,9 +10,6 @@ export interface MarkupRun {
 }
 
 export type MarkupPiece = string | MarkupRun;
-
-// "<", 0 to 10 characters that are neither bracket, ">".
-const TAG = /<[^<>]{0,10}>/;
 
 // "[סעיף", one more character, then up to the first "]" after it, all on one line.
 const REFERENCE = /\[סעיף[^\n\r][^\]\n\r]*\]/g;
@@ -44,7 +43,7 @@ export function parseMarkup(html: string): MarkupPiece[] {
   const stack: { rest: string; pieces: MarkupPiece[] }[] = [{ rest: html, pieces: top }];
   while (stack.length > 0) {
     const frame = stack[stack.length - 1];
-    const found = TAG.exec(frame.rest);
+    const found = MARKUP_TAG.exec(frame.rest);
     if (!found) {
       if (frame.rest) frame.pieces.push(frame.rest);
       stack.pop();
@@ -52,7 +51,7 @@ export function parseMarkup(html: string): MarkupPiece[] {
     }
     const before = frame.rest.slice(0, found.index);
     const afterTag = frame.rest.slice(found.index + found[0].length);
-    const name = found[0].slice(1, -1);
+    const name = found[1];
     if (name === 'br') {
       frame.pieces.push(`${before}\n`);
       frame.rest = afterTag;

@@ -10,6 +10,7 @@ import { parseHtmlTags } from './parseHtmlTags';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { theme, userPreferencesTheme, type UserPreferences } from '../preferences/preferences';
 import { UserPreferencesProvider, useUserPreferences } from '../preferences/UserPreferencesContext';
+import { seededRandom } from '../testing/seededRandom';
 
 const at20: UserPreferences = { ...userPreferencesTheme, fontSize: 20, fontFamily: 'Assistant' };
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -99,17 +100,6 @@ describe('parseHtmlTags with AppText as the run kind', () => {
   });
 });
 
-/** Seeded mulberry32, so a failing string can be found again. */
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(state ^ (state >>> 15), state | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('fuzz', () => {
   const parts = [
     '<b>',
@@ -145,7 +135,7 @@ describe('fuzz', () => {
     pieces.map((piece) => (typeof piece === 'string' ? piece : textOf(piece.children))).join('');
 
   it('10,000 random strings go through with and without a search text, none throws, no text is lost', () => {
-    const random = seeded(20240601);
+    const random = seededRandom(20240601);
     const pick = <T,>(list: T[]) => list[Math.floor(random() * list.length)];
     const sample: { html: string; search: string }[] = [];
     for (let n = 0; n < 10000; n++) {

@@ -8,7 +8,8 @@ import type { BookText, Helek } from '../book/types';
 import type { SearchResult } from './types';
 import { findInData, findInSlices } from './findInData';
 import { oracleSearch } from './__oracle__/oracleSearch';
-import { makeSyntheticTexts, seededRandom } from './__fixtures__/syntheticEdition';
+import { seededRandom } from '../testing/seededRandom';
+import { makeSyntheticTexts } from './__fixtures__/syntheticEdition';
 import {
   getSearchResults,
   getSearchResultsAfter,

@@ -1,5 +1,5 @@
 import { stripTags } from './searchData';
-import { seededRandom } from './__fixtures__/syntheticEdition';
+import { seededRandom } from '../testing/seededRandom';
 
 describe('stripTags', () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { Helek, SeifPosition } from '../book/types';
-import { createMemoryBackend, seededRandom } from './__fixtures__/memoryBackend';
+import { seededRandom } from '../testing/seededRandom';
+import { createMemoryBackend } from './__fixtures__/memoryBackend';
 import { createStore } from './createStore';
 import {
   appendBookmark,

@@ -1,4 +1,4 @@
-import { seededRandom } from './__fixtures__/memoryBackend';
+import { seededRandom } from '../testing/seededRandom';
 import { createKeyQueue } from './keyQueue';
 
 async function hops(n: number) {

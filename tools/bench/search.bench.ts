@@ -10,7 +10,7 @@ import { decodeBookText } from '../../src/book/editionFormat';
 import { getBookText } from '../../src/book/lookups';
 import { HELAKIM, type BookText, type Helek } from '../../src/book/types';
 import { oracleSearch } from '../../src/search/__oracle__/oracleSearch';
-import { seededRandom } from '../../src/search/__fixtures__/syntheticEdition';
+import { seededRandom } from '../../src/testing/seededRandom';
 import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
 import { stripTags } from '../../src/search/searchData';
 import { buildSourceSearchData } from '../../src/search/sourceSearchData';

@@ -20,6 +20,7 @@ const STAMP = '.made-by';
 const GENERATOR_FILES = [
   'tools/edition/generate.ts',
   'tools/edition/random.ts',
+  'src/testing/seededRandom.ts',
   'tools/edition/wordList.ts',
   'tools/edition/sampleToc.ts',
   'tools/edition/sourceFiles.ts',
@@ -39,6 +40,7 @@ function builderFiles(): string[] {
     ...listTs('tools/edition'),
     ...listTs('src/search'),
     'src/book/editionFormat.ts',
+    'src/book/markupTag.ts',
     'src/book/types.ts',
   ];
 }

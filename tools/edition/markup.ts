@@ -3,6 +3,8 @@
  * and the check that what remains is well formed.
  */
 
+import { MARKUP_TAGS } from '../../src/book/markupTag';
+
 export interface CleaningCounts {
   /** Tags removed, opening and closing counted apiece, by lower-case name. */
   droppedTags: Record<string, number>;
@@ -58,8 +60,8 @@ export function cleanMarkup(
   return out;
 }
 
-// The reader's own notion of a tag: "<", up to 10 characters other than "<" and ">", ">".
-const READER_TAG = /<([^<>]{0,10})>/g;
+// The reader's own notion of a tag.
+const READER_TAG = MARKUP_TAGS;
 
 /**
  * Drops a drawn run's tags where it opens inside a run of its own name (an editor's

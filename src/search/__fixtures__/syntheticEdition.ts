@@ -1,19 +1,9 @@
 import { convertNumericIndexToHebrew } from '../../book/hebrewNumerals';
 import type { BookText, Helek, SeifRecord } from '../../book/types';
+import { seededRandom } from '../../testing/seededRandom';
 
 // A made-up edition in the book's form (headings, glosses, bold note openings, seif references),
 // with Hebrew-like words drawn from a skewed vocabulary, so that searches behave as on real text.
-
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const LETTERS = 'יוהלמארתבשנדכעחקפסזגטצ';
 const WEIGHTS = [

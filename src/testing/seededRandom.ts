@@ -1,0 +1,15 @@
+/**
+ * A small seeded generator (mulberry32): floats in [0, 1), the same seed giving the same numbers
+ * on every machine. The sample edition's generator draws from it, and tests that make up their
+ * input do, so that a failing case can be made again.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
