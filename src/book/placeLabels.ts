@@ -38,3 +38,6 @@ export function shortPlaceName(place: Place & { helekFrom4Turim: Helek }): strin
 export function searchLabel(place: Place & { helek: Helek }): string {
   return `${getHelekShortLabel(place.helek)} ${simanLabel(place.simanIndex)} | סעיף ${numeral(place.seifIndex)}`;
 }
+
+/** Told where a place is asked for that this edition lacks (an old bookmark, a stale link). */
+export const MISSING_SEIF_TEXT = 'הסעיף אינו נמצא במהדורה זו';

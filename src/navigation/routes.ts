@@ -34,14 +34,17 @@ export const routeTitles: Record<Exclude<RouteName, 'Seif'>, string> = {
   About: 'אודות',
 };
 
-/** The overflow menu's items, in order. */
-export const menuItems: readonly {
-  title: string;
-  route: Exclude<RouteName, 'Seif' | 'Search'>;
-}[] = [
-  { title: 'תפריט ראשי', route: 'Home' },
-  { title: 'תוכן עניינים', route: 'Table-of-Contents' },
-  { title: 'סימניות', route: 'Bookmarks' },
-  { title: 'נפתחו לאחרונה', route: 'LastVisited' },
-  { title: 'אודות', route: 'About' },
+type MenuRoute = Exclude<RouteName, 'Seif' | 'Search'>;
+const menuOrder: readonly MenuRoute[] = [
+  'Home',
+  'Table-of-Contents',
+  'Bookmarks',
+  'LastVisited',
+  'About',
 ];
+
+/** The overflow menu's items, in order, each under its screen's title. */
+export const menuItems: readonly { title: string; route: MenuRoute }[] = menuOrder.map((route) => ({
+  title: routeTitles[route],
+  route,
+}));

@@ -25,6 +25,7 @@ import { rtlText } from '../ui/rtl';
 import { useIsScreenFocused } from '../ui/useIsScreenFocused';
 import { useModalFocus } from '../ui/useModalFocus';
 import { getSeifRecord } from '../book/lookups';
+import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 import type { Helek } from '../book/types';
 import {
   buildMistakeReportData,
@@ -221,7 +222,7 @@ function SeifPageView({
     return (
       <View style={styles.missing}>
         <AppText style={[styles.missingText, { color: userPreferences.theme.color }]}>
-          הסעיף אינו נמצא במהדורה זו
+          {MISSING_SEIF_TEXT}
         </AppText>
       </View>
     );

@@ -6,7 +6,7 @@ import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { Bookmark } from '../storage/lists';
 import { getBookmarks, saveOneBookmark, setItem } from '../storage/store';
 import { renderApp } from '../testing/renderWithProviders';
-import { MISSING_SEIF_TEXT } from './SeifPreviewCard';
+import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 
 // The reader is drawn elsewhere; here it shows what it was opened with and can go back.
 jest.mock('../reader/SeifScreen', () => {

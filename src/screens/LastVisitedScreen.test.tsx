@@ -5,7 +5,7 @@ import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { LastVisitedEntry } from '../storage/lists';
 import { saveOneDoc, setItem } from '../storage/store';
 import { renderApp } from '../testing/renderWithProviders';
-import { MISSING_SEIF_TEXT } from './SeifPreviewCard';
+import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 
 // The reader is drawn elsewhere; here it records the visit, as the real one does, and goes back.
 jest.mock('../reader/SeifScreen', () => {

@@ -3,7 +3,8 @@ import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-librar
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import * as lookups from '../book/lookups';
 import type { SeifPosition } from '../book/types';
-import { MISSING_SEIF_TEXT, SeifPreviewCard } from './SeifPreviewCard';
+import { MISSING_SEIF_TEXT } from '../book/placeLabels';
+import { SeifPreviewCard } from './SeifPreviewCard';
 
 const position: SeifPosition = { helekFrom4Turim: 'אורח חיים', simanIndex: 0, seifIndex: 0 };
 const untrimmed = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -10,6 +10,7 @@ import {
 import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';
 import { getSeifRecord } from '../book/lookups';
+import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 import type { SeifPosition } from '../book/types';
 import { parseHtmlTags } from '../reader/parseHtmlTags';
 import { clipForDisplay } from '../ui/userText';
@@ -29,8 +30,6 @@ export interface SeifPreviewCardProps extends Omit<PressableProps, 'style' | 'ch
   quotedText?: string;
   style?: StyleProp<ViewStyle>;
 }
-
-export const MISSING_SEIF_TEXT = 'הסעיף אינו נמצא במהדורה זו';
 
 function CardText({
   seifIndexes,

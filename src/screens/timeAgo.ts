@@ -16,15 +16,17 @@ const units: readonly TimeUnit[] = [
   { key: 'min', ms: MINUTE, hebOne: 'דקה', hebMany: 'דקות' },
 ];
 
+const JUST_NOW = 'ממש עכשיו';
+
 /** How long before now `date` (ms since the epoch) was, in the largest whole unit. */
 export function calcTimesAgoString(date: number, now: number = Date.now()): string {
   const elapsed = now - date;
   // Only the largest unit that fits is shown, so the greedy breakdown stops at the first count.
-  if (!(elapsed >= MINUTE)) return 'ממש עכשיו';
+  if (!(elapsed >= MINUTE)) return JUST_NOW;
   for (const unit of units) {
     if (unit.ms > elapsed) continue;
     const count = Math.floor(elapsed / unit.ms);
     return count === 1 ? `לפני ${unit.hebOne}` : `לפני ${count} ${unit.hebMany}`;
   }
-  return 'ממש עכשיו';
+  return JUST_NOW;
 }
