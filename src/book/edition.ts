@@ -17,7 +17,3 @@ export function getEdition(): Edition {
   if (!current) throw new Error('The edition has not been loaded yet');
   return current;
 }
-
-export function isEditionLoaded(): boolean {
-  return current !== null;
-}

@@ -20,8 +20,6 @@ export const theme: { light: Theme; dark: Theme } = {
   },
 };
 
-export type FontFamily = 'TaameyFrankCLM' | 'Assistant' | 'Alef';
-
 export interface UserPreferences {
   fontSize: number;
   fontFamily: string;

@@ -23,5 +23,5 @@ export function parseHtmlToElements(
 }
 
 const styles = StyleSheet.create({
-  paragraph: { marginBottom: 10, textAlign: 'right' },
+  paragraph: { marginBottom: 10 },
 });

@@ -1,5 +1,4 @@
 interface TimeUnit {
-  key: 'month' | 'week' | 'day' | 'hour' | 'min';
   ms: number;
   hebOne: string;
   hebMany: string;
@@ -9,11 +8,11 @@ const MINUTE = 60_000;
 
 // Largest first; a month is 29.5 days, and nothing is longer than a month.
 const units: readonly TimeUnit[] = [
-  { key: 'month', ms: 2_548_800_000, hebOne: 'חודש', hebMany: 'חודשים' },
-  { key: 'week', ms: 604_800_000, hebOne: 'שבוע', hebMany: 'שבועות' },
-  { key: 'day', ms: 86_400_000, hebOne: 'יום', hebMany: 'ימים' },
-  { key: 'hour', ms: 3_600_000, hebOne: 'שעה', hebMany: 'שעות' },
-  { key: 'min', ms: MINUTE, hebOne: 'דקה', hebMany: 'דקות' },
+  { ms: 2_548_800_000, hebOne: 'חודש', hebMany: 'חודשים' },
+  { ms: 604_800_000, hebOne: 'שבוע', hebMany: 'שבועות' },
+  { ms: 86_400_000, hebOne: 'יום', hebMany: 'ימים' },
+  { ms: 3_600_000, hebOne: 'שעה', hebMany: 'שעות' },
+  { ms: MINUTE, hebOne: 'דקה', hebMany: 'דקות' },
 ];
 
 const JUST_NOW = 'ממש עכשיו';

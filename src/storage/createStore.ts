@@ -136,5 +136,3 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
     },
   };
 }
-
-export type Store = ReturnType<typeof createStore>;
