@@ -7,7 +7,7 @@ import { restState } from '../ui/restState';
 import { rtlView } from '../ui/rtl';
 import { storePageUrl } from '../config/buildSettings';
 import { getItem, setItem } from '../storage/store';
-import { shouldShowRateButton } from './homeRules';
+import { shouldShowRateButton } from './rateButtonRule';
 
 /** Shown once after installation: the first read marks it as shown for every later start. */
 export function RateButton() {

@@ -9,12 +9,7 @@ import {
   mapTerm,
   type SearchData,
 } from './searchData';
-import {
-  BLANK_HASHES,
-  blankBitsOf,
-  termBlankKeys,
-  type SourceSearchData,
-} from './sourceSearchData';
+import { BLANK_HASHES, blankBitsOf, termBlankKeys, type SearchIndex } from './searchIndex';
 
 export const RESULT_CAP = 50;
 const BEFORE = 20;
@@ -39,7 +34,7 @@ function snippetFromStripped(stripped: string, p: number, term: string): string 
  */
 export function findInData(
   texts: Record<Helek, BookText>,
-  data: SourceSearchData,
+  data: SearchIndex,
   term: string,
   start = 0,
 ): SearchResult[] {
@@ -59,7 +54,7 @@ const now: Clock = typeof performance !== 'undefined' ? () => performance.now() 
  */
 export function* findInSlices(
   texts: Record<Helek, BookText>,
-  data: SourceSearchData,
+  data: SearchIndex,
   term: string,
   start: number,
   budgetMs: number,
@@ -136,7 +131,7 @@ const CLOCK_EVERY = 16;
 
 function* findRegular(
   texts: Record<Helek, BookText>,
-  data: SourceSearchData,
+  data: SearchIndex,
   term: string,
   mapped: string,
   start: number,

@@ -18,7 +18,7 @@ import {
 } from './getSearchResults';
 import { plainScan } from './plainScan';
 import { MEMORY_SHARE, stripTags } from './searchData';
-import { BLANK_BITS_PER_KEY, buildSourceSearchData } from './sourceSearchData';
+import { BLANK_BITS_PER_KEY, buildSearchIndex } from './searchIndex';
 import { decodeSearchData, encodeSearchData } from './searchDataFormat';
 
 const toc = {} as never;
@@ -88,7 +88,7 @@ describe('getSearchResults agrees with the plain scan of the book', () => {
         oddCharacters: 0.3,
       });
       setEdition({ texts, toc });
-      const data = buildSourceSearchData(texts, share, bitsPerKey);
+      const data = buildSearchIndex(texts, share, bitsPerKey);
       expect(data.blankBits.length > 0).toBe(bitsPerKey > 0);
       const kept = data.gramRows.filter((row) => row >= 0).length;
       // both kinds of row are in play whenever any are kept
@@ -236,7 +236,7 @@ describe('before the prepared data has arrived', () => {
   it('a search scans the book and never builds the data itself', async () => {
     const texts = makeSyntheticTexts({ seed: 22, sizes: { 'אורח חיים': 8000, 'יורה דעה': 2000 } });
     use(texts);
-    const build = jest.spyOn(jest.requireActual('./sourceSearchData'), 'buildSourceSearchData');
+    const build = jest.spyOn(jest.requireActual('./searchIndex'), 'buildSearchIndex');
     for (const term of seededTerms(texts, 3, 40))
       expect(await getSearchResults(term)).toEqual(oracleSearch(term));
     expect(build).not.toHaveBeenCalled();
@@ -278,7 +278,7 @@ describe('going on from a start position', () => {
     ['no filter', 0, 0],
   ])('from seeded starts, as the scan from there (%s)', (_name, share, bitsPerKey) => {
     setEdition({ texts, toc });
-    const data = buildSourceSearchData(texts, share, bitsPerKey);
+    const data = buildSearchIndex(texts, share, bitsPerKey);
     installSearchData(decodeSearchData(encodeSearchData(data).buffer as ArrayBuffer));
     const blocks = data.blockStarts.length - 1;
     const random = seededRandom(21);
@@ -297,7 +297,7 @@ describe('going on from a start position', () => {
     'page after page after the last hit shown, as the scan\'s first hits ("%s")',
     async (term) => {
       setEdition({ texts, toc });
-      installSearchData(buildSourceSearchData(texts));
+      installSearchData(buildSearchIndex(texts));
       const all = oracleSearch(term, 0, 400);
       expect(all.length).toBeGreaterThan(150);
       let pages = await getSearchResults(term);
@@ -338,7 +338,7 @@ describe('prepared data', () => {
     const a = makeSyntheticTexts({ seed: 11, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
     const b = makeSyntheticTexts({ seed: 12, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
     setEdition({ texts: b, toc });
-    installSearchData(buildSourceSearchData(a));
+    installSearchData(buildSearchIndex(a));
     for (const term of seededTerms(b, 5, 60)) expect(searchNow(term)).toEqual(oracleSearch(term));
   });
 
@@ -354,7 +354,7 @@ describe('prepared data', () => {
   });
 
   it('is refused when cut short', () => {
-    const file = encodeSearchData(buildSourceSearchData(installFixtureEdition().texts));
+    const file = encodeSearchData(buildSearchIndex(installFixtureEdition().texts));
     expect(() => decodeSearchData(file.slice(0, file.length - 8).buffer)).toThrow();
   });
 });
@@ -368,7 +368,7 @@ describe('a long search in slices', () => {
     ],
     'יורה דעה': [[seif('אבג בגד אבגד')]],
   } as Record<Helek, BookText>;
-  const data = buildSourceSearchData(texts);
+  const data = buildSearchIndex(texts);
   beforeEach(() => use(texts));
 
   it.each([

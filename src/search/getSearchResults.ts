@@ -4,15 +4,15 @@ import { HELAKIM } from '../book/types';
 import { findInData, findInSlices, startAfter } from './findInData';
 import { scanSearch } from './scanSearch';
 import { belongsTo } from './searchData';
-import { buildSourceSearchData, type SourceSearchData } from './sourceSearchData';
+import { buildSearchIndex, type SearchIndex } from './searchIndex';
 import type { SearchResult } from './types';
 
-let installed: SourceSearchData | null = null;
-let built: { texts: BookText[]; data: SourceSearchData } | null = null;
-let checked: { texts: BookText[]; data: SourceSearchData | null } | null = null;
+let installed: SearchIndex | null = null;
+let built: { texts: BookText[]; data: SearchIndex } | null = null;
+let checked: { texts: BookText[]; data: SearchIndex | null } | null = null;
 
 /** Prepared data from the edition build; ignored when it does not belong to the loaded text. */
-export function installSearchData(data: SourceSearchData | null): void {
+export function installSearchData(data: SearchIndex | null): void {
   installed = data;
   built = null;
   checked = null;
@@ -26,7 +26,7 @@ const sameTexts = (a: BookText[], texts: Record<Helek, BookText>) =>
   a.every((t, i) => t === texts[HELAKIM[i]]);
 
 /** The installed data if it was made for these texts, checked once per text. */
-function preparedFor(texts: Record<Helek, BookText>): SourceSearchData | null {
+function preparedFor(texts: Record<Helek, BookText>): SearchIndex | null {
   if (checked && sameTexts(checked.texts, texts)) return checked.data;
   const data = installed && belongsTo(installed, texts) ? installed : null;
   checked = { texts: HELAKIM.map((h) => texts[h]), data };
@@ -41,7 +41,7 @@ const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The engine's search in slices, with a turn for the interface between them. */
 async function inSlices(
   texts: Record<Helek, BookText>,
-  data: SourceSearchData,
+  data: SearchIndex,
   term: string,
   start: number,
 ): Promise<SearchResult[]> {
@@ -87,7 +87,7 @@ export function searchNow(query: string, start = 0): SearchResult[] {
   let data = preparedFor(texts);
   if (!data) {
     if (!built || !sameTexts(built.texts, texts))
-      built = { texts: HELAKIM.map((h) => texts[h]), data: buildSourceSearchData(texts) };
+      built = { texts: HELAKIM.map((h) => texts[h]), data: buildSearchIndex(texts) };
     data = built.data;
   }
   return findInData(texts, data, String(query ?? '').trim(), start);

@@ -1,5 +1,5 @@
 import { bitsetWords } from './searchData';
-import type { SourceSearchData } from './sourceSearchData';
+import type { SearchIndex } from './searchIndex';
 
 // The prepared search data as one little-endian binary file: a header, then each field in a fixed
 // order, each as its element count followed by its bytes (padded to 4).
@@ -33,7 +33,7 @@ const INT32_FIELDS: Int32Field[] = [
 
 export class SearchDataFormatError extends Error {}
 
-export function encodeSearchData(data: SourceSearchData): Uint8Array {
+export function encodeSearchData(data: SearchIndex): Uint8Array {
   const sections: Uint8Array[] = [];
   const header = new Int32Array([MAGIC, VERSION, data.lists.BYTES_PER_ELEMENT]);
   sections.push(new Uint8Array(header.buffer));
@@ -60,7 +60,7 @@ export function encodeSearchData(data: SourceSearchData): Uint8Array {
 }
 
 /** Reads what encodeSearchData wrote; throws SearchDataFormatError on anything else. */
-export function decodeSearchData(buffer: ArrayBuffer): SourceSearchData {
+export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
   const bytes = new Uint8Array(buffer);
   const cutShort = () => new SearchDataFormatError('search data is cut short');
   const head = (() => {
@@ -91,12 +91,12 @@ export function decodeSearchData(buffer: ArrayBuffer): SourceSearchData {
     lists,
     bitsets,
     blankBits,
-  } as SourceSearchData;
+  } as SearchIndex;
   checkShape(data);
   return data;
 }
 
-function checkShape(data: SourceSearchData): void {
+function checkShape(data: SearchIndex): void {
   const blocks = data.blockStarts.length - 1;
   const grams = data.gramKeys.length;
   const ok =
@@ -124,7 +124,7 @@ function rising(starts: Int32Array): boolean {
 }
 
 /** Every kept row lies inside its pool, so a search never reads past one. */
-function rowsInRange(data: SourceSearchData, blocks: number): boolean {
+function rowsInRange(data: SearchIndex, blocks: number): boolean {
   const words = bitsetWords(blocks);
   const limit = Math.ceil((words * 4) / data.lists.BYTES_PER_ELEMENT);
   for (let g = 0; g < data.gramKeys.length; g++) {

@@ -13,7 +13,7 @@ import { oracleSearch } from '../../src/search/__oracle__/oracleSearch';
 import { seededRandom } from '../../src/testing/seededRandom';
 import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
 import { stripTags } from '../../src/search/searchData';
-import { buildSourceSearchData } from '../../src/search/sourceSearchData';
+import { buildSearchIndex } from '../../src/search/searchIndex';
 import { decodeSearchData, encodeSearchData } from '../../src/search/searchDataFormat';
 import { bundleForHermes, bytesLiteral, HERMES_HINT, hermesBinary, runHermes } from './lib/hermes';
 
@@ -53,7 +53,7 @@ for (const helek of HELAKIM) {
 const textBytes = units * 2;
 
 let t = performance.now();
-const built = buildSourceSearchData(texts);
+const built = buildSearchIndex(texts);
 const buildMs = performance.now() - t;
 t = performance.now();
 const file = encodeSearchData(built);
@@ -340,7 +340,7 @@ void (async () => {
   ];
   const table: Record<string, string>[] = [];
   for (const [name, share, bits] of options) {
-    const optionFile = encodeSearchData(buildSourceSearchData(texts, share, bits));
+    const optionFile = encodeSearchData(buildSearchIndex(texts, share, bits));
     const data = decodeSearchData(optionFile.slice().buffer as ArrayBuffer);
     const node = inNode(data);
     const h = hermes ? await inHermes(hermes, optionFile) : null;

@@ -9,12 +9,11 @@ import {
 } from './searchData';
 
 /**
- * The engine's data without a stripped copy of the book: a search strips the few blocks that pass
- * the filters from the book text itself. What the copy took pays for more pair and triple rows and
- * for a per-block filter of the pieces around each blank, which rules out the blocks where a phrase's
- * common words all occur but never side by side.
+ * The engine's index over the book's own strings: a search strips only the few blocks that pass its
+ * filters. It holds pair and triple rows and, per block, a filter of the pieces around each blank,
+ * which rules out the blocks where a phrase's common words all occur but never side by side.
  */
-export interface SourceSearchData extends BlockTables, BlockFilter {
+export interface SearchIndex extends BlockTables, BlockFilter {
   /** block b's blank filter is the words blankStarts[b] up to blankStarts[b + 1] of blankBits */
   blankStarts: Int32Array;
   blankBits: Uint32Array;
@@ -114,7 +113,7 @@ function buildBlankFilter(
   mapped: Uint8Array,
   starts: Int32Array,
   bitsPerKey: number,
-): Pick<SourceSearchData, 'blankStarts' | 'blankBits'> {
+): Pick<SearchIndex, 'blankStarts' | 'blankBits'> {
   const blocks = starts.length - 1;
   const blankStarts = new Int32Array(blocks + 1);
   if (bitsPerKey <= 0) return { blankStarts, blankBits: new Uint32Array(0) };
@@ -142,11 +141,11 @@ function buildBlankFilter(
 }
 
 /** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
-export function buildSourceSearchData(
+export function buildSearchIndex(
   texts: Record<Helek, BookText>,
   memoryShare = MEMORY_SHARE,
   bitsPerKey = BLANK_BITS_PER_KEY,
-): SourceSearchData {
+): SearchIndex {
   const { mapped, tables, units } = mapBook(texts);
   const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey);
   const fixed = tableBytes(tables) + blank.blankStarts.byteLength + blank.blankBits.byteLength;

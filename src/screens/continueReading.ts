@@ -2,16 +2,6 @@ import { isPositionInText } from '../book/lookups';
 import { readingNoteOf, type LastVisitedEntry } from '../storage/lists';
 import type { SeifRouteParams } from '../navigation/routes';
 
-/** The space above Home's controls, centring them roughly; never negative on short windows. */
-export function getHomeTopSpace(windowHeight: number): number {
-  return Math.max(0, (windowHeight - 284 - 60) / 2 - 80);
-}
-
-/** The rate button shows until "rated" holds exactly true. */
-export function shouldShowRateButton(storedRated: unknown): boolean {
-  return storedRated !== true;
-}
-
 /** The seif to go on with: the latest visit the text still holds, at the note it was left at. */
 export function continueReading(
   history: readonly LastVisitedEntry[] | null,
