@@ -49,7 +49,7 @@ describe('start-up', () => {
     await screen.findAllByText('תפריט ראשי');
     expect(loadSearchData).not.toHaveBeenCalled();
     // The first display is laid out, then the launch screen goes, then the stored preferences are read.
-    fireEvent(screen.UNSAFE_root.findAll((node) => node.props.onLayout)[0], 'layout', {
+    fireEvent(screen.getByTestId('app-frame'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
     });
     await waitFor(() => expect(read).toHaveBeenCalledWith('user-preferences'));

@@ -62,7 +62,7 @@ export function Root() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UserPreferencesProvider loadStored={splashHidden}>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
-            <View style={styles.fill} onLayout={onFirstLayout}>
+            <View style={styles.fill} onLayout={onFirstLayout} testID="app-frame">
               {stage === 'ready' ? (
                 <NavigationContainer linking={linking} documentTitle={tabTitle}>
                   <AppNavigator />

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { EdgePage, type EdgePageProps } from './EdgePage';
 
@@ -11,7 +11,7 @@ describe('EdgePage', () => {
     ['neither', {}, null],
   ])('%s', (_name, props, text) => {
     render(<EdgePage {...props} />);
-    const spinners = screen.UNSAFE_queryAllByType(ActivityIndicator);
+    const spinners = screen.queryAllByLabelText('טוען');
     if (text) {
       expect(screen.getByText(text)).toHaveStyle({ fontSize: 30 });
       expect(spinners).toHaveLength(0);
@@ -28,7 +28,8 @@ describe('EdgePage', () => {
 
   it('stands as high as the window less 80', () => {
     render(<EdgePage />);
-    const box = screen.UNSAFE_getByType(ActivityIndicator).parent?.parent;
-    expect(StyleSheet.flatten(box?.props.style).height).toBe(Dimensions.get('window').height - 80);
+    expect(screen.getByTestId('edge-page')).toHaveStyle({
+      height: Dimensions.get('window').height - 80,
+    });
   });
 });

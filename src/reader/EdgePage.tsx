@@ -16,13 +16,18 @@ function EdgePageView({ firstPage = false, lastPage = false, textColor }: EdgePa
   const { height } = useWindowDimensions();
   const text = textColor ? [styles.text, { color: textColor }] : styles.text;
   return (
-    <View style={[styles.box, { height: height - 80 }]}>
+    <View style={[styles.box, { height: height - 80 }]} testID="edge-page">
       {firstPage ? (
         <AppText style={text}>התחלה</AppText>
       ) : lastPage ? (
         <AppText style={text}>תם ונשלם שבח לבורא עולם</AppText>
       ) : (
-        <ActivityIndicator size="large" color={readerPalette.edgeIndicator} />
+        <ActivityIndicator
+          size="large"
+          color={readerPalette.edgeIndicator}
+          accessibilityRole="progressbar"
+          accessibilityLabel="טוען"
+        />
       )}
     </View>
   );

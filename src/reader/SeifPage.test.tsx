@@ -41,17 +41,12 @@ function renderPage(props: Partial<SeifPageProps> = {}) {
 }
 
 function scrollTo(y: number) {
-  const list = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onScroll === 'function',
-  )[0];
-  act(() => {
-    list.props.onScroll({
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 390, height: 5000 },
-        layoutMeasurement: { width: 390, height: 760 },
-      },
-    });
+  fireEvent.scroll(screen.getByTestId('seif-text'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: { width: 390, height: 760 },
+    },
   });
 }
 

@@ -242,6 +242,7 @@ function SeifPageView({
           onPressMistakeReport={onPressMistakeReport}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          testID="seif-text"
         />
       )}
       <Portal>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ActivityIndicator } from 'react-native';
 
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { Bookmark } from '../storage/lists';
@@ -45,9 +44,9 @@ describe('BookmarksScreen', () => {
   it('shows the loading indicator, then the empty text when nothing is stored', async () => {
     await setItem('bookmarks', null);
     openScreen();
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    expect(screen.queryByLabelText('טוען')).not.toBeNull();
     expect(await screen.findByText('לא נמצאו סימניות')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.queryByLabelText('טוען')).toBeNull();
   });
 
   it('lists bookmarks oldest first, an empty name as "ללא שם", each with its seif opening', async () => {
@@ -124,7 +123,7 @@ describe('BookmarksScreen', () => {
     await saveOneBookmark(0, 0, 'יורה דעה', 'סימניה ב');
     fireEvent.press(screen.getByText('חזרה'));
     await waitFor(() => expect(shownNames()).toEqual(['סימניה א', 'סימניה ב']));
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.queryByLabelText('טוען')).toBeNull();
   });
 
   it('shows a bookmark the edition lacks, and opens it with its position as stored', async () => {

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { LastVisitedEntry } from '../storage/lists';
@@ -43,7 +42,7 @@ describe('LastVisitedScreen', () => {
   it('shows the loading indicator, then "טרם נקראו..." when nothing was read', async () => {
     await setItem('last-visited', null);
     openScreen();
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    expect(screen.queryByLabelText('טוען')).not.toBeNull();
     expect(await screen.findByText('טרם נקראו...')).toBeTruthy();
   });
 
@@ -106,6 +105,6 @@ describe('LastVisitedScreen', () => {
     await waitFor(() =>
       expect(labels()).toEqual(['או"ח סימן א סעיף א (ממש עכשיו)', 'או"ח סימן א סעיף ב (לפני דקה)']),
     );
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.queryByLabelText('טוען')).toBeNull();
   });
 });
