@@ -8,6 +8,8 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { listenForDrags } from '../ui/dragListeners';
+
 import {
   clampOffset,
   enteringOffset,
@@ -265,17 +267,15 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
       event.preventDefault();
     };
 
-    frame.addEventListener('pointerdown', onDown);
-    frame.addEventListener('pointermove', onMove);
-    frame.addEventListener('pointerup', onUp);
-    frame.addEventListener('pointercancel', onCancel);
-    frame.addEventListener('click', onClick, true);
+    const stopListening = listenForDrags(frame, {
+      pointerdown: onDown,
+      pointermove: onMove,
+      pointerup: onUp,
+      pointercancel: onCancel,
+      click: onClick,
+    });
     return () => {
-      frame.removeEventListener('pointerdown', onDown);
-      frame.removeEventListener('pointermove', onMove);
-      frame.removeEventListener('pointerup', onUp);
-      frame.removeEventListener('pointercancel', onCancel);
-      frame.removeEventListener('click', onClick, true);
+      stopListening();
       if (p.settling) clearTimeout(p.settling);
     };
   }, [motion]);

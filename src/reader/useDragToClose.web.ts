@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { listenForDrags } from '../ui/dragListeners';
 import { drawerDragCloses } from './pagerRules';
 
 // Movement before a drag is judged sideways (a close) or not (a press, a scroll).
@@ -99,17 +100,12 @@ export function useDragToClose(
       event.stopPropagation();
       event.preventDefault();
     };
-    panel.addEventListener('pointerdown', onDown);
-    panel.addEventListener('pointermove', onMove);
-    panel.addEventListener('pointerup', onUp);
-    panel.addEventListener('pointercancel', onCancel);
-    panel.addEventListener('click', onClick, true);
-    return () => {
-      panel.removeEventListener('pointerdown', onDown);
-      panel.removeEventListener('pointermove', onMove);
-      panel.removeEventListener('pointerup', onUp);
-      panel.removeEventListener('pointercancel', onCancel);
-      panel.removeEventListener('click', onClick, true);
-    };
+    return listenForDrags(panel, {
+      pointerdown: onDown,
+      pointermove: onMove,
+      pointerup: onUp,
+      pointercancel: onCancel,
+      click: onClick,
+    });
   }, [panelRef, enabled]);
 }

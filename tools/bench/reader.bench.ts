@@ -13,6 +13,7 @@ import { launchBrowser } from '../../e2e/lib/browser';
 import { decodeBookText } from '../../src/book/editionFormat';
 import { convertNumericIndexToHebrew as heb } from '../../src/book/hebrewNumerals';
 import type { BookText } from '../../src/book/types';
+import { documentTitle } from '../../src/navigation/documentTitle';
 import { ensureWebBuild, serve } from './lib/webBuild';
 
 const RUNS = 3;
@@ -38,7 +39,10 @@ const movable = seifim.filter(([, f]) => f > 0);
 const longest = movable.reduce((a, b) => (size(...b) > size(...a) ? b : a));
 const shortest = movable.reduce((a, b) => (size(...b) < size(...a) ? b : a));
 
-const title = (s: number, f: number) => `סימן ${heb(s)}, סעיף ${heb(f)}`;
+const label = (s: number, f: number) => `סימן ${heb(s)}, סעיף ${heb(f)}`;
+// The browser tab's title tells when the reader shows a seif.
+const title = (s: number, f: number) =>
+  documentTitle('Seif', { helekFrom4Turim: 'אורח חיים', simanIndex: s, seifIndex: f }, undefined);
 const seifPath = (s: number, f: number) =>
   '/' + encodeURI(`אורח-חיים/סימן-${heb(s)}/סעיף-${heb(f)}`);
 
@@ -224,7 +228,7 @@ async function main() {
   const dist = ensureWebBuild();
   const word = rareWord(longest);
   console.log(
-    `short seif ${title(...shortest)} (${size(...shortest)} chars); longest ${title(...longest)} (${size(...longest)} chars), opened from a search for "${word}"`,
+    `short seif ${label(...shortest)} (${size(...shortest)} chars); longest ${label(...longest)} (${size(...longest)} chars), opened from a search for "${word}"`,
   );
   const verdicts: string[] = [];
   {
