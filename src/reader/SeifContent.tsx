@@ -93,11 +93,13 @@ function SeifContentView({
   // Every note laid out at once: for a found note, or a place to return to.
   const layOutAll = !!highlightData || startNote !== undefined;
   useEffect(() => {
-    // A found note takes the view to itself instead.
-    if (foundIndex !== undefined) return;
+    // A found note takes the view to itself instead. Already at the top, a scroll would only
+    // force a layout of the new seif before it is painted.
+    if (foundIndex !== undefined || scrollY.current === 0) return;
     try {
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      scrollY.current = 0;
     } catch {
       // Not ready yet: it opens at the top anyway.
     }
