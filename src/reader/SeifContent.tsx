@@ -92,6 +92,8 @@ function SeifContentView({
   const foundIndex = highlightData?.seifKatanIndex ?? startNote;
   // Every note laid out at once: for a found note, or a place to return to.
   const layOutAll = !!highlightData || startNote !== undefined;
+  // Where the list stands, as its last scroll told.
+  const scrollY = useRef(0);
   useEffect(() => {
     // A found note takes the view to itself instead. Already at the top, a scroll would only
     // force a layout of the new seif before it is painted.
@@ -131,7 +133,6 @@ function SeifContentView({
   const noteTops = useRef<(number | undefined)[]>([]);
   const aboveTop = useRef(CONTENT_PADDING);
   // The base text is at the top while the offset lies within the head.
-  const scrollY = useRef(0);
   const headHeight = useRef(0);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {

@@ -25,13 +25,29 @@ export function useDragToClose(
   useEffect(() => {
     const panel = panelRef.current as unknown as HTMLElement | null;
     if (!panel) return;
-    const place = (dx: number, animated: boolean) => {
-      panel.style.transition = animated ? 'transform 150ms ease-out' : 'none';
-      panel.style.transform = dx === 0 ? '' : `translateX(${dx}px)`;
-    };
-    // Closed by a drag, the panel slides away from where the finger left it.
     if (!enabled) return;
-    place(0, false);
+    // The drawer's library slides its box (the panel's parent) and the page beside it with
+    // transforms and transitions of their own: a pull adds to those transforms and gives them
+    // back on release. Closed by a pull, the library's own transition goes on from where the
+    // finger left them.
+    const moving = [panel.parentElement, panel.parentElement?.previousElementSibling].filter(
+      (node): node is HTMLElement => node instanceof HTMLElement,
+    );
+    const own = moving.map((node) => ({ transform: '', transition: node.style.transition }));
+    let pulled = false;
+    const place = (dx: number, animated: boolean) => {
+      moving.forEach((node, i) => {
+        if (!pulled) own[i].transform = node.style.transform;
+        node.style.transition = animated ? 'transform 150ms ease-out' : 'none';
+        node.style.transform =
+          dx === 0 ? own[i].transform : `${own[i].transform} translateX(${dx}px)`;
+      });
+      pulled = dx !== 0;
+    };
+    const letGo = () => {
+      moving.forEach((node, i) => (node.style.transition = own[i].transition));
+      pulled = false;
+    };
     panel.style.touchAction = 'pan-y';
     let drag: {
       id: number;
@@ -79,19 +95,27 @@ export function useDragToClose(
       place(Math.max(0, dx), false);
       event.preventDefault();
     };
+    // Back where the library had it, then the library's own transition again.
+    const springBack = () => {
+      if (!pulled) return;
+      place(0, true);
+      moving[0]?.addEventListener('transitionend', letGo, { once: true });
+    };
     const onUp = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.id) return;
       const { sideways, x, velocity } = drag;
       drag = null;
       if (!sideways) return;
       const dx = Math.max(0, event.clientX - x);
-      if (drawerDragCloses(dx, velocity, panel.getBoundingClientRect().width)) latest.current();
-      else place(0, true);
+      if (drawerDragCloses(dx, velocity, panel.getBoundingClientRect().width)) {
+        letGo();
+        latest.current();
+      } else springBack();
     };
     const onCancel = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.id) return;
       drag = null;
-      place(0, true);
+      springBack();
     };
     // The press that ends a drag is not a press on the row under it.
     const onClick = (event: MouseEvent) => {
