@@ -129,6 +129,8 @@ test('axe: search results, bookmarks with both dialogs, history and About', asyn
     await page.getByLabel('תפריט').last().click();
     await page.getByRole('menuitem', { name: item }).click();
     await heading(page, item).waitFor();
+    // The menu fades out over the new screen; axe would read its fading items.
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   };
   await goTo('סימניות');
   await page.getByText('שנייה', { exact: true }).waitFor();
