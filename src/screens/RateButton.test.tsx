@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { Linking } from 'react-native';
 
 import { storePageUrl } from '../config/buildSettings';
@@ -21,10 +22,12 @@ async function renderAfterRead(read: Promise<unknown>) {
   });
 }
 
+// The icon is drawn as its font's glyph: the name is found by the glyph on the screen.
+const glyph = (name: 'thumb-up' | 'thumb-up-outline') => String.fromCodePoint(glyphMap[name]);
 const iconName = () =>
-  screen.UNSAFE_queryByProps({ name: 'thumb-up' })
+  screen.queryByText(glyph('thumb-up'), { includeHiddenElements: true })
     ? 'thumb-up'
-    : screen.UNSAFE_queryByProps({ name: 'thumb-up-outline' })
+    : screen.queryByText(glyph('thumb-up-outline'), { includeHiddenElements: true })
       ? 'thumb-up-outline'
       : null;
 
