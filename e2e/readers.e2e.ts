@@ -13,6 +13,7 @@ import { plainText } from '../src/reader/seifText';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
 import { readToc } from './lib/edition';
+import { openDrawer } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
 
 const texts = installSampleEdition();
@@ -40,15 +41,14 @@ async function openSeifWithClipboard(position: SeifPosition, title: string) {
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 async function fromDrawer(page: Page, row: string) {
-  await page.getByLabel('הגדרות').click();
+  await openDrawer(page);
   await page.getByText(row).click();
 }
 
 test('"העתק סעיף" puts the seif on the clipboard, the reference on its first line', async () => {
   const position = { helekFrom4Turim: OC, simanIndex: 242, seifIndex: 2 };
   const { page, context } = await openSeifWithClipboard(position, 'סימן רמג, סעיף ג');
-  await page.getByLabel('הגדרות').click();
-  await page.getByText('העתק סעיף').waitFor();
+  await openDrawer(page);
   await screenshot(page, 'drawer-copy-share');
   await page.getByText('העתק סעיף').click();
   await page.getByText('הסעיף הועתק').waitFor();
