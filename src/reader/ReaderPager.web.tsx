@@ -9,6 +9,7 @@ import {
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { listenForDrags } from '../ui/dragListeners';
+import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../ui/sidewaysDrag';
 
 import {
   clampOffset,
@@ -23,19 +24,10 @@ import type { PageKey, PagerHandle, ReaderPagerProps } from './pagerTypes';
 export type { PageKey, PagerHandle } from './pagerTypes';
 
 const keys: PageKey[] = ['next', 'seif', 'previous'];
-// Movement before a drag is judged sideways (the pager's) or upright (the list's).
-const SLOP = 8;
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
+interface Drag extends SidewaysDrag {
   /** The track's offset when the drag began (mid-settle it need not be a page's). */
   base: number;
-  sideways: boolean | null;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
 }
 
 /**
@@ -165,8 +157,7 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
 
     const onDown = (event: PointerEvent) => {
       p.suppressClick = false;
-      if (p.drag || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0))
-        return;
+      if (p.drag || !startsDrag(event)) return;
       // Caught mid-settle: hold the track where it is drawn, the drag takes it from there.
       const base = currentOffset();
       if (p.settling) {
@@ -174,38 +165,24 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
         p.settling = null;
         place(base);
       }
-      p.drag = {
-        pointerId: event.pointerId,
-        startX: event.clientX,
-        startY: event.clientY,
-        base,
-        sideways: null,
-        lastX: event.clientX,
-        lastTime: event.timeStamp,
-        velocity: 0,
-      };
+      p.drag = { ...beginDrag(event), base };
     };
 
     const onMove = (event: PointerEvent) => {
       const drag = p.drag;
       if (!drag || event.pointerId !== drag.pointerId) return;
-      const dx = event.clientX - drag.startX;
-      const dy = event.clientY - drag.startY;
-      if (drag.sideways === null) {
-        if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-        drag.sideways = Math.abs(dx) > Math.abs(dy);
-        if (!drag.sideways) {
-          end(drag, false);
-          return;
-        }
+      // Upright, the drag is the list's.
+      const step = followDrag(drag, event);
+      if (step === 'within') return;
+      if (step === 'upright') {
+        end(drag, false);
+        return;
+      }
+      if (step === 'began') {
         frame.setPointerCapture?.(event.pointerId);
         mark(true);
       }
-      const dt = event.timeStamp - drag.lastTime;
-      if (dt > 0) drag.velocity = (event.clientX - drag.lastX) / dt;
-      drag.lastX = event.clientX;
-      drag.lastTime = event.timeStamp;
-      place(clampOffset(drag.base + dx, latest.current.width));
+      place(clampOffset(drag.base + event.clientX - drag.startX, latest.current.width));
       event.preventDefault();
     };
 

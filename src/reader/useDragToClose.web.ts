@@ -2,10 +2,8 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { listenForDrags } from '../ui/dragListeners';
+import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../ui/sidewaysDrag';
 import { drawerDragCloses } from './pagerRules';
-
-// Movement before a drag is judged sideways (a close) or not (a press, a scroll).
-const SLOP = 8;
 
 /**
  * The browser's drawer has no gesture of its own: a drag over the panel towards the right
@@ -49,50 +47,29 @@ export function useDragToClose(
       pulled = false;
     };
     panel.style.touchAction = 'pan-y';
-    let drag: {
-      id: number;
-      x: number;
-      y: number;
-      sideways: boolean | null;
-      lastX: number;
-      lastTime: number;
-      velocity: number;
-    } | null = null;
+    let drag: SidewaysDrag | null = null;
     let dragged = false;
 
     const onDown = (event: PointerEvent) => {
       dragged = false;
-      if (drag || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      if (drag || !startsDrag(event)) return;
       if ((event.target as Element | null)?.closest?.('[role="slider"]')) return;
-      drag = {
-        id: event.pointerId,
-        x: event.clientX,
-        y: event.clientY,
-        sideways: null,
-        lastX: event.clientX,
-        lastTime: event.timeStamp,
-        velocity: 0,
-      };
+      drag = beginDrag(event);
     };
     const onMove = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.id) return;
-      const dx = event.clientX - drag.x;
-      const dy = event.clientY - drag.y;
-      if (drag.sideways === null) {
-        if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-        drag.sideways = Math.abs(dx) > Math.abs(dy);
-        if (!drag.sideways) {
-          drag = null;
-          return;
-        }
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      // Upright, the drag is a press or a scroll.
+      const step = followDrag(drag, event);
+      if (step === 'within') return;
+      if (step === 'upright') {
+        drag = null;
+        return;
+      }
+      if (step === 'began') {
         dragged = true;
         panel.setPointerCapture?.(event.pointerId);
       }
-      const dt = event.timeStamp - drag.lastTime;
-      if (dt > 0) drag.velocity = (event.clientX - drag.lastX) / dt;
-      drag.lastX = event.clientX;
-      drag.lastTime = event.timeStamp;
-      place(Math.max(0, dx), false);
+      place(Math.max(0, event.clientX - drag.startX), false);
       event.preventDefault();
     };
     // Back where the library had it, then the library's own transition again.
@@ -102,18 +79,18 @@ export function useDragToClose(
       moving[0]?.addEventListener('transitionend', letGo, { once: true });
     };
     const onUp = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.id) return;
-      const { sideways, x, velocity } = drag;
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      const { sideways, startX, velocity } = drag;
       drag = null;
       if (!sideways) return;
-      const dx = Math.max(0, event.clientX - x);
+      const dx = Math.max(0, event.clientX - startX);
       if (drawerDragCloses(dx, velocity, panel.getBoundingClientRect().width)) {
         letGo();
         latest.current();
       } else springBack();
     };
     const onCancel = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.id) return;
+      if (!drag || event.pointerId !== drag.pointerId) return;
       drag = null;
       springBack();
     };
