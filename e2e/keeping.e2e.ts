@@ -15,6 +15,7 @@ import {
   readStored,
   screenshot,
 } from './lib/browser';
+import { dialogGone, fullyShown, openDrawer } from './lib/reader';
 
 // The exported build holds the sample edition made from this file.
 const orachChaim = decodeBookText(
@@ -64,7 +65,7 @@ async function doubleTap(page: Page, button: Locator) {
 }
 
 async function openDrawerItem(page: Page, item: string) {
-  await page.getByLabel('הגדרות').last().click();
+  await openDrawer(page);
   await page.getByText(item).click();
 }
 
@@ -244,7 +245,10 @@ test('a report the mail app cannot take is told and copied; the mode bar stays u
   await firstBaseText(page).click();
   await page.getByLabel('נוסח הסעיף', { exact: true }).fill('התיקון שלי');
   await page.getByRole('button', { name: 'שלח דיווח בדוא״ל' }).click();
-  await page.getByText('לא ניתן היה לפתוח את הדואר כדי לשלוח את הדיווח.').waitFor();
+  const failed = page.getByText('לא ניתן היה לפתוח את הדואר כדי לשלוח את הדיווח.');
+  await failed.waitFor();
+  await dialogGone(page, 'דיווח על שגיאה');
+  await fullyShown(failed);
   await screenshot(page, 'report-mail-failed');
   await page.getByRole('button', { name: 'העתק את הדיווח' }).click();
   await page.getByText('הדיווח הועתק. אפשר להדביק אותו בהודעת דואר.').waitFor();

@@ -11,7 +11,14 @@ import type { Helek, SeifPosition } from '../src/book/types';
 import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
 import { plainText } from '../src/reader/seifText';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
-import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import {
+  appUrl,
+  launchBrowser,
+  openApp,
+  readStored,
+  screenshot,
+  transitionsDone,
+} from './lib/browser';
 import { readToc } from './lib/edition';
 import { openDrawer } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
@@ -248,6 +255,7 @@ test('reading text: line height and margins on a phone, a centred column on a wi
     .getByRole('button', { name: /^סימן / })
     .first()
     .waitFor();
+  await transitionsDone(page);
   await screenshot(page, 'toc-1280');
   await context.close();
 });

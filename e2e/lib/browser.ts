@@ -75,6 +75,15 @@ export async function openApp(
   return { context, page };
 }
 
+/** Until no CSS transition or animation is running on the page (a chevron turning, a fade). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);

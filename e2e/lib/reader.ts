@@ -117,6 +117,20 @@ function scrollerAt(): Element {
   return node ?? document.scrollingElement!;
 }
 
+/** Until the element and everything around it are drawn at full opacity (a fade-in has ended). */
+export async function fullyShown(locator: Locator): Promise<void> {
+  const handle = await locator.elementHandle();
+  await locator.page().waitForFunction(
+    (element) => {
+      for (let node: Element | null = element; node; node = node.parentElement)
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      return true;
+    },
+    handle,
+    { polling: 'raf' },
+  );
+}
+
 /** Until the element stands in the same place in two frames running (an animation has ended). */
 export async function atRest(locator: Locator): Promise<void> {
   const handle = await locator.elementHandle();
