@@ -15,7 +15,7 @@ import {
   readStored,
   screenshot,
 } from './lib/browser';
-import { dialogGone, fullyShown, openDrawer } from './lib/reader';
+import { noticeSettled, openDrawer } from './lib/reader';
 
 // The exported build holds the sample edition made from this file.
 const orachChaim = decodeBookText(
@@ -145,12 +145,12 @@ test('with the store full, a new bookmark is told in Hebrew and the earlier ones
   await openDrawerItem(page, 'צור סימנייה');
   await page.getByLabel('שם', { exact: true }).fill('חדשה');
   await page.getByRole('button', { name: 'צור סימניה' }).click();
-  await page.getByText('הסימניה לא נשמרה: אחסון המכשיר מלא.').waitFor();
+  await noticeSettled(page, 'הסימניה לא נשמרה: אחסון המכשיר מלא.', 'הוסף סימניה');
   await screenshot(page, 'store-full-bookmark');
 
   // The theme switch holds for the run and says it was not kept.
   await page.getByRole('switch').click();
-  await page.getByText('ההגדרה לא נשמרה ותחול עד לסגירת היישומון: אחסון המכשיר מלא.').waitFor();
+  await noticeSettled(page, 'ההגדרה לא נשמרה ותחול עד לסגירת היישומון: אחסון המכשיר מלא.');
   await screenshot(page, 'store-full-theme');
 
   await page.reload();
@@ -245,10 +245,7 @@ test('a report the mail app cannot take is told and copied; the mode bar stays u
   await firstBaseText(page).click();
   await page.getByLabel('נוסח הסעיף', { exact: true }).fill('התיקון שלי');
   await page.getByRole('button', { name: 'שלח דיווח בדוא״ל' }).click();
-  const failed = page.getByText('לא ניתן היה לפתוח את הדואר כדי לשלוח את הדיווח.');
-  await failed.waitFor();
-  await dialogGone(page, 'דיווח על שגיאה');
-  await fullyShown(failed);
+  await noticeSettled(page, 'לא ניתן היה לפתוח את הדואר כדי לשלוח את הדיווח.', 'דיווח על שגיאה');
   await screenshot(page, 'report-mail-failed');
   await page.getByRole('button', { name: 'העתק את הדיווח' }).click();
   await page.getByText('הדיווח הועתק. אפשר להדביק אותו בהודעת דואר.').waitFor();

@@ -34,7 +34,7 @@ test('the launch screen is drawn before the app’s script runs, and its bar mov
     () => Number(document.getElementById('launch-progress')?.getAttribute('aria-valuenow')) > 0,
   );
   assert.ok(await bar.isVisible());
-  await screenshot(page, 'launch-screen');
+  await screenshot(page, 'launch-screen', { ofLaunchScreen: true });
   releaseScript();
   await page.getByText('תפריט ראשי').first().waitFor({ timeout: 60_000 });
   // The launch screen fades and is gone.
@@ -56,7 +56,7 @@ test('a failed download says so in Hebrew, and the retry button brings the app',
   await page.getByText('ההורדה נכשלה. יש לבדוק את החיבור לרשת ולנסות שוב.').waitFor();
   // Keyboard users land on the button.
   assert.equal(await page.evaluate(() => document.activeElement?.id), 'launch-retry');
-  await screenshot(page, 'launch-failed');
+  await screenshot(page, 'launch-failed', { ofLaunchScreen: true });
   failing = false;
   await page.keyboard.press('Enter');
   await page.getByText('תפריט ראשי').first().waitFor({ timeout: 60_000 });

@@ -84,7 +84,13 @@ export async function transitionsDone(page: Page): Promise<void> {
   );
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  { ofLaunchScreen = false } = {},
+): Promise<string> {
+  // The launch screen fades out over the app for a moment: a picture of the app waits it out.
+  if (!ofLaunchScreen) await page.locator('#launch').waitFor({ state: 'detached' });
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });

@@ -117,6 +117,17 @@ function scrollerAt(): Element {
   return node ?? document.scrollingElement!;
 }
 
+/**
+ * Until a notice with this text is in full view and the dialog it followed, if any, has left: the
+ * screen as the user is left with it.
+ */
+export async function noticeSettled(page: Page, text: string, afterDialog?: string): Promise<void> {
+  const notice = page.getByText(text, { exact: true });
+  await notice.waitFor();
+  if (afterDialog) await dialogGone(page, afterDialog);
+  await fullyShown(notice);
+}
+
 /** Until the element and everything around it are drawn at full opacity (a fade-in has ended). */
 export async function fullyShown(locator: Locator): Promise<void> {
   const handle = await locator.elementHandle();
