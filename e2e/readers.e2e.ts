@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { getSeifTitle, searchLabel } from '../src/book/placeLabels';
 import { routeToPath } from '../src/navigation/webAddress';
-import { STORE_ADDRESS_COPIED, SEIF_LINK_COPIED } from '../src/ui/shareMessages';
+import { SEIF_COPIED, SEIF_LINK_COPIED, STORE_ADDRESS_COPIED } from '../src/ui/shareMessages';
 import { storePageUrl } from '../src/config/buildSettings';
 import { placeLabel } from '../src/book/readPlace';
 import type { Helek, SeifPosition } from '../src/book/types';
@@ -20,7 +20,7 @@ import {
   transitionsDone,
 } from './lib/browser';
 import { readToc } from './lib/edition';
-import { openDrawer } from './lib/reader';
+import { drawerAt, noticeSettled, openDrawer } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
 
 const texts = installSampleEdition();
@@ -58,7 +58,8 @@ test('"העתק סעיף" puts the seif on the clipboard, the reference on its f
   await openDrawer(page);
   await screenshot(page, 'drawer-copy-share');
   await page.getByText('העתק סעיף').click();
-  await page.getByText('הסעיף הועתק').waitFor();
+  await drawerAt(page, 'closed');
+  await noticeSettled(page, SEIF_COPIED);
   await screenshot(page, 'seif-copied');
   const text = await clipboard(page);
   const [reference, address] = text.split('\n');
@@ -77,7 +78,8 @@ test('without a share API, sharing copies and says so in Hebrew', async () => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
   });
   await fromDrawer(page, 'שתף סעיף');
-  await page.getByText(SEIF_LINK_COPIED).waitFor();
+  await drawerAt(page, 'closed');
+  await noticeSettled(page, SEIF_LINK_COPIED);
   await screenshot(page, 'seif-share-copied');
   const [reference, address] = (await clipboard(page)).split('\n');
   assert.equal(reference, 'שולחן ערוך אורח חיים סימן ה סעיף א');
