@@ -46,7 +46,7 @@ test('the launch screen is drawn before the app’s script runs, and its bar mov
 test('a failed download says so in Hebrew, and the retry button brings the app', async () => {
   const context = await newContext();
   let failing = true;
-  await context.route('**/assets/edition/orach-chaim.*', (route) =>
+  await context.route('**/assets/edition/orach-chaim*', (route) =>
     failing ? route.abort('connectionreset') : route.continue(),
   );
   const page = await context.newPage();

@@ -20,7 +20,8 @@ import zlib from 'node:zlib';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
-import { HASHED_NAME } from '../e2e/lib/staticServer.mjs';
+import { HASHED_NAME, PART_NAME } from '../e2e/lib/staticServer.mjs';
+import { partCuts } from './web/partCuts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SCRIPTS = '_expo/static/js/web';
@@ -28,6 +29,8 @@ const SCRIPTS = '_expo/static/js/web';
 const PRECACHE = { prefix: 'tamrog', precache: 'precache', suffix: 'v1' };
 const PRECACHE_NAME = `${PRECACHE.prefix}-${PRECACHE.precache}-${PRECACHE.suffix}`;
 const EDITION_TEXTS = ['orach-chaim', 'yoreh-deah'];
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 function listFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -71,11 +74,45 @@ function editionFile(dir, base) {
   return { url: urlOf(dir, join(folder, name)), bytes: statSync(join(folder, name)).size };
 }
 
+// A part of the book small enough that one worker unpacks it in a blink; a few go side by side.
+const PART_BYTES = 16 << 20;
+
+/**
+ * The book's text cut into gzip parts (name-<i>.<hash>.pgz), which the page unpacks in workers at
+ * once instead of one stream after another; a part already written for the same bytes is kept.
+ */
+async function writeParts(dir, file) {
+  const path = join(dir, ...file.url.split('/'));
+  const data = readFileSync(path);
+  const folder = dirname(path);
+  const base = file.url.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\.bin$/, '');
+  const cuts = partCuts(data, PART_BYTES);
+  const names = new Set();
+  const parts = await Promise.all(
+    cuts.slice(1).map(async (end, i) => {
+      const bytes = data.subarray(cuts[i], end);
+      const name = `${base}-${i}.${createHash('md5').update(bytes).digest('hex')}.pgz`;
+      names.add(name);
+      const target = join(folder, name);
+      if (!existsSync(target)) writeFileSync(target, await gzip(bytes, { level: 9 }));
+      return { url: urlOf(dir, target), bytes: bytes.length };
+    }),
+  );
+  for (const name of readdirSync(folder))
+    if (name.startsWith(`${base}-`) && PART_NAME.test(name) && !names.has(name))
+      rmSync(join(folder, name));
+  return { ...file, parts };
+}
+
 /** Fills the page's file list, launch script and logo; running it again replaces what it wrote. */
 async function writePage(dir, scanWorker) {
   const files = {
     cache: PRECACHE_NAME,
-    edition: EDITION_TEXTS.map((base) => editionFile(dir, base)).filter(Boolean),
+    edition: await Promise.all(
+      EDITION_TEXTS.map((base) => editionFile(dir, base))
+        .filter(Boolean)
+        .map((file) => writeParts(dir, file)),
+    ),
     search: editionFile(dir, 'search'),
     scanWorker,
   };
@@ -86,7 +123,21 @@ async function writePage(dir, scanWorker) {
   const logo =
     'data:image/png;base64,' + readFileSync(join(root, 'assets', 'logo.png')).toString('base64');
   const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8')
+  let html = readFileSync(page, 'utf8');
+  // The app's script is fetched at once but run by the launch script once its download workers
+  // are up: starting a worker needs the page's thread, which the script's first run holds long.
+  const script = /<script src="([^"]+)" defer><\/script>/.exec(html);
+  if (script) {
+    files.app = script[1];
+    html = html
+      .replace(script[0], '')
+      .replace('</title>', `</title>\n    <link rel="preload" as="script" href="${script[1]}" />`);
+  } else {
+    // written by an earlier run
+    const preload = /<link rel="preload" as="script" href="([^"]+)" \/>/.exec(html);
+    if (preload) files.app = preload[1];
+  }
+  html = html
     .replace(
       /(<script id="launch-files" type="application\/json">)[\s\S]*?(<\/script>)/,
       (_, open, close) => open + JSON.stringify(files).replace(/</g, '\\u003c') + close,
@@ -119,7 +170,14 @@ export async function writeServiceWorker(dir) {
       swDest: join(dir, 'sw.js'),
       globDirectory: dir,
       globPatterns: ['**/*'],
-      globIgnores: ['sw.js', '**/*.br', '**/*.gz', 'metadata.json'],
+      // The texts are stored as the parts the page downloads, not whole a second time.
+      globIgnores: [
+        'sw.js',
+        '**/*.br',
+        '**/*.gz',
+        'metadata.json',
+        ...EDITION_TEXTS.map((base) => `assets/assets/edition/${base}.*.bin`),
+      ],
       // Names that carry their content's hash need no revision of their own.
       dontCacheBustURLsMatching: HASHED_NAME,
       maximumFileSizeToCacheInBytes: 256 * 1024 * 1024,
@@ -138,8 +196,6 @@ export async function writeServiceWorker(dir) {
   }
 }
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
 const KEEP_SHARE = 0.9;
 
 /** Brotli and gzip copies beside each file that shrinks; large files get a quicker brotli level. */
@@ -148,7 +204,7 @@ export async function precompress(dir) {
   for (const path of all) {
     if (/\.(br|gz)$/.test(path) && !existsSync(path.slice(0, -3))) rmSync(path);
   }
-  const sources = all.filter((path) => !/\.(br|gz|png|ico)$/.test(path) && existsSync(path));
+  const sources = all.filter((path) => !/\.(br|gz|pgz|png|ico)$/.test(path) && existsSync(path));
   let raw = 0;
   let sent = 0;
   await Promise.all(

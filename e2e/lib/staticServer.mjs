@@ -55,6 +55,9 @@ export function resolveRequest(base, method, rawUrl) {
 /** A name that carries its content's hash (name.<hash>.ext, name-<hash>.js): it never changes. */
 export const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
+/** A gzip part of a book text (name-<i>.<hash>.pgz), sent as it is and unpacked by the page. */
+export const PART_NAME = /-\d+\.[0-9a-f]{32}\.pgz$/;
+
 const ENCODINGS = [
   ['br', '.br'],
   ['gzip', '.gz'],

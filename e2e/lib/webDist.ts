@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { PART_NAME } from './staticServer.mjs';
+
 /** The exported web build the browser tests run against. */
 export const DIST = resolve(__dirname, '..', '..', process.env.E2E_DIST_DIR ?? 'dist');
 
@@ -16,8 +18,14 @@ function listFiles(dir: string): string[] {
 /** Every address of the build a first visit fetches, with the gzip size of each (its own size if none). */
 export function gzippedSizes(dir = DIST): Map<string, number> {
   const sizes = new Map<string, number>();
-  for (const path of listFiles(dir)) {
+  const all = listFiles(dir);
+  // A text that comes in packed parts is not fetched whole.
+  const parted = new Set(
+    all.filter((path) => PART_NAME.test(path)).map((path) => path.replace(PART_NAME, '')),
+  );
+  for (const path of all) {
     if (/\.(br|gz)$/.test(path) || path.endsWith('metadata.json')) continue;
+    if (parted.has(path.replace(/\.[0-9a-f]{32}\.bin$/, ''))) continue;
     const url = '/' + relative(dir, path).split(sep).join('/');
     sizes.set(url, statSync(existsSync(path + '.gz') ? path + '.gz' : path).size);
   }

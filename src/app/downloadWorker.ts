@@ -1,10 +1,21 @@
 // Runs in a Web Worker that the launch script starts from index.html (the export inlines it).
 // Receiving tens of megabytes on the page's own thread would compete with setting up the app.
+// The page starts several: each unpacks its own parts of the book at the same time.
+
+import { decodeTextPart } from '../book/editionParts';
 
 interface DownloadRequest {
   url: string;
   bytes: number;
   cache?: string;
+  /** a gzip file the worker unpacks itself, reported and delivered unpacked */
+  packed?: boolean;
+  /**
+   * A part of a book text, delivered as its code units in one string: the first part also as the
+   * bytes of the header and structure ahead of its text. Making the strings here keeps the decode
+   * off the page's thread, which is busy setting up the app meanwhile.
+   */
+  textPart?: 'first' | 'next';
 }
 
 const REPORT_EVERY = 1 << 20;
@@ -35,34 +46,85 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
   });
 }
 
-self.onmessage = async ({ data }: MessageEvent<DownloadRequest>) => {
-  const { url, bytes, cache } = data;
-  let buffer: ArrayBuffer;
+function store(cache: string, url: string, body: BodyInit, length?: number): Promise<void> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' };
+  if (length !== undefined) headers['Content-Length'] = String(length);
+  return caches
+    .open(cache)
+    .then((opened) => opened.put(url, new Response(body, { headers })))
+    .catch(() => {});
+}
+
+/**
+ * A part that travels packed as it is stored: unpacked here, off the page's thread, while the other
+ * workers unpack theirs. The packed bytes go into the offline cache as they arrive.
+ */
+async function receivePacked(
+  url: string,
+  cache: string | undefined,
+): Promise<{ buffer: ArrayBuffer; stored: Promise<void> }> {
+  let response: Response;
   try {
-    buffer = await receive(url, bytes);
+    response = await fetch(url);
+  } catch {
+    throw new Error(`the connection failed for ${url}`);
+  }
+  if (response.status !== 200 || !response.body) throw new Error(`${response.status} for ${url}`);
+  let body = response.body;
+  let stored = Promise.resolve();
+  if (cache && typeof caches !== 'undefined') {
+    const [kept, read] = body.tee();
+    body = read;
+    stored = store(cache, url, kept);
+  }
+  const reader = body.pipeThrough(new DecompressionStream('gzip')).getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  let reported = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    if (received - reported >= REPORT_EVERY) {
+      reported = received;
+      self.postMessage({ url, received });
+    }
+  }
+  const whole = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return { buffer: whole.buffer, stored };
+}
+
+function postText(url: string, buffer: ArrayBuffer, first: boolean): void {
+  const { head, text } = decodeTextPart(buffer, first);
+  self.postMessage({ url, head, text }, head ? { transfer: [head] } : undefined);
+}
+
+// The page runs the app's script once every worker has come up.
+self.postMessage({ up: true });
+
+self.onmessage = async ({ data }: MessageEvent<DownloadRequest>) => {
+  const { url, bytes, cache, packed, textPart } = data;
+  let buffer: ArrayBuffer;
+  let stored: Promise<void> = Promise.resolve();
+  try {
+    if (packed) ({ buffer, stored } = await receivePacked(url, cache));
+    else buffer = await receive(url, bytes);
   } catch (error) {
-    self.postMessage({ url, error: String(error) });
+    self.postMessage({ url, error: String(error instanceof Error ? error.message : error) });
     return;
   }
   // A copy stays behind for the offline cache, so the service worker need not fetch the file again.
-  const copy = cache && typeof caches !== 'undefined' ? buffer.slice(0) : null;
+  const copy = !packed && cache && typeof caches !== 'undefined' ? buffer.slice(0) : null;
   self.postMessage({ url, received: buffer.byteLength });
-  self.postMessage({ url, buffer }, { transfer: [buffer] });
-  if (copy) {
-    await caches
-      .open(cache!)
-      .then((opened) =>
-        opened.put(
-          url,
-          new Response(copy, {
-            headers: {
-              'Content-Type': 'application/octet-stream',
-              'Content-Length': String(copy.byteLength),
-            },
-          }),
-        ),
-      )
-      .catch(() => {});
-  }
+  if (textPart) postText(url, buffer, textPart === 'first');
+  else self.postMessage({ url, buffer }, { transfer: [buffer] });
+  if (copy) stored = store(cache!, url, copy, copy.byteLength);
+  await stored;
   self.postMessage({ url, stored: true });
 };

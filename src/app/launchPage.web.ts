@@ -1,21 +1,37 @@
 // The launch script of the web page: index.html runs it (the export inlines it) before the app's
 // bundle, so the launch screen shows progress and the edition's downloads start at once.
+import type { DecodedBookParts } from '../book/editionFormat';
+import { joinTextParts } from '../book/editionParts';
 import type { LaunchApi, LaunchFile, LaunchFiles } from '../launch/launchApi';
 import { LAUNCH_GLOBAL } from '../launch/launchApi';
 import { FAILURE_TEXT, percentLabel, receivedShare, RETRY_TEXT } from '../launch/launchProgress';
 
 declare const DOWNLOAD_WORKER_SOURCE: string;
 
+interface Part {
+  url: string;
+  received: number;
+  /** its text, once a worker has unpacked and decoded it; the first part also brings the head */
+  text: string | null;
+  head: ArrayBuffer | null;
+  /** sent to a worker and not yet back */
+  asked: boolean;
+}
+
+type Received = ArrayBuffer | DecodedBookParts;
+
 interface Download {
   file: LaunchFile;
   received: number;
   failed: boolean;
   /** given up once taken, so the page does not hold the bytes */
-  promise: Promise<ArrayBuffer> | null;
-  resolve: (buffer: ArrayBuffer) => void;
+  promise: Promise<Received> | null;
+  resolve: (data: Received) => void;
   reject: (error: Error) => void;
   /** shown on the launch screen, and tried again until it arrives */
   shown: boolean;
+  /** the packed parts the file comes in, when it comes so */
+  parts: Part[] | null;
 }
 
 const byId = (id: string) => document.getElementById(id);
@@ -33,14 +49,39 @@ const downloads = new Map<string, Download>();
 // Downloads whose copy is still on its way into the offline cache.
 const storing = new Map<string, () => void>();
 const stored: Promise<void>[] = [];
-let worker: Worker | null = null;
+// Packed parts are unpacked where they arrive; a few workers unpack side by side.
+const unpacks = typeof DecompressionStream !== 'undefined';
+const partCount = unpacks
+  ? (files.edition ?? []).reduce((n, file) => n + (file.parts?.length ?? 0), 0)
+  : 0;
+const poolSize = Math.max(1, Math.min(partCount, (navigator.hardwareConcurrency || 2) - 1, 6));
+const workers: Worker[] = [];
 try {
-  worker = new Worker(
-    URL.createObjectURL(new Blob([DOWNLOAD_WORKER_SOURCE], { type: 'text/javascript' })),
+  const source = URL.createObjectURL(
+    new Blob([DOWNLOAD_WORKER_SOURCE], { type: 'text/javascript' }),
   );
+  for (let i = 0; i < poolSize; i++) workers.push(new Worker(source));
 } catch {
   // No worker: the app fetches the files itself.
 }
+const worker: Worker | null = workers[0] ?? null;
+
+let appStarted = false;
+/** Runs the app's script (fetched meanwhile by the page's preload), once. */
+function startApp(): void {
+  if (appStarted || !files.app) return;
+  appStarted = true;
+  const script = document.createElement('script');
+  script.src = files.app;
+  document.body.appendChild(script);
+}
+let workersUp = 0;
+const workerUp = () => {
+  if (++workersUp >= workers.length) startApp();
+};
+let nextWorker = 0;
+// The download each part belongs to, by the part's address.
+const partOf = new Map<string, { download: Download; part: Part }>();
 
 const absolute = (url: string) => new URL(url, location.href).href;
 
@@ -76,10 +117,30 @@ function showFailure(retry: () => void): void {
   button.focus();
 }
 
+function expectStored(url: string): void {
+  if (!storing.has(url) && files.cache) stored.push(new Promise((done) => storing.set(url, done)));
+}
+
 function send(download: Download): void {
-  if (!storing.has(download.file.url) && files.cache)
-    stored.push(new Promise((done) => storing.set(download.file.url, done)));
   download.failed = false;
+  if (download.parts) {
+    download.parts.forEach((part, i) => {
+      if (part.text !== null || part.asked) return;
+      expectStored(part.url);
+      part.asked = true;
+      part.received = 0;
+      workers[nextWorker++ % workers.length].postMessage({
+        url: part.url,
+        bytes: 0,
+        cache: files.cache,
+        packed: true,
+        textPart: i === 0 ? 'first' : 'next',
+      });
+    });
+    download.received = download.parts.reduce((n, part) => n + part.received, 0);
+    return;
+  }
+  expectStored(download.file.url);
   download.received = 0;
   worker!.postMessage({
     url: download.file.url,
@@ -94,54 +155,112 @@ function retryFailed(): void {
 }
 
 function start(file: LaunchFile, shown: boolean): Download {
-  let resolve!: (buffer: ArrayBuffer) => void;
+  let resolve!: (data: Received) => void;
   let reject!: (error: Error) => void;
-  const promise = new Promise<ArrayBuffer>((res, rej) => {
+  const promise = new Promise<Received>((res, rej) => {
     resolve = res;
     reject = rej;
   });
-  const download: Download = { file, received: 0, failed: false, promise, resolve, reject, shown };
+  const parts =
+    unpacks && file.parts?.length
+      ? file.parts.map((p) => ({
+          url: absolute(p.url),
+          received: 0,
+          text: null,
+          head: null,
+          asked: false,
+        }))
+      : null;
+  const download: Download = {
+    file,
+    received: 0,
+    failed: false,
+    promise,
+    resolve,
+    reject,
+    shown,
+    parts,
+  };
   downloads.set(file.url, download);
+  for (const part of parts ?? []) partOf.set(part.url, { download, part });
   send(download);
   return download;
 }
 
+function failed(download: Download, error: string): void {
+  download.failed = true;
+  // The launch screen offers a retry; the app waits for the file meanwhile.
+  if (download.shown) showFailure(retryFailed);
+  else {
+    downloads.delete(download.file.url);
+    download.reject(new Error(error));
+  }
+}
+
+function arrived(download: Download, data: Received): void {
+  // Marks for the start-up benchmark's phases.
+  performance.mark(`received ${download.file.url.replace(/^.*\//, '')}`);
+  download.resolve(data);
+}
+
+function onWorkerMessage({
+  data,
+}: MessageEvent<{
+  url: string;
+  received?: number;
+  buffer?: ArrayBuffer;
+  text?: string;
+  head?: ArrayBuffer;
+  error?: string;
+  stored?: boolean;
+  up?: boolean;
+}>): void {
+  if (data.up) {
+    workerUp();
+    return;
+  }
+  if (data.stored) {
+    storing.get(data.url)?.();
+    storing.delete(data.url);
+    return;
+  }
+  const owner = partOf.get(data.url);
+  const download = owner ? owner.download : downloads.get(data.url);
+  if (!download) return;
+  if (data.buffer) arrived(download, data.buffer);
+  else if (owner && data.text !== undefined) {
+    owner.part.text = data.text;
+    owner.part.head = data.head ?? null;
+    owner.part.asked = false;
+    const parts = download.parts!;
+    if (parts.every((part) => part.text !== null)) {
+      for (const part of parts) partOf.delete(part.url);
+      arrived(
+        download,
+        joinTextParts(parts.map((part) => ({ head: part.head ?? undefined, text: part.text! }))),
+      );
+    }
+  } else if (data.error !== undefined) {
+    storing.get(data.url)?.();
+    storing.delete(data.url);
+    if (owner) owner.part.asked = false;
+    // One failed part fails its file; the retry sends only the parts still missing.
+    if (!download.failed) failed(download, data.error);
+  } else if (data.received !== undefined) {
+    if (owner) {
+      owner.part.received = data.received;
+      download.received = download.parts!.reduce((n, part) => n + part.received, 0);
+    } else download.received = data.received;
+    if (download.shown) drawProgress();
+  }
+}
+
 if (worker) {
-  worker.onmessage = ({
-    data,
-  }: MessageEvent<{
-    url: string;
-    received?: number;
-    buffer?: ArrayBuffer;
-    error?: string;
-    stored?: boolean;
-  }>) => {
-    if (data.stored) {
-      storing.get(data.url)?.();
-      storing.delete(data.url);
-      return;
-    }
-    const download = downloads.get(data.url);
-    if (!download) return;
-    if (data.buffer) {
-      // Marks for the start-up benchmark's phases.
-      performance.mark(`received ${data.url.replace(/^.*\//, '')}`);
-      download.resolve(data.buffer);
-    } else if (data.error !== undefined) {
-      download.failed = true;
-      storing.get(data.url)?.();
-      storing.delete(data.url);
-      // The launch screen offers a retry; the app waits for the file meanwhile.
-      if (download.shown) showFailure(retryFailed);
-      else {
-        downloads.delete(data.url);
-        download.reject(new Error(data.error));
-      }
-    } else if (data.received !== undefined) {
-      download.received = data.received;
-      if (download.shown) drawProgress();
-    }
-  };
+  for (const w of workers) {
+    w.onmessage = onWorkerMessage;
+    // a worker that cannot start holds nothing up
+    w.addEventListener('error', workerUp, { once: true });
+  }
   for (const file of files.edition ?? []) start({ ...file, url: absolute(file.url) }, true);
 }
 
@@ -168,7 +287,7 @@ const api: LaunchApi = {
     const known =
       files.search && absolute(files.search.url) === absolute(url) ? files.search : null;
     const { promise } = start({ url: absolute(url), bytes: known?.bytes ?? 0 }, false);
-    return promise!.finally(() => downloads.delete(absolute(url)));
+    return (promise as Promise<ArrayBuffer>).finally(() => downloads.delete(absolute(url)));
   },
   stored() {
     return Promise.all(stored).then(() => {});
@@ -184,3 +303,5 @@ const api: LaunchApi = {
   },
 };
 (window as unknown as Record<string, LaunchApi>)[LAUNCH_GLOBAL] = api;
+// Without download workers nothing needs to come up first.
+if (!worker) startApp();

@@ -125,16 +125,8 @@ function swapIntoUnits(bytes: Uint8Array, units: number): Uint16Array {
   return codes;
 }
 
-/**
- * `decode`: the whole text's decoder; by default the platform's. Without one (null, or an engine
- * whose TextDecoder knows only UTF-8) the file is checked whole, but each siman's strings are made
- * from its units only when the siman is first read: making strings is most of a decode's cost there.
- */
-export function decodeBookText(
-  data: ArrayBuffer | Uint8Array,
-  decode?: Utf16Decoder | null,
-): BookText {
-  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+/** The header's view, its signature and version checked. */
+function readHeader(bytes: Uint8Array): DataView {
   if (bytes.length < HEADER_BYTES)
     throw new EditionFormatError(`only ${bytes.length} bytes, shorter than the header`);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -146,6 +138,20 @@ export function decodeBookText(
       `format version ${version}, this app reads version ${EDITION_FORMAT_VERSION}`,
     );
   }
+  return view;
+}
+
+/**
+ * `decode`: the whole text's decoder; by default the platform's. Without one (null, or an engine
+ * whose TextDecoder knows only UTF-8) the file is checked whole, but each siman's strings are made
+ * from its units only when the siman is first read: making strings is most of a decode's cost there.
+ */
+export function decodeBookText(
+  data: ArrayBuffer | Uint8Array,
+  decode?: Utf16Decoder | null,
+): BookText {
+  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+  const view = readHeader(bytes);
   const words = view.getUint32(8, true);
   const units = view.getUint32(12, true);
   const expected = HEADER_BYTES + words * 4 + units * 2;
@@ -161,30 +167,89 @@ export function decodeBookText(
   const all = decoder ? decoder(textBytes) : null;
   if (all !== null && all.length !== units)
     throw new EditionFormatError(`decoded ${all.length} code units of ${units}`);
+  if (all !== null) return readBook(view, words, units, (from, to) => all.slice(from, to));
 
   const reader = new StructureReader(view, words, units);
-  const simanCount = reader.next('the siman count');
-  if (simanCount > words - reader.w) throw new EditionFormatError(`claims ${simanCount} simanim`);
+  const simanCount = readSimanCount(reader);
   const text: BookText = new Array(simanCount);
-  if (all !== null) {
-    for (let s = 0; s < simanCount; s++) text[s] = readSiman(reader, s, all, 0);
-  } else {
-    const codes = unitsOf(textBytes);
-    const make = (s: number, w: number, pos: number, end: number) =>
-      readSiman(new StructureReader(view, words, units, w, pos), s, stringOf(codes, pos, end), pos);
-    // checked now, made when read
-    for (let s = 0; s < simanCount; s++) {
-      const w = reader.w;
-      const pos = reader.pos;
-      readSiman(reader, s, null, 0);
-      const end = reader.pos;
-      lazySiman(text, s, w, pos, end, make);
-    }
+  const codes = unitsOf(textBytes);
+  const make = (s: number, w: number, pos: number, end: number) => {
+    const run = stringOf(codes, pos, end);
+    const slice = (from: number, to: number) => run.slice(from - pos, to - pos);
+    return readSiman(new StructureReader(view, words, units, w, pos), s, slice);
+  };
+  // checked now, made when read
+  for (let s = 0; s < simanCount; s++) {
+    const w = reader.w;
+    const pos = reader.pos;
+    readSiman(reader, s, null);
+    lazySiman(text, s, w, pos, reader.pos, make);
   }
+  checkAllRead(reader, words, units);
+  return text;
+}
+
+/**
+ * A text file received as its header and structure bytes, and its text already decoded in pieces
+ * laid end to end (the web page decodes its parts in workers, side by side).
+ */
+export interface DecodedBookParts {
+  head: ArrayBuffer;
+  pieces: string[];
+}
+
+export function decodeBookParts({ head, pieces }: DecodedBookParts): BookText {
+  const bytes = new Uint8Array(head);
+  const view = readHeader(bytes);
+  const words = view.getUint32(8, true);
+  const units = view.getUint32(12, true);
+  if (bytes.length !== HEADER_BYTES + words * 4)
+    throw new EditionFormatError(`a head of ${bytes.length} bytes for ${words} structure words`);
+  const decoded = pieces.reduce((n, piece) => n + piece.length, 0);
+  if (decoded !== units) throw new EditionFormatError(`decoded ${decoded} code units of ${units}`);
+  return readBook(view, words, units, piecesSlicer(pieces));
+}
+
+/** Slices of the pieces as of one string, asked for in rising order; one cut between two is joined. */
+export function piecesSlicer(pieces: readonly string[]): (from: number, to: number) => string {
+  let i = 0;
+  let start = 0;
+  return (from, to) => {
+    while (i < pieces.length - 1 && from >= start + pieces[i].length) {
+      start += pieces[i].length;
+      i++;
+    }
+    if (to <= start + pieces[i].length) return pieces[i].slice(from - start, to - start);
+    let out = pieces[i].slice(from - start);
+    for (let j = i + 1, at = start + pieces[i].length; j < pieces.length && at < to; j++) {
+      out += pieces[j].slice(0, to - at);
+      at += pieces[j].length;
+    }
+    return out;
+  };
+}
+
+function readSimanCount(reader: StructureReader): number {
+  const simanCount = reader.next('the siman count');
+  if (simanCount > reader.words - reader.w)
+    throw new EditionFormatError(`claims ${simanCount} simanim`);
+  return simanCount;
+}
+
+function checkAllRead(reader: StructureReader, words: number, units: number): void {
   if (reader.w !== words)
     throw new EditionFormatError(`${words - reader.w} structure words left over`);
   if (reader.pos !== units)
     throw new EditionFormatError(`${units - reader.pos} text code units left over`);
+}
+
+/** Every siman at once, its strings sliced from the decoded text. */
+function readBook(view: DataView, words: number, units: number, slice: TextSlicer): BookText {
+  const reader = new StructureReader(view, words, units);
+  const simanCount = readSimanCount(reader);
+  const text: BookText = new Array(simanCount);
+  for (let s = 0; s < simanCount; s++) text[s] = readSiman(reader, s, slice);
+  checkAllRead(reader, words, units);
   return text;
 }
 
@@ -242,13 +307,11 @@ class StructureReader {
   }
 }
 
-/** One siman's records; `run` holds the text from `runStart` on (null: only check the structure). */
-function readSiman(
-  reader: StructureReader,
-  s: number,
-  run: string | null,
-  runStart: number,
-): SeifRecord[] {
+/** The text's code units from `from` up to `to` as a string. */
+type TextSlicer = (from: number, to: number) => string;
+
+/** One siman's records, their strings from `slice` (null: only check the structure). */
+function readSiman(reader: StructureReader, s: number, slice: TextSlicer | null): SeifRecord[] {
   const { words } = reader;
   // where the walk stands, named only when something is wrong: a label for each of a few hundred
   // thousand strings would cost more than the walk itself
@@ -265,9 +328,7 @@ function readSiman(
   const count = (what: string): number => reader.next(what, place);
   const take = (what: string): string => {
     const length = reader.take(what, place);
-    if (run === null) return '';
-    const from = reader.pos - length - runStart;
-    return run.slice(from, from + length);
+    return slice === null ? '' : slice(reader.pos - length, reader.pos);
   };
   const seifCount = count('the seif count');
   if (seifCount === 0) throw new EditionFormatError(`${place()} holds no seif`);

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { takeDownload } from '../launch/launchScreen';
 import type { Edition } from './edition';
+import type { DecodedBookParts } from './editionFormat';
 import { assembleEdition } from './loadEditionAssets';
 
 function fetchOnPage(url: string): Promise<ArrayBuffer> {
@@ -12,7 +13,7 @@ function fetchOnPage(url: string): Promise<ArrayBuffer> {
   });
 }
 
-function readAsset(moduleId: number): Promise<ArrayBuffer> {
+function readAsset(moduleId: number): Promise<ArrayBuffer | DecodedBookParts> {
   const url = new URL(Asset.fromModule(moduleId).uri, window.location.href).href;
   // The page started the download before this script ran; without its launch script, fetch here.
   return takeDownload(url) ?? fetchOnPage(url);

@@ -1,5 +1,5 @@
 import type { Edition } from './edition';
-import { decodeBookText } from './editionFormat';
+import { decodeBookParts, decodeBookText, type DecodedBookParts } from './editionFormat';
 import type { Helek, TableOfContents } from './types';
 
 // Static requires, so the bundler ships the files; the builder writes them (npm run edition:sample).
@@ -13,11 +13,15 @@ const toc: TableOfContents = require('../../assets/edition/toc.json');
 
 /** Reads both helakim through the platform's `readAsset` and decodes each as soon as it has arrived. */
 export async function assembleEdition(
-  readAsset: (moduleId: number) => Promise<ArrayBuffer>,
+  readAsset: (moduleId: number) => Promise<ArrayBuffer | DecodedBookParts>,
 ): Promise<Edition> {
   const helakim = Object.keys(textAssets) as Helek[];
   const decoded = await Promise.all(
-    helakim.map((helek) => readAsset(textAssets[helek]).then(decodeBookText)),
+    helakim.map((helek) =>
+      readAsset(textAssets[helek]).then((data) =>
+        data instanceof ArrayBuffer ? decodeBookText(data) : decodeBookParts(data),
+      ),
+    ),
   );
   const texts = {} as Edition['texts'];
   helakim.forEach((helek, i) => {

@@ -5,6 +5,8 @@
 export interface LaunchFile {
   url: string;
   bytes: number;
+  /** the file cut in gzip parts, unpacked by the page side by side and joined in order */
+  parts?: LaunchFile[];
 }
 
 export interface LaunchFiles {
@@ -14,12 +16,20 @@ export interface LaunchFiles {
   edition?: LaunchFile[];
   search?: LaunchFile;
   scanWorker?: string;
+  /** the app's script, run once the download workers are up */
+  app?: string;
+}
+
+/** A book text as the page's workers deliver it: its head bytes and its text decoded in pieces. */
+export interface DecodedTextParts {
+  head: ArrayBuffer;
+  pieces: string[];
 }
 
 export interface LaunchApi {
   files: LaunchFiles;
   /** the download of an edition file the page started, or null for another address */
-  take(url: string): Promise<ArrayBuffer> | null;
+  take(url: string): Promise<ArrayBuffer | DecodedTextParts> | null;
   /** a download in the page's download worker, into the offline cache */
   download(url: string): Promise<ArrayBuffer>;
   /** every download so far is in the offline cache (or failed to get there) */

@@ -1,4 +1,4 @@
-import { LAUNCH_GLOBAL, type LaunchApi } from './launchApi';
+import { LAUNCH_GLOBAL, type DecodedTextParts, type LaunchApi } from './launchApi';
 
 /** The page's launch script, when the page has one (the exported build; not the dev server). */
 function launch(): LaunchApi | undefined {
@@ -15,7 +15,7 @@ export function scanWorkerUrl(): string | null {
 }
 
 /** The page's own download of an edition file, started before the app's script ran. */
-export function takeDownload(url: string): Promise<ArrayBuffer> | null {
+export function takeDownload(url: string): Promise<ArrayBuffer | DecodedTextParts> | null {
   return launch()?.take(url) ?? null;
 }
 

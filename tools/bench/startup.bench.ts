@@ -2,6 +2,7 @@
 // fixture edition, served to the same web build, run after run; then again with the CPU slowed
 // four times. Goal: every run's ratio at most 1.3. Also the bytes a first visit sends, by file.
 import * as path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/lib/browser';
@@ -13,7 +14,7 @@ import type { Helek } from '../../src/book/types';
 import { ensureWebBuild } from './lib/webBuild';
 
 const GOAL = 1.3;
-const RUNS = 5;
+const RUNS = Number(process.env.RUNS ?? 5);
 const HOME_TEXT = 'תפריט ראשי';
 
 /** The fixture's texts, under the base names the export gives the sample's (name.<hash>.bin). */
@@ -49,12 +50,14 @@ async function timeToHome(
     if (replace) {
       // The page's downloads run in a worker; the route sees them too.
       await context.route('**/assets/edition/**', async (route) => {
-        const name = path
-          .basename(new URL(route.request().url()).pathname)
-          .replace(/\.[0-9a-f]{32}(\.[^.]+)$/, '$1');
-        const body = replace.get(name);
-        if (!body) return route.continue();
-        served.add(name);
+        const name = path.basename(new URL(route.request().url()).pathname);
+        // The page fetches a text whole, or as its gzip parts: the first part carries the fixture.
+        const part = /^(.+)-(\d+)\.[0-9a-f]{32}\.pgz$/.exec(name);
+        const base = part ? `${part[1]}.bin` : name.replace(/\.[0-9a-f]{32}(\.[^.]+)$/, '$1');
+        const text = replace.get(base);
+        if (!text) return route.continue();
+        served.add(base);
+        const body = part ? gzipSync(part[2] === '0' ? text : Buffer.alloc(0)) : text;
         await route.fulfill({ status: 200, contentType: 'application/octet-stream', body });
       });
     }
@@ -119,7 +122,7 @@ async function main() {
   let pass = true;
   try {
     await timeToHome(browser, url, null, 1); // warm the server's file cache once
-    for (const cpuSlowdown of [1, 4]) {
+    for (const cpuSlowdown of (process.env.RATES ?? "1,4").split(",").map(Number)) {
       const rows: Record<string, Record<string, string>> = {};
       const ratios: number[] = [];
       const fullPhases: Record<string, number[]> = {};
