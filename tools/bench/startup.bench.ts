@@ -122,7 +122,7 @@ async function main() {
   let pass = true;
   try {
     await timeToHome(browser, url, null, 1); // warm the server's file cache once
-    for (const cpuSlowdown of (process.env.RATES ?? "1,4").split(",").map(Number)) {
+    for (const cpuSlowdown of (process.env.RATES ?? '1,4').split(',').map(Number)) {
       const rows: Record<string, Record<string, string>> = {};
       const ratios: number[] = [];
       const fullPhases: Record<string, number[]> = {};
