@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, screenshot } from './lib/browser';
+import { appUrl, launchBrowser, screenshot, transitionsDone } from './lib/browser';
 
 let browser: Browser;
 before(async () => {
@@ -34,6 +34,8 @@ test('the launch screen is drawn before the app’s script runs, and its bar mov
     () => Number(document.getElementById('launch-progress')?.getAttribute('aria-valuenow')) > 0,
   );
   assert.ok(await bar.isVisible());
+  // the bar eases to each new share; the picture shows it where the label says
+  await transitionsDone(page);
   await screenshot(page, 'launch-screen', { ofLaunchScreen: true });
   releaseScript();
   await page.getByText('תפריט ראשי').first().waitFor({ timeout: 60_000 });

@@ -61,6 +61,7 @@ function store(cache: string, url: string, body: BodyInit, length?: number): Pro
  */
 async function receivePacked(
   url: string,
+  bytes: number,
   cache: string | undefined,
 ): Promise<{ buffer: ArrayBuffer; stored: Promise<void> }> {
   let response: Response;
@@ -77,27 +78,23 @@ async function receivePacked(
     body = read;
     stored = store(cache, url, kept);
   }
-  const reader = body.pipeThrough(new DecompressionStream('gzip')).getReader();
-  const chunks: Uint8Array[] = [];
+  // Progress in the unpacked bytes the export counted, by the share of the packed ones received.
+  const packedBytes = Number(response.headers.get('Content-Length')) || 0;
   let received = 0;
   let reported = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    if (received - reported >= REPORT_EVERY) {
-      reported = received;
-      self.postMessage({ url, received });
-    }
-  }
-  const whole = new Uint8Array(received);
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.length;
-  }
-  return { buffer: whole.buffer, stored };
+  const counted = new TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>>({
+    transform(chunk, controller) {
+      received += chunk.length;
+      const unpacked = packedBytes > 0 ? Math.floor((received / packedBytes) * bytes) : 0;
+      if (unpacked - reported >= REPORT_EVERY) {
+        reported = unpacked;
+        self.postMessage({ url, received: unpacked });
+      }
+      controller.enqueue(chunk);
+    },
+  });
+  const unpacked = body.pipeThrough(counted).pipeThrough(new DecompressionStream('gzip'));
+  return { buffer: await new Response(unpacked).arrayBuffer(), stored };
 }
 
 function postText(url: string, buffer: ArrayBuffer, first: boolean): void {
@@ -113,7 +110,7 @@ self.onmessage = async ({ data }: MessageEvent<DownloadRequest>) => {
   let buffer: ArrayBuffer;
   let stored: Promise<void> = Promise.resolve();
   try {
-    if (packed) ({ buffer, stored } = await receivePacked(url, cache));
+    if (packed) ({ buffer, stored } = await receivePacked(url, bytes, cache));
     else buffer = await receive(url, bytes);
   } catch (error) {
     self.postMessage({ url, error: String(error instanceof Error ? error.message : error) });

@@ -10,6 +10,8 @@ declare const DOWNLOAD_WORKER_SOURCE: string;
 
 interface Part {
   url: string;
+  /** unpacked */
+  bytes: number;
   received: number;
   /** its text, once a worker has unpacked and decoded it; the first part also brings the head */
   text: string | null;
@@ -131,7 +133,7 @@ function send(download: Download): void {
       part.received = 0;
       workers[nextWorker++ % workers.length].postMessage({
         url: part.url,
-        bytes: 0,
+        bytes: part.bytes,
         cache: files.cache,
         packed: true,
         textPart: i === 0 ? 'first' : 'next',
@@ -165,6 +167,7 @@ function start(file: LaunchFile, shown: boolean): Download {
     unpacks && file.parts?.length
       ? file.parts.map((p) => ({
           url: absolute(p.url),
+          bytes: p.bytes,
           received: 0,
           text: null,
           head: null,
