@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useState } from 'react';
 
 import type { Helek } from '../book/types';
+import { seifHeaderTitle } from '../reader/SeifHeaderTitle';
 import { SeifScreen } from '../reader/SeifScreen';
 import { AboutScreen } from '../screens/AboutScreen';
 import { BookmarksScreen } from '../screens/BookmarksScreen';
@@ -11,6 +12,7 @@ import { SearchScreen } from '../screens/SearchScreen';
 import { TableOfContentsScreen } from '../screens/TableOfContentsScreen';
 import { defaultHeaderButtons, HeaderButtons } from '../ui/HeaderButtons';
 import { palette } from '../ui/palette';
+import { stackHeader } from '../ui/StackHeader';
 import { routeTitles, type RootStackParamList, type RouteName } from '../navigation/routes';
 import { getSeifTitle } from '../book/placeLabels';
 
@@ -25,6 +27,7 @@ const screenOptions: StackNavigationOptions = {
   // scroll, but the page never scrolls: each screen fills the window and scrolls its own lists.
   cardStyle: { flex: 1 },
   headerRight: () => <HeaderButtons buttonsData={defaultHeaderButtons} />,
+  header: stackHeader,
 };
 
 export interface AppNavigatorProps {
@@ -70,7 +73,12 @@ export function AppNavigator({ initialRouteName = 'Home', initialParams }: AppNa
         name="Seif"
         component={SeifScreen}
         initialParams={initialRouteName === 'Seif' ? (initialParams as never) : undefined}
-        options={({ route }) => ({ title: getSeifTitle(route.params) })}
+        options={({ route }) => ({
+          title: getSeifTitle(route.params),
+          headerTitle: seifHeaderTitle,
+          // Every platform without a back label, so the title's width is never needed.
+          headerBackButtonDisplayMode: 'minimal',
+        })}
       />
     </Stack.Navigator>
   );
