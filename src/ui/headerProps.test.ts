@@ -27,8 +27,8 @@ describe('sameHeaderProps', () => {
   it.each<[string, Partial<StackHeaderProps>, boolean]>([
     ['nothing changed but the objects the stack builds anew', {}, true],
     [
-      'a new title drawn by the title component itself',
-      { options: { title: 'סימן א, סעיף ב', headerTitle: ownTitle, headerRight: right } },
+      'equal options in a new object',
+      { options: { title: 'סימן א, סעיף א', headerTitle: ownTitle, headerRight: right } },
       true,
     ],
     [

@@ -4,14 +4,8 @@ type Options = StackHeaderProps['options'];
 
 function sameOptions(a: Options, b: Options): boolean {
   if (a === b) return true;
-  // A title that draws itself follows its route on its own: a new `title` need not redraw the rest.
-  const drawsOwnTitle = typeof a.headerTitle === 'function' && a.headerTitle === b.headerTitle;
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) {
-    if (key === 'title' && drawsOwnTitle) continue;
-    if (a[key as keyof Options] !== b[key as keyof Options]) return false;
-  }
-  return true;
+  return [...keys].every((key) => a[key as keyof Options] === b[key as keyof Options]);
 }
 
 /**
