@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, type RefObject } from 'react';
+import { createContext, memo, useContext, useMemo, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getNextSeif, getPreviousSeif } from '../book/lookups';
@@ -49,9 +49,21 @@ export const ReaderPages = memo(function ReaderPages({
   const next = getNextSeif(position);
   const previous = getPreviousSeif(position);
 
+  // The same side pages while the neighbours' ends stay, so the pager leaves them as they are.
+  const lastPage = next === null;
+  const firstPage = previous === null;
+  const nextPage = useMemo(
+    () => <EdgePage lastPage={lastPage} textColor={theme.color} />,
+    [lastPage, theme.color],
+  );
+  const previousPage = useMemo(
+    () => <EdgePage firstPage={firstPage} textColor={theme.color} />,
+    [firstPage, theme.color],
+  );
+
   const renderPage = (key: PageKey) => {
-    if (key === 'next') return <EdgePage lastPage={!next} textColor={theme.color} />;
-    if (key === 'previous') return <EdgePage firstPage={!previous} textColor={theme.color} />;
+    if (key === 'next') return nextPage;
+    if (key === 'previous') return previousPage;
     return (
       <SeifPage
         {...position}
