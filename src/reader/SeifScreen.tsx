@@ -41,7 +41,7 @@ const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
   return <HeaderButtons buttonsData={buttonsData} />;
 });
 
-// A move changes only the position among its inputs.
+// Drawn again when a mode changes; a move leaves it alone.
 const ReaderDialogs = memo(SeifDialogs);
 
 const SeifNotice = memo(function SeifNotice({
