@@ -33,6 +33,8 @@ test('boots to Home, and the overflow menu reaches every destination', async () 
     if (title !== 'תפריט ראשי') {
       await pressBack(page);
       await page.getByRole('heading', { name: 'תפריט ראשי' }).last().waitFor();
+      // The menu left behind by the last choice finishes closing before it is opened again.
+      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
     }
   }
   await context.close();

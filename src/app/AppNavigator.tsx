@@ -1,8 +1,10 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import type { Helek } from '../book/types';
+import { seifHeaderTitle } from '../reader/SeifHeaderTitle';
 import { SeifScreen } from '../reader/SeifScreen';
+import { createAppStack } from './createAppStack';
 import { AboutScreen } from '../screens/AboutScreen';
 import { BookmarksScreen } from '../screens/BookmarksScreen';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -11,21 +13,26 @@ import { SearchScreen } from '../screens/SearchScreen';
 import { TableOfContentsScreen } from '../screens/TableOfContentsScreen';
 import { defaultHeaderButtons, HeaderButtons } from '../ui/HeaderButtons';
 import { palette } from '../ui/palette';
+import { stackHeader } from '../ui/StackHeader';
 import { routeTitles, type RootStackParamList, type RouteName } from '../navigation/routes';
-import { getSeifTitle } from '../book/placeLabels';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 const screenOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: palette.headerBrown },
   headerTitleStyle: { fontFamily: 'Alef', marginRight: 20 },
   headerTintColor: palette.headerTint,
   headerBackAccessibilityLabel: 'חזרה',
+  // The back button shows no label: the reader's title is drawn from its route, not its options.
+  headerBackButtonDisplayMode: 'minimal',
   // On the web the stack would otherwise let a screen grow past the window for the page to
   // scroll, but the page never scrolls: each screen fills the window and scrolls its own lists.
   cardStyle: { flex: 1 },
   headerRight: () => <HeaderButtons buttonsData={defaultHeaderButtons} />,
+  header: stackHeader,
 };
+
+const seifOptions: StackNavigationOptions = { headerTitle: seifHeaderTitle };
 
 export interface AppNavigatorProps {
   /** Tests start deeper in the stack; the app always starts on Home. */
@@ -70,7 +77,8 @@ export function AppNavigator({ initialRouteName = 'Home', initialParams }: AppNa
         name="Seif"
         component={SeifScreen}
         initialParams={initialRouteName === 'Seif' ? (initialParams as never) : undefined}
-        options={({ route }) => ({ title: getSeifTitle(route.params) })}
+        // The same options at every move, so the cards below the reader need not draw again.
+        options={seifOptions}
       />
     </Stack.Navigator>
   );

@@ -1,10 +1,12 @@
 import {
   forwardRef,
+  memo,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
+  type ReactNode,
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -261,17 +263,39 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     <View ref={frameRef} style={[styles.frame, style]}>
       <View ref={trackRef} style={styles.track}>
         {keys.map((key, index) => (
-          <View
+          <Page
             key={key}
-            style={[styles.page, { width, transform: [{ translateX: (index - 1) * width }] }]}
-            // Out of view, a side page is out of the reader's way.
-            aria-hidden={index !== restPage}
-            testID={key === 'seif' ? 'reader-seif-page' : undefined}
+            index={index}
+            width={width}
+            hidden={index !== restPage}
+            seif={key === 'seif'}
           >
             {renderPage(key)}
-          </View>
+          </Page>
         ))}
       </View>
+    </View>
+  );
+});
+
+interface PageProps {
+  index: number;
+  width: number;
+  hidden: boolean;
+  seif: boolean;
+  children: ReactNode;
+}
+
+// A move draws the middle page anew; a side page whose content stays is not drawn again.
+const Page = memo(function Page({ index, width, hidden, seif, children }: PageProps) {
+  return (
+    <View
+      style={[styles.page, { width, transform: [{ translateX: (index - 1) * width }] }]}
+      // Out of view, a side page is out of the reader's way.
+      aria-hidden={hidden}
+      testID={seif ? 'reader-seif-page' : undefined}
+    >
+      {children}
     </View>
   );
 });

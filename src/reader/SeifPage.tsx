@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -218,6 +219,48 @@ function SeifPageView({
   }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
+  // Closed, the panel keeps the text it last showed, so a move leaves the page's layer alone:
+  // a portal that redraws makes its host draw every layer again.
+  const [panelHtml, setPanelHtml] = useState(record?.shulchanArukh ?? '');
+  if (panelOpen && record && panelHtml !== record.shulchanArukh) setPanelHtml(record.shulchanArukh);
+  const { fontSize, theme } = userPreferences;
+  const peekDrawn = drawnFor === seifKey || panelOpen;
+  const layer = useMemo(
+    () => (
+      <Portal>
+        <View ref={panelFocusRef} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <BaseTextPanel
+            visible={panelOpen}
+            onDismiss={closePanel}
+            html={panelHtml}
+            fontSize={fontSize}
+            backgroundColor={theme.backgroundColor}
+          />
+          {peekDrawn ? (
+            <PeekButton
+              visibility={visibility}
+              interactive={peekInteractive || panelOpen}
+              panelOpen={panelOpen}
+              onPress={togglePanel}
+            />
+          ) : null}
+        </View>
+      </Portal>
+    ),
+    [
+      panelFocusRef,
+      panelOpen,
+      closePanel,
+      panelHtml,
+      fontSize,
+      theme.backgroundColor,
+      peekDrawn,
+      visibility,
+      peekInteractive,
+      togglePanel,
+    ],
+  );
+
   if (!record) {
     return (
       <View style={styles.missing}>
@@ -245,25 +288,7 @@ function SeifPageView({
           testID="seif-text"
         />
       )}
-      <Portal>
-        <View ref={panelFocusRef} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <BaseTextPanel
-            visible={panelOpen}
-            onDismiss={closePanel}
-            html={record.shulchanArukh}
-            fontSize={userPreferences.fontSize}
-            backgroundColor={userPreferences.theme.backgroundColor}
-          />
-          {drawnFor === seifKey || panelOpen ? (
-            <PeekButton
-              visibility={visibility}
-              interactive={peekInteractive || panelOpen}
-              panelOpen={panelOpen}
-              onPress={togglePanel}
-            />
-          ) : null}
-        </View>
-      </Portal>
+      {layer}
     </View>
   );
 }

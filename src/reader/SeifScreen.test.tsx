@@ -134,6 +134,22 @@ describe('SeifScreen copies and shares the seif', () => {
     expect(copied).not.toHaveBeenCalled();
   });
 
+  it("after a move, the drawer's rows take the new seif: the bookmark's name, the copied text", async () => {
+    copied.mockResolvedValue(true);
+    openSeif({ helekFrom4Turim: oh, simanIndex: 0, seifIndex: 2 });
+    await screen.findByText('סימן א, סעיף ג');
+    settleOnPage(0);
+    await screen.findByText('סימן ב, סעיף א');
+    fireEvent.press(screen.getByLabelText('הגדרות'));
+    fireEvent.press(screen.getByText('צור סימנייה'));
+    expect((await screen.findByLabelText('שם')).props.value).toBe('אורח חיים סימן ב סעיף א');
+    fireEvent.press(screen.getByText('בטל'));
+    await waitFor(() => expect(screen.queryByLabelText('שם')).toBeNull());
+    fireEvent.press(screen.getByText('העתק סעיף'));
+    expect(await screen.findByText('הסעיף הועתק')).toBeTruthy();
+    expect(copied.mock.calls[0][0].split('\n')[0]).toBe('שולחן ערוך אורח חיים סימן ב סעיף א');
+  });
+
   it('a failed share says why in the snackbar', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('אין אפליקציה לשיתוף'));
     await fromDrawer('שתף סעיף');

@@ -17,10 +17,9 @@ import { getNextSeif, getPreviousSeif, getSeifRecord, isPositionInText } from '.
 import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from './SeifDialogs';
 import { saveOneDoc } from '../storage/store';
-import { EdgePage } from './EdgePage';
 import { isReaderCovered } from './readerModes';
-import { ReaderPager, type PageKey, type PagerHandle } from './ReaderPager';
-import { SeifPage } from './SeifPage';
+import type { PagerHandle } from './ReaderPager';
+import { pageKeyOf, ReaderPages, ShownSeifContext } from './ReaderPages';
 import { seifCopyText, seifReference, seifShareMessage } from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
@@ -42,11 +41,23 @@ const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
   return <HeaderButtons buttonsData={buttonsData} />;
 });
 
-// A move changes only the position among its inputs.
+// Drawn again when a mode changes; a move leaves it alone.
 const ReaderDialogs = memo(SeifDialogs);
 
-// The pager's name for the seif on its middle page.
-const pageKeyOf = (p: SeifPosition) => `${p.helekFrom4Turim}|${p.simanIndex}|${p.seifIndex}`;
+const SeifNotice = memo(function SeifNotice({
+  notice,
+  onDismiss,
+}: {
+  notice: string | null;
+  onDismiss: () => void;
+}) {
+  return (
+    <Snackbar visible={notice !== null} onDismiss={onDismiss} style={styles.notice}>
+      <AppText style={styles.noticeText}>{notice}</AppText>
+    </Snackbar>
+  );
+});
+
 const isSamePosition = (a: SeifPosition, b: SeifPosition) => pageKeyOf(a) === pageKeyOf(b);
 
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
@@ -67,27 +78,36 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
   const dialogOpen = modes.bookmarkDialogOpen || modes.mistakeReportData !== null;
 
+  // The drawer's rows read the seif when pressed, so a move leaves the drawer as it is.
+  const positionNow = useRef(position);
+  useLayoutEffect(() => {
+    positionNow.current = position;
+  }, [position]);
+
   // What copying or sharing the seif came to, told in a snackbar.
   const [notice, setNotice] = useState<string | null>(null);
   const copySeif = useCallback(async () => {
     closeDrawer();
-    const record = getSeifRecord(position);
+    const at = positionNow.current;
+    const record = getSeifRecord(at);
     if (!record) return;
-    const copied = await copyText(seifCopyText(position, record, appOrigin()));
+    const copied = await copyText(seifCopyText(at, record, appOrigin()));
     setNotice(copied ? SEIF_COPIED : COPY_FAILED);
-  }, [closeDrawer, position]);
+  }, [closeDrawer]);
   const shareSeif = useCallback(async () => {
     closeDrawer();
-    const outcome = await shareOrCopy(
-      seifReference(position),
-      seifShareMessage(position, appOrigin()),
-    );
+    const at = positionNow.current;
+    const outcome = await shareOrCopy(seifReference(at), seifShareMessage(at, appOrigin()));
     if (outcome.kind === 'copied') setNotice(SEIF_LINK_COPIED);
     if (outcome.kind === 'failed') setNotice(outcome.message);
-  }, [closeDrawer, position]);
+  }, [closeDrawer]);
+  const dismissNotice = useCallback(() => setNotice(null), []);
 
-  const next = getNextSeif(position);
-  const previous = getPreviousSeif(position);
+  // The closed bookmark dialog need not follow every move: it takes the seif as it opens.
+  const [dialogPosition, setDialogPosition] = useState(position);
+  if (modes.bookmarkDialogOpen && !isSamePosition(dialogPosition, position))
+    setDialogPosition(position);
+
   const pagerRef = useRef<PagerHandle>(null);
 
   useLayoutEffect(() => {
@@ -141,74 +161,73 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     isFocused && !isReaderCovered(modes) && !baseTextPanelOpen,
   );
 
-  const renderPage = (key: PageKey) => {
-    if (key === 'next') return <EdgePage lastPage={!next} textColor={theme.color} />;
-    if (key === 'previous') return <EdgePage firstPage={!previous} textColor={theme.color} />;
-    return (
-      <SeifPage
-        {...position}
-        highlightData={highlightData}
-        readingNote={readingNote}
-        isMistakeReportMode={modes.isMistakeReportMode}
-        choose={actions.choose}
-        onBaseTextPanelChange={setBaseTextPanelOpen}
-      />
-    );
-  };
-
-  return (
-    <ScreenContainer fullWidth>
-      <Portal.Host>
-        {/* Under a dialog the drawer and the pages are out of reach. */}
-        <InertView inert={dialogOpen} style={styles.card}>
-          <SettingsDrawer
-            isOpen={modes.drawerOpen}
-            covered={dialogOpen}
-            onClose={closeDrawer}
-            onCreateBookmark={actions.openBookmarkDialog}
-            onStartReport={actions.startReport}
-            onCopySeif={copySeif}
-            onShareSeif={shareSeif}
-          >
-            {/* The page's own layer (the peek button and the base-text panel) lies under the
-                drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
-            <Portal.Host>
-              {/* Under the base-text panel the pages are out of reach. */}
-              <InertView ref={pagesRef} inert={baseTextPanelOpen} style={styles.card}>
-                <ReaderPager
-                  ref={pagerRef}
-                  renderPage={renderPage}
-                  onPageSelected={onPageSelected}
-                  hasNext={next !== null}
-                  hasPrevious={previous !== null}
-                  pageKey={pageKeyOf(position)}
-                  style={{
-                    ...styles.pager,
-                    backgroundColor: theme.backgroundColor,
-                    ...(textSelectable ? styles.selectable : styles.unselectable),
-                  }}
-                />
-              </InertView>
-            </Portal.Host>
-          </SettingsDrawer>
-        </InertView>
-        <ReaderDialogs position={position} modes={modes} actions={actions} />
-      </Portal.Host>
-      {/* Drawn over the reader, outside the portal layers the dialogs keep in their order. */}
-      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} style={styles.notice}>
-        <AppText style={styles.noticeText}>{notice}</AppText>
-      </Snackbar>
-    </ScreenContainer>
+  const shownSeif = useMemo(
+    () => ({ position, highlightData, readingNote }),
+    [position, highlightData, readingNote],
   );
+  // Everything but the pages stays as it is through a move: only the pages read the seif.
+  const frame = useMemo(
+    () => (
+      <ScreenContainer fullWidth>
+        <Portal.Host>
+          {/* Under a dialog the drawer and the pages are out of reach. */}
+          <InertView inert={dialogOpen} style={styles.card}>
+            <SettingsDrawer
+              isOpen={modes.drawerOpen}
+              covered={dialogOpen}
+              onClose={closeDrawer}
+              onCreateBookmark={actions.openBookmarkDialog}
+              onStartReport={actions.startReport}
+              onCopySeif={copySeif}
+              onShareSeif={shareSeif}
+            >
+              {/* The page's own layer (the peek button and the base-text panel) lies under the
+                  drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
+              <Portal.Host>
+                {/* Under the base-text panel the pages are out of reach. */}
+                <InertView ref={pagesRef} inert={baseTextPanelOpen} style={styles.card}>
+                  <ReaderPages
+                    pagerRef={pagerRef}
+                    onPageSelected={onPageSelected}
+                    theme={theme}
+                    textSelectable={textSelectable}
+                    isMistakeReportMode={modes.isMistakeReportMode}
+                    choose={actions.choose}
+                    onBaseTextPanelChange={setBaseTextPanelOpen}
+                  />
+                </InertView>
+              </Portal.Host>
+            </SettingsDrawer>
+          </InertView>
+          <ReaderDialogs position={dialogPosition} modes={modes} actions={actions} />
+        </Portal.Host>
+        {/* Drawn over the reader, outside the portal layers the dialogs keep in their order. */}
+        <SeifNotice notice={notice} onDismiss={dismissNotice} />
+      </ScreenContainer>
+    ),
+    [
+      dialogOpen,
+      modes,
+      actions,
+      closeDrawer,
+      copySeif,
+      shareSeif,
+      pagesRef,
+      baseTextPanelOpen,
+      onPageSelected,
+      theme,
+      textSelectable,
+      dialogPosition,
+      notice,
+      dismissNotice,
+    ],
+  );
+
+  return <ShownSeifContext.Provider value={shownSeif}>{frame}</ShownSeifContext.Provider>;
 }
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  // In a browser a mouse drag over text starts a selection, which cancels the swipe: see
-  // useTextSelection for when text may be selected.
-  pager: { flex: 1 },
-  selectable: { userSelect: 'text' },
-  unselectable: { userSelect: 'none' },
   notice: { backgroundColor: palette.reportSnackbar },
   noticeText: { color: palette.reportSnackbarText, fontSize: 16, flex: 1 },
 });

@@ -18,6 +18,7 @@ export function useArrowKeyPaging(onNext: () => void, onPrevious: () => void, en
   useEffect(() => {
     if (!enabled) return;
     let frame = 0;
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
@@ -33,14 +34,20 @@ export function useArrowKeyPaging(onNext: () => void, onPrevious: () => void, en
       else handlers.current.onPrevious();
       event.preventDefault();
       cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
+      // Focused once the new seif is painted: before that, the focus would make the script lay
+      // the seif out itself.
       frame = requestAnimationFrame(() => {
-        const heading = area?.querySelector<HTMLElement>(`#${SEIF_HEADING_ID}`);
-        heading?.focus({ preventScroll: true });
+        afterFrame = setTimeout(() => {
+          const heading = area?.querySelector<HTMLElement>(`#${SEIF_HEADING_ID}`);
+          heading?.focus({ preventScroll: true });
+        });
       });
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
       document.removeEventListener('keydown', onKeyDown);
     };
   }, [enabled]);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -10,8 +11,15 @@ export interface HeaderButtonDescriptor {
   onPress?: () => void;
 }
 
-/** The header's right-hand part; follows the device's own direction on purpose. */
-export function HeaderButtons({ buttonsData }: { buttonsData: HeaderButtonDescriptor[] }) {
+/**
+ * The header's right-hand part; follows the device's own direction on purpose. Memoised: a
+ * stack redraws every header below the top one whenever the top route's parameters change.
+ */
+export const HeaderButtons = memo(function HeaderButtons({
+  buttonsData,
+}: {
+  buttonsData: HeaderButtonDescriptor[];
+}) {
   return (
     <View style={styles.row}>
       {buttonsData.map((descriptor, index) => {
@@ -44,7 +52,7 @@ export function HeaderButtons({ buttonsData }: { buttonsData: HeaderButtonDescri
       })}
     </View>
   );
-}
+});
 
 export const defaultHeaderButtons: HeaderButtonDescriptor[] = [{ type: 'share' }, { type: 'menu' }];
 
