@@ -1,0 +1,125 @@
+// A filter row, the rising block numbers that hold one gram, kept as the gaps between them (the
+// first from -1, so every gap is at least 1), each in 7-bit groups, low group first, the high bit
+// of a byte telling that another group follows. A gap of up to 127 takes one byte; block numbers
+// below 2^31 never need more than five.
+
+export const MAX_VARINT_BYTES = 5;
+
+/** A growing byte pool that rows are written to, one after another. */
+export class ByteWriter {
+  bytes = new Uint8Array(1 << 12);
+  length = 0;
+
+  private room(n: number): void {
+    if (this.length + n <= this.bytes.length) return;
+    const next = new Uint8Array(Math.max(this.bytes.length * 2, this.length + n));
+    next.set(this.bytes.subarray(0, this.length));
+    this.bytes = next;
+  }
+
+  varint(value: number): void {
+    this.room(MAX_VARINT_BYTES);
+    let v = value;
+    while (v >= 0x80) {
+      this.bytes[this.length++] = (v & 0x7f) | 0x80;
+      v = Math.floor(v / 128);
+    }
+    this.bytes[this.length++] = v;
+  }
+
+  done(): Uint8Array {
+    return this.bytes.slice(0, this.length);
+  }
+}
+
+/** Bytes that encodeRow writes for these blocks. */
+export function rowBytes(blocks: ArrayLike<number>, from = 0, to = blocks.length): number {
+  let n = 0;
+  let last = -1;
+  for (let i = from; i < to; i++) {
+    const gap = blocks[i] - last;
+    last = blocks[i];
+    n += gap < 0x80 ? 1 : gap < 0x4000 ? 2 : gap < 0x200000 ? 3 : gap < 0x10000000 ? 4 : 5;
+  }
+  return n;
+}
+
+/** Writes the rising, distinct, non-negative block numbers blocks[from .. to - 1] as one row. */
+export function encodeRow(
+  blocks: ArrayLike<number>,
+  out: ByteWriter,
+  from = 0,
+  to = blocks.length,
+): void {
+  let last = -1;
+  for (let i = from; i < to; i++) {
+    const b = blocks[i];
+    if (!(b > last) || b > 0x7fffffff || b !== Math.floor(b))
+      throw new RangeError(`row not rising at ${i}: ${last} then ${b}`);
+    out.varint(b - last);
+    last = b;
+  }
+}
+
+/**
+ * Reads a row of `count` blocks that starts at bytes[at] into out[0 .. count - 1], each below
+ * `blocks`. Returns the byte after the row, or -1 when the bytes are no such row: cut short by the
+ * end of `bytes`, a gap of 0 or of more than five bytes, or a block past the last.
+ */
+export function decodeRow(
+  bytes: Uint8Array,
+  at: number,
+  count: number,
+  blocks: number,
+  out: Int32Array,
+): number {
+  const end = bytes.length;
+  let p = at;
+  let last = -1;
+  for (let i = 0; i < count; i++) {
+    if (p >= end) return -1;
+    let byte = bytes[p++];
+    let gap = byte & 0x7f;
+    if (byte >= 0x80) {
+      let scale = 0x80;
+      let n = 1;
+      do {
+        if (p >= end || n === MAX_VARINT_BYTES) return -1;
+        byte = bytes[p++];
+        gap += (byte & 0x7f) * scale;
+        scale *= 0x80;
+        n++;
+      } while (byte >= 0x80);
+    }
+    last += gap;
+    if (gap === 0 || last >= blocks) return -1;
+    out[i] = last;
+  }
+  return p;
+}
+
+/** The byte after a row of `count` blocks at bytes[at], without keeping them; -1 as decodeRow. */
+export function skipRow(bytes: Uint8Array, at: number, count: number, blocks: number): number {
+  const end = bytes.length;
+  let p = at;
+  let last = -1;
+  for (let i = 0; i < count; i++) {
+    if (p >= end) return -1;
+    let byte = bytes[p++];
+    let gap = byte & 0x7f;
+    if (byte >= 0x80) {
+      let scale = 0x80;
+      let n = 1;
+      do {
+        if (p >= end || n === MAX_VARINT_BYTES) return -1;
+        byte = bytes[p++];
+        gap += (byte & 0x7f) * scale;
+        scale *= 0x80;
+        n++;
+      } while (byte >= 0x80);
+    }
+    last += gap;
+    if (gap === 0 || last >= blocks) return -1;
+  }
+  return p;
+}
