@@ -234,36 +234,47 @@ function gramsOf(data: SearchData, term: string): number[] | null {
   return [...kept].sort((x, y) => data.gramCounts[x] - data.gramCounts[y]);
 }
 
-/** The blocks (ascending) that hold every gram in `rows`, rarest first. */
+// a block searched costs about as much as this many blocks read from a list row
+const LIST_READ_RATIO = 32;
+
+/** The blocks (ascending) that may hold every gram in `rows`, rarest first. */
 function candidateBlocks(data: SearchData, rows: number[]): Int32Array {
   const blockCount = data.blockStarts.length - 1;
-  const { gramCounts, gramRows, lists, bitsets } = data;
+  const { gramCounts, gramRows, rowEnds, lists, bitsets } = data;
   const first = rows[0];
   if (!isBitsetRow(gramCounts[first], blockCount)) {
     // the rarest gram's list, narrowed by each further row
     const blocks = new Int32Array(gramCounts[first]);
-    decodeRow(lists, gramRows[first], blocks.length, blockCount, blocks);
-    let length = blocks.length;
+    let length = decodeRow(
+      lists,
+      gramRows[first],
+      rowEnds[first],
+      blocks.length,
+      blockCount,
+      blocks,
+    );
     for (let r = 1; r < rows.length && length > 0; r++) {
       const g = rows[r];
       const row = gramRows[g];
       let kept = 0;
       if (!isBitsetRow(gramCounts[g], blockCount)) {
-        // merged as it is read: the row was checked when the data was loaded
+        // reading a long row to rule out a few blocks costs more than reading the blocks: the
+        // filter may let more through, never less
+        if (length * LIST_READ_RATIO < gramCounts[g]) continue;
+        // merged as it is read, never past the row's end (see decodeRow)
         let p = row;
-        let left = gramCounts[g];
+        const end = rowEnds[g];
         let last = -1;
         for (let i = 0; i < length; i++) {
           const b = blocks[i];
-          while (last < b && left > 0) {
+          while (last < b && p < end) {
             let byte = lists[p++];
             let gap = byte & 0x7f;
-            for (let scale = 0x80; byte >= 0x80; scale *= 0x80) {
+            for (let scale = 0x80; byte >= 0x80 && p < end; scale *= 0x80) {
               byte = lists[p++];
               gap += (byte & 0x7f) * scale;
             }
             last += gap;
-            left--;
           }
           if (last === b) blocks[kept++] = b;
           else if (last < b) break;

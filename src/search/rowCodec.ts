@@ -62,29 +62,30 @@ export function encodeRow(
 }
 
 /**
- * Reads a row of `count` blocks that starts at bytes[at] into out[0 .. count - 1], each below
- * `blocks`. Returns the byte after the row, or -1 when the bytes are no such row: cut short by the
- * end of `bytes`, a gap of 0 or of more than five bytes, or a block past the last.
+ * Reads the row in bytes[at .. end - 1], of up to `count` blocks each below `blocks`, into out.
+ * Returns how many it read: fewer than `count` only when the bytes are no such row (cut short, a
+ * gap of 0 or of more than five bytes, or a block past the last), so that even then nothing is
+ * read outside the row and no block number outside the book is given.
  */
 export function decodeRow(
   bytes: Uint8Array,
   at: number,
+  end: number,
   count: number,
   blocks: number,
   out: Int32Array,
 ): number {
-  const end = bytes.length;
   let p = at;
   let last = -1;
   for (let i = 0; i < count; i++) {
-    if (p >= end) return -1;
+    if (p >= end) return i;
     let byte = bytes[p++];
     let gap = byte & 0x7f;
     if (byte >= 0x80) {
       let scale = 0x80;
       let n = 1;
       do {
-        if (p >= end || n === MAX_VARINT_BYTES) return -1;
+        if (p >= end || n === MAX_VARINT_BYTES) return i;
         byte = bytes[p++];
         gap += (byte & 0x7f) * scale;
         scale *= 0x80;
@@ -92,34 +93,8 @@ export function decodeRow(
       } while (byte >= 0x80);
     }
     last += gap;
-    if (gap === 0 || last >= blocks) return -1;
+    if (gap === 0 || last >= blocks) return i;
     out[i] = last;
   }
-  return p;
-}
-
-/** The byte after a row of `count` blocks at bytes[at], without keeping them; -1 as decodeRow. */
-export function skipRow(bytes: Uint8Array, at: number, count: number, blocks: number): number {
-  const end = bytes.length;
-  let p = at;
-  let last = -1;
-  for (let i = 0; i < count; i++) {
-    if (p >= end) return -1;
-    let byte = bytes[p++];
-    let gap = byte & 0x7f;
-    if (byte >= 0x80) {
-      let scale = 0x80;
-      let n = 1;
-      do {
-        if (p >= end || n === MAX_VARINT_BYTES) return -1;
-        byte = bytes[p++];
-        gap += (byte & 0x7f) * scale;
-        scale *= 0x80;
-        n++;
-      } while (byte >= 0x80);
-    }
-    last += gap;
-    if (gap === 0 || last >= blocks) return -1;
-  }
-  return p;
+  return count;
 }

@@ -28,6 +28,8 @@ export interface SearchData {
   /** where gram g's blocks are: a byte offset into `lists` when isBitsetRow() says no, else a
    * word offset into `bitsets`; -1 when not kept (too common to rule much out, or past the budget) */
   gramRows: Int32Array;
+  /** where a list row ends in `lists` (0 for the other grams) */
+  rowEnds: Int32Array;
   lists: Uint8Array;
   bitsets: Uint32Array;
 }
@@ -63,25 +65,26 @@ export function mapTerm(term: string): string | null {
 export function stripTags(text: string): string {
   let open = text.indexOf('<');
   if (open < 0) return text;
-  const n = text.length;
   let out = '';
   let from = 0;
   while (open >= 0) {
-    let j = open + 1;
-    for (; j < n; j++) {
-      const c = text.charCodeAt(j);
-      if (c === 0x3c || c === 0x3e) break;
-    }
-    if (j < n && j > open + 1 && text.charCodeAt(j) === 0x3e) {
-      out += text.slice(from, open);
-      from = j + 1;
-      open = text.indexOf('<', from);
-    } else {
+    const close = text.indexOf('>', open + 1);
+    // no ">" further on: no tag can start here or later
+    if (close < 0) break;
+    const next = text.indexOf('<', open + 1);
+    if (next >= 0 && next < close) {
       // not a tag: this "<" stays, and the next one may open one
-      open = text.indexOf('<', open + 1);
+      open = next;
+    } else if (close === open + 1) {
+      // "<>" stays
+      open = next;
+    } else {
+      out += text.slice(from, open);
+      from = close + 1;
+      open = next;
     }
   }
-  return out + text.slice(from);
+  return from === 0 ? text : out + text.slice(from);
 }
 
 /** The searched form of a block: a note's paragraphs joined with one blank, then stripped. */
@@ -279,7 +282,7 @@ export function tableBytes(tables: BlockTables): number {
 
 export type BlockFilter = Pick<
   SearchData,
-  'gramKeys' | 'gramCounts' | 'gramRows' | 'lists' | 'bitsets'
+  'gramKeys' | 'gramCounts' | 'gramRows' | 'rowEnds' | 'lists' | 'bitsets'
 >;
 
 /** Calls visit(key) once per distinct pair and triple of block b. */
@@ -310,9 +313,11 @@ function forEachGram(
 }
 
 /**
- * Counts every gram's blocks, then keeps rows, pairs first and the rarest first (they rule out the
- * most blocks per byte), until `budget` bytes are spent. A gram held by nearly every block rules out
- * too little to be worth its row; its count still tells a search that it occurs.
+ * Counts every gram's blocks, then keeps rows until `budget` bytes are spent: pairs first, rarest
+ * first, then the triples that rule out the most beyond their pairs (the lowest count against the
+ * rarer of its two pairs': a triple almost as common as its pairs adds little to them). A gram held
+ * by nearly every block rules out too little to be worth its row; its count still tells a search
+ * that it occurs.
  */
 export function buildBlockFilter(
   mapped: Uint8Array,
@@ -337,15 +342,22 @@ export function buildBlockFilter(
   const bitset = (g: number) => isBitsetRow(gramCounts[g], blocks);
   // pairs first: every term of two characters or more has one, and their rows are few
   const isPair = (g: number) => gramKeys[g] < 1 << 21;
+  const share = (g: number) => {
+    if (isPair(g)) return gramCounts[g] / blocks;
+    const k = gramKeys[g];
+    const b = (k >>> 7) & 0x7f;
+    const pairs = Math.min(counts[gramKey((k >>> 14) & 0x7f, b)], counts[gramKey(b, k & 0x7f)]);
+    return gramCounts[g] / pairs;
+  };
   const order = Array.from(gramKeys.keys())
     .filter((g) => gramCounts[g] <= blocks * COMMON_SHARE)
-    .sort((x, y) => Number(isPair(y)) - Number(isPair(x)) || gramCounts[x] - gramCounts[y]);
+    .sort((x, y) => Number(isPair(y)) - Number(isPair(x)) || share(x) - share(y));
   // the key tables are held whatever is kept
   let left = budget - distinct * 12;
   const kept = new Uint8Array(distinct);
   for (const g of order) {
     const cost = rowCost(gramCounts[g], blocks);
-    if (cost > left) break;
+    if (cost > left) continue;
     left -= cost;
     kept[g] = 1;
   }
@@ -384,10 +396,12 @@ export function buildBlockFilter(
     }
   });
   const lists = new ByteWriter();
+  const rowEnds = new Int32Array(distinct);
   for (let g = 0; g < distinct; g++) {
     if (!kept[g] || bitset(g)) continue;
     gramRows[g] = lists.length;
     encodeRow(listPool, lists, listAt[g], listAt[g] + gramCounts[g]);
+    rowEnds[g] = lists.length;
   }
-  return { gramKeys, gramCounts, gramRows, lists: lists.done(), bitsets };
+  return { gramKeys, gramCounts, gramRows, rowEnds, lists: lists.done(), bitsets };
 }

@@ -1,4 +1,4 @@
-import { skipRow } from './rowCodec';
+import { MAX_VARINT_BYTES } from './rowCodec';
 import { bitsetWords, isBitsetRow } from './searchData';
 import { MAX_BLANK_HASHES, type SearchIndex } from './searchIndex';
 
@@ -19,6 +19,7 @@ type Int32Field =
   | 'gramKeys'
   | 'gramCounts'
   | 'gramRows'
+  | 'rowEnds'
   | 'blankStarts';
 const INT32_FIELDS: Int32Field[] = [
   'blockStarts',
@@ -30,6 +31,7 @@ const INT32_FIELDS: Int32Field[] = [
   'gramKeys',
   'gramCounts',
   'gramRows',
+  'rowEnds',
   'blankStarts',
 ];
 
@@ -118,6 +120,7 @@ function checkShape(data: SearchIndex): void {
     data.seifSeif.length === data.seifHelek.length &&
     data.gramCounts.length === grams &&
     data.gramRows.length === grams &&
+    data.rowEnds.length === grams &&
     ascending(data.gramKeys) &&
     rowsInRange(data, blocks);
   if (!ok) throw new SearchDataFormatError('search data does not hold together');
@@ -145,7 +148,8 @@ function smallSteps(starts: Int32Array, most: number): boolean {
 
 /**
  * Every kept row lies inside its pool, so a search never reads past one: a bitset's words, and a
- * list's rising block numbers below the block count, each read here once.
+ * list's bytes, at least one and at most MAX_VARINT_BYTES a block (the reader stops at the row's
+ * end, and at any block number past the last).
  */
 function rowsInRange(data: SearchIndex, blocks: number): boolean {
   const words = bitsetWords(blocks);
@@ -156,8 +160,10 @@ function rowsInRange(data: SearchIndex, blocks: number): boolean {
     if (n <= 0) return false;
     if (isBitsetRow(n, blocks)) {
       if (row + words > data.bitsets.length) return false;
-    } else if (row >= data.lists.length || skipRow(data.lists, row, n, blocks) < 0) {
-      return false;
+    } else {
+      const bytes = data.rowEnds[g] - row;
+      if (data.rowEnds[g] > data.lists.length || bytes < n || bytes > n * MAX_VARINT_BYTES)
+        return false;
     }
   }
   return true;
