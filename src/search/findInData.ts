@@ -148,7 +148,12 @@ function* findRegular(
   const blocks = rows.length > 0 ? candidateBlocks(data, rows) : null;
   // data built without the blank filter has no words at all
   const keys =
-    data.blankBits.length > 0 ? termBlankKeys(Array.from(mapped, (c) => c.charCodeAt(0))) : [];
+    data.blankBits.length > 0
+      ? termBlankKeys(
+          Array.from(mapped, (c) => c.charCodeAt(0)),
+          data.blankEdges,
+        )
+      : [];
   const hashes = blankHashesOf(keys, data.blankHashes);
   const { blockStarts, blankStarts, blankBits } = data;
   const hits: Hit[] = [];

@@ -195,7 +195,7 @@ export function rowCost(count: number, blocks: number): number {
 }
 
 /** Share of the book's own size (UTF-16) that the engine may add in all, filter included. */
-export const MEMORY_SHARE = 0.58;
+export const MEMORY_SHARE = 0.4;
 
 const MAP_TABLE = (() => {
   const table = new Int16Array(0x10000).fill(-1);

@@ -8,6 +8,8 @@ import { MAX_BLANK_HASHES, type SearchIndex } from './searchIndex';
 
 const MAGIC = 0x31524d54; // "TMR1"
 export const SEARCH_DATA_VERSION = 4;
+// in the header's third word beside the blank filter's hashes a key: it holds the shorter pieces
+const EDGES_FLAG = 0x100;
 
 type Int32Field =
   | 'blockStarts'
@@ -39,7 +41,11 @@ export class SearchDataFormatError extends Error {}
 
 export function encodeSearchData(data: SearchIndex): Uint8Array {
   const sections: Uint8Array[] = [];
-  const header = new Int32Array([MAGIC, SEARCH_DATA_VERSION, data.blankHashes]);
+  const header = new Int32Array([
+    MAGIC,
+    SEARCH_DATA_VERSION,
+    data.blankHashes | (data.blankEdges ? EDGES_FLAG : 0),
+  ]);
   sections.push(new Uint8Array(header.buffer));
   const add = (bytes: Uint8Array, count: number) => {
     sections.push(new Uint8Array(new Int32Array([count]).buffer));
@@ -73,7 +79,8 @@ export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
   })();
   if (head[0] !== MAGIC || head[1] !== SEARCH_DATA_VERSION)
     throw new SearchDataFormatError('not search data of this version');
-  const blankHashes = head[2];
+  const blankHashes = head[2] & ~EDGES_FLAG;
+  const blankEdges = (head[2] & EDGES_FLAG) !== 0;
   if (!(blankHashes >= 1 && blankHashes <= MAX_BLANK_HASHES))
     throw new SearchDataFormatError('search data does not hold together');
   let at = 12;
@@ -99,6 +106,7 @@ export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
     bitsets,
     blankBits,
     blankHashes,
+    blankEdges,
   } as unknown as SearchIndex;
   checkShape(data);
   return data;

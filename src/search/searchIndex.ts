@@ -19,11 +19,15 @@ export interface SearchIndex extends BlockTables, BlockFilter {
   blankBits: Uint32Array;
   /** bits a key sets in its block's blank filter */
   blankHashes: number;
+  /** whether the filter holds the shorter pieces too (one character on one side), for a term
+   * whose blank is next to its start or end */
+  blankEdges: boolean;
 }
 
 const BLANK = 0x20;
 export const BLANK_HASHES = 4;
 export const BLANK_BITS_PER_KEY = 4;
+export const BLANK_EDGES = false;
 /** The most bits a key may set (a file asking for more is refused). */
 export const MAX_BLANK_HASHES = 8;
 
@@ -69,6 +73,7 @@ export function blockBlankKeys(
   from: number,
   to: number,
   keys = new KeySet(),
+  edges = true,
 ): number[] {
   keys.clear();
   for (let i = from + 1; i + 1 < to; i++) {
@@ -78,6 +83,7 @@ export function blockBlankKeys(
     const a = before ? mapped[i - 2] : 0;
     const d = after ? mapped[i + 2] : 0;
     if (before && after) keys.add(blankKey(a, mapped[i - 1], mapped[i + 1], d));
+    if (!edges) continue;
     if (after) keys.add(blankKey(0, mapped[i - 1], mapped[i + 1], d));
     if (before) keys.add(blankKey(a, mapped[i - 1], mapped[i + 1], 0));
   }
@@ -114,8 +120,11 @@ export class KeySet {
   }
 }
 
-/** The keys a block must hold for the mapped term to occur in it: the longest piece at each blank. */
-export function termBlankKeys(mapped: ArrayLike<number>): number[] {
+/**
+ * The keys a block must hold for the mapped term to occur in it: the longest piece at each blank
+ * (only the pieces with two characters on each side when the filter holds no shorter ones).
+ */
+export function termBlankKeys(mapped: ArrayLike<number>, edges = true): number[] {
   const keys = new Set<number>();
   const n = mapped.length;
   for (let i = 1; i + 1 < n; i++) {
@@ -124,6 +133,7 @@ export function termBlankKeys(mapped: ArrayLike<number>): number[] {
     const after = i + 2 < n;
     if (before && after)
       keys.add(blankKey(mapped[i - 2], mapped[i - 1], mapped[i + 1], mapped[i + 2]));
+    else if (!edges) continue;
     else if (after) keys.add(blankKey(0, mapped[i - 1], mapped[i + 1], mapped[i + 2]));
     else if (before) keys.add(blankKey(mapped[i - 2], mapped[i - 1], mapped[i + 1], 0));
   }
@@ -135,16 +145,23 @@ function buildBlankFilter(
   starts: Int32Array,
   bitsPerKey: number,
   hashes: number,
-): Pick<SearchIndex, 'blankStarts' | 'blankBits' | 'blankHashes'> {
+  edges: boolean,
+): Pick<SearchIndex, 'blankStarts' | 'blankBits' | 'blankHashes' | 'blankEdges'> {
   const blocks = starts.length - 1;
   const blankStarts = new Int32Array(blocks + 1);
-  if (bitsPerKey <= 0) return { blankStarts, blankBits: new Uint32Array(0), blankHashes: hashes };
+  const empty = {
+    blankStarts,
+    blankBits: new Uint32Array(0),
+    blankHashes: hashes,
+    blankEdges: edges,
+  };
+  if (bitsPerKey <= 0) return empty;
   let bits = new Uint32Array(1 << 16);
   let words = 0;
   const keys = new KeySet();
   const out = new Int32Array(hashes);
   for (let b = 0; b < blocks; b++) {
-    const list = blockBlankKeys(mapped, starts[b], starts[b + 1] - 1, keys);
+    const list = blockBlankKeys(mapped, starts[b], starts[b + 1] - 1, keys, edges);
     const size = list.length === 0 ? 0 : Math.ceil((list.length * bitsPerKey) / 32);
     blankStarts[b] = words;
     if (words + size > bits.length) {
@@ -159,7 +176,7 @@ function buildBlankFilter(
     words += size;
   }
   blankStarts[blocks] = words;
-  return { blankStarts, blankBits: bits.slice(0, words), blankHashes: hashes };
+  return { blankStarts, blankBits: bits.slice(0, words), blankHashes: hashes, blankEdges: edges };
 }
 
 /** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
@@ -168,9 +185,10 @@ export function buildSearchIndex(
   memoryShare = MEMORY_SHARE,
   bitsPerKey = BLANK_BITS_PER_KEY,
   hashes = BLANK_HASHES,
+  edges = BLANK_EDGES,
 ): SearchIndex {
   const { mapped, tables, units } = mapBook(texts);
-  const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey, hashes);
+  const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
   const fixed = tableBytes(tables) + blank.blankStarts.byteLength + blank.blankBits.byteLength;
   return {
     ...tables,
