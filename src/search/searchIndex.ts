@@ -25,7 +25,7 @@ export interface SearchIndex extends BlockTables, BlockFilter {
 }
 
 const BLANK = 0x20;
-export const BLANK_HASHES = 4;
+export const BLANK_HASHES = 2;
 export const BLANK_BITS_PER_KEY = 4;
 export const BLANK_EDGES = false;
 /** The most bits a key may set (a file asking for more is refused). */
