@@ -5,11 +5,12 @@ import {
   bitsetWords,
   blockSource,
   gramKey,
-  listLimit,
+  isBitsetRow,
   mapTerm,
   type SearchData,
 } from './searchData';
-import { BLANK_HASHES, blankBitsOf, termBlankKeys, type SearchIndex } from './searchIndex';
+import { decodeRow } from './rowCodec';
+import { blankHashesOf, termBlankKeys, type SearchIndex } from './searchIndex';
 
 export const RESULT_CAP = 50;
 const BEFORE = 20;
@@ -147,7 +148,13 @@ function* findRegular(
   const blocks = rows.length > 0 ? candidateBlocks(data, rows) : null;
   // data built without the blank filter has no words at all
   const keys =
-    data.blankBits.length > 0 ? termBlankKeys(Array.from(mapped, (c) => c.charCodeAt(0))) : [];
+    data.blankBits.length > 0
+      ? termBlankKeys(
+          Array.from(mapped, (c) => c.charCodeAt(0)),
+          data.blankEdges,
+        )
+      : [];
+  const hashes = blankHashesOf(keys, data.blankHashes);
   const { blockStarts, blankStarts, blankBits } = data;
   const hits: Hit[] = [];
   const count = blocks ? blocks.length : blockCount;
@@ -157,7 +164,8 @@ function* findRegular(
     // irregular blocks have no mapped text, so this passes them over too (except for the empty term)
     if (blockStarts[b + 1] - blockStarts[b] - 1 < term.length) continue;
     if (term.length === 0 && data.irregular.includes(b)) continue;
-    if (!mayHoldBlanks(blankBits, blankStarts[b], blankStarts[b + 1], keys)) continue;
+    if (hashes.length > 0 && !mayHoldBlanks(blankBits, blankStarts[b], blankStarts[b + 1], hashes))
+      continue;
     if (sliced && ++read % CLOCK_EVERY === 0 && clock() - sliceStart >= budgetMs) {
       yield;
       sliceStart = clock();
@@ -185,20 +193,18 @@ function firstAtOrAfter(blocks: Int32Array, start: number): number {
   return firstWhere(blocks.length, (i) => blocks[i] >= start);
 }
 
-const bitsAt = new Int32Array(BLANK_HASHES);
-
-/** Whether the block's blank filter may hold every key (false when it surely lacks one). */
-function mayHoldBlanks(bits: Uint32Array, from: number, to: number, keys: number[]): boolean {
-  if (keys.length === 0) return true;
+/**
+ * Whether the block's blank filter, the words from .. to - 1 of `bits`, may hold every key of the
+ * term (false when it surely lacks one); `hashes` are the keys' hashes from blankHashesOf.
+ */
+function mayHoldBlanks(bits: Uint32Array, from: number, to: number, hashes: Float64Array): boolean {
   const size = (to - from) * 32;
   // a block without a blank filter holds no blank
   if (size === 0) return false;
-  for (const key of keys) {
-    blankBitsOf(key, size, bitsAt);
-    for (let i = 0; i < BLANK_HASHES; i++) {
-      const bit = bitsAt[i];
-      if (((bits[from + (bit >>> 5)] >>> (bit & 31)) & 1) === 0) return false;
-    }
+  for (let i = 0; i < hashes.length; i++) {
+    // as blankBitsOf: below 2^32 times a size below 2^21, so exact
+    const bit = Math.floor((hashes[i] * size) / 4294967296);
+    if (((bits[from + (bit >>> 5)] >>> (bit & 31)) & 1) === 0) return false;
   }
   return true;
 }
@@ -233,28 +239,50 @@ function gramsOf(data: SearchData, term: string): number[] | null {
   return [...kept].sort((x, y) => data.gramCounts[x] - data.gramCounts[y]);
 }
 
-/** The blocks (ascending) that hold every gram in `rows`. */
+// a block searched costs about as much as this many blocks read from a list row
+const LIST_READ_RATIO = 32;
+
+/** The blocks (ascending) that may hold every gram in `rows`, rarest first. */
 function candidateBlocks(data: SearchData, rows: number[]): Int32Array {
-  const limit = listLimit(data);
-  const { gramCounts, gramRows, lists, bitsets } = data;
+  const blockCount = data.blockStarts.length - 1;
+  const { gramCounts, gramRows, rowEnds, lists, bitsets } = data;
   const first = rows[0];
-  if (gramCounts[first] < limit) {
+  if (!isBitsetRow(gramCounts[first], blockCount)) {
     // the rarest gram's list, narrowed by each further row
-    const at = gramRows[first];
-    let blocks = Int32Array.from(lists.subarray(at, at + gramCounts[first]));
-    let length = blocks.length;
+    const blocks = new Int32Array(gramCounts[first]);
+    let length = decodeRow(
+      lists,
+      gramRows[first],
+      rowEnds[first],
+      blocks.length,
+      blockCount,
+      blocks,
+    );
     for (let r = 1; r < rows.length && length > 0; r++) {
       const g = rows[r];
       const row = gramRows[g];
       let kept = 0;
-      if (gramCounts[g] < limit) {
-        const end = row + gramCounts[g];
-        let j = row;
+      if (!isBitsetRow(gramCounts[g], blockCount)) {
+        // reading a long row to rule out a few blocks costs more than reading the blocks: the
+        // filter may let more through, never less
+        if (length * LIST_READ_RATIO < gramCounts[g]) continue;
+        // merged as it is read, never past the row's end (see decodeRow)
+        let p = row;
+        const end = rowEnds[g];
+        let last = -1;
         for (let i = 0; i < length; i++) {
           const b = blocks[i];
-          while (j < end && lists[j] < b) j++;
-          if (j === end) break;
-          if (lists[j] === b) blocks[kept++] = b;
+          while (last < b && p < end) {
+            let byte = lists[p++];
+            let gap = byte & 0x7f;
+            for (let scale = 0x80; byte >= 0x80 && p < end; scale *= 0x80) {
+              byte = lists[p++];
+              gap += (byte & 0x7f) * scale;
+            }
+            last += gap;
+          }
+          if (last === b) blocks[kept++] = b;
+          else if (last < b) break;
         }
       } else {
         for (let i = 0; i < length; i++) {
@@ -266,20 +294,30 @@ function candidateBlocks(data: SearchData, rows: number[]): Int32Array {
     }
     return blocks.subarray(0, length);
   }
-  const words = bitsetWords(data.blockStarts.length - 1);
+  // every row a bitset: their words and-ed together
+  const words = bitsetWords(blockCount);
   const acc = bitsets.slice(gramRows[first], gramRows[first] + words);
   for (let r = 1; r < rows.length; r++) {
     const row = gramRows[rows[r]];
     for (let w = 0; w < words; w++) acc[w] &= bitsets[row + w];
   }
-  const out: number[] = [];
+  let n = 0;
+  for (let w = 0; w < words; w++) {
+    let bits = acc[w];
+    while (bits !== 0) {
+      bits &= bits - 1;
+      n++;
+    }
+  }
+  const out = new Int32Array(n);
+  n = 0;
   for (let w = 0; w < words; w++) {
     let bits = acc[w];
     while (bits !== 0) {
       const low = bits & -bits;
-      out.push((w << 5) + 31 - Math.clz32(low));
+      out[n++] = (w << 5) + 31 - Math.clz32(low);
       bits ^= low;
     }
   }
-  return Int32Array.from(out);
+  return out;
 }

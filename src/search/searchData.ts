@@ -1,11 +1,14 @@
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
+import { ByteWriter, encodeRow } from './rowCodec';
 
 /**
  * The block filter the engine keeps beside the book, and where each block sits: for every character
  * pair and triple of the tag-stripped text (Hebrew letters mapped onto control codes), how many
- * blocks hold it and, for most, which blocks (a sorted list, or a bitset over all blocks when that
- * is smaller). A term can occur only in blocks that hold all its pairs and triples.
+ * blocks hold it and, for most, which blocks: a row of rising block numbers, delta-coded in bytes
+ * (see rowCodec.ts) and read only when a query needs it, or, for a gram held by an eighth of the
+ * blocks or more, a bitset over all blocks. A term can occur only in blocks that hold all its
+ * pairs and triples.
  */
 export interface SearchData {
   /** block b's stripped text has blockStarts[b + 1] - blockStarts[b] - 1 characters (0 when irregular) */
@@ -22,10 +25,12 @@ export interface SearchData {
   gramKeys: Int32Array;
   /** how many blocks hold gram g */
   gramCounts: Int32Array;
-  /** where gram g's blocks are: an offset into `lists` when its count is below listLimit(),
-   * else into `bitsets`; -1 when not kept (too common to rule much out, or past the memory share) */
+  /** where gram g's blocks are: a byte offset into `lists` when isBitsetRow() says no, else a
+   * word offset into `bitsets`; -1 when not kept (too common to rule much out, or past the budget) */
   gramRows: Int32Array;
-  lists: Uint16Array | Uint32Array;
+  /** where a list row ends in `lists` (0 for the other grams) */
+  rowEnds: Int32Array;
+  lists: Uint8Array;
   bitsets: Uint32Array;
 }
 
@@ -60,25 +65,26 @@ export function mapTerm(term: string): string | null {
 export function stripTags(text: string): string {
   let open = text.indexOf('<');
   if (open < 0) return text;
-  const n = text.length;
   let out = '';
   let from = 0;
   while (open >= 0) {
-    let j = open + 1;
-    for (; j < n; j++) {
-      const c = text.charCodeAt(j);
-      if (c === 0x3c || c === 0x3e) break;
-    }
-    if (j < n && j > open + 1 && text.charCodeAt(j) === 0x3e) {
-      out += text.slice(from, open);
-      from = j + 1;
-      open = text.indexOf('<', from);
-    } else {
+    const close = text.indexOf('>', open + 1);
+    // no ">" further on: no tag can start here or later
+    if (close < 0) break;
+    const next = text.indexOf('<', open + 1);
+    if (next >= 0 && next < close) {
       // not a tag: this "<" stays, and the next one may open one
-      open = text.indexOf('<', open + 1);
+      open = next;
+    } else if (close === open + 1) {
+      // "<>" stays
+      open = next;
+    } else {
+      out += text.slice(from, open);
+      from = close + 1;
+      open = next;
     }
   }
-  return out + text.slice(from);
+  return from === 0 ? text : out + text.slice(from);
 }
 
 /** The searched form of a block: a note's paragraphs joined with one blank, then stripped. */
@@ -176,14 +182,20 @@ export function bitsetWords(blockCount: number): number {
   return (blockCount + 31) >>> 5;
 }
 
-/** A gram held by fewer blocks than this keeps them as a list; from here on a bitset is smaller. */
-export function listLimit(data: Pick<SearchData, 'lists' | 'blockStarts'>): number {
-  const words = bitsetWords(data.blockStarts.length - 1);
-  return Math.ceil((words * 4) / data.lists.BYTES_PER_ELEMENT);
+/** Whether a gram held by `count` of `blocks` blocks keeps a bitset (a list would take as much). */
+export function isBitsetRow(count: number, blocks: number): boolean {
+  return count * 8 >= blocks;
+}
+
+/** What a gram's row takes in bytes: its bitset, or about a byte a block in a list. */
+export function rowCost(count: number, blocks: number): number {
+  if (isBitsetRow(count, blocks)) return bitsetWords(blocks) * 4;
+  const gap = blocks / Math.max(1, count);
+  return count * (gap < 0x80 ? 1 : gap < 0x4000 ? 2 : 3);
 }
 
 /** Share of the book's own size (UTF-16) that the engine may add in all, filter included. */
-export const MEMORY_SHARE = 0.58;
+export const MEMORY_SHARE = 0.4;
 
 const MAP_TABLE = (() => {
   const table = new Int16Array(0x10000).fill(-1);
@@ -270,7 +282,7 @@ export function tableBytes(tables: BlockTables): number {
 
 export type BlockFilter = Pick<
   SearchData,
-  'gramKeys' | 'gramCounts' | 'gramRows' | 'lists' | 'bitsets'
+  'gramKeys' | 'gramCounts' | 'gramRows' | 'rowEnds' | 'lists' | 'bitsets'
 >;
 
 /** Calls visit(key) once per distinct pair and triple of block b. */
@@ -301,9 +313,11 @@ function forEachGram(
 }
 
 /**
- * Counts every gram's blocks, then keeps rows, pairs first and the rarest first (they rule out the
- * most blocks per byte), until `budget` bytes are spent. A gram held by nearly every block rules out
- * too little to be worth its row; its count still tells a search that it occurs.
+ * Counts every gram's blocks, then keeps rows until `budget` bytes are spent: pairs first, rarest
+ * first, then the triples that rule out the most beyond their pairs (the lowest count against the
+ * rarer of its two pairs': a triple almost as common as its pairs adds little to them). A gram held
+ * by nearly every block rules out too little to be worth its row; its count still tells a search
+ * that it occurs.
  */
 export function buildBlockFilter(
   mapped: Uint8Array,
@@ -325,40 +339,52 @@ export function buildBlockFilter(
     gramCounts[g++] = counts[k];
   }
   const words = bitsetWords(blocks);
-  const lists = blocks > 0xffff ? new Uint32Array(0) : new Uint16Array(0);
-  const limit = listLimit({ lists, blockStarts: starts });
+  const bitset = (g: number) => isBitsetRow(gramCounts[g], blocks);
   // pairs first: every term of two characters or more has one, and their rows are few
   const isPair = (g: number) => gramKeys[g] < 1 << 21;
+  const share = (g: number) => {
+    if (isPair(g)) return gramCounts[g] / blocks;
+    const k = gramKeys[g];
+    const b = (k >>> 7) & 0x7f;
+    const pairs = Math.min(counts[gramKey((k >>> 14) & 0x7f, b)], counts[gramKey(b, k & 0x7f)]);
+    return gramCounts[g] / pairs;
+  };
   const order = Array.from(gramKeys.keys())
     .filter((g) => gramCounts[g] <= blocks * COMMON_SHARE)
-    .sort((x, y) => Number(isPair(y)) - Number(isPair(x)) || gramCounts[x] - gramCounts[y]);
+    .sort((x, y) => Number(isPair(y)) - Number(isPair(x)) || share(x) - share(y));
   // the key tables are held whatever is kept
   let left = budget - distinct * 12;
+  const kept = new Uint8Array(distinct);
+  for (const g of order) {
+    const cost = rowCost(gramCounts[g], blocks);
+    if (cost > left) continue;
+    left -= cost;
+    kept[g] = 1;
+  }
+  // each kept list's blocks are gathered (grams in key order) before they are delta-coded
   let listLength = 0;
   let bitsetLength = 0;
-  for (const g of order) {
-    const n = gramCounts[g];
-    const cost = n < limit ? n * lists.BYTES_PER_ELEMENT : words * 4;
-    if (cost > left) break;
-    left -= cost;
-    if (n < limit) {
-      gramRows[g] = listLength;
-      listLength += n;
-    } else {
+  const listAt = new Int32Array(distinct);
+  for (let g = 0; g < distinct; g++) {
+    if (!kept[g]) continue;
+    if (bitset(g)) {
       gramRows[g] = bitsetLength;
       bitsetLength += words;
+    } else {
+      listAt[g] = listLength;
+      listLength += gramCounts[g];
     }
   }
-  const listPool = blocks > 0xffff ? new Uint32Array(listLength) : new Uint16Array(listLength);
+  const listPool = new Int32Array(listLength);
   const bitsets = new Uint32Array(bitsetLength);
   // counts becomes each key's row cursor: its gram's next list slot, or -1 for a bitset, -2 if not kept
   counts.fill(-2);
-  for (let g = 0; g < distinct; g++) {
-    if (gramRows[g] >= 0) counts[gramKeys[g]] = gramCounts[g] < limit ? gramRows[g] : -1;
-  }
   const bitsetAt = new Int32Array(KEY_SPACE);
-  for (let g = 0; g < distinct; g++)
-    if (gramRows[g] >= 0 && gramCounts[g] >= limit) bitsetAt[gramKeys[g]] = gramRows[g];
+  for (let g = 0; g < distinct; g++) {
+    if (!kept[g]) continue;
+    counts[gramKeys[g]] = bitset(g) ? -1 : listAt[g];
+    if (bitset(g)) bitsetAt[gramKeys[g]] = gramRows[g];
+  }
   seen.fill(-1);
   forEachGram(mapped, starts, seen, (key, b) => {
     const cursor = counts[key];
@@ -369,5 +395,13 @@ export function buildBlockFilter(
       bitsets[bitsetAt[key] + (b >>> 5)] |= 1 << (b & 31);
     }
   });
-  return { gramKeys, gramCounts, gramRows, lists: listPool, bitsets };
+  const lists = new ByteWriter();
+  const rowEnds = new Int32Array(distinct);
+  for (let g = 0; g < distinct; g++) {
+    if (!kept[g] || bitset(g)) continue;
+    gramRows[g] = lists.length;
+    encodeRow(listPool, lists, listAt[g], listAt[g] + gramCounts[g]);
+    rowEnds[g] = lists.length;
+  }
+  return { gramKeys, gramCounts, gramRows, rowEnds, lists: lists.done(), bitsets };
 }

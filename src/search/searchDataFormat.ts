@@ -1,11 +1,15 @@
-import { bitsetWords } from './searchData';
-import type { SearchIndex } from './searchIndex';
+import { MAX_VARINT_BYTES } from './rowCodec';
+import { bitsetWords, isBitsetRow } from './searchData';
+import { MAX_BLANK_HASHES, type SearchIndex } from './searchIndex';
 
-// The prepared search data as one little-endian binary file: a header, then each field in a fixed
-// order, each as its element count followed by its bytes (padded to 4).
+// The prepared search data as one little-endian binary file: a header (magic, version, the blank
+// filter's hashes a key), then each field in a fixed order, each as its element count followed by
+// its bytes (padded to 4). The list rows stay delta-coded, as rowCodec.ts writes them.
 
 const MAGIC = 0x31524d54; // "TMR1"
-const VERSION = 3;
+export const SEARCH_DATA_VERSION = 4;
+// in the header's third word beside the blank filter's hashes a key: it holds the shorter pieces
+const EDGES_FLAG = 0x100;
 
 type Int32Field =
   | 'blockStarts'
@@ -17,6 +21,7 @@ type Int32Field =
   | 'gramKeys'
   | 'gramCounts'
   | 'gramRows'
+  | 'rowEnds'
   | 'blankStarts';
 const INT32_FIELDS: Int32Field[] = [
   'blockStarts',
@@ -28,6 +33,7 @@ const INT32_FIELDS: Int32Field[] = [
   'gramKeys',
   'gramCounts',
   'gramRows',
+  'rowEnds',
   'blankStarts',
 ];
 
@@ -35,7 +41,11 @@ export class SearchDataFormatError extends Error {}
 
 export function encodeSearchData(data: SearchIndex): Uint8Array {
   const sections: Uint8Array[] = [];
-  const header = new Int32Array([MAGIC, VERSION, data.lists.BYTES_PER_ELEMENT]);
+  const header = new Int32Array([
+    MAGIC,
+    SEARCH_DATA_VERSION,
+    data.blankHashes | (data.blankEdges ? EDGES_FLAG : 0),
+  ]);
   sections.push(new Uint8Array(header.buffer));
   const add = (bytes: Uint8Array, count: number) => {
     sections.push(new Uint8Array(new Int32Array([count]).buffer));
@@ -67,8 +77,12 @@ export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
     if (bytes.length < 12) throw cutShort();
     return new Int32Array(buffer.slice(0, 12));
   })();
-  if (head[0] !== MAGIC || head[1] !== VERSION || (head[2] !== 2 && head[2] !== 4))
+  if (head[0] !== MAGIC || head[1] !== SEARCH_DATA_VERSION)
     throw new SearchDataFormatError('not search data of this version');
+  const blankHashes = head[2] & ~EDGES_FLAG;
+  const blankEdges = (head[2] & EDGES_FLAG) !== 0;
+  if (!(blankHashes >= 1 && blankHashes <= MAX_BLANK_HASHES))
+    throw new SearchDataFormatError('search data does not hold together');
   let at = 12;
   // copied, so the decoded data does not hold on to the whole file
   const next = (width: number): ArrayBuffer => {
@@ -82,7 +96,7 @@ export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
   };
   const fields = INT32_FIELDS.map(() => new Int32Array(next(4)));
   const seifHelek = new Uint8Array(next(1));
-  const lists = head[2] === 2 ? new Uint16Array(next(2)) : new Uint32Array(next(4));
+  const lists = new Uint8Array(next(1));
   const bitsets = new Uint32Array(next(4));
   const blankBits = new Uint32Array(next(4));
   const data = {
@@ -91,7 +105,9 @@ export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
     lists,
     bitsets,
     blankBits,
-  } as SearchIndex;
+    blankHashes,
+    blankEdges,
+  } as unknown as SearchIndex;
   checkShape(data);
   return data;
 }
@@ -105,13 +121,15 @@ function checkShape(data: SearchIndex): void {
     data.blankStarts.length === blocks + 1 &&
     rising(data.blankStarts) &&
     data.blankStarts[blocks] === data.blankBits.length &&
+    smallSteps(data.blankStarts, MAX_BLANK_WORDS) &&
     data.blockSeif.length === blocks &&
     data.blockNote.length === blocks &&
     data.seifSiman.length === data.seifHelek.length &&
     data.seifSeif.length === data.seifHelek.length &&
     data.gramCounts.length === grams &&
     data.gramRows.length === grams &&
-    (blocks <= 0xffff || data.lists.BYTES_PER_ELEMENT === 4) &&
+    data.rowEnds.length === grams &&
+    ascending(data.gramKeys) &&
     rowsInRange(data, blocks);
   if (!ok) throw new SearchDataFormatError('search data does not hold together');
 }
@@ -123,16 +141,38 @@ function rising(starts: Int32Array): boolean {
   return true;
 }
 
-/** Every kept row lies inside its pool, so a search never reads past one. */
+function ascending(keys: Int32Array): boolean {
+  for (let i = 1; i < keys.length; i++) if (keys[i] <= keys[i - 1]) return false;
+  return true;
+}
+
+// a block's blank filter stays small enough for its bit positions to be worked out exactly
+const MAX_BLANK_WORDS = 1 << 16;
+
+function smallSteps(starts: Int32Array, most: number): boolean {
+  for (let i = 1; i < starts.length; i++) if (starts[i] - starts[i - 1] > most) return false;
+  return true;
+}
+
+/**
+ * Every kept row lies inside its pool, so a search never reads past one: a bitset's words, and a
+ * list's bytes, at least one and at most MAX_VARINT_BYTES a block (the reader stops at the row's
+ * end, and at any block number past the last).
+ */
 function rowsInRange(data: SearchIndex, blocks: number): boolean {
   const words = bitsetWords(blocks);
-  const limit = Math.ceil((words * 4) / data.lists.BYTES_PER_ELEMENT);
   for (let g = 0; g < data.gramKeys.length; g++) {
     const row = data.gramRows[g];
     if (row < 0) continue;
     const n = data.gramCounts[g];
-    const end = n < limit ? row + n : row + words;
-    if (end > (n < limit ? data.lists.length : data.bitsets.length)) return false;
+    if (n <= 0) return false;
+    if (isBitsetRow(n, blocks)) {
+      if (row + words > data.bitsets.length) return false;
+    } else {
+      const bytes = data.rowEnds[g] - row;
+      if (data.rowEnds[g] > data.lists.length || bytes < n || bytes > n * MAX_VARINT_BYTES)
+        return false;
+    }
   }
   return true;
 }

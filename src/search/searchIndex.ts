@@ -17,11 +17,19 @@ export interface SearchIndex extends BlockTables, BlockFilter {
   /** block b's blank filter is the words blankStarts[b] up to blankStarts[b + 1] of blankBits */
   blankStarts: Int32Array;
   blankBits: Uint32Array;
+  /** bits a key sets in its block's blank filter */
+  blankHashes: number;
+  /** whether the filter holds the shorter pieces too (one character on one side), for a term
+   * whose blank is next to its start or end */
+  blankEdges: boolean;
 }
 
 const BLANK = 0x20;
-export const BLANK_HASHES = 4;
+export const BLANK_HASHES = 2;
 export const BLANK_BITS_PER_KEY = 4;
+export const BLANK_EDGES = false;
+/** The most bits a key may set (a file asking for more is refused). */
+export const MAX_BLANK_HASHES = 8;
 
 /**
  * A piece around a blank, 7 bits a character: two characters on each side, or one on one side and
@@ -32,14 +40,31 @@ export function blankKey(a: number, b: number, c: number, d: number): number {
   return (a << 21) | (b << 14) | (c << 7) | d;
 }
 
-/** The key's bit positions in a filter of `bits` bits go to out[0 .. BLANK_HASHES - 1]. */
-export function blankBitsOf(key: number, bits: number, out: Int32Array): void {
+/** The key's `hashes` hashes, each below 2^32; its bits in a filter of `bits` bits are hash * bits / 2^32. */
+function hashesOf(key: number, hashes: number, out: Float64Array, at: number): void {
   const h1 = Math.imul(key ^ (key >>> 13), 0x9e3779b1) >>> 0;
   const h2 = (Math.imul(key ^ (key >>> 11), 0x85ebca6b) | 1) >>> 0;
-  for (let i = 0; i < BLANK_HASHES; i++) {
-    const h = (h1 + Math.imul(i, h2)) >>> 0;
-    out[i] = Math.floor((h * bits) / 4294967296);
-  }
+  for (let i = 0; i < hashes; i++) out[at + i] = (h1 + Math.imul(i, h2)) >>> 0;
+}
+
+/** The hashes of every key, key by key, for a search to test block after block. */
+export function blankHashesOf(keys: number[], hashes: number): Float64Array {
+  const out = new Float64Array(keys.length * hashes);
+  keys.forEach((key, k) => hashesOf(key, hashes, out, k * hashes));
+  return out;
+}
+
+const one = new Float64Array(MAX_BLANK_HASHES);
+
+/** The key's bit positions in a filter of `bits` bits go to out[0 .. hashes - 1]. */
+export function blankBitsOf(
+  key: number,
+  bits: number,
+  out: Int32Array,
+  hashes = BLANK_HASHES,
+): void {
+  hashesOf(key, hashes, one, 0);
+  for (let i = 0; i < hashes; i++) out[i] = Math.floor((one[i] * bits) / 4294967296);
 }
 
 /** Gathers into `keys` the blank keys of a block's mapped text, each once: every piece it holds. */
@@ -48,6 +73,7 @@ export function blockBlankKeys(
   from: number,
   to: number,
   keys = new KeySet(),
+  edges = true,
 ): number[] {
   keys.clear();
   for (let i = from + 1; i + 1 < to; i++) {
@@ -57,6 +83,7 @@ export function blockBlankKeys(
     const a = before ? mapped[i - 2] : 0;
     const d = after ? mapped[i + 2] : 0;
     if (before && after) keys.add(blankKey(a, mapped[i - 1], mapped[i + 1], d));
+    if (!edges) continue;
     if (after) keys.add(blankKey(0, mapped[i - 1], mapped[i + 1], d));
     if (before) keys.add(blankKey(a, mapped[i - 1], mapped[i + 1], 0));
   }
@@ -93,8 +120,11 @@ export class KeySet {
   }
 }
 
-/** The keys a block must hold for the mapped term to occur in it: the longest piece at each blank. */
-export function termBlankKeys(mapped: ArrayLike<number>): number[] {
+/**
+ * The keys a block must hold for the mapped term to occur in it: the longest piece at each blank
+ * (only the pieces with two characters on each side when the filter holds no shorter ones).
+ */
+export function termBlankKeys(mapped: ArrayLike<number>, edges = true): number[] {
   const keys = new Set<number>();
   const n = mapped.length;
   for (let i = 1; i + 1 < n; i++) {
@@ -103,6 +133,7 @@ export function termBlankKeys(mapped: ArrayLike<number>): number[] {
     const after = i + 2 < n;
     if (before && after)
       keys.add(blankKey(mapped[i - 2], mapped[i - 1], mapped[i + 1], mapped[i + 2]));
+    else if (!edges) continue;
     else if (after) keys.add(blankKey(0, mapped[i - 1], mapped[i + 1], mapped[i + 2]));
     else if (before) keys.add(blankKey(mapped[i - 2], mapped[i - 1], mapped[i + 1], 0));
   }
@@ -113,16 +144,24 @@ function buildBlankFilter(
   mapped: Uint8Array,
   starts: Int32Array,
   bitsPerKey: number,
-): Pick<SearchIndex, 'blankStarts' | 'blankBits'> {
+  hashes: number,
+  edges: boolean,
+): Pick<SearchIndex, 'blankStarts' | 'blankBits' | 'blankHashes' | 'blankEdges'> {
   const blocks = starts.length - 1;
   const blankStarts = new Int32Array(blocks + 1);
-  if (bitsPerKey <= 0) return { blankStarts, blankBits: new Uint32Array(0) };
+  const empty = {
+    blankStarts,
+    blankBits: new Uint32Array(0),
+    blankHashes: hashes,
+    blankEdges: edges,
+  };
+  if (bitsPerKey <= 0) return empty;
   let bits = new Uint32Array(1 << 16);
   let words = 0;
   const keys = new KeySet();
-  const out = new Int32Array(BLANK_HASHES);
+  const out = new Int32Array(hashes);
   for (let b = 0; b < blocks; b++) {
-    const list = blockBlankKeys(mapped, starts[b], starts[b + 1] - 1, keys);
+    const list = blockBlankKeys(mapped, starts[b], starts[b + 1] - 1, keys, edges);
     const size = list.length === 0 ? 0 : Math.ceil((list.length * bitsPerKey) / 32);
     blankStarts[b] = words;
     if (words + size > bits.length) {
@@ -131,13 +170,13 @@ function buildBlankFilter(
       bits = next;
     }
     for (const key of list) {
-      blankBitsOf(key, size * 32, out);
-      for (let i = 0; i < BLANK_HASHES; i++) bits[words + (out[i] >>> 5)] |= 1 << (out[i] & 31);
+      blankBitsOf(key, size * 32, out, hashes);
+      for (let i = 0; i < hashes; i++) bits[words + (out[i] >>> 5)] |= 1 << (out[i] & 31);
     }
     words += size;
   }
   blankStarts[blocks] = words;
-  return { blankStarts, blankBits: bits.slice(0, words) };
+  return { blankStarts, blankBits: bits.slice(0, words), blankHashes: hashes, blankEdges: edges };
 }
 
 /** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
@@ -145,9 +184,11 @@ export function buildSearchIndex(
   texts: Record<Helek, BookText>,
   memoryShare = MEMORY_SHARE,
   bitsPerKey = BLANK_BITS_PER_KEY,
+  hashes = BLANK_HASHES,
+  edges = BLANK_EDGES,
 ): SearchIndex {
   const { mapped, tables, units } = mapBook(texts);
-  const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey);
+  const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
   const fixed = tableBytes(tables) + blank.blankStarts.byteLength + blank.blankBits.byteLength;
   return {
     ...tables,

@@ -7,15 +7,14 @@ import { runInNewContext } from 'node:vm';
 
 import { setEdition } from '../../src/book/edition';
 import { decodeBookText } from '../../src/book/editionFormat';
-import { getBookText } from '../../src/book/lookups';
-import { HELAKIM, type BookText, type Helek } from '../../src/book/types';
+import { type BookText, type Helek } from '../../src/book/types';
 import { oracleSearch } from '../../src/search/__oracle__/oracleSearch';
-import { seededRandom } from '../../src/testing/seededRandom';
 import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
-import { stripTags } from '../../src/search/searchData';
-import { buildSearchIndex } from '../../src/search/searchIndex';
+import { bitsetWords, isBitsetRow, MEMORY_SHARE } from '../../src/search/searchData';
+import { BLANK_HASHES, buildSearchIndex, type SearchIndex } from '../../src/search/searchIndex';
 import { decodeSearchData, encodeSearchData } from '../../src/search/searchDataFormat';
 import { bundleForHermes, bytesLiteral, HERMES_HINT, hermesBinary, runHermes } from './lib/hermes';
+import { benchBlocks, benchTermSets } from './lib/searchTerms';
 
 // Engine against the plain scan on the full sample edition, one process, 300 seeded terms.
 
@@ -35,21 +34,7 @@ const texts = {
 } as Record<Helek, BookText>;
 setEdition({ texts, toc: {} as never });
 
-let units = 0;
-const baseBlocks: string[] = [];
-const noteBlocks: string[] = [];
-for (const helek of HELAKIM) {
-  for (const siman of getBookText(helek)) {
-    for (const record of siman) {
-      units += record.shulchanArukh.length;
-      baseBlocks.push(record.shulchanArukh);
-      for (const note of record.tamrog) {
-        for (const p of note) units += p.length;
-        noteBlocks.push(note.join(' '));
-      }
-    }
-  }
-}
+const { units } = benchBlocks(texts);
 const textBytes = units * 2;
 
 let t = performance.now();
@@ -72,51 +57,7 @@ const firstCheckMs = performance.now() - t;
 const added = heap() - before;
 
 // ---- the 300 terms
-const random = seededRandom(20240607);
-const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-const FREQUENT = 'יוהלמארתב';
-const RARE = 'טצץףזגךס';
-const letters = (alphabet: string, n: number) =>
-  Array.from({ length: n }, () => pick([...alphabet])).join('');
-const substringOf = (blocks: string[], test: (s: string) => boolean = () => true) => {
-  for (;;) {
-    const s = stripTags(pick(blocks));
-    const len = 2 + Math.floor(random() * 18);
-    const at = Math.floor(random() * Math.max(1, s.length - len));
-    const term = s.slice(at, at + len).trim();
-    if (term.length >= 2 && test(term)) return term;
-  }
-};
-const acrossTag = () => {
-  for (;;) {
-    const raw = pick(random() < 0.5 ? noteBlocks : baseBlocks);
-    const tags = [...raw.matchAll(/<[^<>]+>/g)];
-    if (tags.length === 0) continue;
-    const tag = pick(tags);
-    const at = tag.index!;
-    const stripped = stripTags(raw.slice(0, at));
-    const rest = stripTags(raw.slice(at + tag[0].length));
-    const term = (
-      stripped.slice(-1 - Math.floor(random() * 6)) + rest.slice(0, 1 + Math.floor(random() * 6))
-    ).trim();
-    if (term.length >= 2) return term;
-  }
-};
-const sets: Record<string, string[]> = {
-  'absent, frequent letters': Array.from({ length: 60 }, (_, i) => letters(FREQUENT, 1 + (i % 12))),
-  'absent, rare letters': Array.from({ length: 40 }, (_, i) => letters(RARE, 1 + (i % 12))),
-  'from base texts': Array.from({ length: 60 }, () => substringOf(baseBlocks)),
-  'from notes': Array.from({ length: 60 }, () => substringOf(noteBlocks)),
-  'across a removed tag': Array.from({ length: 30 }, acrossTag),
-  'punctuation and quotes': Array.from({ length: 30 }, () =>
-    substringOf(noteBlocks, (s) => /["'().:,]/.test(s)),
-  ),
-  'cap reached early': Array.from(
-    { length: 20 },
-    (_, i) =>
-      ['של', "וכו'", 'הגה', 'או', 'ה', 'ו '][i % 6] + (i >= 6 ? ' ' + letters(FREQUENT, 1) : ''),
-  ),
-};
+const sets = benchTermSets(texts);
 
 const time = (f: () => unknown) => {
   const s = performance.now();
@@ -190,7 +131,8 @@ console.table({
   'memory the engine adds (MB)': (added / 1e6).toFixed(1),
   'added / text size': (added / textBytes).toFixed(2),
   'filter rows kept / grams': `${decoded.gramRows.filter((r) => r >= 0).length} / ${decoded.gramKeys.length}`,
-  'blank filter (MB)': (decoded.blankBits.byteLength / 1e6).toFixed(1),
+  'results identical to the scan (goal: all)': mismatches === 0 ? 'yes' : 'no',
+  'engine median / worst, all terms (ms, goal 0.5 / 12)': `${median(allEngine).toFixed(2)} / ${worst(allEngine).toFixed(2)}`,
   'prepared file (MB)': (file.length / 1e6).toFixed(1),
   'build: strip, filter, encode (ms)': (buildMs + encodeMs).toFixed(0),
   'load: decode (ms)': decodeMs.toFixed(0),
@@ -210,6 +152,50 @@ console.table({
   'two texts gzipped': mb(textsGzipped),
   'search data / texts, gzipped': (dataGzipped / textsGzipped).toFixed(2) + ' (goal 0.50)',
 });
+console.log('\nsearch data by field (MB)');
+console.table(breakdown(decoded));
+
+/** Raw and gzipped bytes of the file's parts: list rows, bitset rows, blank filter, the tables. */
+function breakdown(
+  data: SearchIndex,
+): Record<string, { raw: string; gzipped: string; rows: number }> {
+  const view = (a: ArrayBufferView) => new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
+  const blocks = data.blockStarts.length - 1;
+  let lists = 0;
+  let bitsets = 0;
+  data.gramRows.forEach((row, g) => {
+    if (row < 0) return;
+    if (isBitsetRow(data.gramCounts[g], blocks)) bitsets++;
+    else lists++;
+  });
+  const tables = [
+    data.blockStarts,
+    data.blockSeif,
+    data.blockNote,
+    data.seifHelek,
+    data.seifSiman,
+    data.seifSeif,
+    data.irregular,
+    data.gramKeys,
+    data.gramCounts,
+    data.gramRows,
+    data.rowEnds,
+    data.blankStarts,
+  ];
+  const joined = new Uint8Array(tables.reduce((n, t) => n + t.byteLength, 0));
+  tables.reduce((at, t) => (joined.set(view(t), at), at + t.byteLength), 0);
+  const part = (bytes: Uint8Array, rows: number) => ({
+    raw: mb(bytes.length),
+    gzipped: mb(gzipped(bytes)),
+    rows,
+  });
+  return {
+    'list rows (delta-coded)': part(data.lists, lists),
+    [`bitset rows (${bitsetWords(blocks) * 4} bytes each)`]: part(view(data.bitsets), bitsets),
+    'blank filter': part(view(data.blankBits), 0),
+    'block, seif and gram tables': part(joined, 0),
+  };
+}
 
 // ---- the phone's engine: the same terms and the text's decode in Hermes
 const terms = Object.values(sets).flat();
@@ -258,39 +244,6 @@ function inNode(data: ReturnType<typeof decodeSearchData>): { times: number[]; d
   return { times, differing };
 }
 
-/** Bytes of every kept row as rising block numbers, delta-coded in 7-bit groups. */
-function deltaVarintBytes(data: ReturnType<typeof decodeSearchData>): number {
-  const limit = Math.ceil(
-    (((data.blockStarts.length - 1 + 31) >>> 5) * 4) / data.lists.BYTES_PER_ELEMENT,
-  );
-  const words = (data.blockStarts.length - 1 + 31) >>> 5;
-  let bytes = 0;
-  const varint = (d: number) => (d < 128 ? 1 : d < 16384 ? 2 : d < 2097152 ? 3 : 4);
-  for (let g = 0; g < data.gramKeys.length; g++) {
-    const row = data.gramRows[g];
-    if (row < 0) continue;
-    let last = -1;
-    if (data.gramCounts[g] < limit) {
-      for (let i = row; i < row + data.gramCounts[g]; i++) {
-        bytes += varint(data.lists[i] - last);
-        last = data.lists[i];
-      }
-    } else {
-      for (let w = 0; w < words; w++) {
-        let bits = data.bitsets[row + w];
-        while (bits !== 0) {
-          const low = bits & -bits;
-          const b = (w << 5) + 31 - Math.clz32(low);
-          bytes += varint(b - last);
-          last = b;
-          bits ^= low;
-        }
-      }
-    }
-  }
-  return bytes;
-}
-
 void (async () => {
   const hermes = hermesBinary();
   if (!hermes) {
@@ -320,6 +273,8 @@ void (async () => {
     console.table(hermesRows);
     console.table({
       'results differing from the scan': run.differing,
+      'median / worst, all terms (ms, goal: worst at most 15)': `${median(run.times).toFixed(2)} / ${worst(run.times).toFixed(2)}`,
+      [`longest slice of a search in ${SLICE_MS} ms slices (ms, goal 16)`]: worst(run.slices),
       'decode of both helakim, each run (ms, goal 300)': run.decodes.join(', '),
       'every siman read once after (ms)': run.touch,
       'search data load (ms)': run.load,
@@ -330,18 +285,20 @@ void (async () => {
 
   if (process.env.BENCH_SEARCH_OPTIONS !== '1') return;
   // Other shapes of the data, each built, encoded, and run on the same terms.
-  const options: [string, number, number][] = [
-    ['rows within 0.58 of the text, 4 blank bits (shipped)', 0.58, 4],
-    ['rows within 0.40, 4 blank bits', 0.4, 4],
-    ['rows within 0.25, 4 blank bits', 0.25, 4],
-    ['rows within 0.15, 4 blank bits', 0.15, 4],
-    ['rows within 0.40, no blank filter', 0.4, 0],
-    ['rows within 0.15, no blank filter', 0.15, 0],
+  const options: [string, number, number, number, boolean][] = [
+    ['every row, blank pieces of 2 + 2 (shipped)', MEMORY_SHARE, 4, BLANK_HASHES, false],
+    ['every row, blank pieces with the 1 + 2 ones', 0.58, 4, 4, true],
+    ['rows within 0.32, blank pieces of 2 + 2', 0.32, 4, BLANK_HASHES, false],
+    ['rows within 0.22, blank pieces of 2 + 2', 0.22, 4, BLANK_HASHES, false],
+    ['rows within 0.15, 2 blank bits with the 1 + 2 ones', 0.15, 2, 1, true],
+    ['rows within 0.15, no blank filter', 0.15, 0, 1, false],
   ];
   const table: Record<string, string>[] = [];
-  for (const [name, share, bits] of options) {
-    const optionFile = encodeSearchData(buildSearchIndex(texts, share, bits));
+  for (const [name, share, bits, hashes, edges] of options) {
+    const optionFile = encodeSearchData(buildSearchIndex(texts, share, bits, hashes, edges));
+    const start = performance.now();
     const data = decodeSearchData(optionFile.slice().buffer as ArrayBuffer);
+    const load = performance.now() - start;
     const node = inNode(data);
     const h = hermes ? await inHermes(hermes, optionFile) : null;
     table.push({
@@ -349,11 +306,12 @@ void (async () => {
       'raw MB': mb(optionFile.length),
       'gzipped MB': mb(gzipped(optionFile)),
       '/ texts gz': (gzipped(optionFile) / textsGzipped).toFixed(2),
-      'rows delta+varint MB': mb(deltaVarintBytes(data)),
+      'Node load': load.toFixed(0),
       'Node median': median(node.times).toFixed(2),
       'Node worst': worst(node.times).toFixed(2),
       'Hermes median': h ? median(h.times).toFixed(2) : '-',
       'Hermes worst': h ? worst(h.times).toFixed(2) : '-',
+      'Hermes load': h ? h.load : '-',
       differing: String(node.differing + (h?.differing ?? 0)),
     });
   }
