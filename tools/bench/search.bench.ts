@@ -54,7 +54,13 @@ installSearchData(decoded);
 t = performance.now();
 searchNow('אב'); // first search checks that the data belongs to the text
 const firstCheckMs = performance.now() - t;
-const added = heap() - before;
+// The heap's figure can fall short: the build's large buffers may still be freed meanwhile. What the
+// data holds is its arrays' own buffers, each a copy of its part of the file.
+const heapAdded = heap() - before;
+const buffers = new Set<ArrayBufferLike>();
+for (const value of Object.values(decoded))
+  if (ArrayBuffer.isView(value)) buffers.add(value.buffer);
+const added = [...buffers].reduce((n, b) => n + b.byteLength, 0);
 
 // ---- the 300 terms
 const sets = benchTermSets(texts);
@@ -128,7 +134,8 @@ console.table({
   "engine on the scan's worst term (ms)": allEngine[worstIndex].toFixed(2),
   'speed-up on that term': (allOracle[worstIndex] / allEngine[worstIndex]).toFixed(1) + '×',
   'text size (UTF-16, MB)': (textBytes / 1e6).toFixed(1),
-  'memory the engine adds (MB)': (added / 1e6).toFixed(1),
+  'memory the engine adds: its arrays (MB)': (added / 1e6).toFixed(1),
+  'heap and buffers grown by (MB)': (heapAdded / 1e6).toFixed(1),
   'added / text size': (added / textBytes).toFixed(2),
   'filter rows kept / grams': `${decoded.gramRows.filter((r) => r >= 0).length} / ${decoded.gramKeys.length}`,
   'results identical to the scan (goal: all)': mismatches === 0 ? 'yes' : 'no',
