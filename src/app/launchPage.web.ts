@@ -1,7 +1,6 @@
 // The launch script of the web page: index.html runs it (the export inlines it) before the app's
 // bundle, so the launch screen shows progress and the edition's downloads start at once.
 import type { DecodedBookParts } from '../book/editionFormat';
-import { joinTextParts } from '../book/editionParts';
 import type { LaunchApi, LaunchFile, LaunchFiles } from '../launch/launchApi';
 import { LAUNCH_GLOBAL } from '../launch/launchApi';
 import { FAILURE_TEXT, percentLabel, receivedShare, RETRY_TEXT } from '../launch/launchProgress';
@@ -238,10 +237,8 @@ function onWorkerMessage({
     const parts = download.parts!;
     if (parts.every((part) => part.text !== null)) {
       for (const part of parts) partOf.delete(part.url);
-      arrived(
-        download,
-        joinTextParts(parts.map((part) => ({ head: part.head ?? undefined, text: part.text! }))),
-      );
+      const head = parts[0].head ?? new ArrayBuffer(0);
+      arrived(download, { head, pieces: parts.map((part) => part.text!) });
     }
   } else if (data.error !== undefined) {
     storing.get(data.url)?.();

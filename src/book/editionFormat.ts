@@ -210,8 +210,27 @@ export function decodeBookParts({ head, pieces }: DecodedBookParts): BookText {
   return readBook(view, words, units, piecesSlicer(pieces));
 }
 
+/**
+ * One part of a text file as the web export cuts it, decoded on its own: its text, and for the
+ * first part the header and structure ahead of it. An odd byte left over decodes to a replacement
+ * character, so the pieces no longer match the text's length and decodeBookParts refuses them.
+ */
+export function decodeTextPart(
+  bytes: ArrayBuffer,
+  first: boolean,
+  decoder: { decode(bytes: Uint8Array): string } = new TextDecoder('utf-16le'),
+): { head: ArrayBuffer | undefined; text: string } {
+  const words =
+    first && bytes.byteLength >= HEADER_BYTES ? new DataView(bytes).getUint32(8, true) : 0;
+  const from = first ? Math.min(bytes.byteLength, HEADER_BYTES + 4 * words) : 0;
+  return {
+    head: first ? bytes.slice(0, from) : undefined,
+    text: decoder.decode(new Uint8Array(bytes, from)),
+  };
+}
+
 /** Slices of the pieces as of one string, asked for in rising order; one cut between two is joined. */
-export function piecesSlicer(pieces: readonly string[]): (from: number, to: number) => string {
+function piecesSlicer(pieces: readonly string[]): (from: number, to: number) => string {
   let i = 0;
   let start = 0;
   return (from, to) => {

@@ -3,8 +3,13 @@
  */
 import { partCuts } from '../../tools/web/partCuts.mjs';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
-import { decodeBookParts, encodeBookText, EditionFormatError } from './editionFormat';
-import { decodeTextPart, joinTextParts } from './editionParts';
+import {
+  decodeBookParts,
+  decodeTextPart,
+  encodeBookText,
+  EditionFormatError,
+  type DecodedBookParts,
+} from './editionFormat';
 import type { BookText } from './types';
 
 // The platform's own decoder, as in the page's workers (the test setup's knows only UTF-8).
@@ -20,6 +25,11 @@ const cutText: BookText = [
   ],
   [{ shulchanArukh: 'ג'.repeat(300), tamrog: [['<b>א)  </b>ד']] }],
 ];
+
+const joinTextParts = (parts: { head?: ArrayBuffer; text: string }[]): DecodedBookParts => ({
+  head: parts[0].head!,
+  pieces: parts.map((part) => part.text),
+});
 
 /** The file cut as the export cuts it, each part decoded on its own as the page's workers do. */
 function viaParts(bytes: Uint8Array, partBytes: number) {

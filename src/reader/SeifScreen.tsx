@@ -78,17 +78,25 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
   const dialogOpen = modes.bookmarkDialogOpen || modes.mistakeReportData !== null;
 
-  // The drawer's rows read the seif when pressed, so a move leaves the drawer as it is.
-  const positionNow = useRef(position);
+  // Moves asked for and not yet drawn: a swipe that lands before the last move is drawn
+  // moves on from where that move goes, not from the seif still on the screen.
+  const requested = useRef<SeifPosition[]>([]);
+  const shown = useRef<SeifPosition>(position);
   useLayoutEffect(() => {
-    positionNow.current = position;
+    const queue = requested.current;
+    // Several moves may be drawn at once; a place never asked for (a link) ends the queue.
+    const drawn = queue.findIndex((asked) => isSamePosition(asked, position));
+    if (drawn >= 0) queue.splice(0, drawn + 1);
+    else if (!isSamePosition(shown.current, position)) queue.length = 0;
+    shown.current = position;
   }, [position]);
 
   // What copying or sharing the seif came to, told in a snackbar.
   const [notice, setNotice] = useState<string | null>(null);
+  // The drawer's rows read the seif shown when pressed, so a move leaves the drawer as it is.
   const copySeif = useCallback(async () => {
     closeDrawer();
-    const at = positionNow.current;
+    const at = shown.current;
     const record = getSeifRecord(at);
     if (!record) return;
     const copied = await copyText(seifCopyText(at, record, appOrigin()));
@@ -96,7 +104,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   }, [closeDrawer]);
   const shareSeif = useCallback(async () => {
     closeDrawer();
-    const at = positionNow.current;
+    const at = shown.current;
     const outcome = await shareOrCopy(seifReference(at), seifShareMessage(at, appOrigin()));
     if (outcome.kind === 'copied') setNotice(SEIF_LINK_COPIED);
     if (outcome.kind === 'failed') setNotice(outcome.message);
@@ -128,18 +136,6 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     pagerRef.current?.showMiddle();
   });
 
-  // Moves asked for and not yet drawn: a swipe that lands before the last move is drawn
-  // moves on from where that move goes, not from the seif still on the screen.
-  const requested = useRef<SeifPosition[]>([]);
-  const shown = useRef<SeifPosition>(position);
-  useLayoutEffect(() => {
-    const queue = requested.current;
-    // Several moves may be drawn at once; a place never asked for (a link) ends the queue.
-    const drawn = queue.findIndex((asked) => isSamePosition(asked, position));
-    if (drawn >= 0) queue.splice(0, drawn + 1);
-    else if (!isSamePosition(shown.current, position)) queue.length = 0;
-    shown.current = position;
-  }, [position]);
   const onPageSelected = useCallback(
     (index: number) => {
       const from = requested.current.at(-1) ?? shown.current;
