@@ -173,3 +173,30 @@ test('once opened, the web app works with no network: a seif and a search', asyn
   await screenshot(page, 'offline-search');
   await context.close();
 });
+
+test('a browser that cannot unpack the parts keeps the whole texts for offline use', async () => {
+  const { page, context } = await openApp(browser, {
+    initScript: () => {
+      delete (globalThis as { DecompressionStream?: unknown }).DecompressionStream;
+    },
+  });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+  const kept = await page.evaluate(async () =>
+    (await (await caches.open('tamrog-texts')).keys()).map((r) => r.url.replace(/^.*\//, '')),
+  );
+  assert.deepEqual(kept.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort(), [
+    'orach-chaim.bin',
+    'yoreh-deah.bin',
+  ]);
+  await context.setOffline(true);
+  await page.goto(appUrl(seifPath('יורה-דעה', 'ב', 'א')));
+  await header(page, 'סימן ב, סעיף א');
+  await context.close();
+});

@@ -28,6 +28,8 @@ const SCRIPTS = '_expo/static/js/web';
 // Named in the page too: the launch script stores its downloads where the worker looks first.
 const PRECACHE = { prefix: 'tamrog', precache: 'precache', suffix: 'v1' };
 const PRECACHE_NAME = `${PRECACHE.prefix}-${PRECACHE.precache}-${PRECACHE.suffix}`;
+// Whole texts, kept by a page that cannot unpack the parts the precache holds.
+const TEXTS_CACHE = `${PRECACHE.prefix}-texts`;
 const EDITION_TEXTS = ['orach-chaim', 'yoreh-deah'];
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -108,6 +110,7 @@ async function writeParts(dir, file) {
 async function writePage(dir, scanWorker) {
   const files = {
     cache: PRECACHE_NAME,
+    texts: TEXTS_CACHE,
     edition: await Promise.all(
       EDITION_TEXTS.map((base) => editionFile(dir, base))
         .filter(Boolean)
@@ -162,6 +165,7 @@ export async function writeServiceWorker(dir) {
         define: {
           'process.env.NODE_ENV': '"production"',
           PRECACHE_NAME: JSON.stringify(PRECACHE),
+          TEXTS_CACHE: JSON.stringify(TEXTS_CACHE),
         },
       }),
     );

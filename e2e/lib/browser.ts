@@ -45,6 +45,8 @@ export async function openApp(
     waitForText?: string;
     /** A phone's touch screen, the browser's own gestures left on. */
     touch?: boolean;
+    /** Run in the page before its own scripts, on every load. */
+    initScript?: () => void;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -63,6 +65,7 @@ export async function openApp(
       }
     }, options.storage);
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     console.error('page error:', error.message);

@@ -16,6 +16,8 @@ interface DownloadRequest {
    * off the page's thread, which is busy setting up the app meanwhile.
    */
   textPart?: 'first' | 'next';
+  /** stored in place of the copies of the file's other versions (name.<hash>.ext) */
+  replaces?: boolean;
 }
 
 const REPORT_EVERY = 1 << 20;
@@ -46,12 +48,26 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
   });
 }
 
-function store(cache: string, url: string, body: BodyInit, length?: number): Promise<void> {
+const versionless = (url: string) => url.replace(/\.[0-9a-f]{32}(\.[^./]+)$/, '$1');
+
+function store(
+  cache: string,
+  url: string,
+  body: BodyInit,
+  length?: number,
+  replaces = false,
+): Promise<void> {
   const headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' };
   if (length !== undefined) headers['Content-Length'] = String(length);
   return caches
     .open(cache)
-    .then((opened) => opened.put(url, new Response(body, { headers })))
+    .then(async (opened) => {
+      await opened.put(url, new Response(body, { headers }));
+      if (!replaces) return;
+      for (const old of await opened.keys()) {
+        if (old.url !== url && versionless(old.url) === versionless(url)) await opened.delete(old);
+      }
+    })
     .catch(() => {});
 }
 
@@ -106,7 +122,7 @@ function postText(url: string, buffer: ArrayBuffer, first: boolean): void {
 self.postMessage({ up: true });
 
 self.onmessage = async ({ data }: MessageEvent<DownloadRequest>) => {
-  const { url, bytes, cache, packed, textPart } = data;
+  const { url, bytes, cache, packed, textPart, replaces } = data;
   let buffer: ArrayBuffer;
   let stored: Promise<void> = Promise.resolve();
   try {
@@ -121,7 +137,7 @@ self.onmessage = async ({ data }: MessageEvent<DownloadRequest>) => {
   self.postMessage({ url, received: buffer.byteLength });
   if (textPart) postText(url, buffer, textPart === 'first');
   else self.postMessage({ url, buffer }, { transfer: [buffer] });
-  if (copy) stored = store(cache!, url, copy, copy.byteLength);
+  if (copy) stored = store(cache!, url, copy, copy.byteLength, replaces);
   await stored;
   self.postMessage({ url, stored: true });
 };

@@ -55,6 +55,9 @@ const unpacks = typeof DecompressionStream !== 'undefined';
 const partCount = unpacks
   ? (files.edition ?? []).reduce((n, file) => n + (file.parts?.length ?? 0), 0)
   : 0;
+// Whole texts kept before the browser could unpack parts are no longer read.
+if (unpacks && files.texts && typeof caches !== 'undefined')
+  caches.delete(files.texts).catch(() => {});
 const poolSize = Math.max(1, Math.min(partCount, (navigator.hardwareConcurrency || 2) - 1, 6));
 const workers: Worker[] = [];
 try {
@@ -118,8 +121,8 @@ function showFailure(retry: () => void): void {
   button.focus();
 }
 
-function expectStored(url: string): void {
-  if (!storing.has(url) && files.cache) stored.push(new Promise((done) => storing.set(url, done)));
+function expectStored(url: string, cache: string | undefined): void {
+  if (!storing.has(url) && cache) stored.push(new Promise((done) => storing.set(url, done)));
 }
 
 function send(download: Download): void {
@@ -127,7 +130,7 @@ function send(download: Download): void {
   if (download.parts) {
     download.parts.forEach((part, i) => {
       if (part.text !== null || part.asked) return;
-      expectStored(part.url);
+      expectStored(part.url, files.cache);
       part.asked = true;
       part.received = 0;
       workers[nextWorker++ % workers.length].postMessage({
@@ -141,12 +144,16 @@ function send(download: Download): void {
     download.received = download.parts.reduce((n, part) => n + part.received, 0);
     return;
   }
-  expectStored(download.file.url);
+  // A text fetched whole is kept apart: the precache lists only its parts, and would drop it.
+  const whole = Boolean(download.shown && files.texts);
+  const cache = whole ? files.texts : files.cache;
+  expectStored(download.file.url, cache);
   download.received = 0;
   worker!.postMessage({
     url: download.file.url,
     bytes: download.file.bytes,
-    cache: files.cache,
+    cache,
+    replaces: whole,
   });
 }
 

@@ -12,6 +12,8 @@ export interface LaunchFile {
 export interface LaunchFiles {
   /** the offline cache the downloads are stored in, so the worker need not fetch them again */
   cache?: string;
+  /** where a text fetched whole is kept instead (the precache holds its parts) */
+  texts?: string;
   /** the book texts, downloaded at once, their bytes shown on the launch screen */
   edition?: LaunchFile[];
   search?: LaunchFile;

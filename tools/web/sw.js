@@ -1,6 +1,6 @@
 /* The offline service worker. Workbox keeps one cache entry per file and revision: an update
    downloads only the files that changed, and a file the page has already stored is not fetched. */
-/* global PRECACHE_NAME */
+/* global PRECACHE_NAME, TEXTS_CACHE */
 import { clientsClaim, setCacheNameDetails } from 'workbox-core';
 import {
   addPlugins,
@@ -29,6 +29,12 @@ addPlugins([
 ]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// A text the page fetched whole (it could not unpack the precached parts) is read where it kept it.
+registerRoute(
+  ({ url }) => /\/assets\/edition\/[^/]+\.[0-9a-f]{32}\.bin$/.test(url.pathname),
+  async ({ request }) =>
+    (await caches.open(TEXTS_CACHE).then((cache) => cache.match(request))) ?? fetch(request),
+);
 // Every address of the app is the same page.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/')));
 
