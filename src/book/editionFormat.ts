@@ -167,16 +167,17 @@ export function decodeBookText(
   const all = decoder ? decoder(textBytes) : null;
   if (all !== null && all.length !== units)
     throw new EditionFormatError(`decoded ${all.length} code units of ${units}`);
-  if (all !== null) return readBook(view, words, units, (from, to) => all.slice(from, to));
+  const structure = structureOf(view, words);
+  if (all !== null) return readBook(structure, units, (from, to) => all.slice(from, to));
 
-  const reader = new StructureReader(view, words, units);
+  const reader = new StructureReader(structure, units);
   const simanCount = readSimanCount(reader);
   const text: BookText = new Array(simanCount);
   const codes = unitsOf(textBytes);
   const make = (s: number, w: number, pos: number, end: number) => {
     const run = stringOf(codes, pos, end);
     const slice = (from: number, to: number) => run.slice(from - pos, to - pos);
-    return readSiman(new StructureReader(view, words, units, w, pos), s, slice);
+    return readSiman(new StructureReader(structure, units, w, pos), s, slice);
   };
   // checked now, made when read
   for (let s = 0; s < simanCount; s++) {
@@ -185,7 +186,7 @@ export function decodeBookText(
     readSiman(reader, s, null);
     lazySiman(text, s, w, pos, reader.pos, make);
   }
-  checkAllRead(reader, words, units);
+  checkAllRead(reader, units);
   return text;
 }
 
@@ -207,7 +208,7 @@ export function decodeBookParts({ head, pieces }: DecodedBookParts): BookText {
     throw new EditionFormatError(`a head of ${bytes.length} bytes for ${words} structure words`);
   const decoded = pieces.reduce((n, piece) => n + piece.length, 0);
   if (decoded !== units) throw new EditionFormatError(`decoded ${decoded} code units of ${units}`);
-  return readBook(view, words, units, piecesSlicer(pieces));
+  return readBook(structureOf(view, words), units, piecesSlicer(pieces));
 }
 
 /**
@@ -255,7 +256,8 @@ function readSimanCount(reader: StructureReader): number {
   return simanCount;
 }
 
-function checkAllRead(reader: StructureReader, words: number, units: number): void {
+function checkAllRead(reader: StructureReader, units: number): void {
+  const { words } = reader;
   if (reader.w !== words)
     throw new EditionFormatError(`${words - reader.w} structure words left over`);
   if (reader.pos !== units)
@@ -263,12 +265,12 @@ function checkAllRead(reader: StructureReader, words: number, units: number): vo
 }
 
 /** Every siman at once, its strings sliced from the decoded text. */
-function readBook(view: DataView, words: number, units: number, slice: TextSlicer): BookText {
-  const reader = new StructureReader(view, words, units);
+function readBook(structure: Uint32Array, units: number, slice: TextSlicer): BookText {
+  const reader = new StructureReader(structure, units);
   const simanCount = readSimanCount(reader);
   const text: BookText = new Array(simanCount);
   for (let s = 0; s < simanCount; s++) text[s] = readSiman(reader, s, slice);
-  checkAllRead(reader, words, units);
+  checkAllRead(reader, units);
   return text;
 }
 
@@ -299,21 +301,33 @@ function lazySiman(
   });
 }
 
+/** The structure's words, read in place where the host's byte order and their alignment allow. */
+function structureOf(view: DataView, words: number): Uint32Array {
+  const at = view.byteOffset + HEADER_BYTES;
+  if (isLittleEndianHost() && at % 4 === 0) return new Uint32Array(view.buffer, at, words);
+  const copy = new Uint32Array(words);
+  for (let i = 0; i < words; i++) copy[i] = view.getUint32(HEADER_BYTES + 4 * i, true);
+  return copy;
+}
+
 class StructureReader {
+  readonly words: number;
+
   constructor(
-    private view: DataView,
-    readonly words: number,
+    private structure: Uint32Array,
     private units: number,
     public w = 0,
     public pos = 0,
-  ) {}
+  ) {
+    this.words = structure.length;
+  }
 
   next(what: string, place?: () => string): number {
     if (this.w >= this.words) {
       const of = place ? ` of ${place()}` : '';
       throw new EditionFormatError(`structure ends early, while reading ${what}${of}`);
     }
-    return this.view.getUint32(HEADER_BYTES + 4 * this.w++, true);
+    return this.structure[this.w++];
   }
 
   /** The next string's span in the text, checked. */
