@@ -140,6 +140,19 @@ async function writePage(dir, scanWorker) {
     const preload = /<link rel="preload" as="script" href="([^"]+)" \/>/.exec(html);
     if (preload) files.app = preload[1];
   }
+  // The app asks for its fonts as it starts, when the page's thread is busy taking in the texts and
+  // the browser would begin their downloads only after that: fetched from the page, they are there.
+  html = html.replace(/\n *<link rel="preload" as="font"[^>]*>/g, '');
+  if (files.app) {
+    const bundled = readFileSync(join(dir, files.app), 'utf8');
+    const fonts = new Set(
+      bundled.match(/(?<=")\/assets\/node_modules\/@expo-google-fonts\/[^"]+\.ttf(?=")/g),
+    );
+    const links = [...fonts].map(
+      (font) => `\n    <link rel="preload" as="font" type="font/ttf" href="${font}" crossorigin />`,
+    );
+    html = html.replace(/(<link rel="preload" as="script" [^>]*>)/, `$1${links.join('')}`);
+  }
   html = html
     .replace(
       /(<script id="launch-files" type="application\/json">)[\s\S]*?(<\/script>)/,
