@@ -4,15 +4,14 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { searchLabel } from '../src/book/placeLabels';
-import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
-import type { SearchResult } from '../src/search/types';
 import { launchBrowser, screenshot } from './lib/browser';
 import { installSampleEdition } from './lib/sampleEdition';
+import { labelsOf, lateNoteTerm, searchFromHome } from './lib/searching';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
 import { copyDist, DIST, gzippedSizes, offlineReady } from './lib/webDist';
 import { checkTiming } from './lib/timing';
+import { SEARCH_DATA_MARKS } from '../src/search/storedSearchData';
 
 const RATE = 8_000_000;
 const HOME = 'תפריט ראשי';
@@ -84,23 +83,6 @@ async function visit(page: Page, url: string): Promise<{ paint: number; home: nu
   return { paint, home: at };
 }
 
-/** A phrase from a note late in the book, found in a few places: a scan reads nearly all of it. */
-function lateNoteTerm(): { term: string; results: SearchResult[] } {
-  const book = texts['יורה דעה'];
-  for (let s = book.length - 1; s > 0; s--) {
-    for (const { tamrog } of book[s]) {
-      for (const note of tamrog) {
-        const words = (note[0].split('</b>')[1] ?? '').split(' ').slice(2, 5);
-        const term = words.join(' ');
-        if (words.length < 3 || /[<>[\]]/.test(term)) continue;
-        const results = oracleSearch(term);
-        if (results.length > 0 && results.length <= 6) return { term, results };
-      }
-    }
-  }
-  throw new Error('no late note term in the sample edition');
-}
-
 let homeWithSearchData = 0;
 
 test('a first visit at 8 MB/s: drawn at once, Home with the text alone, each file sent once and compressed', async () => {
@@ -128,7 +110,8 @@ test('a first visit at 8 MB/s: drawn at once, Home with the text alone, each fil
 });
 
 test('with the search data missing: Home as soon, and a search answers by the scan without a long freeze', async () => {
-  const copy = copyDist(/[/\\]search\.[0-9a-f]{32}\.bin/);
+  // Without its builder the web has no search data at all.
+  const copy = copyDist(/[/\\]search-builder-[0-9a-f]{32}\.js/);
   const served = await serveThrottled(copy.dir);
   const { page, close } = await newPage();
   try {
@@ -139,22 +122,14 @@ test('with the search data missing: Home as soon, and a search answers by the sc
         homeWithSearchData <= 1.2 * home,
         `Home at ${homeWithSearchData.toFixed(0)} ms, against ${home.toFixed(0)} ms without the search data`,
       );
-    // The search data's request has failed by now, so this search is the scan's.
-    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then(Boolean));
-    const { term, results } = lateNoteTerm();
-    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
-    const field = page.getByPlaceholder('חפש בספר...');
-    await field.fill(term);
-    await field.press('Enter');
-    await page.getByText(`נמצאו ${results.length} תוצאות`).waitFor({ timeout: 60_000 });
-    const shown = await page
-      .getByRole('button')
-      .filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / })
-      .allInnerTexts();
-    assert.deepEqual(
-      shown.map((text) => text.split('\n')[0]),
-      results.map(searchLabel),
+    // The builder could not run, so this search is the scan's.
+    await page.waitForFunction(
+      (failed) => performance.getEntriesByName(failed).length > 0,
+      SEARCH_DATA_MARKS.failed,
     );
+    const { term, results } = lateNoteTerm(texts);
+    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
+    assert.deepEqual(await searchFromHome(page, term, results), labelsOf(results));
     const longest = Math.max(
       0,
       ...(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)),

@@ -1,5 +1,6 @@
 // Exports the web build, then finishes it: the launch script and the file list in the page, the
-// scan worker, the offline service worker (Workbox) and the precompressed copies the server sends.
+// scan worker and the search data's builder, the offline service worker (Workbox) and the
+// precompressed copies the server sends.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -107,7 +108,7 @@ async function writeParts(dir, file) {
 }
 
 /** Fills the page's file list, launch script and logo; running it again replaces what it wrote. */
-async function writePage(dir, scanWorker) {
+async function writePage(dir, scanWorker, searchBuilder) {
   const files = {
     cache: PRECACHE_NAME,
     texts: TEXTS_CACHE,
@@ -116,8 +117,8 @@ async function writePage(dir, scanWorker) {
         .filter(Boolean)
         .map((file) => writeParts(dir, file)),
     ),
-    search: editionFile(dir, 'search'),
     scanWorker,
+    searchBuilder,
   };
   const worker = await bundle('src/app/downloadWorker.ts');
   const launch = await bundle('src/app/launchPage.web.ts', {
@@ -265,7 +266,9 @@ export async function precompress(dir) {
 
 export async function finishWebBuild(dir) {
   const scanWorker = writeHashed(dir, 'scan-worker', await bundle('src/search/scanWorker.ts'));
-  await writePage(dir, scanWorker);
+  // The web downloads no search data: this worker builds it from the text at a first start.
+  const builder = writeHashed(dir, 'search-builder', await bundle('src/search/buildWorker.ts'));
+  await writePage(dir, scanWorker, builder);
   const { count, size } = await writeServiceWorker(dir);
   const { raw, sent } = await precompress(dir);
   const mb = (n) => (n / 1e6).toFixed(1);

@@ -28,9 +28,6 @@ interface Download {
   /** given up once taken, so the page does not hold the bytes */
   promise: Promise<Received> | null;
   resolve: (data: Received) => void;
-  reject: (error: Error) => void;
-  /** shown on the launch screen, and tried again until it arrives */
-  shown: boolean;
   /** the packed parts the file comes in, when it comes so */
   parts: Part[] | null;
 }
@@ -90,10 +87,10 @@ const partOf = new Map<string, { download: Download; part: Part }>();
 const absolute = (url: string) => new URL(url, location.href).href;
 
 function drawProgress(): void {
-  const shown = [...downloads.values()].filter((d) => d.shown);
+  const all = [...downloads.values()];
   const share = receivedShare(
-    shown.map((d) => d.received),
-    shown.map((d) => d.file.bytes),
+    all.map((d) => d.received),
+    all.map((d) => d.file.bytes),
   );
   const bar = byId('launch-bar');
   if (bar) bar.style.width = `${share * 100}%`;
@@ -158,17 +155,13 @@ function send(download: Download): void {
 }
 
 function retryFailed(): void {
-  for (const download of downloads.values()) if (download.failed && download.shown) send(download);
+  for (const download of downloads.values()) if (download.failed) send(download);
   drawProgress();
 }
 
-function start(file: LaunchFile, shown: boolean): Download {
+function start(file: LaunchFile): Download {
   let resolve!: (data: Received) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<Received>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
+  const promise = new Promise<Received>((res) => (resolve = res));
   const parts =
     unpacks && file.parts?.length
       ? file.parts.map((p) => ({
@@ -186,8 +179,6 @@ function start(file: LaunchFile, shown: boolean): Download {
     failed: false,
     promise,
     resolve,
-    reject,
-    shown,
     parts,
   };
   downloads.set(file.url, download);
@@ -196,14 +187,10 @@ function start(file: LaunchFile, shown: boolean): Download {
   return download;
 }
 
-function failed(download: Download, error: string): void {
+function failed(download: Download): void {
   download.failed = true;
   // The launch screen offers a retry; the app waits for the file meanwhile.
-  if (download.shown) showFailure(retryFailed);
-  else {
-    downloads.delete(download.file.url);
-    download.reject(new Error(error));
-  }
+  showFailure(retryFailed);
 }
 
 function arrived(download: Download, data: Received): void {
@@ -252,13 +239,13 @@ function onWorkerMessage({
     storing.delete(data.url);
     if (owner) owner.part.asked = false;
     // One failed part fails its file; the retry sends only the parts still missing.
-    if (!download.failed) failed(download, data.error);
+    if (!download.failed) failed(download);
   } else if (data.received !== undefined) {
     if (owner) {
       owner.part.received = data.received;
       download.received = download.parts!.reduce((n, part) => n + part.received, 0);
     } else download.received = data.received;
-    if (download.shown) drawProgress();
+    drawProgress();
   }
 }
 
@@ -268,7 +255,7 @@ if (worker) {
     // a worker that cannot start holds nothing up
     w.addEventListener('error', workerUp, { once: true });
   }
-  for (const file of files.edition ?? []) start({ ...file, url: absolute(file.url) }, true);
+  for (const file of files.edition ?? []) start({ ...file, url: absolute(file.url) });
 }
 
 // The bundle itself may fail to arrive; then the page is loaded again.
@@ -284,17 +271,10 @@ const api: LaunchApi = {
   files,
   take(url) {
     const download = downloads.get(absolute(url));
-    if (!download?.shown) return null;
+    if (!download) return null;
     const { promise } = download;
     download.promise = null;
     return promise;
-  },
-  download(url) {
-    if (!worker) return Promise.reject(new Error('no download worker'));
-    const known =
-      files.search && absolute(files.search.url) === absolute(url) ? files.search : null;
-    const { promise } = start({ url: absolute(url), bytes: known?.bytes ?? 0 }, false);
-    return (promise as Promise<ArrayBuffer>).finally(() => downloads.delete(absolute(url)));
   },
   stored() {
     return Promise.all(stored).then(() => {});

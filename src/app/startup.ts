@@ -13,10 +13,10 @@ export async function loadAppData(): Promise<void> {
 
 /**
  * What can wait for the first screen: the prepared search data (until it is in, a search scans
- * the book), then the offline cache, which finds the files the page has already stored.
+ * the book; the web builds it at a first start, which takes seconds) and, beside it, the offline
+ * cache, which finds the files the page has already stored.
  */
 export function loadAfterFirstDisplay(): Promise<void> {
-  return loadSearchData()
-    .catch(() => {})
-    .then(() => registerServiceWorker());
+  registerServiceWorker();
+  return loadSearchData().catch(() => {});
 }

@@ -16,8 +16,9 @@ export interface LaunchFiles {
   texts?: string;
   /** the book texts, downloaded at once, their bytes shown on the launch screen */
   edition?: LaunchFile[];
-  search?: LaunchFile;
   scanWorker?: string;
+  /** the worker that builds the search data from the book's text, at a first start */
+  searchBuilder?: string;
   /** the app's script, run once the download workers are up */
   app?: string;
 }
@@ -32,8 +33,6 @@ export interface LaunchApi {
   files: LaunchFiles;
   /** the download of an edition file the page started, or null for another address */
   take(url: string): Promise<ArrayBuffer | DecodedTextParts> | null;
-  /** a download in the page's download worker, into the offline cache */
-  download(url: string): Promise<ArrayBuffer>;
   /** every download so far is in the offline cache (or failed to get there) */
   stored(): Promise<void>;
   /** the app's first screen is drawn: the launch screen fades out */

@@ -1,3 +1,5 @@
+import type { LaunchFile } from './launchApi';
+
 // A phone has its platform's launch screen and its files in the package: nothing of the page's.
 
 export function hideWebLaunchScreen(): void {}
@@ -6,11 +8,15 @@ export function scanWorkerUrl(): string | null {
   return null;
 }
 
-export function takeDownload(_url: string): Promise<ArrayBuffer> | null {
+export function searchBuilderUrl(): string | null {
   return null;
 }
 
-export function download(_url: string): Promise<ArrayBuffer> | null {
+export function editionFiles(): LaunchFile[] {
+  return [];
+}
+
+export function takeDownload(_url: string): Promise<ArrayBuffer> | null {
   return null;
 }
 

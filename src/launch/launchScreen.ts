@@ -1,8 +1,9 @@
 // The bundler picks launchScreen.web.ts or launchScreen.native.ts; this names the module for the type checker.
 export {
-  download,
+  editionFiles,
   hideWebLaunchScreen,
   offlineCopiesStored,
   scanWorkerUrl,
+  searchBuilderUrl,
   takeDownload,
 } from './launchScreen.native';

@@ -1,4 +1,4 @@
-import { LAUNCH_GLOBAL, type DecodedTextParts, type LaunchApi } from './launchApi';
+import { LAUNCH_GLOBAL, type DecodedTextParts, type LaunchApi, type LaunchFile } from './launchApi';
 
 /** The page's launch script, when the page has one (the exported build; not the dev server). */
 function launch(): LaunchApi | undefined {
@@ -14,14 +14,18 @@ export function scanWorkerUrl(): string | null {
   return launch()?.files.scanWorker ?? null;
 }
 
+export function searchBuilderUrl(): string | null {
+  return launch()?.files.searchBuilder ?? null;
+}
+
+/** The book's text files as the page downloads them (each with its gzip parts, if cut so). */
+export function editionFiles(): LaunchFile[] {
+  return launch()?.files.edition ?? [];
+}
+
 /** The page's own download of an edition file, started before the app's script ran. */
 export function takeDownload(url: string): Promise<ArrayBuffer | DecodedTextParts> | null {
   return launch()?.take(url) ?? null;
-}
-
-/** A download through the page's download worker, which also stores it for offline use. */
-export function download(url: string): Promise<ArrayBuffer> | null {
-  return launch()?.download(url) ?? null;
 }
 
 /** Resolves once the page's downloads are in the offline cache, so the worker finds them there. */

@@ -1,21 +1,94 @@
 import { Asset } from 'expo-asset';
 
-import { download } from '../launch/launchScreen';
+import { getEdition } from '../book/edition';
+import { textAssets } from '../book/loadEditionAssets';
+import type { Helek } from '../book/types';
+import { HELAKIM } from '../book/types';
+import type { LaunchFile } from '../launch/launchApi';
+import { editionFiles, offlineCopiesStored, searchBuilderUrl } from '../launch/launchScreen';
+import type { BuildReply, BuildRequest } from './buildWorker';
 import { installSearchData } from './getSearchResults';
-import { decodeSearchData } from './searchDataFormat';
+import type { SearchIndex } from './searchIndex';
+import {
+  acceptBuilt,
+  acceptStored,
+  dropOtherCopies,
+  readStoredCopy,
+  SEARCH_DATA_MARKS,
+  storedCopyKey,
+} from './storedSearchData';
 
-function fetchOnPage(url: string): Promise<ArrayBuffer> {
-  return fetch(url).then((response) => {
-    if (!response.ok)
-      throw new Error(`Could not fetch the search data (${response.status} for ${url})`);
-    return response.arrayBuffer();
+const absolute = (url: string) => new URL(url, window.location.href).href;
+
+/** Each helek's text file as the page downloads it, found in the page's file list by its address. */
+function textFiles(): Record<Helek, LaunchFile> | null {
+  const listed = new Map(editionFiles().map((file) => [absolute(file.url), file]));
+  const files = {} as Record<Helek, LaunchFile>;
+  for (const helek of HELAKIM) {
+    const url = absolute(Asset.fromModule(textAssets[helek]).uri);
+    const file = listed.get(url);
+    if (!file) return null;
+    files[helek] = {
+      ...file,
+      url,
+      parts: file.parts?.map((p) => ({ ...p, url: absolute(p.url) })),
+    };
+  }
+  return files;
+}
+
+function buildInWorker(url: string, request: BuildRequest): Promise<BuildReply> {
+  return new Promise((resolve) => {
+    const worker = new Worker(url);
+    const done = (reply: BuildReply) => {
+      worker.terminate();
+      resolve(reply);
+    };
+    worker.onmessage = ({ data }: MessageEvent<BuildReply>) => done(data);
+    worker.onerror = () => done({ error: 'the search data builder failed to run' });
+    worker.postMessage(request);
   });
 }
 
-/** Fetches the prepared search data; until it is in, searches scan the book. */
+/**
+ * The search data on the web: the stored copy of an earlier start, or else built from the book's
+ * text in a worker and stored. Until it is in, searches scan the book (same results). A page
+ * without the export's file list (the development server) only scans.
+ */
 export async function loadSearchData(): Promise<void> {
-  const { uri } = Asset.fromModule(require('../../assets/edition/search.bin'));
-  const url = new URL(uri, window.location.href).href;
-  const buffer = await (download(url) ?? fetchOnPage(url));
-  installSearchData(decodeSearchData(buffer));
+  const builder = searchBuilderUrl();
+  const texts = textFiles();
+  if (!builder || !texts || typeof Worker === 'undefined') return;
+  const edition = getEdition().texts;
+  const key = storedCopyKey(
+    window.location.href,
+    builder,
+    HELAKIM.map((helek) => texts[helek].url),
+  );
+  const stored = await readStoredCopy(key);
+  if (stored) {
+    const data = await acceptStored(stored.bytes, stored.digest, edition).catch(() => null);
+    if (data) {
+      installSearchData(data);
+      performance.mark(SEARCH_DATA_MARKS.read);
+      return;
+    }
+    performance.mark(SEARCH_DATA_MARKS.refused);
+    await dropOtherCopies(null);
+  }
+  // The worker reads the text parts from the offline cache, once the page has put them there.
+  await offlineCopiesStored();
+  performance.mark(SEARCH_DATA_MARKS.building);
+  const reply = await buildInWorker(absolute(builder), { texts, key });
+  let data: SearchIndex;
+  try {
+    if (!reply.bytes) throw new Error(reply.error);
+    data = acceptBuilt(reply.bytes, edition);
+  } catch (error) {
+    // Searches go on scanning the book.
+    performance.mark(SEARCH_DATA_MARKS.failed);
+    throw new Error(`Could not build the search data (${String(error)})`);
+  }
+  installSearchData(data);
+  performance.mark(reply.stored ? SEARCH_DATA_MARKS.stored : SEARCH_DATA_MARKS.built);
 }

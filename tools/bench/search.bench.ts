@@ -13,10 +13,20 @@ import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSear
 import { bitsetWords, isBitsetRow, MEMORY_SHARE } from '../../src/search/searchData';
 import { BLANK_HASHES, buildSearchIndex, type SearchIndex } from '../../src/search/searchIndex';
 import { decodeSearchData, encodeSearchData } from '../../src/search/searchDataFormat';
+import { launchBrowser } from '../../e2e/lib/browser';
+import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
+import {
+  buildInAppWorker,
+  buildOnPage,
+  type PageBuild,
+  type WorkerBuild,
+} from './lib/browserBuild';
 import { bundleForHermes, bytesLiteral, HERMES_HINT, hermesBinary, runHermes } from './lib/hermes';
 import { benchBlocks, benchTermSets } from './lib/searchTerms';
+import { ensureWebBuild } from './lib/webBuild';
 
-// Engine against the plain scan on the full sample edition, one process, 300 seeded terms.
+// Engine against the plain scan on the full sample edition, one process, 300 seeded terms; then
+// the web's search data in Chromium (what a first visit sends for it, its build from the text).
 
 setFlagsFromString('--expose-gc');
 const gc: () => void = runInNewContext('gc');
@@ -146,18 +156,21 @@ console.table({
   'first search, data check (ms)': firstCheckMs.toFixed(1),
 });
 
-// ---- what a first visit downloads
+// ---- the phone's asset against the texts (the web downloads none: see the browser's figures)
 const gzipped = (bytes: Uint8Array) => gzipSync(bytes).length;
 const textFiles = ['orach-chaim.bin', 'yoreh-deah.bin'].map((f) => readFileSync(join(dir, f)));
 const textsGzipped = textFiles.reduce((n, f) => n + gzipped(f), 0);
 const dataGzipped = gzipped(file);
 const mb = (n: number) => (n / 1e6).toFixed(1);
-console.log('\nsearch data on the wire (MB), goal: gzipped at most 0.5 × the two texts gzipped');
+console.log(
+  "\nthe phone's search data, its bundled asset (MB), against the two texts gzipped (goal 0.5 ×)",
+);
 console.table({
-  'search data raw': mb(file.length),
-  'search data gzipped': mb(dataGzipped),
+  'phone asset raw': mb(file.length),
+  'phone asset gzipped': mb(dataGzipped),
   'two texts gzipped': mb(textsGzipped),
-  'search data / texts, gzipped': (dataGzipped / textsGzipped).toFixed(2) + ' (goal 0.50)',
+  'phone asset raw / texts gzipped': (file.length / textsGzipped).toFixed(2),
+  'phone asset gzipped / texts gzipped': (dataGzipped / textsGzipped).toFixed(2) + ' (goal 0.50)',
 });
 console.log('\nsearch data by field (MB)');
 console.table(breakdown(decoded));
@@ -251,7 +264,68 @@ function inNode(data: ReturnType<typeof decodeSearchData>): { times: number[]; d
   return { times, differing };
 }
 
+/**
+ * The web's search data: what a first visit sends for it, and its build from the text in the
+ * app's worker (1×) and on a bench page's thread, where the CPU can be slowed (1× and 4×).
+ */
+async function inBrowser(): Promise<void> {
+  const dist = ensureWebBuild();
+  const log: { url?: string; status: number; bytes: number }[] = [];
+  const { server, url } = await startStaticServer(dist, 0, { log });
+  const browser = await launchBrowser();
+  const runs = Number(process.env.BENCH_BROWSER_RUNS ?? 3);
+  try {
+    const inWorker: WorkerBuild[] = [];
+    for (let i = 0; i < runs; i++) inWorker.push(await buildInAppWorker(browser, url, log));
+    const onPage = new Map<number, PageBuild[]>();
+    for (const rate of [1, 4]) {
+      const list: PageBuild[] = [];
+      for (let i = 0; i < runs; i++) list.push(await buildOnPage(browser, url, dist, rate));
+      onPage.set(rate, list);
+    }
+    const sent = inWorker[0].sent;
+    const total = [...sent.values()].reduce((a, b) => a + b, 0);
+    const sentFor = (pattern: RegExp) =>
+      [...sent].filter(([name]) => pattern.test(name)).reduce((n, [, bytes]) => n + bytes, 0);
+    console.log('\nthe web: a first visit through to a complete offline cache (bytes sent)');
+    console.table({
+      'search data (search.*.bin), bytes (goal 0)': sentFor(/^search\.[0-9a-f]{32}\.bin$/),
+      "the builder's script, bytes": sentFor(/^search-builder-[0-9a-f]{32}\.js$/),
+      'the whole visit (MB)': mb(total),
+    });
+    const ms = (xs: number[]) =>
+      `${median(xs).toFixed(0)} (${xs.map((x) => x.toFixed(0)).join(', ')})`;
+    console.log(
+      `\nthe web's build of the search data in headless Chromium, ms, median (each of ${runs} runs)`,
+    );
+    const table: Record<string, Record<string, string>> = {
+      "the app's worker, first start, 1× (read the parts from the cache, build, store)": {
+        total: ms(inWorker.map((r) => r.ms)),
+        'peak MB (JS heap + buffers)': inWorker.map((r) => mb(r.peakBytes)).join(', '),
+      },
+    };
+    for (const [rate, list] of onPage) {
+      table[`a bench page's thread, ${rate}× (read the parts, build, encode)`] = {
+        total: ms(list.map((r) => r.total)),
+        'read / build / encode': [
+          median(list.map((r) => r.read)),
+          median(list.map((r) => r.build)),
+          median(list.map((r) => r.encode)),
+        ]
+          .map((x) => x.toFixed(0))
+          .join(' / '),
+      };
+    }
+    console.table(table);
+    if (sentFor(/^search\.[0-9a-f]{32}\.bin$/) > 0) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 void (async () => {
+  if (process.env.BENCH_BROWSER !== '0') await inBrowser();
   const hermes = hermesBinary();
   if (!hermes) {
     console.log('\nHermes:', HERMES_HINT);

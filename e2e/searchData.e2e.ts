@@ -1,0 +1,118 @@
+// The web's search data: built from the text in a worker at a first start, kept in Cache Storage
+// and read back at the next start; a search before it is in scans the book, with the same results.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { SEARCH_DATA_MARKS, STORE_NAME } from '../src/search/storedSearchData';
+import { appUrl, launchBrowser, screenshot } from './lib/browser';
+import { installSampleEdition } from './lib/sampleEdition';
+import { labelsOf, lateNoteTerm, searchFromHome } from './lib/searching';
+
+const HOME = 'תפריט ראשי';
+const texts = installSampleEdition();
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const marks = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('mark').map((mark) => mark.name));
+
+function waitForMark(page: Page, name: string) {
+  return page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, {
+    timeout: 120_000,
+  });
+}
+
+const storedKeys = (page: Page) =>
+  page.evaluate(
+    async (store) => (await (await caches.open(store)).keys()).map((request) => request.url),
+    STORE_NAME,
+  );
+
+/** A later start: the app opened again at Home. */
+async function reloadToHome(page: Page): Promise<void> {
+  await page.goto(appUrl('/'));
+  await page.getByText(HOME).first().waitFor({ timeout: 60_000 });
+}
+
+test('a first start builds the search data after a search by the scan, and the next start reads it back', async () => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'he-IL',
+  });
+  // The builder's script is held back until the first search has its results.
+  const held: Route[] = [];
+  let release = false;
+  const builderRequests: string[] = [];
+  await context.route('**/search-builder-*.js', (route) => {
+    builderRequests.push(route.request().url());
+    if (release) void route.continue();
+    else held.push(route);
+  });
+  const scanRequests: string[] = [];
+  context.on('request', (request) => {
+    if (/scan-worker-[0-9a-f]{32}\.js$/.test(request.url())) scanRequests.push(request.url());
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(appUrl('/'));
+    await page.getByText(HOME).first().waitFor({ timeout: 60_000 });
+    // a copy an earlier edition left behind
+    await page.evaluate(
+      (store) =>
+        caches.open(store).then((c) => c.put('/search-data/an-earlier-edition', new Response('x'))),
+      STORE_NAME,
+    );
+
+    const { term, results } = lateNoteTerm(texts);
+    await waitForMark(page, SEARCH_DATA_MARKS.building);
+    assert.deepEqual(await searchFromHome(page, term, results), labelsOf(results));
+    assert.ok(scanRequests.length > 0, 'the search before the data ran in the scan worker');
+    const beforeData = await marks(page);
+    assert.ok(!beforeData.includes(SEARCH_DATA_MARKS.stored), 'the data was in before the search');
+    await screenshot(page, 'search-before-data');
+
+    release = true;
+    for (const route of held.splice(0)) await route.continue();
+    await waitForMark(page, SEARCH_DATA_MARKS.stored);
+    const [key] = await storedKeys(page);
+    assert.deepEqual(await storedKeys(page), [key], 'one copy, the earlier one dropped');
+    assert.match(key, /\/search-data\/search-builder-[0-9a-f]{32}\.js\/orach-chaim\./);
+
+    // The next start reads the stored copy: no build, and the engine's results are the scan's.
+    builderRequests.length = 0;
+    await reloadToHome(page);
+    await waitForMark(page, SEARCH_DATA_MARKS.read);
+    assert.deepEqual(await searchFromHome(page, term, results), labelsOf(results));
+    const later = await marks(page);
+    assert.ok(!later.includes(SEARCH_DATA_MARKS.building), `built again: ${later.join(', ')}`);
+    assert.deepEqual(builderRequests, []);
+    await screenshot(page, 'search-from-stored-data');
+
+    // A damaged copy is refused and built again.
+    await page.evaluate(
+      async ([store, at]) => {
+        const cache = await caches.open(store);
+        const response = (await cache.match(at))!;
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        bytes[bytes.length >> 1] ^= 0xff;
+        await cache.put(at, new Response(bytes, { headers: response.headers }));
+      },
+      [STORE_NAME, key] as const,
+    );
+    await reloadToHome(page);
+    await waitForMark(page, SEARCH_DATA_MARKS.stored);
+    assert.ok((await marks(page)).includes(SEARCH_DATA_MARKS.refused));
+    assert.deepEqual(await searchFromHome(page, term, results), labelsOf(results));
+    assert.deepEqual(await storedKeys(page), [key]);
+  } finally {
+    await context.close();
+  }
+});

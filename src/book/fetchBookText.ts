@@ -1,0 +1,39 @@
+import type { LaunchFile } from '../launch/launchApi';
+import { decodeBookParts, decodeBookText, decodeTextPart } from './editionFormat';
+import type { BookText } from './types';
+
+/** A file's response by its address. */
+export type ReadFile = (url: string) => Promise<Response>;
+
+/** The offline cache's copy when there is one (the page stored the parts it downloaded), else the network. */
+export const readCachedFirst: ReadFile = async (url) => {
+  const cached =
+    typeof caches === 'undefined' ? undefined : await caches.match(url).catch(() => undefined);
+  const response = cached ?? (await fetch(url));
+  if (!response.ok) throw new Error(`${response.status} for ${url}`);
+  return response;
+};
+
+async function unpack(response: Response): Promise<ArrayBuffer> {
+  if (!response.body) throw new Error(`no body for ${response.url}`);
+  return new Response(response.body.pipeThrough(new DecompressionStream('gzip'))).arrayBuffer();
+}
+
+/**
+ * One helek's text, read away from the page (in a worker): as the gzip parts the page downloads,
+ * so a first start reads them from the offline cache instead of the network, or else whole.
+ */
+export async function fetchBookText(
+  file: LaunchFile,
+  read: ReadFile = readCachedFirst,
+): Promise<BookText> {
+  if (!file.parts?.length || typeof DecompressionStream === 'undefined')
+    return decodeBookText(await (await read(file.url)).arrayBuffer());
+  const parts = await Promise.all(
+    file.parts.map(async (part, i) => decodeTextPart(await unpack(await read(part.url)), i === 0)),
+  );
+  return decodeBookParts({
+    head: parts[0].head ?? new ArrayBuffer(0),
+    pieces: parts.map((part) => part.text),
+  });
+}

@@ -1,0 +1,46 @@
+// Runs in a Web Worker of its own (bundled at export): builds the search data from the book's text
+// at a first start on the web, keeps it for the next starts and hands it to the page. The web
+// downloads no search data; the build takes seconds, which the page's thread must not spend.
+import { fetchBookText } from '../book/fetchBookText';
+import type { BookText, Helek } from '../book/types';
+import { HELAKIM } from '../book/types';
+import type { LaunchFile } from '../launch/launchApi';
+import { encodeSearchData } from './searchDataFormat';
+import { buildSearchIndex } from './searchIndex';
+import { dropOtherCopies, storeCopy } from './storedSearchData';
+
+export interface BuildRequest {
+  texts: Record<Helek, LaunchFile>;
+  /** where the copy is kept; null keeps none */
+  key: string | null;
+}
+
+export interface BuildReply {
+  bytes?: ArrayBuffer;
+  stored?: boolean;
+  error?: string;
+}
+
+async function build({ texts, key }: BuildRequest): Promise<Uint8Array<ArrayBuffer>> {
+  // An earlier edition's copy goes first: it is no use now, and it holds the space the new one needs.
+  const dropped = key ? dropOtherCopies(key) : Promise.resolve();
+  const books = await Promise.all(HELAKIM.map((helek) => fetchBookText(texts[helek])));
+  const byHelek = {} as Record<Helek, BookText>;
+  HELAKIM.forEach((helek, i) => (byHelek[helek] = books[i]));
+  await dropped;
+  return encodeSearchData(buildSearchIndex(byHelek)) as Uint8Array<ArrayBuffer>;
+}
+
+self.onmessage = async ({ data }: MessageEvent<BuildRequest>) => {
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = await build(data);
+  } catch (error) {
+    self.postMessage({ error: String(error) } satisfies BuildReply);
+    return;
+  }
+  const stored = data.key ? await storeCopy(data.key, bytes) : false;
+  self.postMessage({ bytes: bytes.buffer, stored } satisfies BuildReply, {
+    transfer: [bytes.buffer],
+  });
+};

@@ -1,0 +1,89 @@
+/**
+ * @jest-environment node
+ */
+import { fixtureEdition } from '../book/__fixtures__/fixtureEdition';
+import type { BookText, Helek } from '../book/types';
+import { decodeSearchData, encodeSearchData } from './searchDataFormat';
+import { buildSearchIndex } from './searchIndex';
+import {
+  acceptBuilt,
+  acceptStored,
+  digestOf,
+  storedCopyKey,
+  StoredCopyRefused,
+} from './storedSearchData';
+
+const texts = fixtureEdition.texts;
+const file = encodeSearchData(buildSearchIndex(texts));
+const copy = (bytes: Uint8Array = file) => bytes.slice().buffer as ArrayBuffer;
+
+// the same book with one more seif: its data does not fit the fixture's text
+const otherTexts: Record<Helek, BookText> = {
+  ...texts,
+  'יורה דעה': [...texts['יורה דעה'], [{ shulchanArukh: 'סעיף נוסף', tamrog: [] }]],
+};
+
+describe('a stored copy of the search data', () => {
+  it('is taken when its bytes are the ones stored and it fits the text', async () => {
+    const digest = await digestOf(copy());
+    expect(await acceptStored(copy(), digest, texts)).toEqual(decodeSearchData(copy()));
+  });
+
+  it.each<[string, () => Promise<[ArrayBuffer, string | null]>, RegExp]>([
+    ['without a digest', async () => [copy(), null], /not the one stored/],
+    [
+      'with one byte changed',
+      async () => {
+        const digest = await digestOf(copy());
+        const bytes = file.slice();
+        bytes[bytes.length - 5] ^= 0x10;
+        return [copy(bytes), digest];
+      },
+      /not the one stored/,
+    ],
+    [
+      'cut short, though its digest is its own',
+      async () => {
+        const bytes = copy(file.subarray(0, file.length - 64));
+        return [bytes, await digestOf(bytes)];
+      },
+      /cut short/,
+    ],
+    [
+      "made for another text (another edition's data)",
+      async () => {
+        const bytes = copy(encodeSearchData(buildSearchIndex(otherTexts)));
+        return [bytes, await digestOf(bytes)];
+      },
+      /another text/,
+    ],
+  ])('is refused %s', async (_name, make, refusal) => {
+    const [bytes, digest] = await make();
+    await expect(acceptStored(bytes, digest, texts)).rejects.toThrow(refusal);
+  });
+
+  it("refuses the builder's own output when it is not for the loaded text", () => {
+    expect(acceptBuilt(copy(), texts)).toEqual(decodeSearchData(copy()));
+    expect(() => acceptBuilt(copy(), otherTexts)).toThrow(StoredCopyRefused);
+  });
+});
+
+describe('the key a copy is kept under', () => {
+  const base = 'https://example.org/סימן/א';
+  const builder = '/_expo/static/js/web/search-builder-aa.js';
+  const books = ['/assets/orach-chaim.11.bin', '/assets/yoreh-deah.22.bin'];
+  const key = storedCopyKey(base, builder, books);
+
+  it('is an address of the page’s origin, the same for the same files', () => {
+    expect(new URL(key).origin).toBe('https://example.org');
+    expect(storedCopyKey('https://example.org/', `https://example.org${builder}`, books)).toBe(key);
+  });
+
+  it.each([
+    ['a new edition of one text', builder, [books[0], '/assets/yoreh-deah.33.bin']],
+    ['a new builder', '/_expo/static/js/web/search-builder-bb.js', books],
+    ['the texts in another order', builder, [books[1], books[0]]],
+  ])('changes with %s', (_name, otherBuilder, otherBooks) => {
+    expect(storedCopyKey(base, otherBuilder, otherBooks)).not.toBe(key);
+  });
+});

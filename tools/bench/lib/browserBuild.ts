@@ -1,0 +1,168 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { SEARCH_DATA_MARKS } from '../../../src/search/storedSearchData';
+import type { LaunchFile, LaunchFiles } from '../../../src/launch/launchApi';
+import { offlineReady } from '../../../e2e/lib/webDist';
+
+// The web's search data, built in Chromium from the web build's own text parts.
+
+const HOME_TEXT = 'תפריט ראשי';
+
+export interface WorkerBuild {
+  /** from the loader's start of the build to the data stored, in the app's worker */
+  ms: number;
+  /** the most the worker held at once: its JS heap and its array buffers, sampled */
+  peakBytes: number;
+  /** the bytes of every request of the first visit, by file name */
+  sent: Map<string, number>;
+}
+
+/**
+ * Samples a worker's heap through the browser's own DevTools session, by the worker's address:
+ * Playwright opens no session on a worker, and a dedicated worker answers while it runs.
+ */
+function sampleWorkerHeap(browserSession: CDPSession, page: Page, match: RegExp) {
+  let peak = 0;
+  let running = true;
+  let id = 1 << 20;
+  const waiting = new Map<number, (reply: { result?: HeapUsage }) => void>();
+  interface HeapUsage {
+    usedSize: number;
+    backingStorageSize?: number;
+  }
+  const onMessage = ({ message }: { message: string }) => {
+    const reply = JSON.parse(message);
+    waiting.get(reply.id)?.(reply);
+    waiting.delete(reply.id);
+  };
+  browserSession.on('Target.receivedMessageFromTarget', onMessage);
+  const ask = (sessionId: string) =>
+    new Promise<{ result?: HeapUsage }>((resolve) => {
+      const asked = id++;
+      waiting.set(asked, resolve);
+      browserSession
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: asked, method: 'Runtime.getHeapUsage' }),
+        })
+        .catch(() => resolve({}));
+    });
+  page.on('worker', async (worker) => {
+    if (!match.test(worker.url())) return;
+    const { targetInfos } = await browserSession.send('Target.getTargets');
+    const target = targetInfos.find((t) => t.type === 'worker' && t.url === worker.url());
+    if (!target) return;
+    const { sessionId } = await browserSession.send('Target.attachToTarget', {
+      targetId: target.targetId,
+      flatten: false,
+    });
+    while (running) {
+      const { result } = await ask(sessionId);
+      if (!result) break;
+      peak = Math.max(peak, result.usedSize + (result.backingStorageSize ?? 0));
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  });
+  return () => {
+    running = false;
+    browserSession.off('Target.receivedMessageFromTarget', onMessage);
+    return peak;
+  };
+}
+
+/** A first start of the app: Home, then the search data built in its worker and stored. */
+export async function buildInAppWorker(
+  browser: Browser,
+  url: string,
+  log: { url?: string; bytes: number }[],
+): Promise<WorkerBuild> {
+  const browserSession = await browser.newBrowserCDPSession();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  log.length = 0;
+  try {
+    const page = await context.newPage();
+    const stopSampling = sampleWorkerHeap(browserSession, page, /search-builder-[0-9a-f]{32}\.js/);
+    await page.goto(url);
+    await page.getByText(HOME_TEXT).first().waitFor({ timeout: 120_000 });
+    await page.waitForFunction(
+      (names) => names.some((name) => performance.getEntriesByName(name).length > 0),
+      [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built, SEARCH_DATA_MARKS.failed],
+      { timeout: 300_000 },
+    );
+    const peakBytes = stopSampling();
+    const ms = await page.evaluate(
+      ([from, to]) => {
+        const end = performance.getEntriesByName(to)[0];
+        if (!end) throw new Error('the search data was not built and stored');
+        return end.startTime - performance.getEntriesByName(from)[0].startTime;
+      },
+      [SEARCH_DATA_MARKS.building, SEARCH_DATA_MARKS.stored],
+    );
+    await offlineReady(page);
+    const sent = new Map<string, number>();
+    for (const entry of log) {
+      const name = decodeURI(entry.url ?? '').replace(/^.*\//, '') || '/';
+      sent.set(name, (sent.get(name) ?? 0) + entry.bytes);
+    }
+    return { ms, peakBytes, sent };
+  } finally {
+    await context.close();
+    await browserSession.detach();
+  }
+}
+
+export interface PageBuild {
+  read: number;
+  build: number;
+  encode: number;
+  total: number;
+  bytes: number;
+}
+
+/** The same build on a bench page's thread, with the CPU slowed `cpuSlowdown` times. */
+export async function buildOnPage(
+  browser: Browser,
+  url: string,
+  dist: string,
+  cpuSlowdown: number,
+): Promise<PageBuild> {
+  const files = JSON.parse(
+    /<script id="launch-files" type="application\/json">([\s\S]*?)<\/script>/.exec(
+      readFileSync(join(dist, 'index.html'), 'utf8'),
+    )![1],
+  ) as LaunchFiles;
+  const [orach, yoreh] = files.edition as LaunchFile[];
+  const harness = await build({
+    entryPoints: [join(__dirname, '..', 'browser', 'buildHarness.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+  });
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    // a blank page of the app's origin: the app itself would build its own data meanwhile
+    await page.route(`${url}/bench-build`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+    );
+    await page.goto(`${url}/bench-build`);
+    await page.addScriptTag({ content: harness.outputFiles[0].text });
+    if (cpuSlowdown > 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    return await page.evaluate(
+      (texts) =>
+        (window as unknown as { benchBuild: (t: unknown) => Promise<PageBuild> }).benchBuild(texts),
+      { 'אורח חיים': orach, 'יורה דעה': yoreh },
+    );
+  } finally {
+    await context.close();
+  }
+}
