@@ -142,15 +142,14 @@ function send(download: Download): void {
     return;
   }
   // A text fetched whole is kept apart: the precache lists only its parts, and would drop it.
-  const whole = Boolean(download.shown && files.texts);
-  const cache = whole ? files.texts : files.cache;
+  const cache = files.texts ?? files.cache;
   expectStored(download.file.url, cache);
   download.received = 0;
   worker!.postMessage({
     url: download.file.url,
     bytes: download.file.bytes,
     cache,
-    replaces: whole,
+    replaces: Boolean(files.texts),
   });
 }
 
