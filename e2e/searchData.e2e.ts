@@ -56,8 +56,10 @@ test('a first start builds the search data after a search by the scan, and the n
     else held.push(route);
   });
   const scanRequests: string[] = [];
+  const wholeTexts: string[] = [];
   context.on('request', (request) => {
     if (/scan-worker-[0-9a-f]{32}\.js$/.test(request.url())) scanRequests.push(request.url());
+    if (/\/edition\/[^/]+\.bin$/.test(request.url())) wholeTexts.push(request.url());
   });
   try {
     const page = await context.newPage();
@@ -75,6 +77,7 @@ test('a first start builds the search data after a search by the scan, and the n
     await waitForMark(page, SEARCH_DATA_MARKS.building);
     assert.deepEqual(await searchFromHome(page, term, results), labelsOf(results));
     assert.ok(scanRequests.length > 0, 'the search before the data ran in the scan worker');
+    assert.deepEqual(wholeTexts, [], 'the scan read the parts the page had stored');
     const beforeData = await marks(page);
     assert.ok(!beforeData.includes(SEARCH_DATA_MARKS.stored), 'the data was in before the search');
     await screenshot(page, 'search-before-data');

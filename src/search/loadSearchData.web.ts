@@ -1,11 +1,7 @@
-import { Asset } from 'expo-asset';
-
 import { getEdition } from '../book/edition';
-import { textAssets } from '../book/loadEditionAssets';
-import type { Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import type { LaunchFile } from '../launch/launchApi';
-import { editionFiles, offlineCopiesStored, searchBuilderUrl } from '../launch/launchScreen';
+import { offlineCopiesStored, searchBuilderUrl } from '../launch/launchScreen';
+import { textFiles } from './textFiles.web';
 import type { BuildReply, BuildRequest } from './buildWorker';
 import { installSearchData } from './getSearchResults';
 import type { SearchIndex } from './searchIndex';
@@ -19,23 +15,6 @@ import {
 } from './storedSearchData';
 
 const absolute = (url: string) => new URL(url, window.location.href).href;
-
-/** Each helek's text file as the page downloads it, found in the page's file list by its address. */
-function textFiles(): Record<Helek, LaunchFile> | null {
-  const listed = new Map(editionFiles().map((file) => [absolute(file.url), file]));
-  const files = {} as Record<Helek, LaunchFile>;
-  for (const helek of HELAKIM) {
-    const url = absolute(Asset.fromModule(textAssets[helek]).uri);
-    const file = listed.get(url);
-    if (!file) return null;
-    files[helek] = {
-      ...file,
-      url,
-      parts: file.parts?.map((p) => ({ ...p, url: absolute(p.url) })),
-    };
-  }
-  return files;
-}
 
 function buildInWorker(url: string, request: BuildRequest): Promise<BuildReply> {
   return new Promise((resolve) => {

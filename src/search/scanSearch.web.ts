@@ -1,10 +1,9 @@
-import { Asset } from 'expo-asset';
-
-import { textAssets } from '../book/loadEditionAssets';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
+import type { LaunchFile } from '../launch/launchApi';
 import { scanWorkerUrl } from '../launch/launchScreen';
 import { bookUnits, plainScan } from './plainScan';
+import { textFiles } from './textFiles.web';
 import type { SearchResult } from './types';
 
 // Past about this much text a scan can take over 100 ms on a slow phone: it goes to a worker.
@@ -41,13 +40,16 @@ function startWorker(url: string): Worker {
   return started;
 }
 
-function scanInWorker(url: string, term: string, after: SearchResult | null): Promise<ScanReply> {
+function scanInWorker(
+  url: string,
+  texts: Record<Helek, LaunchFile>,
+  term: string,
+  after: SearchResult | null,
+): Promise<ScanReply> {
   worker ??= startWorker(url);
   const id = nextId++;
   // The worker reads the same files the page loaded, from the offline cache when it has them.
-  const files = HELAKIM.map(
-    (helek) => new URL(Asset.fromModule(textAssets[helek]).uri, window.location.href).href,
-  );
+  const files = HELAKIM.map((helek) => texts[helek]);
   return new Promise((resolve) => {
     waiting.set(id, resolve);
     worker!.postMessage({ id, term, after, files });
@@ -61,8 +63,9 @@ export async function scanSearch(
   after: SearchResult | null,
 ): Promise<SearchResult[]> {
   const url = scanWorkerUrl();
-  if (!url || typeof Worker === 'undefined' || unitsOf(texts) < WORKER_UNITS)
+  const files = url ? textFiles() : null;
+  if (!url || !files || typeof Worker === 'undefined' || unitsOf(texts) < WORKER_UNITS)
     return plainScan(texts, term, after);
-  const reply = await scanInWorker(url, term, after);
+  const reply = await scanInWorker(url, files, term, after);
   return reply.results ?? plainScan(texts, term, after);
 }
