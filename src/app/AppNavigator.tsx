@@ -16,7 +16,8 @@ import { palette } from '../ui/palette';
 import { stackHeader } from '../ui/StackHeader';
 import { routeTitles, type RootStackParamList, type RouteName } from '../navigation/routes';
 
-const Stack = createAppStack<RootStackParamList>();
+// The reader draws the seif it moves to itself; the stack need not draw again for its moves.
+const Stack = createAppStack<RootStackParamList>(['Seif']);
 
 const screenOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: palette.headerBrown },

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,8 +11,10 @@ import { AppText } from '../ui/AppText';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle } from '../navigation/documentTitle';
 import { linking } from './linking';
+import type { RootStackParamList } from '../navigation/routes';
 import { paperSettings } from '../ui/PaperIcon';
 import { paperTheme } from '../ui/paperTheme';
+import { setTabTitle } from '../ui/tabTitle';
 import { hideWebLaunchScreen } from '../launch/launchScreen';
 import { loadAfterFirstDisplay, loadAppData } from './startup';
 
@@ -32,6 +34,15 @@ const tabTitle = {
 
 export function Root() {
   const [stage, setStage] = useState<Stage>('loading');
+  // A reader's move changes its parameters without drawing its screen's options again, so the
+  // tab's title follows the state as well.
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const retitle = useCallback(() => {
+    if (!navigationRef.isReady()) return;
+    setTabTitle(
+      tabTitle.formatter(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()),
+    );
+  }, [navigationRef]);
   const [splashHidden, setSplashHidden] = useState(false);
 
   useEffect(() => {
@@ -64,7 +75,12 @@ export function Root() {
           <PaperProvider theme={paperTheme} settings={paperSettings}>
             <View style={styles.fill} onLayout={onFirstLayout} testID="app-frame">
               {stage === 'ready' ? (
-                <NavigationContainer linking={linking} documentTitle={tabTitle}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={tabTitle}
+                  onStateChange={retitle}
+                >
                   <AppNavigator />
                 </NavigationContainer>
               ) : (

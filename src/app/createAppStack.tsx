@@ -14,15 +14,30 @@ import {
   type StackNavigationOptions,
   type StackNavigatorProps,
 } from '@react-navigation/stack';
-import { useState } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 
 import { createOptionsKeeper } from '../navigation/keptOptions';
+import { createStateKeeper } from '../navigation/keptState';
+
+type StackViewProps = ComponentProps<typeof StackView>;
+
+// Drawn again only for what it is handed anew; the navigator hands on the same state and
+// descriptors when only a reader's parameters changed.
+const KeptStackView = memo(StackView, (a: StackViewProps, b: StackViewProps) => {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every(
+    (key) => a[key as keyof StackViewProps] === b[key as keyof StackViewProps],
+  );
+});
 
 /**
  * The library's stack, handed the last options object of a route whose options did not change:
- * a reader's move sets its route's parameters, and the cards below need not draw again.
+ * a reader's move sets its route's parameters, and the cards below need not draw again. The
+ * routes named in `ownParams` draw their parameters themselves as they set them, so a change of
+ * their parameters alone leaves the stack's view as it was.
  */
 function AppStackNavigator({
+  ownParams,
   id,
   initialRouteName,
   UNSTABLE_routeNamesChangeBehavior,
@@ -33,7 +48,7 @@ function AppStackNavigator({
   screenLayout,
   UNSTABLE_router,
   ...rest
-}: StackNavigatorProps) {
+}: StackNavigatorProps & { ownParams: readonly string[] }) {
   const { direction } = useLocale();
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -53,22 +68,34 @@ function AppStackNavigator({
     UNSTABLE_router,
   });
   const [keep] = useState(createOptionsKeeper<(typeof descriptors)[string]>);
-  const handed = keep(descriptors);
+  const [keepState] = useState(() =>
+    createStateKeeper<typeof state, { descriptors: typeof descriptors; describe: typeof describe }>(
+      ownParams,
+    ),
+  );
+  // The descriptors and what reads them go together: a kept state keeps both.
+  const handed = keepState(state, { descriptors: keep(descriptors), describe });
 
   return render(
-    <StackView
+    <KeptStackView
       {...rest}
       direction={direction}
-      state={state}
-      describe={describe}
-      descriptors={handed}
+      state={handed.state}
+      describe={handed.view.describe}
+      descriptors={handed.view.descriptors}
       navigation={navigation}
     />,
   );
 }
 
-export function createAppStack<ParamList extends ParamListBase>() {
-  return createNavigatorFactory(AppStackNavigator)() as ReturnType<
+/** The app's stack; `ownParams` names the routes whose screens draw their own parameters. */
+export function createAppStack<ParamList extends ParamListBase>(
+  ownParams: readonly (keyof ParamList & string)[] = [],
+) {
+  function Navigator(props: StackNavigatorProps) {
+    return <AppStackNavigator {...props} ownParams={ownParams} />;
+  }
+  return createNavigatorFactory(Navigator)() as ReturnType<
     typeof import('@react-navigation/stack').createStackNavigator<ParamList>
   >;
 }

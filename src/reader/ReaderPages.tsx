@@ -2,26 +2,15 @@ import { createContext, memo, useContext, useMemo, type RefObject } from 'react'
 import { StyleSheet } from 'react-native';
 
 import { getNextSeif, getPreviousSeif } from '../book/lookups';
-import type { SeifPosition } from '../book/types';
 import type { MistakeReportData } from '../dialogs/mistakeReport';
-import type { HighlightData } from '../search/types';
 import type { Theme } from '../preferences/preferences';
 import { EdgePage } from './EdgePage';
 import { ReaderPager, type PageKey, type PagerHandle } from './ReaderPager';
 import { SeifPage } from './SeifPage';
-
-/** The seif the reader shows, and how it was opened. */
-export interface ShownSeif {
-  position: SeifPosition;
-  highlightData?: HighlightData | null;
-  readingNote?: number;
-}
+import { pageKeyOf, type ShownSeif } from './shownSeif';
 
 // Handed down past the drawer and the dialogs, so that a move redraws only the pages.
 export const ShownSeifContext = createContext<ShownSeif | null>(null);
-
-/** The pager's name for the seif on its middle page. */
-export const pageKeyOf = (p: SeifPosition) => `${p.helekFrom4Turim}|${p.simanIndex}|${p.seifIndex}`;
 
 export interface ReaderPagesProps {
   pagerRef: RefObject<PagerHandle | null>;

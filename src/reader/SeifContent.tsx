@@ -21,6 +21,7 @@ import type { HighlightData } from '../search/types';
 import { joinNoteParagraphs } from './joinNoteParagraphs';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { topNoteAt, topNoteInList } from './readingPlace';
+import { useHeadHeight } from './useHeadHeight';
 import { SectionHeading } from './SectionHeading';
 import { ShulchanArukhBlock } from './ShulchanArukhBlock';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
@@ -133,20 +134,17 @@ function SeifContentView({
   const noteTops = useRef<(number | undefined)[]>([]);
   const aboveTop = useRef(CONTENT_PADDING);
   // The base text is at the top while the offset lies within the head.
-  const headHeight = useRef(0);
+  const { ref: headRef, onLayout: onHeadLayout, read: headHeight } = useHeadHeight();
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
       const first = viewableItems.find((token) => token.index !== null);
       topNote.current = first?.index ?? null;
       // None in view while the base text fills it, or while the list leaves the screen.
       if (first?.index == null) return;
-      report(topNoteInList(scrollY.current, CONTENT_PADDING + headHeight.current, first.index));
+      report(topNoteInList(scrollY.current, CONTENT_PADDING + headHeight(), first.index));
     },
-    [report],
+    [report, headHeight],
   );
-  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
-    headHeight.current = event.nativeEvent.layout.height;
-  }, []);
   const { onScroll } = listProps;
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -157,12 +155,12 @@ function SeifContentView({
         report(
           layOutAll
             ? topNoteAt(y, noteTops.current)
-            : topNoteInList(y, CONTENT_PADDING + headHeight.current, topNote.current),
+            : topNoteInList(y, CONTENT_PADDING + headHeight(), topNote.current),
         );
       }
       onScroll?.(event);
     },
-    [onScroll, layOutAll, report],
+    [onScroll, layOutAll, report, headHeight],
   );
   useEffect(() => {
     reported.current = null;
@@ -184,7 +182,7 @@ function SeifContentView({
       return;
     }
     const index = topNote.current;
-    if (foundIndex !== undefined || index === null || scrollY.current < headHeight.current) return;
+    if (foundIndex !== undefined || index === null || scrollY.current < headHeight()) return;
     // The cells measure themselves at the new size over the next frames; each measurement may
     // move the note, so it is brought back to the top until they are done.
     const keep = () => {
@@ -209,7 +207,7 @@ function SeifContentView({
   const column = { maxWidth: readingColumnWidth(userPreferences.fontSize) + 2 * SIDE_MARGIN };
 
   const head = (
-    <View onLayout={onHeadLayout}>
+    <View ref={headRef} onLayout={onHeadLayout}>
       <ShulchanArukhBlock
         data={record.shulchanArukh}
         highlightData={highlightData}

@@ -68,6 +68,50 @@ describe('SeifScreen', () => {
     expect(screen.queryByText('לעבודת')).toBeNull();
   });
 
+  it("ends the route's parameters at the seif each move shows", async () => {
+    const states: { routes: { name: string; params?: object }[] }[] = [];
+    renderApp(
+      {
+        initialRouteName: 'Seif',
+        initialParams: {
+          helekFrom4Turim: oh,
+          simanIndex: 0,
+          seifIndex: 0,
+          highlightData: { text: 'לעבודת' },
+        },
+      },
+      { onStateChange: (state) => states.push(state as (typeof states)[number]) },
+    );
+    await screen.findByText('סימן א, סעיף א');
+    settleOnPage(0);
+    settleOnPage(0);
+    expect(await screen.findByText('סימן א, סעיף ג')).toBeTruthy();
+    await waitFor(() =>
+      expect(states.at(-1)?.routes.at(-1)?.params).toEqual({
+        helekFrom4Turim: oh,
+        simanIndex: 0,
+        seifIndex: 2,
+        highlightData: undefined,
+        readingNote: undefined,
+      }),
+    );
+  });
+
+  it('keeps the seif it moved to when the stack draws it again, back from another screen', async () => {
+    openSeif({ helekFrom4Turim: oh, simanIndex: 0, seifIndex: 0 });
+    await screen.findByText('סימן א, סעיף א');
+    settleOnPage(0);
+    await screen.findByText('סימן א, סעיף ב');
+    fireEvent.press(screen.getByLabelText('תפריט'));
+    fireEvent.press(await screen.findByText('נפתחו לאחרונה'));
+    await screen.findByText(/או"ח סימן א סעיף ב /);
+    fireEvent.press(screen.getAllByLabelText('חזרה').at(-1)!);
+    await waitFor(() => expect(screen.queryByText(/או"ח סימן א סעיף ב /)).toBeNull());
+    expect(screen.getByText('סימן א, סעיף ב')).toBeTruthy();
+    settleOnPage(0);
+    expect(await screen.findByText('סימן א, סעיף ג')).toBeTruthy();
+  });
+
   it('records each seif it shows in the history', async () => {
     openSeif({ helekFrom4Turim: oh, simanIndex: 0, seifIndex: 1 });
     await screen.findByText('סימן א, סעיף ב');

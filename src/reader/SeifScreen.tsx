@@ -19,7 +19,8 @@ import { SeifDialogs } from './SeifDialogs';
 import { saveOneDoc } from '../storage/store';
 import { isReaderCovered } from './readerModes';
 import type { PagerHandle } from './ReaderPager';
-import { pageKeyOf, ReaderPages, ShownSeifContext } from './ReaderPages';
+import { ReaderPages, ShownSeifContext } from './ReaderPages';
+import { pageKeyOf, sameShownSeif, shownSeifFrom, shownSeifs, type ShownSeif } from './shownSeif';
 import { seifCopyText, seifReference, seifShareMessage } from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
@@ -62,11 +63,20 @@ const isSamePosition = (a: SeifPosition, b: SeifPosition) => pageKeyOf(a) === pa
 
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
 export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
-  const { helekFrom4Turim, simanIndex, seifIndex, highlightData, readingNote } = route.params;
-  const position = useMemo(
-    () => ({ helekFrom4Turim, simanIndex, seifIndex }),
-    [helekFrom4Turim, simanIndex, seifIndex],
-  );
+  // The screen draws its moves itself: the stack hands it the route's parameters again only
+  // when something else redraws it, or when they come from elsewhere (a link, another screen).
+  const { params, key: routeKey } = route;
+  const [taken, setTaken] = useState(params);
+  const [shownSeif, setShownSeif] = useState<ShownSeif>(() => shownSeifFrom(params));
+  if (taken !== params) {
+    setTaken(params);
+    const given = shownSeifFrom(params);
+    if (!sameShownSeif(given, shownSeif)) setShownSeif(given);
+  }
+  const { position } = shownSeif;
+  // The header's title reads the seif from here.
+  useLayoutEffect(() => shownSeifs.set(routeKey, position), [routeKey, position]);
+  useEffect(() => () => shownSeifs.remove(routeKey), [routeKey]);
   const { theme } = useUserPreferences().userPreferences;
   const textSelectable = useTextSelection();
 
@@ -143,10 +153,13 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       if (!neighbour) return null;
       const target = { ...from, ...neighbour };
       requested.current.push(target);
+      // One drawing: the pages, the title, and the route's parameters (the address, Back).
+      setShownSeif({ position: target });
+      shownSeifs.set(routeKey, target);
       navigation.setParams({ ...target, highlightData: undefined, readingNote: undefined });
       return pageKeyOf(target);
     },
-    [navigation],
+    [navigation, routeKey],
   );
 
   // Keys turn pages only for the reader in view, with nothing over it.
@@ -157,10 +170,6 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     isFocused && !isReaderCovered(modes) && !baseTextPanelOpen,
   );
 
-  const shownSeif = useMemo(
-    () => ({ position, highlightData, readingNote }),
-    [position, highlightData, readingNote],
-  );
   // Everything but the pages stays as it is through a move: only the pages read the seif.
   const frame = useMemo(
     () => (

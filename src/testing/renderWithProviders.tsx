@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,18 +22,21 @@ interface Options {
   preferences?: UserPreferences;
   /** Read the stored preferences as the root does after the launch screen. */
   loadStored?: boolean;
+  /** Told the navigation state whenever it changes. */
+  onStateChange?: ComponentProps<typeof NavigationContainer>['onStateChange'];
 }
 
 function Providers({
   children,
   preferences,
   loadStored = false,
+  onStateChange,
 }: Options & { children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <UserPreferencesProvider initialPreferences={preferences} loadStored={loadStored}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <NavigationContainer>{children}</NavigationContainer>
+          <NavigationContainer onStateChange={onStateChange}>{children}</NavigationContainer>
         </PaperProvider>
       </UserPreferencesProvider>
     </SafeAreaProvider>
