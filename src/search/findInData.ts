@@ -7,10 +7,12 @@ import {
   gramKey,
   isBitsetRow,
   mapTerm,
+  rawHolds,
   type SearchData,
 } from './searchData';
 import { decodeRow } from './rowCodec';
 import { blankHashesOf, termBlankKeys, type SearchIndex } from './searchIndex';
+import { JUNCTION_WORDS, termJunctionMask } from './tagJunctions';
 
 export const RESULT_CAP = 50;
 const BEFORE = 20;
@@ -155,21 +157,46 @@ function* findRegular(
         )
       : [];
   const hashes = blankHashesOf(keys, data.blankHashes);
-  const { blockStarts, blankStarts, blankBits } = data;
+  const hashCount = hashes.length;
+  const { blockStarts, blankStarts, blankBits, blockJunctions } = data;
+  const junctions = termJunctionMask(term);
+  const rawFirst = junctions !== null;
+  const lo = junctions ? junctions[0] : 0;
+  const hi = junctions ? junctions[1] : 0;
   const hits: Hit[] = [];
   const count = blocks ? blocks.length : blockCount;
   let i = blocks ? firstAtOrAfter(blocks, start) : Math.max(0, start);
-  for (; i < count && hits.length < RESULT_CAP; i++) {
+  // the tests below are written out in the loop: on the phone's engine a call per block costs more
+  // than the test itself
+  blocks: for (; i < count && hits.length < RESULT_CAP; i++) {
     const b = blocks ? blocks[i] : i;
     // irregular blocks have no mapped text, so this passes them over too (except for the empty term)
-    if (blockStarts[b + 1] - blockStarts[b] - 1 < term.length) continue;
+    if (blockStarts[b + 1] - blockStarts[b] <= term.length) continue;
     if (term.length === 0 && data.irregular.includes(b)) continue;
-    if (hashes.length > 0 && !mayHoldBlanks(blankBits, blankStarts[b], blankStarts[b + 1], hashes))
-      continue;
+    if (hashCount > 0) {
+      // the blank filter: a block lacking any bit of a key cannot hold the term
+      const from = blankStarts[b];
+      const size = (blankStarts[b + 1] - from) * 32;
+      if (size === 0) continue;
+      for (let h = 0; h < hashCount; h++) {
+        // as blankBitsOf: below 2^32 times a size below 2^21, so exact, and below 2^31 once divided
+        const bit = ((hashes[h] * size) / 4294967296) | 0;
+        if (((blankBits[from + (bit >>> 5)] >>> (bit & 31)) & 1) === 0) continue blocks;
+      }
+    }
     if (sliced && ++read % CLOCK_EVERY === 0 && clock() - sliceStart >= budgetMs) {
       yield;
       sliceStart = clock();
     }
+    // no split of the term lies where a tag was removed: the raw paragraphs hold it if the stripped
+    // text does
+    const j = b * JUNCTION_WORDS;
+    if (
+      rawFirst &&
+      ((blockJunctions[j] & lo) | (blockJunctions[j + 1] & hi)) === 0 &&
+      !rawHolds(texts, data, b, term)
+    )
+      continue;
     const stripped = blockSource(texts, data, b);
     const p = stripped.indexOf(term);
     if (p >= 0) hits.push({ block: b, p, quotedText: snippetFromStripped(stripped, p, term) });
@@ -191,22 +218,6 @@ function firstWhere(n: number, reached: (i: number) => boolean): number {
 
 function firstAtOrAfter(blocks: Int32Array, start: number): number {
   return firstWhere(blocks.length, (i) => blocks[i] >= start);
-}
-
-/**
- * Whether the block's blank filter, the words from .. to - 1 of `bits`, may hold every key of the
- * term (false when it surely lacks one); `hashes` are the keys' hashes from blankHashesOf.
- */
-function mayHoldBlanks(bits: Uint32Array, from: number, to: number, hashes: Float64Array): boolean {
-  const size = (to - from) * 32;
-  // a block without a blank filter holds no blank
-  if (size === 0) return false;
-  for (let i = 0; i < hashes.length; i++) {
-    // as blankBitsOf: below 2^32 times a size below 2^21, so exact
-    const bit = Math.floor((hashes[i] * size) / 4294967296);
-    if (((bits[from + (bit >>> 5)] >>> (bit & 31)) & 1) === 0) return false;
-  }
-  return true;
 }
 
 function findGram(keys: Int32Array, key: number): number {

@@ -101,10 +101,33 @@ export function blockSource(
   return stripTags(paragraphs.length === 1 ? paragraphs[0] : paragraphs.join(' '));
 }
 
+/** Whether the block's paragraphs hold the term as they are, tags and all. */
+export function rawHolds(
+  texts: Record<Helek, BookText>,
+  data: BlockTables,
+  block: number,
+  term: string,
+): boolean {
+  const seif = data.blockSeif[block];
+  const record = texts[HELAKIM[data.seifHelek[seif]]][data.seifSiman[seif]][data.seifSeif[seif]];
+  const note = data.blockNote[block];
+  if (note < 0) return record.shulchanArukh.indexOf(term) >= 0;
+  const paragraphs = record.tamrog[note];
+  for (let i = 0; i < paragraphs.length; i++) if (paragraphs[i].indexOf(term) >= 0) return true;
+  return false;
+}
+
 /** Calls visit for every block of the book in search order; missing simanim and seifim are passed over. */
 export function forEachBlock(
   texts: Record<Helek, BookText>,
-  visit: (raw: string, helek: number, simanIndex: number, seifIndex: number, note: number) => void,
+  visit: (
+    raw: string,
+    helek: number,
+    simanIndex: number,
+    seifIndex: number,
+    note: number,
+    paragraphs: readonly string[],
+  ) => void,
 ): void {
   HELAKIM.forEach((helek, h) => {
     const book = texts[helek] ?? [];
@@ -114,9 +137,9 @@ export function forEachBlock(
       for (let f = 0; f < siman.length; f++) {
         const record = siman[f];
         if (!record) continue;
-        visit(record.shulchanArukh, h, s, f, -1);
+        visit(record.shulchanArukh, h, s, f, -1, [record.shulchanArukh]);
         for (let k = 0; k < record.tamrog.length; k++)
-          visit(record.tamrog[k].join(' '), h, s, f, k);
+          visit(record.tamrog[k].join(' '), h, s, f, k, record.tamrog[k]);
       }
     }
   });
@@ -195,7 +218,7 @@ export function rowCost(count: number, blocks: number): number {
 }
 
 /** Share of the book's own size (UTF-16) that the engine may add in all, filter included. */
-export const MEMORY_SHARE = 0.4;
+export const MEMORY_SHARE = 0.39;
 
 const MAP_TABLE = (() => {
   const table = new Int16Array(0x10000).fill(-1);

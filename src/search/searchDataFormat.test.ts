@@ -70,6 +70,7 @@ describe('the search data file', () => {
     ['block starts that fall', (d) => (d.blockStarts[5] = d.blockStarts[4] - 1)],
     ['a blank filter past its pool', (d) => (d.blankStarts[d.blankStarts.length - 1] += 1)],
     ['a row table of another length', (d) => (d.rowEnds = d.rowEnds.subarray(1))],
+    ['a junction mask of another length', (d) => (d.blockJunctions = d.blockJunctions.subarray(1))],
   ])('refuses data that does not hold together: %s', (_name, change) => {
     expect(() => decodeSearchData(withChange(change))).toThrow(SearchDataFormatError);
   });

@@ -1,13 +1,14 @@
 import { MAX_VARINT_BYTES } from './rowCodec';
 import { bitsetWords, isBitsetRow } from './searchData';
 import { MAX_BLANK_HASHES, type SearchIndex } from './searchIndex';
+import { JUNCTION_WORDS } from './tagJunctions';
 
 // The prepared search data as one little-endian binary file: a header (magic, version, the blank
 // filter's hashes a key), then each field in a fixed order, each as its element count followed by
 // its bytes (padded to 4). The list rows stay delta-coded, as rowCodec.ts writes them.
 
 const MAGIC = 0x31524d54; // "TMR1"
-export const SEARCH_DATA_VERSION = 4;
+export const SEARCH_DATA_VERSION = 5;
 // in the header's third word beside the blank filter's hashes a key: it holds the shorter pieces
 const EDGES_FLAG = 0x100;
 
@@ -60,6 +61,7 @@ export function encodeSearchData(data: SearchIndex): Uint8Array {
   add(view(data.lists), data.lists.length);
   add(view(data.bitsets), data.bitsets.length);
   add(view(data.blankBits), data.blankBits.length);
+  add(view(data.blockJunctions), data.blockJunctions.length);
   const out = new Uint8Array(sections.reduce((n, s) => n + s.length, 0));
   let at = 0;
   for (const s of sections) {
@@ -99,12 +101,14 @@ export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
   const lists = new Uint8Array(next(1));
   const bitsets = new Uint32Array(next(4));
   const blankBits = new Uint32Array(next(4));
+  const blockJunctions = new Uint32Array(next(4));
   const data = {
     ...Object.fromEntries(INT32_FIELDS.map((f, i) => [f, fields[i]])),
     seifHelek,
     lists,
     bitsets,
     blankBits,
+    blockJunctions,
     blankHashes,
     blankEdges,
   } as unknown as SearchIndex;
@@ -124,6 +128,7 @@ function checkShape(data: SearchIndex): void {
     smallSteps(data.blankStarts, MAX_BLANK_WORDS) &&
     data.blockSeif.length === blocks &&
     data.blockNote.length === blocks &&
+    data.blockJunctions.length === blocks * JUNCTION_WORDS &&
     data.seifSiman.length === data.seifHelek.length &&
     data.seifSeif.length === data.seifHelek.length &&
     data.gramCounts.length === grams &&

@@ -1,12 +1,14 @@
 import type { BookText, Helek } from '../book/types';
 import {
   buildBlockFilter,
+  forEachBlock,
   MEMORY_SHARE,
   mapBook,
   tableBytes,
   type BlockFilter,
   type BlockTables,
 } from './searchData';
+import { JUNCTION_WORDS, markJunctions } from './tagJunctions';
 
 /**
  * The engine's index over the book's own strings: a search strips only the few blocks that pass its
@@ -22,6 +24,8 @@ export interface SearchIndex extends BlockTables, BlockFilter {
   /** whether the filter holds the shorter pieces too (one character on one side), for a term
    * whose blank is next to its start or end */
   blankEdges: boolean;
+  /** block b's tag junctions (see tagJunctions.ts): words b * JUNCTION_WORDS onwards */
+  blockJunctions: Uint32Array;
 }
 
 const BLANK = 0x20;
@@ -189,10 +193,20 @@ export function buildSearchIndex(
 ): SearchIndex {
   const { mapped, tables, units } = mapBook(texts);
   const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
-  const fixed = tableBytes(tables) + blank.blankStarts.byteLength + blank.blankBits.byteLength;
+  const blockJunctions = new Uint32Array((tables.blockStarts.length - 1) * JUNCTION_WORDS);
+  let block = 0;
+  forEachBlock(texts, (_raw, _h, _s, _f, _note, paragraphs) =>
+    markJunctions(paragraphs, blockJunctions, block++ * JUNCTION_WORDS),
+  );
+  const fixed =
+    tableBytes(tables) +
+    blank.blankStarts.byteLength +
+    blank.blankBits.byteLength +
+    blockJunctions.byteLength;
   return {
     ...tables,
     ...blank,
+    blockJunctions,
     ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed),
   };
 }
