@@ -72,6 +72,7 @@ let appStarted = false;
 function startApp(): void {
   if (appStarted || !files.app) return;
   appStarted = true;
+  performance.mark('app started');
   const script = document.createElement('script');
   script.src = files.app;
   document.body.appendChild(script);

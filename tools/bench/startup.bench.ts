@@ -126,10 +126,11 @@ async function main() {
       const rows: Record<string, Record<string, string>> = {};
       const ratios: number[] = [];
       const fullPhases: Record<string, number[]> = {};
+      const tinyPhases: Record<string, number[]> = {};
       for (let i = 0; i < RUNS; i++) {
         phases = fullPhases;
         const full = await timeToHome(browser, url, null, cpuSlowdown);
-        phases = {};
+        phases = tinyPhases;
         const tiny = await timeToHome(browser, url, fixture, cpuSlowdown);
         ratios.push(full / tiny);
         rows[`run ${i + 1}`] = {
@@ -143,6 +144,12 @@ async function main() {
       console.log(
         'full edition, median ms from the navigation: ' +
           Object.entries(fullPhases)
+            .map(([name, at]) => `${name.replace(/\.[0-9a-f]{32}/, '')} ${median(at).toFixed(0)}`)
+            .join(', '),
+      );
+      console.log(
+        'fixture edition, median ms from the navigation: ' +
+          Object.entries(tinyPhases)
             .map(([name, at]) => `${name.replace(/\.[0-9a-f]{32}/, '')} ${median(at).toFixed(0)}`)
             .join(', '),
       );
