@@ -238,8 +238,13 @@ export interface MappedBook {
 }
 
 /** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
-export function mapBook(texts: Record<Helek, BookText>): MappedBook {
-  let bytes = new Uint8Array(1 << 16);
+export function mapBook(
+  texts: Record<Helek, BookText>,
+  eachBlock?: (paragraphs: readonly string[], block: number) => void,
+): MappedBook {
+  const { units, blocks } = bookSize(texts);
+  // a block's stripped text is never longer than its own, so one buffer of the book's size holds them all
+  const bytes = new Uint8Array(units + blocks);
   let offset = 0;
   const blockStarts = new Growable();
   const blockSeif = new Growable();
@@ -248,21 +253,15 @@ export function mapBook(texts: Record<Helek, BookText>): MappedBook {
   const seifSiman = new Growable();
   const seifSeif = new Growable();
   const irregular = new Growable(16);
-  let units = 0;
   let block = 0;
-  forEachBlock(texts, (raw, h, s, f, note) => {
+  forEachBlock(texts, (raw, h, s, f, note, paragraphs) => {
     if (note < 0) {
       seifHelek.push(h);
       seifSiman.push(s);
       seifSeif.push(f);
     }
-    units += raw.length;
+    eachBlock?.(paragraphs, block);
     const stripped = stripTags(raw);
-    if (offset + stripped.length + 1 > bytes.length) {
-      const next = new Uint8Array(Math.max(bytes.length * 2, offset + stripped.length + 1));
-      next.set(bytes.subarray(0, offset));
-      bytes = next;
-    }
     blockStarts.push(offset);
     blockSeif.push(seifHelek.length - 1);
     blockNote.push(note);
@@ -294,6 +293,26 @@ export function mapBook(texts: Record<Helek, BookText>): MappedBook {
     },
     units,
   };
+}
+
+/** The book's size in UTF-16 code units (a note's paragraphs joined with one blank), and its blocks. */
+export function bookSize(texts: Record<Helek, BookText>): { units: number; blocks: number } {
+  let units = 0;
+  let blocks = 0;
+  for (const helek of HELAKIM) {
+    for (const siman of texts[helek] ?? []) {
+      if (!siman) continue;
+      for (const record of siman) {
+        if (!record) continue;
+        units += record.shulchanArukh.length;
+        blocks += 1 + record.tamrog.length;
+        for (const paragraphs of record.tamrog)
+          for (let p = 0; p < paragraphs.length; p++)
+            units += paragraphs[p].length + (p > 0 ? 1 : 0);
+      }
+    }
+  }
+  return { units, blocks };
 }
 
 /** Bytes the block and seif tables take. */
