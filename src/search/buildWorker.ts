@@ -6,7 +6,7 @@ import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
 import { encodeSearchData } from './searchDataFormat';
-import { buildSearchIndex } from './searchIndex';
+import { indexSearchText, mapSearchText, type SearchText } from './searchIndex';
 import { dropOtherCopies, storeCopy } from './storedSearchData';
 
 export interface BuildRequest {
@@ -21,14 +21,20 @@ export interface BuildReply {
   error?: string;
 }
 
-async function build({ texts, key }: BuildRequest): Promise<Uint8Array<ArrayBuffer>> {
-  // An earlier edition's copy goes first: it is no use now, and it holds the space the new one needs.
-  const dropped = key ? dropOtherCopies(key) : Promise.resolve();
+/** The book's text read and mapped; only the mapped form outlives this call, so the text can go. */
+async function readSearchText(texts: Record<Helek, LaunchFile>): Promise<SearchText> {
   const books = await Promise.all(HELAKIM.map((helek) => fetchBookText(texts[helek])));
   const byHelek = {} as Record<Helek, BookText>;
   HELAKIM.forEach((helek, i) => (byHelek[helek] = books[i]));
+  return mapSearchText(byHelek);
+}
+
+async function build({ texts, key }: BuildRequest): Promise<Uint8Array<ArrayBuffer>> {
+  // An earlier edition's copy goes first: it is no use now, and it holds the space the new one needs.
+  const dropped = key ? dropOtherCopies(key) : Promise.resolve();
+  const text = await readSearchText(texts);
   await dropped;
-  return encodeSearchData(buildSearchIndex(byHelek)) as Uint8Array<ArrayBuffer>;
+  return encodeSearchData(indexSearchText(text)) as Uint8Array<ArrayBuffer>;
 }
 
 self.onmessage = async ({ data }: MessageEvent<BuildRequest>) => {

@@ -1,6 +1,5 @@
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { ByteWriter, encodeRow } from './rowCodec';
 
 /**
  * The block filter the engine keeps beside the book, and where each block sits: for every character
@@ -198,7 +197,6 @@ class Growable {
 export function gramKey(a: number, b: number, c = -1): number {
   return c < 0 ? (a << 7) | b : (1 << 21) | (a << 14) | (b << 7) | c;
 }
-const KEY_SPACE = 1 << 22;
 const COMMON_SHARE = 0.9;
 
 export function bitsetWords(blockCount: number): number {
@@ -240,8 +238,13 @@ export interface MappedBook {
 }
 
 /** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
-export function mapBook(texts: Record<Helek, BookText>): MappedBook {
-  let bytes = new Uint8Array(1 << 16);
+export function mapBook(
+  texts: Record<Helek, BookText>,
+  eachBlock?: (paragraphs: readonly string[], block: number) => void,
+): MappedBook {
+  const { units, blocks } = bookSize(texts);
+  // a block's stripped text is never longer than its own, so one buffer of the book's size holds them all
+  const bytes = new Uint8Array(units + blocks);
   let offset = 0;
   const blockStarts = new Growable();
   const blockSeif = new Growable();
@@ -250,21 +253,15 @@ export function mapBook(texts: Record<Helek, BookText>): MappedBook {
   const seifSiman = new Growable();
   const seifSeif = new Growable();
   const irregular = new Growable(16);
-  let units = 0;
   let block = 0;
-  forEachBlock(texts, (raw, h, s, f, note) => {
+  forEachBlock(texts, (raw, h, s, f, note, paragraphs) => {
     if (note < 0) {
       seifHelek.push(h);
       seifSiman.push(s);
       seifSeif.push(f);
     }
-    units += raw.length;
+    eachBlock?.(paragraphs, block);
     const stripped = stripTags(raw);
-    if (offset + stripped.length + 1 > bytes.length) {
-      const next = new Uint8Array(Math.max(bytes.length * 2, offset + stripped.length + 1));
-      next.set(bytes.subarray(0, offset));
-      bytes = next;
-    }
     blockStarts.push(offset);
     blockSeif.push(seifHelek.length - 1);
     blockNote.push(note);
@@ -298,6 +295,26 @@ export function mapBook(texts: Record<Helek, BookText>): MappedBook {
   };
 }
 
+/** The book's size in UTF-16 code units (a note's paragraphs joined with one blank), and its blocks. */
+export function bookSize(texts: Record<Helek, BookText>): { units: number; blocks: number } {
+  let units = 0;
+  let blocks = 0;
+  for (const helek of HELAKIM) {
+    for (const siman of texts[helek] ?? []) {
+      if (!siman) continue;
+      for (const record of siman) {
+        if (!record) continue;
+        units += record.shulchanArukh.length;
+        blocks += 1 + record.tamrog.length;
+        for (const paragraphs of record.tamrog)
+          for (let p = 0; p < paragraphs.length; p++)
+            units += paragraphs[p].length + (p > 0 ? 1 : 0);
+      }
+    }
+  }
+  return { units, blocks };
+}
+
 /** Bytes the block and seif tables take. */
 export function tableBytes(tables: BlockTables): number {
   return tables.blockStarts.length * 12 + tables.seifHelek.length * 9 + tables.irregular.length * 4;
@@ -308,31 +325,98 @@ export type BlockFilter = Pick<
   'gramKeys' | 'gramCounts' | 'gramRows' | 'rowEnds' | 'lists' | 'bitsets'
 >;
 
-/** Calls visit(key) once per distinct pair and triple of block b. */
-function forEachGram(
-  mapped: Uint8Array,
-  starts: Int32Array,
-  seen: Int32Array,
-  visit: (key: number, block: number) => void,
-): void {
-  const blocks = starts.length - 1;
-  for (let b = 0; b < blocks; b++) {
+// A gram's slot in the build's tables: each pair the text holds gets SLOTS_A_PAIR of them, its own
+// and one for each third character, so the tables grow with the pairs the text holds, not with
+// every key there could be.
+const SLOTS_A_PAIR = 129;
+
+/** Numbers the pairs the text holds (their slots' order); -1 for the others. */
+function pairSlots(mapped: Uint8Array, starts: Int32Array): { ids: Int32Array; pairs: number } {
+  const ids = new Int32Array(1 << 14).fill(-1);
+  let pairs = 0;
+  for (let b = 0; b + 1 < starts.length; b++) {
     const end = starts[b + 1] - 1;
     for (let i = starts[b]; i + 1 < end; i++) {
-      const pair = gramKey(mapped[i], mapped[i + 1]);
-      if (seen[pair] !== b) {
-        seen[pair] = b;
-        visit(pair, b);
+      const pair = (mapped[i] << 7) | mapped[i + 1];
+      if (ids[pair] < 0) ids[pair] = pairs++;
+    }
+  }
+  return { ids, pairs };
+}
+
+/** Counts each slot's blocks and the bytes of their gaps (from `last`, the block that held it last). */
+function countGrams(
+  mapped: Uint8Array,
+  starts: Int32Array,
+  ids: Int32Array,
+  last: Int32Array,
+  counts: Int32Array,
+  bytes: Int32Array,
+): void {
+  for (let b = 0; b + 1 < starts.length; b++) {
+    const end = starts[b + 1] - 1;
+    for (let i = starts[b]; i + 1 < end; i++) {
+      const pair = ids[(mapped[i] << 7) | mapped[i + 1]] * SLOTS_A_PAIR;
+      if (last[pair] !== b) {
+        counts[pair]++;
+        bytes[pair] += gapBytes(b - last[pair]);
+        last[pair] = b;
       }
       if (i + 2 < end) {
-        const triple = gramKey(mapped[i], mapped[i + 1], mapped[i + 2]);
-        if (seen[triple] !== b) {
-          seen[triple] = b;
-          visit(triple, b);
+        const triple = pair + 1 + mapped[i + 2];
+        if (last[triple] !== b) {
+          counts[triple]++;
+          bytes[triple] += gapBytes(b - last[triple]);
+          last[triple] = b;
         }
       }
     }
   }
+}
+
+/** The same walk as countGrams, writing each kept slot's row at its cursor, as encodeRow would. */
+function fillRows(
+  mapped: Uint8Array,
+  starts: Int32Array,
+  ids: Int32Array,
+  last: Int32Array,
+  mode: Uint8Array,
+  cursor: Int32Array,
+  lists: Uint8Array,
+  bitsets: Uint32Array,
+): void {
+  const take = (slot: number, b: number) => {
+    if (mode[slot] === LIST_ROW) {
+      let at = cursor[slot];
+      let v = b - last[slot];
+      while (v >= 0x80) {
+        lists[at++] = (v & 0x7f) | 0x80;
+        v >>>= 7;
+      }
+      lists[at++] = v;
+      cursor[slot] = at;
+    } else if (mode[slot] === BITSET_ROW) {
+      bitsets[cursor[slot] + (b >>> 5)] |= 1 << (b & 31);
+    }
+    last[slot] = b;
+  };
+  for (let b = 0; b + 1 < starts.length; b++) {
+    const end = starts[b + 1] - 1;
+    for (let i = starts[b]; i + 1 < end; i++) {
+      const pair = ids[(mapped[i] << 7) | mapped[i + 1]] * SLOTS_A_PAIR;
+      if (last[pair] !== b) take(pair, b);
+      if (i + 2 < end) {
+        const triple = pair + 1 + mapped[i + 2];
+        if (last[triple] !== b) take(triple, b);
+      }
+    }
+  }
+}
+
+// What rowCodec.ts writes for a gap, kept here: the walks above call it for every gram of every
+// block, and a call into another module costs far more there than the sum itself.
+function gapBytes(gap: number): number {
+  return gap < 0x80 ? 1 : gap < 0x4000 ? 2 : gap < 0x200000 ? 3 : gap < 0x10000000 ? 4 : 5;
 }
 
 /**
@@ -348,19 +432,33 @@ export function buildBlockFilter(
   budget: number,
 ): BlockFilter {
   const blocks = starts.length - 1;
-  const seen = new Int32Array(KEY_SPACE).fill(-1);
-  const counts = new Int32Array(KEY_SPACE);
-  forEachGram(mapped, starts, seen, (key) => counts[key]++);
-  let distinct = 0;
-  for (let k = 0; k < KEY_SPACE; k++) if (counts[k] > 0) distinct++;
-  const gramKeys = new Int32Array(distinct);
+  const { ids, pairs } = pairSlots(mapped, starts);
+  const slots = pairs * SLOTS_A_PAIR;
+  const slotOf = (key: number) =>
+    key < 1 << 21
+      ? ids[key] * SLOTS_A_PAIR
+      : ids[(key >>> 7) & 0x3fff] * SLOTS_A_PAIR + 1 + (key & 0x7f);
+  const counts = new Int32Array(slots);
+  // the bytes each gram's list would take, delta-coded; then, for a kept gram, where its next gap
+  // goes (or its bitset's first word)
+  const cursor = new Int32Array(slots);
+  const mode = new Uint8Array(slots);
+  // the last block that held each slot's gram: each gram is taken once a block
+  const last = new Int32Array(slots).fill(-1);
+  countGrams(mapped, starts, ids, last, counts, cursor);
+  const keys: number[] = [];
+  for (let p = 0; p < 1 << 14; p++) {
+    const id = ids[p];
+    if (id < 0) continue;
+    if (counts[id * SLOTS_A_PAIR] > 0) keys.push(p);
+    for (let c = 0; c < 0x80; c++)
+      if (counts[id * SLOTS_A_PAIR + 1 + c] > 0) keys.push((1 << 21) | (p << 7) | c);
+  }
+  const gramKeys = Int32Array.from(keys).sort();
+  const distinct = gramKeys.length;
   const gramCounts = new Int32Array(distinct);
   const gramRows = new Int32Array(distinct).fill(-1);
-  for (let k = 0, g = 0; k < KEY_SPACE; k++) {
-    if (counts[k] === 0) continue;
-    gramKeys[g] = k;
-    gramCounts[g++] = counts[k];
-  }
+  for (let g = 0; g < distinct; g++) gramCounts[g] = counts[slotOf(gramKeys[g])];
   const words = bitsetWords(blocks);
   const bitset = (g: number) => isBitsetRow(gramCounts[g], blocks);
   // pairs first: every term of two characters or more has one, and their rows are few
@@ -369,7 +467,10 @@ export function buildBlockFilter(
     if (isPair(g)) return gramCounts[g] / blocks;
     const k = gramKeys[g];
     const b = (k >>> 7) & 0x7f;
-    const pairs = Math.min(counts[gramKey((k >>> 14) & 0x7f, b)], counts[gramKey(b, k & 0x7f)]);
+    const pairs = Math.min(
+      counts[slotOf(gramKey((k >>> 14) & 0x7f, b))],
+      counts[slotOf(gramKey(b, k & 0x7f))],
+    );
     return gramCounts[g] / pairs;
   };
   const order = Array.from(gramKeys.keys())
@@ -384,47 +485,33 @@ export function buildBlockFilter(
     left -= cost;
     kept[g] = 1;
   }
-  // each kept list's blocks are gathered (grams in key order) before they are delta-coded
+  // rows in key order
+  const rowEnds = new Int32Array(distinct);
   let listLength = 0;
   let bitsetLength = 0;
-  const listAt = new Int32Array(distinct);
   for (let g = 0; g < distinct; g++) {
+    const slot = slotOf(gramKeys[g]);
+    const length = cursor[slot];
+    cursor[slot] = 0;
     if (!kept[g]) continue;
     if (bitset(g)) {
-      gramRows[g] = bitsetLength;
+      gramRows[g] = cursor[slot] = bitsetLength;
       bitsetLength += words;
+      mode[slot] = BITSET_ROW;
     } else {
-      listAt[g] = listLength;
-      listLength += gramCounts[g];
+      gramRows[g] = cursor[slot] = listLength;
+      listLength += length;
+      rowEnds[g] = listLength;
+      mode[slot] = LIST_ROW;
     }
   }
-  const listPool = new Int32Array(listLength);
+  // the gaps are written straight into their rows: no list of block numbers is held
+  const lists = new Uint8Array(listLength);
   const bitsets = new Uint32Array(bitsetLength);
-  // counts becomes each key's row cursor: its gram's next list slot, or -1 for a bitset, -2 if not kept
-  counts.fill(-2);
-  const bitsetAt = new Int32Array(KEY_SPACE);
-  for (let g = 0; g < distinct; g++) {
-    if (!kept[g]) continue;
-    counts[gramKeys[g]] = bitset(g) ? -1 : listAt[g];
-    if (bitset(g)) bitsetAt[gramKeys[g]] = gramRows[g];
-  }
-  seen.fill(-1);
-  forEachGram(mapped, starts, seen, (key, b) => {
-    const cursor = counts[key];
-    if (cursor >= 0) {
-      listPool[cursor] = b;
-      counts[key] = cursor + 1;
-    } else if (cursor === -1) {
-      bitsets[bitsetAt[key] + (b >>> 5)] |= 1 << (b & 31);
-    }
-  });
-  const lists = new ByteWriter();
-  const rowEnds = new Int32Array(distinct);
-  for (let g = 0; g < distinct; g++) {
-    if (!kept[g] || bitset(g)) continue;
-    gramRows[g] = lists.length;
-    encodeRow(listPool, lists, listAt[g], listAt[g] + gramCounts[g]);
-    rowEnds[g] = lists.length;
-  }
-  return { gramKeys, gramCounts, gramRows, rowEnds, lists: lists.done(), bitsets };
+  last.fill(-1);
+  fillRows(mapped, starts, ids, last, mode, cursor, lists, bitsets);
+  return { gramKeys, gramCounts, gramRows, rowEnds, lists, bitsets };
 }
+
+const LIST_ROW = 1;
+const BITSET_ROW = 2;

@@ -41,32 +41,28 @@ const INT32_FIELDS: Int32Field[] = [
 export class SearchDataFormatError extends Error {}
 
 export function encodeSearchData(data: SearchIndex): Uint8Array {
-  const sections: Uint8Array[] = [];
-  const header = new Int32Array([
-    MAGIC,
-    SEARCH_DATA_VERSION,
-    data.blankHashes | (data.blankEdges ? EDGES_FLAG : 0),
-  ]);
-  sections.push(new Uint8Array(header.buffer));
-  const add = (bytes: Uint8Array, count: number) => {
-    sections.push(new Uint8Array(new Int32Array([count]).buffer));
-    const padded = new Uint8Array((bytes.length + 3) & ~3);
-    padded.set(bytes);
-    sections.push(padded);
-  };
   const view = (a: ArrayBufferView & { length: number }) =>
     new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
-  for (const field of INT32_FIELDS) add(view(data[field]), data[field].length);
-  add(view(data.seifHelek), data.seifHelek.length);
-  add(view(data.lists), data.lists.length);
-  add(view(data.bitsets), data.bitsets.length);
-  add(view(data.blankBits), data.blankBits.length);
-  add(view(data.blockJunctions), data.blockJunctions.length);
-  const out = new Uint8Array(sections.reduce((n, s) => n + s.length, 0));
-  let at = 0;
-  for (const s of sections) {
-    out.set(s, at);
-    at += s.length;
+  const fields = [
+    ...INT32_FIELDS.map((field) => data[field]),
+    data.seifHelek,
+    data.lists,
+    data.bitsets,
+    data.blankBits,
+    data.blockJunctions,
+  ];
+  // sized first and written in place: the file is as large as the data it copies
+  const size = fields.reduce((n, field) => n + 4 + ((field.byteLength + 3) & ~3), 12);
+  const out = new Uint8Array(size);
+  const words = new DataView(out.buffer);
+  words.setInt32(0, MAGIC, true);
+  words.setInt32(4, SEARCH_DATA_VERSION, true);
+  words.setInt32(8, data.blankHashes | (data.blankEdges ? EDGES_FLAG : 0), true);
+  let at = 12;
+  for (const field of fields) {
+    words.setInt32(at, field.length, true);
+    out.set(view(field), at + 4);
+    at += 4 + ((field.byteLength + 3) & ~3);
   }
   return out;
 }

@@ -1,12 +1,13 @@
 import type { BookText, Helek } from '../book/types';
 import {
+  bookSize,
   buildBlockFilter,
-  forEachBlock,
   MEMORY_SHARE,
   mapBook,
   tableBytes,
   type BlockFilter,
   type BlockTables,
+  type MappedBook,
 } from './searchData';
 import { JUNCTION_WORDS, markJunctions } from './tagJunctions';
 
@@ -183,21 +184,28 @@ function buildBlankFilter(
   return { blankStarts, blankBits: bits.slice(0, words), blankHashes: hashes, blankEdges: edges };
 }
 
-/** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
-export function buildSearchIndex(
-  texts: Record<Helek, BookText>,
+/** What the build needs of the book's text, taken in one walk: the text itself can go after it. */
+export interface SearchText extends MappedBook {
+  blockJunctions: Uint32Array;
+}
+
+export function mapSearchText(texts: Record<Helek, BookText>): SearchText {
+  const blockJunctions = new Uint32Array(bookSize(texts).blocks * JUNCTION_WORDS);
+  const book = mapBook(texts, (paragraphs, block) =>
+    markJunctions(paragraphs, blockJunctions, block * JUNCTION_WORDS),
+  );
+  return { ...book, blockJunctions };
+}
+
+/** The index from the mapped text (see mapSearchText). */
+export function indexSearchText(
+  { mapped, tables, units, blockJunctions }: SearchText,
   memoryShare = MEMORY_SHARE,
   bitsPerKey = BLANK_BITS_PER_KEY,
   hashes = BLANK_HASHES,
   edges = BLANK_EDGES,
 ): SearchIndex {
-  const { mapped, tables, units } = mapBook(texts);
   const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
-  const blockJunctions = new Uint32Array((tables.blockStarts.length - 1) * JUNCTION_WORDS);
-  let block = 0;
-  forEachBlock(texts, (_raw, _h, _s, _f, _note, paragraphs) =>
-    markJunctions(paragraphs, blockJunctions, block++ * JUNCTION_WORDS),
-  );
   const fixed =
     tableBytes(tables) +
     blank.blankStarts.byteLength +
@@ -209,4 +217,15 @@ export function buildSearchIndex(
     blockJunctions,
     ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed),
   };
+}
+
+/** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
+export function buildSearchIndex(
+  texts: Record<Helek, BookText>,
+  memoryShare = MEMORY_SHARE,
+  bitsPerKey = BLANK_BITS_PER_KEY,
+  hashes = BLANK_HASHES,
+  edges = BLANK_EDGES,
+): SearchIndex {
+  return indexSearchText(mapSearchText(texts), memoryShare, bitsPerKey, hashes, edges);
 }
