@@ -5,6 +5,22 @@
 
 export const MAX_VARINT_BYTES = 5;
 
+/** Bytes one gap takes. */
+export function gapBytes(gap: number): number {
+  return gap < 0x80 ? 1 : gap < 0x4000 ? 2 : gap < 0x200000 ? 3 : gap < 0x10000000 ? 4 : 5;
+}
+
+/** Writes one gap at bytes[at]; returns where the next one goes. */
+export function writeGap(bytes: Uint8Array, at: number, gap: number): number {
+  let v = gap;
+  while (v >= 0x80) {
+    bytes[at++] = (v & 0x7f) | 0x80;
+    v >>>= 7;
+  }
+  bytes[at++] = v;
+  return at;
+}
+
 /** A growing byte pool that rows are written to, one after another. */
 export class ByteWriter {
   bytes = new Uint8Array(1 << 12);
@@ -19,12 +35,7 @@ export class ByteWriter {
 
   varint(value: number): void {
     this.room(MAX_VARINT_BYTES);
-    let v = value;
-    while (v >= 0x80) {
-      this.bytes[this.length++] = (v & 0x7f) | 0x80;
-      v = Math.floor(v / 128);
-    }
-    this.bytes[this.length++] = v;
+    this.length = writeGap(this.bytes, this.length, value);
   }
 
   done(): Uint8Array {
@@ -37,9 +48,8 @@ export function rowBytes(blocks: ArrayLike<number>, from = 0, to = blocks.length
   let n = 0;
   let last = -1;
   for (let i = from; i < to; i++) {
-    const gap = blocks[i] - last;
+    n += gapBytes(blocks[i] - last);
     last = blocks[i];
-    n += gap < 0x80 ? 1 : gap < 0x4000 ? 2 : gap < 0x200000 ? 3 : gap < 0x10000000 ? 4 : 5;
   }
   return n;
 }

@@ -1,5 +1,6 @@
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
+import { gapBytes, writeGap } from './rowCodec';
 
 /**
  * The block filter the engine keeps beside the book, and where each block sits: for every character
@@ -374,7 +375,7 @@ function countGrams(
   }
 }
 
-/** The same walk as countGrams, writing each kept slot's row at its cursor, as encodeRow would. */
+/** The same walk as countGrams, writing each kept slot's row at its cursor. */
 function fillRows(
   mapped: Uint8Array,
   starts: Int32Array,
@@ -387,14 +388,7 @@ function fillRows(
 ): void {
   const take = (slot: number, b: number) => {
     if (mode[slot] === LIST_ROW) {
-      let at = cursor[slot];
-      let v = b - last[slot];
-      while (v >= 0x80) {
-        lists[at++] = (v & 0x7f) | 0x80;
-        v >>>= 7;
-      }
-      lists[at++] = v;
-      cursor[slot] = at;
+      cursor[slot] = writeGap(lists, cursor[slot], b - last[slot]);
     } else if (mode[slot] === BITSET_ROW) {
       bitsets[cursor[slot] + (b >>> 5)] |= 1 << (b & 31);
     }
@@ -411,12 +405,6 @@ function fillRows(
       }
     }
   }
-}
-
-// What rowCodec.ts writes for a gap, kept here: the walks above call it for every gram of every
-// block, and a call into another module costs far more there than the sum itself.
-function gapBytes(gap: number): number {
-  return gap < 0x80 ? 1 : gap < 0x4000 ? 2 : gap < 0x200000 ? 3 : gap < 0x10000000 ? 4 : 5;
 }
 
 /**
