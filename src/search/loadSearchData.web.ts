@@ -1,7 +1,7 @@
 import { getEdition } from '../book/edition';
 import { HELAKIM } from '../book/types';
 import { offlineCopiesStored, searchBuilderUrl } from '../launch/launchScreen';
-import { textFiles } from './textFiles.web';
+import { absolute, textFiles } from './textFiles.web';
 import type { BuildReply, BuildRequest } from './buildWorker';
 import { installSearchData } from './getSearchResults';
 import type { SearchIndex } from './searchIndex';
@@ -13,8 +13,6 @@ import {
   SEARCH_DATA_MARKS,
   storedCopyKey,
 } from './storedSearchData';
-
-const absolute = (url: string) => new URL(url, window.location.href).href;
 
 function buildInWorker(url: string, request: BuildRequest): Promise<BuildReply> {
   return new Promise((resolve) => {

@@ -6,7 +6,8 @@ import { HELAKIM } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
 import { editionFiles } from '../launch/launchScreen';
 
-const absolute = (url: string) => new URL(url, window.location.href).href;
+/** An address as the page resolves it. */
+export const absolute = (url: string) => new URL(url, window.location.href).href;
 
 /** Each helek's text file as the page downloads it, found in the page's file list by its address. */
 export function textFiles(): Record<Helek, LaunchFile> | null {
