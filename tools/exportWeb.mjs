@@ -13,7 +13,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -285,7 +285,7 @@ export async function exportWeb(outDir = 'dist', extraArgs = []) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) return result.status ?? 1;
-  await finishWebBuild(join(root, outDir));
+  await finishWebBuild(resolve(root, outDir));
   return 0;
 }
 

@@ -3,6 +3,7 @@
 // The page starts several: each unpacks its own parts of the book at the same time.
 
 import { decodeTextPart } from '../book/editionFormat';
+import { gather } from './gatherStream';
 
 interface DownloadRequest {
   url: string;
@@ -110,7 +111,7 @@ async function receivePacked(
     },
   });
   const unpacked = body.pipeThrough(counted).pipeThrough(new DecompressionStream('gzip'));
-  return { buffer: await new Response(unpacked).arrayBuffer(), stored };
+  return { buffer: await gather(unpacked.getReader(), bytes), stored };
 }
 
 function postText(url: string, buffer: ArrayBuffer, first: boolean): void {

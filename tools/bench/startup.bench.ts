@@ -16,6 +16,7 @@ import { ensureWebBuild } from './lib/webBuild';
 const GOAL = 1.3;
 const RUNS = Number(process.env.RUNS ?? 5);
 const HOME_TEXT = 'תפריט ראשי';
+const SETTLE_MS = Number(process.env.SETTLE_MS ?? 500);
 
 /** The fixture's texts, under the base names the export gives the sample's (name.<hash>.bin). */
 function fixtureTexts(): Map<string, Buffer> {
@@ -61,6 +62,21 @@ async function timeToHome(
         await route.fulfill({ status: 200, contentType: 'application/octet-stream', body });
       });
     }
+    // The page notes the frame in which Home's text is first in the document. Asking for the
+    // page's text every frame instead would lay the page out each time, work that only the
+    // measurement adds, and more of it while the full edition is taken in.
+    await context.addInitScript((text) => {
+      // no named functions in here: the bench's TypeScript runner would wrap them in a helper
+      // that the page does not have
+      const observer = new MutationObserver(() => {
+        if (!document.body?.textContent?.includes(text)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          (window as unknown as { homeAt: number }).homeAt = performance.now();
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, HOME_TEXT);
     const page = await context.newPage();
     if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
@@ -68,9 +84,9 @@ async function timeToHome(
     }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      (text) => (document.body?.innerText.includes(text) ? performance.now() : 0),
-      HOME_TEXT,
-      { polling: 'raf', timeout: 120_000 },
+      () => (window as unknown as { homeAt?: number }).homeAt ?? 0,
+      null,
+      { polling: 100, timeout: 120_000 },
     );
     if (replace && served.size !== replace.size) {
       throw new Error(
@@ -85,6 +101,9 @@ async function timeToHome(
     return home;
   } finally {
     await context.close();
+    // The closed page's process lets go of its memory meanwhile; the next start should not share
+    // the machine with that.
+    await new Promise((settled) => setTimeout(settled, SETTLE_MS));
   }
 }
 
