@@ -174,7 +174,10 @@ async function main() {
       );
       const worst = Math.max(...ratios);
       const verdict = worst <= GOAL ? 'within the goal' : `OVER the goal of ${GOAL}`;
-      console.log(`start-up at CPU ${cpuSlowdown}×: worst ratio ${worst.toFixed(2)}, ${verdict}`);
+      console.log(
+        `start-up at CPU ${cpuSlowdown}×: worst ratio ${worst.toFixed(2)}, ${verdict} ` +
+          `(median ${median(ratios).toFixed(2)})`,
+      );
       if (worst > GOAL) pass = false;
     }
     const files = await firstVisitBytes(browser, dist);
