@@ -13,7 +13,15 @@ describe('gather', () => {
   it.each([
     ['exactly the expected size', [[1, 2], [3], [4, 5, 6]], 6],
     ['fewer bytes than expected', [[1, 2], [3]], 6],
-    ['more bytes than expected', [[1, 2, 3, 4], [5, 6, 7], [8, 9]], 4],
+    [
+      'more bytes than expected',
+      [
+        [1, 2, 3, 4],
+        [5, 6, 7],
+        [8, 9],
+      ],
+      4,
+    ],
     ['an empty stream', [], 3],
     ['no size known', [[1, 2, 3], [4], [5, 6]], 0],
   ])('keeps every byte in order for %s', async (_, chunks, expected) => {
