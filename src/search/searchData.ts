@@ -1,4 +1,4 @@
-import type { BookText, Helek } from '../book/types';
+import type { BookText, Helek, SeifRecord } from '../book/types';
 import { HELAKIM } from '../book/types';
 import { gapBytes, writeGap } from './rowCodec';
 
@@ -87,14 +87,19 @@ export function stripTags(text: string): string {
   return from === 0 ? text : out + text.slice(from);
 }
 
+/** The seif a block belongs to. */
+function blockRecord(texts: Record<Helek, BookText>, data: BlockTables, block: number): SeifRecord {
+  const seif = data.blockSeif[block];
+  return texts[HELAKIM[data.seifHelek[seif]]][data.seifSiman[seif]][data.seifSeif[seif]];
+}
+
 /** The searched form of a block: a note's paragraphs joined with one blank, then stripped. */
 export function blockSource(
   texts: Record<Helek, BookText>,
   data: BlockTables,
   block: number,
 ): string {
-  const seif = data.blockSeif[block];
-  const record = texts[HELAKIM[data.seifHelek[seif]]][data.seifSiman[seif]][data.seifSeif[seif]];
+  const record = blockRecord(texts, data, block);
   const note = data.blockNote[block];
   if (note < 0) return stripTags(record.shulchanArukh);
   const paragraphs = record.tamrog[note];
@@ -108,8 +113,7 @@ export function rawHolds(
   block: number,
   term: string,
 ): boolean {
-  const seif = data.blockSeif[block];
-  const record = texts[HELAKIM[data.seifHelek[seif]]][data.seifSiman[seif]][data.seifSeif[seif]];
+  const record = blockRecord(texts, data, block);
   const note = data.blockNote[block];
   if (note < 0) return record.shulchanArukh.indexOf(term) >= 0;
   const paragraphs = record.tamrog[note];
