@@ -3,7 +3,7 @@
 // The page starts several: each unpacks its own parts of the book at the same time.
 
 import { decodeTextPart } from '../book/editionFormat';
-import { gather } from './gatherStream';
+import { unpackGzip } from '../book/gatherStream';
 
 interface DownloadRequest {
   url: string;
@@ -110,8 +110,7 @@ async function receivePacked(
       controller.enqueue(chunk);
     },
   });
-  const unpacked = body.pipeThrough(counted).pipeThrough(new DecompressionStream('gzip'));
-  return { buffer: await gather(unpacked.getReader(), bytes), stored };
+  return { buffer: await unpackGzip(body.pipeThrough(counted), bytes), stored };
 }
 
 function postText(url: string, buffer: ArrayBuffer, first: boolean): void {

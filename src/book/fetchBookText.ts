@@ -1,3 +1,4 @@
+import { unpackGzip } from './gatherStream';
 import type { LaunchFile } from '../launch/launchApi';
 import { decodeBookParts, decodeBookText, decodeTextPart } from './editionFormat';
 import type { BookText } from './types';
@@ -14,9 +15,9 @@ export const readCachedFirst: ReadFile = async (url) => {
   return response;
 };
 
-async function unpack(response: Response): Promise<ArrayBuffer> {
+async function unpack(response: Response, bytes: number): Promise<ArrayBuffer> {
   if (!response.body) throw new Error(`no body for ${response.url}`);
-  return new Response(response.body.pipeThrough(new DecompressionStream('gzip'))).arrayBuffer();
+  return unpackGzip(response.body, bytes);
 }
 
 /**
@@ -30,7 +31,9 @@ export async function fetchBookText(
   if (!file.parts?.length || typeof DecompressionStream === 'undefined')
     return decodeBookText(await (await read(file.url)).arrayBuffer());
   const parts = await Promise.all(
-    file.parts.map(async (part, i) => decodeTextPart(await unpack(await read(part.url)), i === 0)),
+    file.parts.map(async (part, i) =>
+      decodeTextPart(await unpack(await read(part.url), part.bytes), i === 0),
+    ),
   );
   return decodeBookParts({
     head: parts[0].head ?? new ArrayBuffer(0),

@@ -22,3 +22,11 @@ export async function gather(
   }
   return length === out.length ? out.buffer : out.buffer.slice(0, length);
 }
+
+/** A gzip stream's bytes, unpacked into a buffer of the size the export counted. */
+export function unpackGzip(
+  body: ReadableStream<Uint8Array<ArrayBuffer>>,
+  expected: number,
+): Promise<ArrayBuffer> {
+  return gather(body.pipeThrough(new DecompressionStream('gzip')).getReader(), expected);
+}
