@@ -1,7 +1,8 @@
 import { unpackGzip } from './gatherStream';
 import type { LaunchFile } from '../launch/launchApi';
 import { decodeBookParts, decodeBookText, decodeTextPart } from './editionFormat';
-import type { BookText } from './types';
+import type { BookText, Helek } from './types';
+import { HELAKIM } from './types';
 
 /** A file's response by its address. */
 export type ReadFile = (url: string) => Promise<Response>;
@@ -39,4 +40,14 @@ export async function fetchBookText(
     head: parts[0].head ?? new ArrayBuffer(0),
     pieces: parts.map((part) => part.text),
   });
+}
+
+/** Both helakim's texts, read side by side. */
+export async function fetchBookTexts(
+  files: Record<Helek, LaunchFile>,
+): Promise<Record<Helek, BookText>> {
+  const books = await Promise.all(HELAKIM.map((helek) => fetchBookText(files[helek])));
+  const texts = {} as Record<Helek, BookText>;
+  HELAKIM.forEach((helek, i) => (texts[helek] = books[i]));
+  return texts;
 }

@@ -1,9 +1,8 @@
 // Runs in a Web Worker of its own (bundled at export): builds the search data from the book's text
 // at a first start on the web, keeps it for the next starts and hands it to the page. The web
 // downloads no search data; the build takes seconds, which the page's thread must not spend.
-import { fetchBookText } from '../book/fetchBookText';
-import type { BookText, Helek } from '../book/types';
-import { HELAKIM } from '../book/types';
+import { fetchBookTexts } from '../book/fetchBookText';
+import type { Helek } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
 import { encodeSearchData } from './searchDataFormat';
 import { indexSearchText, mapSearchText, type SearchText } from './searchIndex';
@@ -23,10 +22,7 @@ export interface BuildReply {
 
 /** The book's text read and mapped; only the mapped form outlives this call, so the text can go. */
 async function readSearchText(texts: Record<Helek, LaunchFile>): Promise<SearchText> {
-  const books = await Promise.all(HELAKIM.map((helek) => fetchBookText(texts[helek])));
-  const byHelek = {} as Record<Helek, BookText>;
-  HELAKIM.forEach((helek, i) => (byHelek[helek] = books[i]));
-  return mapSearchText(byHelek);
+  return mapSearchText(await fetchBookTexts(texts));
 }
 
 async function build({ texts, key }: BuildRequest): Promise<Uint8Array<ArrayBuffer>> {

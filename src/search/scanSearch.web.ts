@@ -1,5 +1,4 @@
 import type { BookText, Helek } from '../book/types';
-import { HELAKIM } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
 import { scanWorkerUrl } from '../launch/launchScreen';
 import { bookUnits, plainScan } from './plainScan';
@@ -48,11 +47,10 @@ function scanInWorker(
 ): Promise<ScanReply> {
   worker ??= startWorker(url);
   const id = nextId++;
-  // The worker reads the same files the page loaded, from the offline cache when it has them.
-  const files = HELAKIM.map((helek) => texts[helek]);
   return new Promise((resolve) => {
     waiting.set(id, resolve);
-    worker!.postMessage({ id, term, after, files });
+    // The worker reads the same files the page loaded, from the offline cache when it has them.
+    worker!.postMessage({ id, term, after, files: texts });
   });
 }
 

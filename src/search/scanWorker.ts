@@ -1,6 +1,6 @@
 // Runs in a Web Worker of its own (bundled at export): the plain scan of the book, away from the
 // page, for the searches made before the prepared search data has arrived.
-import { fetchBookText } from '../book/fetchBookText';
+import { fetchBookTexts } from '../book/fetchBookText';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
@@ -12,21 +12,14 @@ interface ScanRequest {
   term: string;
   after: SearchResult | null;
   /** the texts as the page downloaded them: their parts are in the offline cache */
-  files: LaunchFile[];
+  files: Record<Helek, LaunchFile>;
 }
 
 let loaded: { key: string; texts: Promise<Record<Helek, BookText>> } | null = null;
 
-async function readTexts(files: LaunchFile[]): Promise<Record<Helek, BookText>> {
-  const books = await Promise.all(files.map((file) => fetchBookText(file)));
-  const texts = {} as Record<Helek, BookText>;
-  HELAKIM.forEach((helek, i) => (texts[helek] = books[i]));
-  return texts;
-}
-
 self.onmessage = async ({ data }: MessageEvent<ScanRequest>) => {
-  const key = data.files.map((file) => file.url).join(' ');
-  if (loaded?.key !== key) loaded = { key, texts: readTexts(data.files) };
+  const key = HELAKIM.map((helek) => data.files[helek].url).join(' ');
+  if (loaded?.key !== key) loaded = { key, texts: fetchBookTexts(data.files) };
   try {
     const results = plainScan(await loaded.texts, data.term, data.after);
     self.postMessage({ id: data.id, results });
