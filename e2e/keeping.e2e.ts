@@ -15,7 +15,7 @@ import {
   readStored,
   screenshot,
 } from './lib/browser';
-import { noticeSettled, openDrawer } from './lib/reader';
+import { noticeSettled, openDrawer, wheelUntil } from './lib/reader';
 
 // The exported build holds the sample edition made from this file.
 const orachChaim = decodeBookText(
@@ -205,10 +205,8 @@ test('ten thousand bookmarks show their screen and scroll; a megabyte name is cl
   assert.ok(box && box.height < 100, `the long name takes at most a few lines (${box?.height})`);
   await screenshot(page, 'bookmarks-ten-thousand');
 
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 10 && (await page.getByText('סימניה 40', { exact: true }).count()) === 0; i++)
-    await page.mouse.wheel(0, 1500);
-  await page.getByText('סימניה 40', { exact: true }).waitFor();
+  const fortieth = page.getByText('סימניה 40', { exact: true });
+  await wheelUntil(page, async () => (await fortieth.count()) > 0, { dy: 1500 });
   await page.getByText('סימניה 40', { exact: true }).click();
   await page
     .getByText(title(39 % 50, 0), { exact: true })

@@ -12,7 +12,17 @@ import {
   waitForStored,
 } from './lib/browser';
 import { readHelek, seifPath, seifTitle as title } from './lib/edition';
-import { atRest, noteWhereShown, openDrawer, scrollReader, swipe } from './lib/reader';
+import {
+  atRest,
+  listEndShown,
+  noteWhereShown,
+  openDrawer,
+  scrollReader,
+  swipe,
+  wheelUntil,
+} from './lib/reader';
+import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
+import { plainText } from '../src/reader/seifText';
 
 const orachChaim = readHelek('אורח חיים');
 const lastSiman = orachChaim.length - 1;
@@ -166,6 +176,24 @@ test('a search hit in note 5 opens with that note at the top', async () => {
     return y > 60 && y < 100;
   });
   assert.ok((await highlighted(page)) > 0, 'the word is highlighted');
+  await context.close();
+});
+
+test('on a slow phone the notes keep coming while the reader scrolls on without a pause', async () => {
+  const siman = orachChaim.findIndex((s, i) => i >= 10 && s[0].tamrog.length >= 12);
+  const notes = orachChaim[siman][0].tamrog;
+  const { page, context } = await openSeif(siman, 0);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Drawn once the list has reached it: the list draws its notes a few screens ahead.
+  const lastNote = page.getByText(plainText(joinNoteParagraphs(notes.at(-1)!)).slice(0, 30));
+  // At least some thirty turns of 300 px to the end; a list that drew its further notes only
+  // once scrolling paused would stand at its drawn end through every one of them.
+  await wheelUntil(page, async () => (await lastNote.count()) > 0 && (await listEndShown(page)), {
+    maxTurns: 120,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await screenshot(page, 'reader-notes-end');
   await context.close();
 });
 

@@ -20,7 +20,7 @@ import {
   transitionsDone,
 } from './lib/browser';
 import { readToc } from './lib/edition';
-import { drawerAt, noticeSettled, openDrawer } from './lib/reader';
+import { drawerAt, noticeSettled, openDrawer, wheelUntil } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
 
 const texts = installSampleEdition();
@@ -158,21 +158,14 @@ test('"המשך ללמוד" opens the last seif read at the note where it was le
     waitForText: getSeifTitle(position),
   });
   await page.getByText('תמרוג', { exact: true }).filter({ visible: true }).first().waitFor();
-  await page.mouse.move(195, 500);
   const history = async () =>
     ((await readStored(page, 'last-visited')) as { readingNote?: number }[] | null)?.at(-1);
   // scroll down into the notes until the history keeps a place deep in them
   let left: number | undefined;
-  for (let i = 0; i < 60 && (left ?? -1) < 4; i++) {
-    await page.mouse.wheel(0, 300);
+  await wheelUntil(page, async () => {
     left = (await history())?.readingNote;
-  }
-  // On a busy machine the stored place may come after the last wheel turn.
-  await page.waitForFunction(() => {
-    const entries = JSON.parse(localStorage.getItem('last-visited') ?? 'null');
-    return (entries?.at(-1)?.readingNote ?? -1) >= 4;
+    return (left ?? -1) >= 4;
   });
-  left = (await history())?.readingNote;
   assert.ok(left !== undefined && left >= 4, `a place deep in the seif was kept (${left})`);
   const notes = texts[OC][simanIndex][seifIndex].tamrog;
   const openingOf = (note: number) => plainText(joinNoteParagraphs(notes[note])).slice(0, 12);
@@ -278,13 +271,12 @@ const labelsShown = async (page: Page) =>
 
 /** Scrolls the list down until its last card is the one wanted and the button under it shows. */
 async function scrollToEnd(page: Page, lastLabel: string) {
-  await page.mouse.move(195, 600);
   const more = page.getByText('הצג תוצאות נוספות');
-  for (let i = 0; i < 100; i++) {
-    if ((await more.isVisible()) && (await labelsShown(page)).at(-1) === lastLabel) return;
-    await page.mouse.wheel(0, 1500);
-  }
-  throw new Error(`the list did not end with ${lastLabel}`);
+  await wheelUntil(
+    page,
+    async () => (await more.isVisible()) && (await labelsShown(page)).at(-1) === lastLabel,
+    { y: 600, dy: 1500 },
+  );
 }
 
 test('"הצג תוצאות נוספות" goes on in book order, as the plain scan', async () => {

@@ -6,7 +6,7 @@ import { getSeifTitle, searchLabel } from '../src/book/placeLabels';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import type { SearchResult } from '../src/search/types';
 import { launchBrowser, openApp, screenshot, waitForElement } from './lib/browser';
-import { listAtEnd, listStill, swipe } from './lib/reader';
+import { listAtEnd, listEndShown, listStill, swipe, wheelUntil } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
 
 const texts = installSampleEdition();
@@ -174,13 +174,10 @@ test('a hit in the base text and the list of 50', async () => {
   await page.mouse.move(5, 840, { steps: 5 });
   await page.mouse.up();
   // The last card scrolls clear of the bottom edge.
-  await page.mouse.move(195, 600);
-  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 1000);
   // The list draws its cards in batches: once the last is there, wheel on to the end.
-  await cards(page)
-    .filter({ hasText: searchLabel(results[49]) })
-    .waitFor();
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1000);
+  const lastCard = cards(page).filter({ hasText: searchLabel(results[49]) });
+  await wheelUntil(page, async () => (await lastCard.count()) > 0, { y: 600, dy: 1000 });
+  await wheelUntil(page, () => listEndShown(page), { y: 600, dy: 1000 });
   await listAtEnd(page);
   assert.equal((await cards(page).last().innerText()).split('\n')[0], searchLabel(results[49]));
   const lastBox = await cards(page).last().boundingBox();

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { convertHebrewIndexToNumeric } from '../src/book/hebrewNumerals';
 import type { TableOfContents, TocSection } from '../src/book/types';
 import { launchBrowser, openApp, pressBack, readStored, screenshot } from './lib/browser';
-import { atRest, listStill } from './lib/reader';
+import { atRest, wheelUntil } from './lib/reader';
 
 // The sample edition the web build was exported with.
 const toc: TableOfContents = JSON.parse(
@@ -45,11 +45,7 @@ async function openToc(page: Page) {
 /** The list is virtualised: wheel it down until the row is drawn, then press it. */
 async function pressRow(page: Page, text: string) {
   const row = page.getByText(text, { exact: true });
-  for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 500);
-    await listStill(page);
-  }
+  await wheelUntil(page, async () => (await row.count()) > 0, { y: 600, dy: 500 });
   await row.scrollIntoViewIfNeeded();
   await row.click();
 }

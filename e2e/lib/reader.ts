@@ -204,3 +204,31 @@ export async function listAtEnd(page: Page): Promise<void> {
     { polling: 'raf' },
   );
 }
+
+/**
+ * Turns the wheel over (x, y) until `reached` holds. A virtualised list draws its further rows
+ * late on a busy machine, and a turn at its drawn end goes nowhere: so the wheel goes on turning,
+ * as a reader's finger would, rather than a fixed number of times; `maxTurns` bounds the turns
+ * where getting there in so many is what is checked.
+ */
+export async function wheelUntil(
+  page: Page,
+  reached: () => Promise<boolean>,
+  { x = 195, y = 500, dy = 300, timeout = 90_000, maxTurns = Infinity } = {},
+): Promise<void> {
+  await page.mouse.move(x, y);
+  const deadline = Date.now() + timeout;
+  for (let turns = 0; !(await reached()); turns++) {
+    if (turns >= maxTurns) throw new Error(`the wheel did not get there in ${maxTurns} turns`);
+    if (Date.now() > deadline) throw new Error(`the wheel did not get there in ${timeout} ms`);
+    await page.mouse.wheel(0, dy);
+  }
+}
+
+/** Whether the list under the window's middle is scrolled to its end. */
+export function listEndShown(page: Page): Promise<boolean> {
+  return page.evaluate(`(() => {
+    const scroller = (${scrollerAt.toString()})();
+    return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  })()`) as Promise<boolean>;
+}

@@ -17,11 +17,13 @@ import { paperTheme } from '../ui/paperTheme';
 import { setTabTitle } from '../ui/tabTitle';
 import { hideWebLaunchScreen } from '../launch/launchScreen';
 import { loadAfterFirstDisplay, loadAppData } from './startup';
+import { drawListRowsPromptly } from './listScheduling';
 
 globalThis.performance?.mark?.('app script');
 // Held from the first line of the app, so the launch screen covers the text's loading.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ fade: true, duration: 300 });
+drawListRowsPromptly();
 
 type Stage = 'loading' | 'ready' | 'failed';
 
