@@ -8,6 +8,7 @@ import { decodeBookText } from '../src/book/editionFormat';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { axeFindings, blocking } from './lib/axe';
 import { launchBrowser, openApp } from './lib/browser';
+import { wheelUntil } from './lib/reader';
 
 const orachChaim = decodeBookText(
   new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
@@ -69,9 +70,9 @@ test('axe: the reader, its drawer, the base-text panel and its two dialogs', asy
   await page.getByText('שולחן ערוך').first().waitFor();
   await check(page, 'reader');
 
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 900);
-  await page.getByText('שו״ע').click();
+  const peek = page.getByText('שו״ע');
+  await wheelUntil(page, () => peek.isVisible(), { dy: 900 });
+  await peek.click();
   await page.getByText('סגור', { exact: true }).waitFor();
   await check(page, 'reader-base-text-panel');
   await page.keyboard.press('Escape');

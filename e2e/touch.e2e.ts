@@ -6,6 +6,7 @@ import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { dragAcross, launchBrowser, openApp, screenshot } from './lib/browser';
 import { marks, touchInput, touchSwipe, touchTap, watchSettling } from './lib/touch';
 import { checkTiming } from './lib/timing';
+import { wheelUntil } from './lib/reader';
 
 const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
 
@@ -134,10 +135,8 @@ test('the peek button, hidden, takes no tap; Escape and Back close the base-text
   await page.getByText('שולחן ערוך').first().waitFor();
   assert.equal(await page.getByText('סגור').count(), 0, 'the panel did not open');
 
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 900);
   const peek = page.getByRole('button', { name: /שו״ע/ });
-  await peek.waitFor();
+  await wheelUntil(page, () => peek.isVisible(), { dy: 900 });
   await peek.click();
   await page.getByText('סגור').waitFor();
   await page.keyboard.press('Escape');
