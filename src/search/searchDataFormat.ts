@@ -69,35 +69,37 @@ export function encodeSearchData(data: SearchIndex): Uint8Array {
 
 /** Reads what encodeSearchData wrote; throws SearchDataFormatError on anything else. */
 export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
-  const bytes = new Uint8Array(buffer);
   const cutShort = () => new SearchDataFormatError('search data is cut short');
-  const head = (() => {
-    if (bytes.length < 12) throw cutShort();
-    return new Int32Array(buffer.slice(0, 12));
-  })();
-  if (head[0] !== MAGIC || head[1] !== SEARCH_DATA_VERSION)
+  if (buffer.byteLength < 12) throw cutShort();
+  const words = new DataView(buffer);
+  if (words.getInt32(0, true) !== MAGIC || words.getInt32(4, true) !== SEARCH_DATA_VERSION)
     throw new SearchDataFormatError('not search data of this version');
-  const blankHashes = head[2] & ~EDGES_FLAG;
-  const blankEdges = (head[2] & EDGES_FLAG) !== 0;
+  const flags = words.getInt32(8, true);
+  const blankHashes = flags & ~EDGES_FLAG;
+  const blankEdges = (flags & EDGES_FLAG) !== 0;
   if (!(blankHashes >= 1 && blankHashes <= MAX_BLANK_HASHES))
     throw new SearchDataFormatError('search data does not hold together');
   let at = 12;
-  // copied, so the decoded data does not hold on to the whole file
-  const next = (width: number): ArrayBuffer => {
-    if (at + 4 > bytes.length) throw cutShort();
-    const count = new Int32Array(buffer.slice(at, at + 4))[0];
+  // Views into the file rather than copies: the fields are the whole file, and copying tens of
+  // megabytes held the page's thread for a long moment at every start.
+  const next = <T>(Kind: {
+    new (buffer: ArrayBuffer, offset: number, count: number): T;
+    BYTES_PER_ELEMENT: number;
+  }): T => {
+    if (at + 4 > buffer.byteLength) throw cutShort();
+    const count = words.getInt32(at, true);
     const start = at + 4;
-    const length = count * width;
-    if (count < 0 || start + length > bytes.length) throw cutShort();
+    const length = count * Kind.BYTES_PER_ELEMENT;
+    if (count < 0 || start + length > buffer.byteLength) throw cutShort();
     at = start + ((length + 3) & ~3);
-    return buffer.slice(start, start + length);
+    return new Kind(buffer, start, count);
   };
-  const fields = INT32_FIELDS.map(() => new Int32Array(next(4)));
-  const seifHelek = new Uint8Array(next(1));
-  const lists = new Uint8Array(next(1));
-  const bitsets = new Uint32Array(next(4));
-  const blankBits = new Uint32Array(next(4));
-  const blockJunctions = new Uint32Array(next(4));
+  const fields = INT32_FIELDS.map(() => next(Int32Array));
+  const seifHelek = next(Uint8Array);
+  const lists = next(Uint8Array);
+  const bitsets = next(Uint32Array);
+  const blankBits = next(Uint32Array);
+  const blockJunctions = next(Uint32Array);
   const data = {
     ...Object.fromEntries(INT32_FIELDS.map((f, i) => [f, fields[i]])),
     seifHelek,
