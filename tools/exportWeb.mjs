@@ -108,7 +108,7 @@ async function writeParts(dir, file) {
 }
 
 /** Fills the page's file list, launch script and logo; running it again replaces what it wrote. */
-async function writePage(dir, scanWorker, searchBuilder) {
+async function writePage(dir, scanWorker, searchBuilder, searchCopyReader) {
   const files = {
     cache: PRECACHE_NAME,
     texts: TEXTS_CACHE,
@@ -119,6 +119,7 @@ async function writePage(dir, scanWorker, searchBuilder) {
     ),
     scanWorker,
     searchBuilder,
+    searchCopyReader,
   };
   const worker = await bundle('src/app/downloadWorker.ts');
   const launch = await bundle('src/app/launchPage.web.ts', {
@@ -268,7 +269,12 @@ export async function finishWebBuild(dir) {
   const scanWorker = writeHashed(dir, 'scan-worker', await bundle('src/search/scanWorker.ts'));
   // The web downloads no search data: this worker builds it from the text at a first start.
   const builder = writeHashed(dir, 'search-builder', await bundle('src/search/buildWorker.ts'));
-  await writePage(dir, scanWorker, builder);
+  const copyReader = writeHashed(
+    dir,
+    'search-copy-reader',
+    await bundle('src/search/copyReaderWorker.ts'),
+  );
+  await writePage(dir, scanWorker, builder, copyReader);
   const { count, size } = await writeServiceWorker(dir);
   const { raw, sent } = await precompress(dir);
   const mb = (n) => (n / 1e6).toFixed(1);

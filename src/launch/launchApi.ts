@@ -19,6 +19,8 @@ export interface LaunchFiles {
   scanWorker?: string;
   /** the worker that builds the search data from the book's text, at a first start */
   searchBuilder?: string;
+  /** the worker that reads the search data's stored copy and checks it, at the later starts */
+  searchCopyReader?: string;
   /** the app's script, run once the download workers are up */
   app?: string;
 }

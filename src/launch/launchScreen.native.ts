@@ -12,6 +12,10 @@ export function searchBuilderUrl(): string | null {
   return null;
 }
 
+export function searchCopyReaderUrl(): string | null {
+  return null;
+}
+
 export function editionFiles(): LaunchFile[] {
   return [];
 }

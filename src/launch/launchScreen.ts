@@ -5,5 +5,6 @@ export {
   offlineCopiesStored,
   scanWorkerUrl,
   searchBuilderUrl,
+  searchCopyReaderUrl,
   takeDownload,
 } from './launchScreen.native';

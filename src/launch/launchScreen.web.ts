@@ -18,6 +18,10 @@ export function searchBuilderUrl(): string | null {
   return launch()?.files.searchBuilder ?? null;
 }
 
+export function searchCopyReaderUrl(): string | null {
+  return launch()?.files.searchCopyReader ?? null;
+}
+
 /** The book's text files as the page downloads them (each with its gzip parts, if cut so). */
 export function editionFiles(): LaunchFile[] {
   return launch()?.files.edition ?? [];

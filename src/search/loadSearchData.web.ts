@@ -1,28 +1,28 @@
 import { getEdition } from '../book/edition';
 import { HELAKIM } from '../book/types';
-import { offlineCopiesStored, searchBuilderUrl } from '../launch/launchScreen';
+import { offlineCopiesStored, searchBuilderUrl, searchCopyReaderUrl } from '../launch/launchScreen';
 import { absolute, textFiles } from './textFiles.web';
 import type { BuildReply, BuildRequest } from './buildWorker';
+import type { CopyReadReply, CopyReadRequest } from './copyReaderWorker';
 import { installSearchData } from './getSearchResults';
 import type { SearchIndex } from './searchIndex';
 import {
-  acceptBuilt,
-  acceptStored,
+  acceptSearchData,
   dropOtherCopies,
-  readStoredCopy,
   SEARCH_DATA_MARKS,
   storedCopyKey,
 } from './storedSearchData';
 
-function buildInWorker(url: string, request: BuildRequest): Promise<BuildReply> {
+/** One request to a worker of its own, ended once it has answered; `failed` if it cannot run. */
+function askWorker<Request, Reply>(url: string, request: Request, failed: Reply): Promise<Reply> {
   return new Promise((resolve) => {
     const worker = new Worker(url);
-    const done = (reply: BuildReply) => {
+    const done = (reply: Reply) => {
       worker.terminate();
       resolve(reply);
     };
-    worker.onmessage = ({ data }: MessageEvent<BuildReply>) => done(data);
-    worker.onerror = () => done({ error: 'the search data builder failed to run' });
+    worker.onmessage = ({ data }: MessageEvent<Reply>) => done(data);
+    worker.onerror = () => done(failed);
     worker.postMessage(request);
   });
 }
@@ -34,17 +34,24 @@ function buildInWorker(url: string, request: BuildRequest): Promise<BuildReply> 
  */
 export async function loadSearchData(): Promise<void> {
   const builder = searchBuilderUrl();
+  const reader = searchCopyReaderUrl();
   const texts = textFiles();
-  if (!builder || !texts || typeof Worker === 'undefined') return;
+  if (!builder || !reader || !texts || typeof Worker === 'undefined') return;
   const edition = getEdition().texts;
   const key = storedCopyKey(
     window.location.href,
     builder,
     HELAKIM.map((helek) => texts[helek].url),
   );
-  const stored = await readStoredCopy(key);
-  if (stored) {
-    const data = await acceptStored(stored.bytes, stored.digest, edition).catch(() => null);
+  // Read and checked off the page's thread; only the decoding and the fit to the text are here.
+  const stored = await askWorker<CopyReadRequest, CopyReadReply>(absolute(reader), { key }, {});
+  if (stored.bytes || stored.damaged) {
+    let data: SearchIndex | null = null;
+    try {
+      if (stored.bytes) data = acceptSearchData(stored.bytes, edition);
+    } catch {
+      // Of another version or text: refused, and built again.
+    }
     if (data) {
       installSearchData(data);
       performance.mark(SEARCH_DATA_MARKS.read);
@@ -56,11 +63,15 @@ export async function loadSearchData(): Promise<void> {
   // The worker reads the text parts from the offline cache, once the page has put them there.
   await offlineCopiesStored();
   performance.mark(SEARCH_DATA_MARKS.building);
-  const reply = await buildInWorker(absolute(builder), { texts, key });
+  const reply = await askWorker<BuildRequest, BuildReply>(
+    absolute(builder),
+    { texts, key },
+    { error: 'the search data builder failed to run' },
+  );
   let data: SearchIndex;
   try {
     if (!reply.bytes) throw new Error(reply.error);
-    data = acceptBuilt(reply.bytes, edition);
+    data = acceptSearchData(reply.bytes, edition);
   } catch (error) {
     // Searches go on scanning the book.
     performance.mark(SEARCH_DATA_MARKS.failed);

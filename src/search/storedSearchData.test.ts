@@ -5,13 +5,7 @@ import { fixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { BookText, Helek } from '../book/types';
 import { decodeSearchData, encodeSearchData } from './searchDataFormat';
 import { buildSearchIndex } from './searchIndex';
-import {
-  acceptBuilt,
-  acceptStored,
-  digestOf,
-  storedCopyKey,
-  StoredCopyRefused,
-} from './storedSearchData';
+import { acceptSearchData, digestOf, isIntact, storedCopyKey } from './storedSearchData';
 
 const texts = fixtureEdition.texts;
 const file = encodeSearchData(buildSearchIndex(texts));
@@ -25,12 +19,12 @@ const otherTexts: Record<Helek, BookText> = {
 
 describe('a stored copy of the search data', () => {
   it('is taken when its bytes are the ones stored and it fits the text', async () => {
-    const digest = await digestOf(copy());
-    expect(await acceptStored(copy(), digest, texts)).toEqual(decodeSearchData(copy()));
+    expect(await isIntact(copy(), await digestOf(copy()))).toBe(true);
+    expect(acceptSearchData(copy(), texts)).toEqual(decodeSearchData(copy()));
   });
 
-  it.each<[string, () => Promise<[ArrayBuffer, string | null]>, RegExp]>([
-    ['without a digest', async () => [copy(), null], /not the one stored/],
+  it.each<[string, () => Promise<[ArrayBuffer, string | null]>]>([
+    ['without a digest', async () => [copy(), null]],
     [
       'with one byte changed',
       async () => {
@@ -39,32 +33,27 @@ describe('a stored copy of the search data', () => {
         bytes[bytes.length - 5] ^= 0x10;
         return [copy(bytes), digest];
       },
-      /not the one stored/,
     ],
+  ])('is found damaged %s', async (_name, make) => {
+    const [bytes, digest] = await make();
+    expect(await isIntact(bytes, digest)).toBe(false);
+  });
+
+  it.each<[string, () => ArrayBuffer, RegExp]>([
     [
       'cut short, though its digest is its own',
-      async () => {
-        const bytes = copy(file.subarray(0, file.length - 64));
-        return [bytes, await digestOf(bytes)];
-      },
+      () => copy(file.subarray(0, file.length - 64)),
       /cut short/,
     ],
     [
       "made for another text (another edition's data)",
-      async () => {
-        const bytes = copy(encodeSearchData(buildSearchIndex(otherTexts)));
-        return [bytes, await digestOf(bytes)];
-      },
+      () => copy(encodeSearchData(buildSearchIndex(otherTexts))),
       /another text/,
     ],
-  ])('is refused %s', async (_name, make, refusal) => {
-    const [bytes, digest] = await make();
-    await expect(acceptStored(bytes, digest, texts)).rejects.toThrow(refusal);
-  });
-
-  it("refuses the builder's own output when it is not for the loaded text", () => {
-    expect(acceptBuilt(copy(), texts)).toEqual(decodeSearchData(copy()));
-    expect(() => acceptBuilt(copy(), otherTexts)).toThrow(StoredCopyRefused);
+  ])('is refused, intact, when %s', async (_name, make, refusal) => {
+    const bytes = make();
+    expect(await isIntact(bytes, await digestOf(bytes))).toBe(true);
+    expect(() => acceptSearchData(bytes, texts)).toThrow(refusal);
   });
 });
 

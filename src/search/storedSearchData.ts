@@ -37,31 +37,25 @@ export async function digestOf(bytes: ArrayBuffer | Uint8Array<ArrayBuffer>): Pr
 
 export class StoredCopyRefused extends Error {}
 
-/** Data fresh from the builder, decoded and checked against the text it is to search. */
-export function acceptBuilt(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchIndex {
+/**
+ * Search data decoded and checked against the text it is to search: the builder's output, or a
+ * stored copy whose bytes are the ones stored. A damaged or foreign copy is never searched.
+ */
+export function acceptSearchData(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchIndex {
   const data = decodeSearchData(bytes);
   if (!belongsTo(data, texts)) throw new StoredCopyRefused('search data of another text');
   return data;
 }
 
-/**
- * A stored copy, taken only when its bytes are the ones stored (digest), it reads as search data of
- * this version, and it fits the text: a damaged or foreign copy is never searched.
- */
-export async function acceptStored(
-  bytes: ArrayBuffer,
-  digest: string | null,
-  texts: Record<Helek, BookText>,
-): Promise<SearchIndex> {
-  if (!digest || (await digestOf(bytes)) !== digest)
-    throw new StoredCopyRefused('the stored copy is not the one stored');
-  return acceptBuilt(bytes, texts);
+/** Whether a stored copy's bytes are the ones that were stored under `digest`. */
+export async function isIntact(bytes: ArrayBuffer, digest: string | null): Promise<boolean> {
+  return !!digest && (await digestOf(bytes)) === digest;
 }
 
 const openStore = () => (typeof caches === 'undefined' ? null : caches.open(STORE_NAME));
 
 /** The stored copy's bytes and digest, or null (none, or no Cache Storage here). */
-export async function readStoredCopy(
+async function readStoredCopy(
   key: string,
 ): Promise<{ bytes: ArrayBuffer; digest: string | null } | null> {
   try {
@@ -71,6 +65,16 @@ export async function readStoredCopy(
   } catch {
     return null;
   }
+}
+
+/**
+ * The stored copy under `key` when its bytes are the ones stored, "damaged" when they are not, or
+ * null when there is none to read.
+ */
+export async function readIntactCopy(key: string): Promise<ArrayBuffer | 'damaged' | null> {
+  const stored = await readStoredCopy(key);
+  if (!stored) return null;
+  return (await isIntact(stored.bytes, stored.digest)) ? stored.bytes : 'damaged';
 }
 
 /** Drops every copy but the one under `keep` (a copy of an earlier edition or builder). */

@@ -17,6 +17,8 @@ import { launchBrowser } from '../../e2e/lib/browser';
 import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
 import {
   buildInAppWorker,
+  laterStart,
+  type LaterStart,
   buildOnPage,
   type PageBuild,
   type WorkerBuild,
@@ -288,6 +290,12 @@ async function inBrowser(): Promise<void> {
       for (let i = 0; i < runs; i++) list.push(await buildOnPage(browser, url, dist, rate));
       onPage.set(rate, list);
     }
+    const later = new Map<number, LaterStart[]>();
+    for (const rate of [1, 4]) {
+      const list: LaterStart[] = [];
+      for (let i = 0; i < runs; i++) list.push(await laterStart(browser, url, rate));
+      later.set(rate, list);
+    }
     const sent = inWorker[0].sent;
     const total = [...sent.values()].reduce((a, b) => a + b, 0);
     const sentFor = (pattern: RegExp) =>
@@ -324,6 +332,20 @@ async function inBrowser(): Promise<void> {
       };
     }
     console.table(table);
+    console.log(
+      "\na later start, the stored copy read back: long tasks on the page's thread, ms, median (each run)",
+    );
+    console.table(
+      Object.fromEntries(
+        [...later].map(([rate, list]) => [
+          `${rate}×`,
+          {
+            'longest, from the text in to the data read': ms(list.map((r) => r.longest)),
+            'the one the data is taken in (0: under 50)': ms(list.map((r) => r.takingIn)),
+          },
+        ]),
+      ),
+    );
     if (sentFor(/^search\.[0-9a-f]{32}\.bin$/) > 0) process.exitCode = 1;
   } finally {
     await browser.close();

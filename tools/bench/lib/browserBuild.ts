@@ -166,3 +166,58 @@ export async function buildOnPage(
     await context.close();
   }
 }
+
+export interface LaterStart {
+  /** the longest task on the page's thread from the text in to the search data read */
+  longest: number;
+  /** the long task the stored copy was taken in, or 0 when it took under 50 ms */
+  takingIn: number;
+}
+
+/**
+ * A later start, `cpuSlowdown` times slower: the app reads the copy of the search data that its
+ * first start stored. Long tasks are the page's own (the Long Tasks API, 50 ms and over).
+ */
+export async function laterStart(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+): Promise<LaterStart> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    const tasks: [number, number][] = ((window as unknown as { benchTasks: unknown }).benchTasks =
+      []);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask' });
+  });
+  const marked = (page: Page, name: string) =>
+    page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, {
+      timeout: 300_000,
+    });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await marked(page, SEARCH_DATA_MARKS.stored);
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.reload();
+    await marked(page, SEARCH_DATA_MARKS.read);
+    return await page.evaluate(
+      ([from, to]) => {
+        const tasks = (window as unknown as { benchTasks: [number, number][] }).benchTasks;
+        const start = performance.getEntriesByName(from)[0].startTime;
+        const read = performance.getEntriesByName(to)[0].startTime;
+        const between = tasks.filter(([at, ms]) => at + ms >= start && at <= read);
+        const holding = between.find(([at, ms]) => at <= read && read <= at + ms);
+        return {
+          longest: Math.max(0, ...between.map(([, ms]) => ms)),
+          takingIn: holding ? holding[1] : 0,
+        };
+      },
+      ['edition ready', SEARCH_DATA_MARKS.read],
+    );
+  } finally {
+    await context.close();
+  }
+}
