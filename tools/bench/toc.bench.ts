@@ -68,7 +68,7 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(server.url);
     await page.getByText('תוכן עניינים', { exact: true }).first().click({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'אורח חיים', exact: true }).first().click();
+    await page.getByRole('tab', { name: 'אורח חיים', exact: true }).first().click();
     const row = page.getByText(rowText, { exact: true });
     for (let i = 0; i < 80 && (await row.count()) === 0; i++) {
       await page.mouse.move(195, 600);
