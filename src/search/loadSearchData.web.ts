@@ -1,5 +1,5 @@
 import { getEdition } from '../book/edition';
-import { HELAKIM } from '../book/types';
+import { HELAKIM, type BookText, type Helek } from '../book/types';
 import { offlineCopiesStored, searchBuilderUrl, searchCopyReaderUrl } from '../launch/launchScreen';
 import { absolute, textFiles } from './textFiles.web';
 import type { BuildReply, BuildRequest } from './buildWorker';
@@ -45,18 +45,13 @@ export async function loadSearchData(): Promise<void> {
   );
   // Read and checked off the page's thread; only the decoding and the fit to the text are here.
   const stored = await askWorker<CopyReadRequest, CopyReadReply>(absolute(reader), { key }, {});
+  const data = stored.bytes ? acceptedOrNull(stored.bytes, edition) : null;
+  if (data) {
+    installSearchData(data);
+    performance.mark(SEARCH_DATA_MARKS.read);
+    return;
+  }
   if (stored.bytes || stored.damaged) {
-    let data: SearchIndex | null = null;
-    try {
-      if (stored.bytes) data = acceptSearchData(stored.bytes, edition);
-    } catch {
-      // Of another version or text: refused, and built again.
-    }
-    if (data) {
-      installSearchData(data);
-      performance.mark(SEARCH_DATA_MARKS.read);
-      return;
-    }
     performance.mark(SEARCH_DATA_MARKS.refused);
     await dropOtherCopies(null);
   }
@@ -68,15 +63,24 @@ export async function loadSearchData(): Promise<void> {
     { texts, key },
     { error: 'the search data builder failed to run' },
   );
-  let data: SearchIndex;
+  let built: SearchIndex;
   try {
     if (!reply.bytes) throw new Error(reply.error);
-    data = acceptSearchData(reply.bytes, edition);
+    built = acceptSearchData(reply.bytes, edition);
   } catch (error) {
     // Searches go on scanning the book.
     performance.mark(SEARCH_DATA_MARKS.failed);
     throw new Error(`Could not build the search data (${String(error)})`);
   }
-  installSearchData(data);
+  installSearchData(built);
   performance.mark(reply.stored ? SEARCH_DATA_MARKS.stored : SEARCH_DATA_MARKS.built);
+}
+
+/** A stored copy's data, or null when it is of another version or text (it is then built again). */
+function acceptedOrNull(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchIndex | null {
+  try {
+    return acceptSearchData(bytes, texts);
+  } catch {
+    return null;
+  }
 }

@@ -242,12 +242,16 @@ export interface MappedBook {
   units: number;
 }
 
-/** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
+/**
+ * Walks the whole book: meant for the edition build, or for a small text held in tests. `size` is
+ * the book's `bookSize`, for a caller that has counted it already.
+ */
 export function mapBook(
   texts: Record<Helek, BookText>,
   eachBlock?: (paragraphs: readonly string[], block: number) => void,
+  size = bookSize(texts),
 ): MappedBook {
-  const { units, blocks } = bookSize(texts);
+  const { units, blocks } = size;
   // a block's stripped text is never longer than its own, so one buffer of the book's size holds them all
   const bytes = new Uint8Array(units + blocks);
   let offset = 0;

@@ -190,9 +190,12 @@ export interface SearchText extends MappedBook {
 }
 
 export function mapSearchText(texts: Record<Helek, BookText>): SearchText {
-  const blockJunctions = new Uint32Array(bookSize(texts).blocks * JUNCTION_WORDS);
-  const book = mapBook(texts, (paragraphs, block) =>
-    markJunctions(paragraphs, blockJunctions, block * JUNCTION_WORDS),
+  const size = bookSize(texts);
+  const blockJunctions = new Uint32Array(size.blocks * JUNCTION_WORDS);
+  const book = mapBook(
+    texts,
+    (paragraphs, block) => markJunctions(paragraphs, blockJunctions, block * JUNCTION_WORDS),
+    size,
   );
   return { ...book, blockJunctions };
 }
