@@ -74,8 +74,8 @@ describe('UserPreferencesProvider', () => {
     expect(shown()).toBe('24 TaameyFrankCLM #000');
     await waitFor(async () =>
       expect(await stored()).toEqual({
+        ...userPreferencesTheme,
         fontSize: 24,
-        fontFamily: 'TaameyFrankCLM',
         theme: theme.dark,
         shelf: [1],
       }),

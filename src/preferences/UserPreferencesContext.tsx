@@ -8,8 +8,10 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
 
 import { getItem, setItem } from '../storage/store';
+import { withDeviceScheme } from './darkModeRule';
 import { mergeStoredPreferences, userPreferencesTheme, type UserPreferences } from './preferences';
 
 export interface UserPreferencesValue {
@@ -83,9 +85,15 @@ export function UserPreferencesProvider({
     [saveFailure, clearSaveFailure],
   );
 
+  // Following the device, the theme in force changes with it, live, and nothing is stored.
+  const deviceScheme = useColorScheme();
+  const shown = useMemo(
+    () => withDeviceScheme(userPreferences, deviceScheme),
+    [userPreferences, deviceScheme],
+  );
   const value = useMemo(
-    () => ({ userPreferences, setUserPreferences }),
-    [userPreferences, setUserPreferences],
+    () => ({ userPreferences: shown, setUserPreferences }),
+    [shown, setUserPreferences],
   );
   return (
     <UserPreferencesContext.Provider value={value}>

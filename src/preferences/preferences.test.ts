@@ -1,6 +1,18 @@
 import { mergeStoredPreferences, theme, userPreferencesTheme } from './preferences';
 
-const defaults = { fontSize: 20, fontFamily: 'TaameyFrankCLM', theme: theme.light };
+const defaults = {
+  fontSize: 20,
+  fontFamily: 'TaameyFrankCLM',
+  theme: theme.light,
+  lineSpacing: 'normal',
+  notesSize: 'same',
+  margins: 'normal',
+  keepScreenOn: true,
+  fullScreenReading: false,
+  colorScheme: 'light',
+};
+// A record as the version before the reading-comfort members wrote it.
+const oldRecord = { fontSize: 26, fontFamily: 'Assistant', theme: theme.dark, readingMode: 'x' };
 const oddTheme = {
   backgroundColor: '#123',
   color: '#456',
@@ -44,6 +56,51 @@ describe('mergeStoredPreferences', () => {
     ['a theme that is a name', { theme: 'dark' }, defaults],
     ['a theme missing a colour', { theme: { ...theme.dark, dividerColor: undefined } }, defaults],
     ['a theme with a colour that is not a text', { theme: { ...theme.dark, color: 0 } }, defaults],
+    // The reading-comfort members: an older record gets their defaults, each is checked alone.
+    ["an older version's whole record", oldRecord, { ...defaults, ...oldRecord }],
+    [
+      'every new member chosen',
+      {
+        lineSpacing: 'relaxed',
+        notesSize: 'smaller',
+        margins: 'wide',
+        keepScreenOn: false,
+        fullScreenReading: true,
+        colorScheme: 'device',
+      },
+      {
+        ...defaults,
+        lineSpacing: 'relaxed',
+        notesSize: 'smaller',
+        margins: 'wide',
+        keepScreenOn: false,
+        fullScreenReading: true,
+        colorScheme: 'device',
+      },
+    ],
+    [
+      'new members of the wrong type or an unknown choice',
+      {
+        lineSpacing: 1.9,
+        notesSize: 'huge',
+        margins: null,
+        keepScreenOn: 'false',
+        fullScreenReading: 1,
+        colorScheme: { dark: true },
+        fontSize: 22,
+      },
+      { ...defaults, fontSize: 22 },
+    ],
+    [
+      'a choice spelt as an inherited name',
+      { lineSpacing: 'toString', notesSize: 'constructor', margins: '__proto__' },
+      defaults,
+    ],
+    [
+      'new members beside unknown ones',
+      { margins: 'narrow', pageTurn: 'tap', keepScreenOn: false },
+      { ...defaults, margins: 'narrow', pageTurn: 'tap', keepScreenOn: false },
+    ],
   ])('%s', (_, stored, expected) => {
     expect(mergeStoredPreferences(stored)).toEqual(expected);
   });
@@ -65,7 +122,9 @@ describe('mergeStoredPreferences', () => {
     expect(merged.fontSize).toBe(22);
     expect(JSON.stringify(merged)).toBe(
       '{"fontSize":22,"fontFamily":"TaameyFrankCLM","theme":{"backgroundColor":"#fdf5e6","color":"#000",' +
-        '"sidebarBackgroundColor":"#fae7c2","dividerColor":"#ddd"},"__proto__":{"fontSize":99}}',
+        '"sidebarBackgroundColor":"#fae7c2","dividerColor":"#ddd"},"lineSpacing":"normal",' +
+        '"notesSize":"same","margins":"normal","keepScreenOn":true,"fullScreenReading":false,' +
+        '"colorScheme":"light","__proto__":{"fontSize":99}}',
     );
   });
 });

@@ -1,3 +1,14 @@
+import {
+  isColorScheme,
+  isLineSpacing,
+  isMargins,
+  isNotesSize,
+  type ColorScheme,
+  type LineSpacing,
+  type Margins,
+  type NotesSize,
+} from './readingComfort';
+
 export interface Theme {
   backgroundColor: string;
   color: string;
@@ -24,6 +35,15 @@ export interface UserPreferences {
   fontSize: number;
   fontFamily: string;
   theme: Theme;
+  lineSpacing: LineSpacing;
+  notesSize: NotesSize;
+  margins: Margins;
+  /** The reader keeps the screen from dimming or locking. */
+  keepScreenOn: boolean;
+  /** The header slides away while the reader scrolls down the text. */
+  fullScreenReading: boolean;
+  /** "device" follows the device's light or dark setting; the others leave `theme` in force. */
+  colorScheme: ColorScheme;
   /** Members a stored record carries that this version does not know; kept and written back. */
   [carried: string]: unknown;
 }
@@ -32,6 +52,12 @@ export const userPreferencesTheme: UserPreferences = {
   fontSize: 20,
   fontFamily: 'TaameyFrankCLM',
   theme: theme.light,
+  lineSpacing: 'normal',
+  notesSize: 'same',
+  margins: 'normal',
+  keepScreenOn: true,
+  fullScreenReading: false,
+  colorScheme: 'light',
 };
 
 const THEME_COLOURS = [
@@ -54,6 +80,12 @@ const isUsable = new Map<string, (value: unknown) => boolean>([
   ['fontSize', (value) => typeof value === 'number' && Number.isFinite(value) && value > 0],
   ['fontFamily', (value) => typeof value === 'string' && value !== ''],
   ['theme', isTheme],
+  ['lineSpacing', isLineSpacing],
+  ['notesSize', isNotesSize],
+  ['margins', isMargins],
+  ['keepScreenOn', (value) => typeof value === 'boolean'],
+  ['fullScreenReading', (value) => typeof value === 'boolean'],
+  ['colorScheme', isColorScheme],
 ]);
 
 /** The record in force after loading: the defaults, then each stored member over them in turn. */
