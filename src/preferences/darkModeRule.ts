@@ -13,7 +13,7 @@ export function toggledTheme(current: Theme): Theme {
   };
 }
 
-export type DeviceScheme = 'light' | 'dark' | null | undefined;
+export type DeviceScheme = 'light' | 'dark' | 'unspecified' | null | undefined;
 
 const sameTheme = (a: Theme, b: Theme) =>
   a.backgroundColor === b.backgroundColor &&

@@ -4,17 +4,23 @@ import { AppText } from '../ui/AppText';
 import { readerPalette } from '../ui/palette';
 import { rtlText, rtlView } from '../ui/rtl';
 import { SEIF_HEADING_ID } from './seifHeading';
+import { notesFontSize } from '../preferences/readingComfort';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 /** The heading over the base text and over the commentary: a bar at the right, then the title. */
 export function SectionHeading({
   title,
   focusTarget = false,
+  notes = false,
 }: {
   title: string;
   focusTarget?: boolean;
+  /** The commentary's heading follows the notes' size. */
+  notes?: boolean;
 }) {
   const { userPreferences } = useUserPreferences();
+  const { fontSize, notesSize } = userPreferences;
+  const textSize = notes ? notesFontSize(fontSize, notesSize) : fontSize;
   return (
     <View
       role="heading"
@@ -29,7 +35,7 @@ export function SectionHeading({
         style={[
           rtlText,
           styles.title,
-          { fontSize: userPreferences.fontSize + 4, color: userPreferences.theme.color },
+          { fontSize: textSize + 4, color: userPreferences.theme.color },
         ]}
       >
         {title}

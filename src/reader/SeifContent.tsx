@@ -24,14 +24,14 @@ import { topNoteAt, topNoteInList } from './readingPlace';
 import { useHeadHeight } from './useHeadHeight';
 import { SectionHeading } from './SectionHeading';
 import { ShulchanArukhBlock } from './ShulchanArukhBlock';
+import { NoteTextContext } from './StyledText';
+import { columnEms, sideMargin } from '../preferences/readingComfort';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;
 const KEEP_TOP_AFTER_MS = [0, 50, 150, 300];
 const CONTENT_PADDING = 10;
-// Reading text keeps clear of the screen's edges.
-const SIDE_MARGIN = 18;
 // A note counts as at the top as soon as any of it shows.
 const viewability = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
 
@@ -66,7 +66,9 @@ function Note({ html, searchText, shaded, onPressMistakeReport, onLayout }: Note
       accessibilityRole={shaded ? 'button' : 'text'}
       onPress={() => onPressMistakeReport({ isTamrog: true, html })}
     >
-      {parseHtmlToElements(html, undefined, searchText)}
+      <NoteTextContext.Provider value>
+        {parseHtmlToElements(html, undefined, searchText)}
+      </NoteTextContext.Provider>
     </Pressable>
   );
 }
@@ -174,7 +176,7 @@ function SeifContentView({
     },
     [],
   );
-  const { fontSize, fontFamily } = userPreferences;
+  const { fontSize, fontFamily, lineSpacing, notesSize, margins } = userPreferences;
   const firstLayout = useRef(true);
   useEffect(() => {
     if (firstLayout.current) {
@@ -195,7 +197,7 @@ function SeifContentView({
     const timers = KEEP_TOP_AFTER_MS.map((ms) => setTimeout(keep, ms));
     return () => timers.forEach(clearTimeout);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fontSize, fontFamily]);
+  }, [fontSize, fontFamily, lineSpacing, notesSize, margins]);
 
   const cellInputs = useMemo(
     () => ({ userPreferences, isMistakeReportMode, onPressMistakeReport }),
@@ -203,8 +205,13 @@ function SeifContentView({
   );
 
   if (!record) return null;
-  // On a wide window the text runs in a centred column of about 40 em, margins included.
-  const column = { maxWidth: readingColumnWidth(userPreferences.fontSize) + 2 * SIDE_MARGIN };
+  // Reading text keeps clear of the screen's edges; on a wide window it runs in a centred
+  // column of some 40 em (more with narrow margins, fewer with wide ones).
+  const margin = sideMargin(margins);
+  const column = {
+    maxWidth: readingColumnWidth(fontSize, columnEms(margins)) + 2 * margin,
+    paddingHorizontal: margin,
+  };
 
   const head = (
     <View ref={headRef} onLayout={onHeadLayout}>
@@ -217,7 +224,7 @@ function SeifContentView({
       {notes.length > 0 && (
         <>
           <View style={[styles.divider, { backgroundColor: userPreferences.theme.dividerColor }]} />
-          <SectionHeading title="תמרוג" />
+          <SectionHeading title="תמרוג" notes />
         </>
       )}
     </View>
@@ -304,7 +311,6 @@ export const SeifContent = memo(SeifContentView);
 const styles = StyleSheet.create({
   content: {
     paddingVertical: CONTENT_PADDING,
-    paddingHorizontal: SIDE_MARGIN,
     width: '100%',
     alignSelf: 'center',
   },

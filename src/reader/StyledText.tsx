@@ -1,7 +1,8 @@
+import { createContext, useContext } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { readingLineHeight } from '../ui/layout';
 import { palette } from '../ui/palette';
+import { lineHeightFor, notesFontSize } from '../preferences/readingComfort';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 export interface StyledTextProps extends TextProps {
@@ -9,6 +10,9 @@ export interface StyledTextProps extends TextProps {
   small?: boolean;
   mark?: boolean;
 }
+
+/** True inside a commentary note: its runs take the notes' size. */
+export const NoteTextContext = createContext(false);
 
 /** Reading text in the reader's own colour, family and size; each run sets all three itself. */
 export function StyledText({
@@ -18,8 +22,10 @@ export function StyledText({
   style,
   ...rest
 }: StyledTextProps) {
-  const { fontFamily, fontSize, theme } = useUserPreferences().userPreferences;
-  const size = small ? fontSize - 3 : fontSize;
+  const { fontFamily, fontSize, theme, lineSpacing, notesSize } =
+    useUserPreferences().userPreferences;
+  const base = useContext(NoteTextContext) ? notesFontSize(fontSize, notesSize) : fontSize;
+  const size = small ? base - 3 : base;
   return (
     <Text
       {...rest}
@@ -28,7 +34,7 @@ export function StyledText({
           color: theme.color,
           fontFamily: bold ? `${fontFamily}-Bold` : fontFamily,
           fontSize: size,
-          lineHeight: readingLineHeight(size),
+          lineHeight: lineHeightFor(size, lineSpacing),
         },
         mark && styles.mark,
         style,

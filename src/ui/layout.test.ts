@@ -1,4 +1,4 @@
-import { columnWidth, readingColumnWidth, readingLineHeight } from './layout';
+import { columnWidth, readingColumnWidth } from './layout';
 import { documentTitle } from '../navigation/documentTitle';
 
 it.each([
@@ -18,12 +18,12 @@ it.each([
 });
 
 it.each([
-  [10, 16],
-  [20, 32],
-  [17, 27],
-])('reading text of size %i has a line height of %i', (size, height) => {
-  expect(readingLineHeight(size) / size).toBeGreaterThanOrEqual(1.55);
-  expect(readingLineHeight(size)).toBe(height);
+  [20, 48, 864],
+  [20, 32, 576],
+  [12, 48, 576],
+  [30, 40, 720],
+])('at size %i a column of %i em is at most %i wide', (size, ems, width) => {
+  expect(readingColumnWidth(size, ems)).toBe(width);
 });
 
 it.each([
