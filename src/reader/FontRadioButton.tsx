@@ -43,7 +43,14 @@ export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProp
 }
 
 const styles = StyleSheet.create({
-  box: { width: 60, borderRadius: 6, borderWidth: 1, alignItems: 'center', paddingTop: 4 },
+  box: {
+    minWidth: 60,
+    paddingHorizontal: 4,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    paddingTop: 4,
+  },
   ring: {
     width: 20,
     height: 20,

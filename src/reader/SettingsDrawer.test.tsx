@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -39,8 +39,9 @@ async function stored(): Promise<UserPreferences> {
   return JSON.parse((await AsyncStorage.getItem('user-preferences')) ?? 'null');
 }
 
-const flipSwitch = () => fireEvent(screen.getByRole('switch'), 'valueChange', true);
-const switchOn = () => screen.getByRole('switch').props.value;
+const darkSwitch = () => screen.getByRole('switch', { name: 'מצב חשוך' });
+const flipSwitch = () => fireEvent(darkSwitch(), 'valueChange', true);
+const switchOn = () => darkSwitch().props.value;
 // Behind the open drawer the page is hidden from screen readers, but still drawn.
 const readingStyle = () =>
   StyleSheet.flatten(screen.getByText('טקסט הקריאה', { includeHiddenElements: true }).props.style);
@@ -94,10 +95,11 @@ describe('SettingsDrawer', () => {
     fireEvent.press(screen.getByLabelText(label));
     expect(readingStyle().fontFamily).toBe(family);
     expect((await stored()).fontFamily).toBe(family);
-    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
-      screen.getByRole('radio', { name: label }),
+    const fonts = within(screen.getByLabelText('סוג גופן'));
+    expect(fonts.getAllByRole('radio', { checked: true })).toEqual([
+      fonts.getByRole('radio', { name: label }),
     ]);
-    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
+    expect(fonts.getAllByRole('radio', { checked: false })).toHaveLength(2);
   });
 
   it('draws each choice label in its own family', () => {
@@ -152,5 +154,45 @@ describe('SettingsDrawer', () => {
     const props = renderDrawer();
     fireEvent.press(screen.getByText(row));
     expect(props[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, string, unknown, { lineHeight?: number }]>([
+    ['ריווח שורות', 'מרווח', 'lineSpacing', 'relaxed', { lineHeight: 38 }],
+    ['ריווח שורות', 'צפוף', 'lineSpacing', 'compact', { lineHeight: 27 }],
+    ['גודל ההערות', 'קטן יותר', 'notesSize', 'smaller', {}],
+    ['שוליים', 'רחבים', 'margins', 'wide', {}],
+    ['ערכת צבעים', 'חשוך', 'colorScheme', 'dark', {}],
+  ])(
+    '"%s" → "%s" stores %s %s, carried members kept',
+    async (group, label, member, value, look) => {
+      renderDrawer({ ...userPreferencesTheme, carried: 7 });
+      const choices = within(screen.getByLabelText(group));
+      fireEvent.press(choices.getByRole('radio', { name: label }));
+      expect(choices.getByRole('radio', { name: label })).toBeChecked();
+      expect(choices.getAllByRole('radio', { checked: true })).toHaveLength(1);
+      expect(readingStyle()).toMatchObject(look);
+      expect(await stored()).toMatchObject({ [member]: value, carried: 7 });
+    },
+  );
+
+  it('shows an older dark record as "חשוך", and the switch\'s flip as "בהיר"', async () => {
+    renderDrawer({ ...userPreferencesTheme, theme: theme.dark });
+    const schemes = within(screen.getByLabelText('ערכת צבעים'));
+    expect(schemes.getByRole('radio', { name: 'חשוך' })).toBeChecked();
+    flipSwitch();
+    expect(schemes.getByRole('radio', { name: 'בהיר' })).toBeChecked();
+    expect(await stored()).toMatchObject({ colorScheme: 'light', theme: theme.light });
+  });
+
+  it.each([
+    ['השאר את המסך דולק', 'keepScreenOn', true],
+    ['קריאה במסך מלא', 'fullScreenReading', false],
+  ] as const)('"%s" shows %s and flips it', async (name, member, initially) => {
+    renderDrawer();
+    const control = screen.getByRole('switch', { name });
+    expect(control.props.value).toBe(initially);
+    fireEvent(control, 'valueChange', !initially);
+    expect(screen.getByRole('switch', { name }).props.value).toBe(!initially);
+    expect((await stored())[member]).toBe(!initially);
   });
 });

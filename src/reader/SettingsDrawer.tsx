@@ -1,7 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode, type RefObject } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useColorScheme,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Switch } from 'react-native-paper';
 
@@ -11,7 +18,15 @@ import { readerPalette } from '../ui/palette';
 import { restState } from '../ui/restState';
 import { rtlView } from '../ui/rtl';
 import { useModalFocus } from '../ui/useModalFocus';
-import { isDarkModeOn, toggledTheme } from '../preferences/darkModeRule';
+import { drawerWidth } from '../ui/layout';
+import {
+  chooseColorScheme,
+  flipDarkMode,
+  isDarkModeOn,
+  shownColorScheme,
+} from '../preferences/darkModeRule';
+import { COLOR_SCHEMES, LINE_SPACINGS, MARGINS, NOTES_SIZES } from '../preferences/readingComfort';
+import { DrawerChoices } from './DrawerChoices';
 import { DrawerItem } from './DrawerItem';
 import { FontRadioButton } from './FontRadioButton';
 import { FontSizeSlider } from './FontSizeSlider';
@@ -87,7 +102,7 @@ export function SettingsDrawer({
       swipeEnabled={isOpen}
       overlayStyle={styles.overlay}
       overlayAccessibilityLabel="חזרה לקריאה"
-      drawerStyle={{ width: (width * 2) / 3, backgroundColor: theme.sidebarBackgroundColor }}
+      drawerStyle={{ width: drawerWidth(width), backgroundColor: theme.sidebarBackgroundColor }}
       renderDrawerContent={() => panel}
     >
       {/* The page behind the open drawer is neither read nor reached by Tab. */}
@@ -118,6 +133,9 @@ const SettingsPanel = memo(function SettingsPanel({
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
   const label = { color: theme.color };
+  const deviceScheme = useColorScheme();
+  const set = <K extends string>(member: K, value: unknown) =>
+    setUserPreferences({ ...userPreferences, [member]: value });
 
   return (
     // Closed, the panel stands off screen: neither read nor reached by Tab.
@@ -129,68 +147,120 @@ const SettingsPanel = memo(function SettingsPanel({
       style={[styles.panel, { backgroundColor: theme.sidebarBackgroundColor }]}
       {...restState({ drawer: drawerState })}
     >
-      <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
-      <DrawerItem
-        icon={
-          <MaterialCommunityIcons name="bookmark-plus" size={24} color={theme.color} aria-hidden />
-        }
-        onPress={onCreateBookmark}
-      >
-        <AppText style={[label, styles.actionLabel]}>צור סימנייה</AppText>
-      </DrawerItem>
-      <DrawerItem
-        icon={<MaterialIcons name="report" size={24} color={theme.color} aria-hidden />}
-        onPress={onStartReport}
-      >
-        <AppText style={[label, styles.actionLabel]}>דווח על שגיאה</AppText>
-      </DrawerItem>
-      <DrawerItem
-        icon={<MaterialCommunityIcons name="content-copy" size={24} color={theme.color} />}
-        onPress={onCopySeif}
-      >
-        <AppText style={[label, styles.actionLabel]}>העתק סעיף</AppText>
-      </DrawerItem>
-      <DrawerItem
-        icon={<MaterialCommunityIcons name="share-variant" size={24} color={theme.color} />}
-        onPress={onShareSeif}
-      >
-        <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
-      </DrawerItem>
-      <DrawerItem>
-        <AppText style={label}>מצב חשוך</AppText>
-        <Switch
-          accessibilityLabel="מצב חשוך"
-          style={styles.switch}
-          color={readerPalette.drawerAccent}
-          value={isDarkModeOn(theme)}
-          onValueChange={() =>
-            setUserPreferences({ ...userPreferences, theme: toggledTheme(theme) })
+      {/* A short window (a phone on its side, large text) reaches every row by scrolling. */}
+      <ScrollView style={styles.fill} testID="drawer-scroll">
+        <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
+        <DrawerItem
+          icon={
+            <MaterialCommunityIcons
+              name="bookmark-plus"
+              size={24}
+              color={theme.color}
+              aria-hidden
+            />
+          }
+          onPress={onCreateBookmark}
+        >
+          <AppText style={[label, styles.actionLabel]}>צור סימנייה</AppText>
+        </DrawerItem>
+        <DrawerItem
+          icon={<MaterialIcons name="report" size={24} color={theme.color} aria-hidden />}
+          onPress={onStartReport}
+        >
+          <AppText style={[label, styles.actionLabel]}>דווח על שגיאה</AppText>
+        </DrawerItem>
+        <DrawerItem
+          icon={<MaterialCommunityIcons name="content-copy" size={24} color={theme.color} />}
+          onPress={onCopySeif}
+        >
+          <AppText style={[label, styles.actionLabel]}>העתק סעיף</AppText>
+        </DrawerItem>
+        <DrawerItem
+          icon={<MaterialCommunityIcons name="share-variant" size={24} color={theme.color} />}
+          onPress={onShareSeif}
+        >
+          <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
+        </DrawerItem>
+        <DrawerItem>
+          <AppText style={label}>מצב חשוך</AppText>
+          <Switch
+            accessibilityLabel="מצב חשוך"
+            style={styles.switch}
+            color={readerPalette.drawerAccent}
+            value={isDarkModeOn(theme)}
+            onValueChange={() => setUserPreferences(flipDarkMode(userPreferences))}
+          />
+        </DrawerItem>
+        <DrawerItem style={styles.sizeRow}>
+          <AppText style={label}>גודל כתב</AppText>
+          <FontSizeSlider
+            accessibilityLabel="גודל כתב"
+            style={styles.slider}
+            minimumValue={FONT_SIZE_RANGE.min}
+            maximumValue={FONT_SIZE_RANGE.max}
+            step={FONT_SIZE_RANGE.step}
+            inverted
+            value={userPreferences.fontSize}
+            minimumTrackTintColor={readerPalette.drawerAccent}
+            thumbTintColor={readerPalette.sliderThumb}
+            onSlidingComplete={(fontSize) => setUserPreferences({ ...userPreferences, fontSize })}
+          />
+        </DrawerItem>
+        <DrawerChoices
+          label="ריווח שורות"
+          options={LINE_SPACINGS}
+          chosen={userPreferences.lineSpacing}
+          onChoose={(value) => set('lineSpacing', value)}
+        />
+        <DrawerChoices
+          label="גודל ההערות"
+          options={NOTES_SIZES}
+          chosen={userPreferences.notesSize}
+          onChoose={(value) => set('notesSize', value)}
+        />
+        <DrawerChoices
+          label="שוליים"
+          options={MARGINS}
+          chosen={userPreferences.margins}
+          onChoose={(value) => set('margins', value)}
+        />
+        <DrawerChoices
+          label="ערכת צבעים"
+          options={COLOR_SCHEMES}
+          chosen={shownColorScheme(userPreferences)}
+          onChoose={(value) =>
+            setUserPreferences(chooseColorScheme(userPreferences, value, deviceScheme))
           }
         />
-      </DrawerItem>
-      <DrawerItem>
-        <AppText style={label}>גודל כתב</AppText>
-        <FontSizeSlider
-          accessibilityLabel="גודל כתב"
-          style={styles.slider}
-          minimumValue={FONT_SIZE_RANGE.min}
-          maximumValue={FONT_SIZE_RANGE.max}
-          step={FONT_SIZE_RANGE.step}
-          inverted
-          value={userPreferences.fontSize}
-          minimumTrackTintColor={readerPalette.drawerAccent}
-          thumbTintColor={readerPalette.sliderThumb}
-          onSlidingComplete={(fontSize) => setUserPreferences({ ...userPreferences, fontSize })}
-        />
-      </DrawerItem>
-      <DrawerItem style={styles.fontRow}>
-        <AppText style={[label, styles.fontLabel]}>סוג גופן</AppText>
-        <View role="radiogroup" aria-label="סוג גופן" style={[rtlView, styles.fontChoices]}>
-          {fontChoices.map((choice) => (
-            <FontRadioButton key={choice.fontNameEn} {...choice} />
-          ))}
-        </View>
-      </DrawerItem>
+        <DrawerItem>
+          <AppText style={[label, styles.switchLabel]}>השאר את המסך דולק</AppText>
+          <Switch
+            accessibilityLabel="השאר את המסך דולק"
+            style={styles.switch}
+            color={readerPalette.drawerAccent}
+            value={userPreferences.keepScreenOn}
+            onValueChange={(on) => set('keepScreenOn', on)}
+          />
+        </DrawerItem>
+        <DrawerItem>
+          <AppText style={[label, styles.switchLabel]}>קריאה במסך מלא</AppText>
+          <Switch
+            accessibilityLabel="קריאה במסך מלא"
+            style={styles.switch}
+            color={readerPalette.drawerAccent}
+            value={userPreferences.fullScreenReading}
+            onValueChange={(on) => set('fullScreenReading', on)}
+          />
+        </DrawerItem>
+        <DrawerItem style={styles.fontRow}>
+          <AppText style={[label, styles.fontLabel]}>סוג גופן</AppText>
+          <View role="radiogroup" aria-label="סוג גופן" style={[rtlView, styles.fontChoices]}>
+            {fontChoices.map((choice) => (
+              <FontRadioButton key={choice.fontNameEn} {...choice} />
+            ))}
+          </View>
+        </DrawerItem>
+      </ScrollView>
     </InertView>
   );
 });
@@ -202,9 +272,25 @@ const styles = StyleSheet.create({
   logo: { width: 130, height: 45, margin: 15, alignSelf: 'center' },
   actionLabel: { fontSize: 18 },
   switch: { marginRight: 10 },
-  slider: { width: 100, marginRight: 7 },
-  fontRow: { height: 90, flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center' },
+  // The track spans the drawer, so that a finger can land on each size.
+  sizeRow: {
+    height: 'auto',
+    minHeight: 50,
+    paddingTop: 8,
+    flexDirection: 'column',
+    alignItems: 'stretch',
+  },
+  slider: { alignSelf: 'stretch', height: 40 },
+  switchLabel: { flexShrink: 1 },
+  fontRow: {
+    height: 'auto',
+    minHeight: 90,
+    paddingVertical: 8,
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    justifyContent: 'center',
+  },
   fontLabel: { marginBottom: 5 },
-  fontChoices: { justifyContent: 'space-evenly' },
+  fontChoices: { justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 6 },
   overlay: { backgroundColor: readerPalette.drawerOverlay },
 });

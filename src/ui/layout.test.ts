@@ -1,4 +1,4 @@
-import { columnWidth, readingColumnWidth } from './layout';
+import { columnWidth, drawerWidth, readingColumnWidth } from './layout';
 import { documentTitle } from '../navigation/documentTitle';
 
 it.each([
@@ -37,4 +37,13 @@ it.each([
   ['Home', undefined, undefined, 'תמרוג'],
 ])('the tab of %s is titled from its place', (route, params, title, expected) => {
   expect(documentTitle(route, params, title)).toBe(expected);
+});
+
+it.each([
+  [390, 260],
+  [320, 240],
+  [260, 220],
+  [740, 493],
+])('in a %i-wide window the drawer is %i wide', (window, width) => {
+  expect(drawerWidth(window)).toBe(width);
 });

@@ -13,3 +13,11 @@ export function readingColumnWidth(fontSize: number, ems = 40): number {
 export function columnWidth(windowWidth: number): number {
   return Math.min(windowWidth, COLUMN_MAX_WIDTH);
 }
+
+/**
+ * The settings drawer: two thirds of the window, but never too narrow for its rows (three font
+ * choices side by side), and always leaving a strip of the page to tap back to.
+ */
+export function drawerWidth(windowWidth: number): number {
+  return Math.round(Math.min(windowWidth - 40, Math.max((windowWidth * 2) / 3, 240)));
+}

@@ -54,6 +54,7 @@ export const readerPalette = {
   sliderThumb: '#111',
   fontChoiceActive: '#8b000055',
   fontChoiceInactive: '#8b000011',
+  choiceFill: '#783D2122',
   panelBorder: '#0003',
   radioUnchecked: 'rgba(0, 0, 0, 0.54)',
 } as const;
