@@ -25,6 +25,7 @@ import { seifCopyText, seifReference, seifShareMessage } from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useEscapeKey } from './useEscapeKey';
+import { useKeepScreenOn } from './useKeepScreenOn';
 import { useReaderModes } from './useReaderModes';
 import { useTextSelection } from './useTextSelection';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
@@ -77,7 +78,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   // The header's title reads the seif from here.
   useLayoutEffect(() => shownSeifs.set(routeKey, position), [routeKey, position]);
   useEffect(() => () => shownSeifs.remove(routeKey), [routeKey]);
-  const { theme } = useUserPreferences().userPreferences;
+  const { theme, keepScreenOn } = useUserPreferences().userPreferences;
   const textSelectable = useTextSelection();
 
   const { modes, actions } = useReaderModes();
@@ -164,6 +165,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
   // Keys turn pages only for the reader in view, with nothing over it.
   const isFocused = useIsFocused();
+  // The screen stays on while the reader is in view, never behind another screen.
+  useKeepScreenOn(keepScreenOn && isFocused);
   const pagesRef = useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
