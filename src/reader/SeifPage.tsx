@@ -40,6 +40,7 @@ import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
 import { useEscapeKey } from './useEscapeKey';
+import { useFullScreenHeader } from './useFullScreenHeader';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 export interface SeifPageProps {
@@ -172,8 +173,13 @@ function SeifPageView({
     restingVisibility.current = 0;
   }, [visibility, simanIndex, seifIndex]);
 
+  const { onScroll: headerScroll, onTap } = useFullScreenHeader(
+    userPreferences.fullScreenReading,
+    seifKey,
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      headerScroll(event.nativeEvent.contentOffset.y);
       const target = peekTarget(event.nativeEvent.contentOffset.y, restingVisibility.current);
       if (target === null) return;
       restingVisibility.current = 0.5;
@@ -189,7 +195,7 @@ function SeifPageView({
         if (target === 0) setDrawnFor((drawn) => (drawn === seifKey ? null : drawn));
       });
     },
-    [visibility, seifKey],
+    [visibility, seifKey, headerScroll],
   );
 
   // Kept stable so the memoised list and base-text block never hold a stale handler.
@@ -209,10 +215,15 @@ function SeifPageView({
       seifIndex,
     };
   });
-  const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
-    const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
-    if (on) chooseReport(buildMistakeReportData(payload, position));
-  }, []);
+  const onPressMistakeReport = useCallback(
+    (payload: MistakePressPayload) => {
+      const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
+      // Outside the report mode a press on the text is a tap that brings the header back.
+      if (on) chooseReport(buildMistakeReportData(payload, position));
+      else onTap();
+    },
+    [onTap],
+  );
   const onReadingNote = useCallback((note: number) => {
     const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
     saveReadingPlace({ helekFrom4Turim: h, simanIndex: s, seifIndex: f }, note).catch(() => {});

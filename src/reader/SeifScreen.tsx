@@ -1,6 +1,15 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { usePreventRemove, useIsFocused } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { appOrigin } from '../ui/appOrigin';
@@ -8,6 +17,7 @@ import { AppText } from '../ui/AppText';
 import { copyText } from '../ui/clipboard';
 import { HeaderButtons, type HeaderButtonDescriptor } from '../ui/HeaderButtons';
 import { InertView } from '../ui/InertView';
+import { headerVisibility } from '../ui/headerRules';
 import { palette } from '../ui/palette';
 import { shareOrCopy } from '../ui/share';
 import { COPY_FAILED, SEIF_COPIED, SEIF_LINK_COPIED } from '../ui/shareMessages';
@@ -59,6 +69,14 @@ const SeifNotice = memo(function SeifNotice({
     </Snackbar>
   );
 });
+
+/** On a phone the status bar goes and comes back with the header. */
+function ReaderStatusBar({ routeKey }: { routeKey: string }) {
+  const hidden = useSyncExternalStore(headerVisibility.subscribe, () =>
+    headerVisibility.isHidden(routeKey),
+  );
+  return <StatusBar hidden={hidden} animated showHideTransition="slide" />;
+}
 
 const isSamePosition = (a: SeifPosition, b: SeifPosition) => pageKeyOf(a) === pageKeyOf(b);
 
@@ -231,7 +249,12 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     ],
   );
 
-  return <ShownSeifContext.Provider value={shownSeif}>{frame}</ShownSeifContext.Provider>;
+  return (
+    <ShownSeifContext.Provider value={shownSeif}>
+      {frame}
+      <ReaderStatusBar routeKey={routeKey} />
+    </ShownSeifContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ jest.mock('expo-keep-awake', () => ({
 }));
 
 it('holds the screen on while active, lets go when switched off or left, and stays silent', () => {
-  const { rerender, unmount } = renderHook(({ on }) => useKeepScreenOn(on), {
+  const { rerender, unmount } = renderHook(({ on }: { on: boolean }) => useKeepScreenOn(on), {
     initialProps: { on: true },
   });
   expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
