@@ -45,13 +45,20 @@ export async function openApp(
     waitForText?: string;
     /** A phone's touch screen, the browser's own gestures left on. */
     touch?: boolean;
-    /** Run in the page before its own scripts, on every load. */
-    initScript?: () => void;
+    /** Run in the page before its own scripts, on every load (as a string, run as written). */
+    initScript?: (() => void) | string;
+    /** Another window than a phone's 390 × 844; a scale of 1.5 with a window 1.5 times smaller is 150 % zoom. */
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+    colorScheme?: 'light' | 'dark';
+    reducedMotion?: 'reduce' | 'no-preference';
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    colorScheme: options.colorScheme,
+    reducedMotion: options.reducedMotion,
     locale: 'he-IL',
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
