@@ -112,9 +112,10 @@ export function FontSizeSlider({
   // The filled part runs from the minimum's end to the thumb.
   const minimumAtLeft = !inverted;
   const thumbCentre = `calc(${THUMB / 2}px + (100% - ${THUMB}px) * ${share})`;
+  // The track's own style pins both ends: the fill lets go of the far one.
   const filled: CSSProperties = minimumAtLeft
-    ? { left: 0, width: thumbCentre }
-    : { right: 0, width: `calc(100% - ${thumbCentre})` };
+    ? { left: 0, right: 'auto', width: thumbCentre }
+    : { left: 'auto', right: 0, width: `calc(100% - ${thumbCentre})` };
 
   return (
     <div
