@@ -56,6 +56,8 @@ const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
 // Drawn again when a mode changes; a move leaves it alone.
 const ReaderDialogs = memo(SeifDialogs);
 
+const WORKED = new Set([SEIF_COPIED, SEIF_LINK_COPIED]);
+
 const SeifNotice = memo(function SeifNotice({
   notice,
   onDismiss,
@@ -64,7 +66,12 @@ const SeifNotice = memo(function SeifNotice({
   onDismiss: () => void;
 }) {
   return (
-    <Snackbar visible={notice !== null} onDismiss={onDismiss} style={styles.notice}>
+    <Snackbar
+      visible={notice !== null}
+      onDismiss={onDismiss}
+      // What worked is told in the neutral bar; the red is for what failed.
+      style={WORKED.has(notice ?? '') ? styles.worked : styles.notice}
+    >
       <AppText style={styles.noticeText}>{notice}</AppText>
     </Snackbar>
   );
@@ -260,5 +267,6 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 const styles = StyleSheet.create({
   card: { flex: 1 },
   notice: { backgroundColor: palette.reportSnackbar },
+  worked: { backgroundColor: palette.noticeBar },
   noticeText: { color: palette.reportSnackbarText, fontSize: 16, flex: 1 },
 });

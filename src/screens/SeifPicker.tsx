@@ -31,12 +31,16 @@ function SeifPickerView({
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, styles.sheet]}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
         {/* Every tap that misses a seif button lands here and closes the picker. */}
         <Pressable accessible={false} onPress={onClose} style={styles.grow}>
           <View style={styles.band}>
-            <AppText style={[styles.bandText, styles.title]}>
+            {/* Named in full: the picker stands alone over the list it came from. */}
+            <AppText style={[styles.bandText, styles.subtitle]}>
+              {selectedSimanIndex?.helekFrom4Turim}
+            </AppText>
+            <AppText role="heading" style={[styles.bandText, styles.title]}>
               {simanLabel(selectedSimanIndex?.simanIndex)}
             </AppText>
             <AppText style={[styles.bandText, styles.subtitle]}>בחר סעיף</AppText>
@@ -81,6 +85,8 @@ export const SeifPicker = memo(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A solid sheet: nothing of the table of contents shows through between the buttons.
+  sheet: { backgroundColor: palette.page },
   grow: { flexGrow: 1 },
   band: {
     paddingVertical: 10,
