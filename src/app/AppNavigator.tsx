@@ -22,6 +22,9 @@ const Stack = createAppStack<RootStackParamList>(['Seif']);
 const screenOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: palette.headerBrown },
   headerTitleStyle: { fontFamily: 'Alef', marginRight: 20 },
+  // The title gives way to the buttons beside it (large text, a narrow window), never runs under them.
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
   headerTintColor: palette.headerTint,
   headerBackAccessibilityLabel: 'חזרה',
   // The back button shows no label: the reader's title is drawn from its route, not its options.

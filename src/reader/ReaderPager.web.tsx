@@ -147,9 +147,9 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     const { trackNode, place, settle, mark } = motion;
     frame.dataset.pager = 'rest';
     frame.dataset.pagerRests = '0';
-    // The pager takes sideways drags itself: the browser keeps only the upright scroll, and
-    // never turns a sideways swipe into its history gesture.
-    frame.style.touchAction = 'pan-y';
+    // The pager takes sideways drags itself: the browser keeps the upright scroll and a pinch's
+    // zoom, and never turns a sideways swipe into its history gesture.
+    frame.style.touchAction = 'pan-y pinch-zoom';
 
     const currentOffset = () => {
       const track = trackNode();
