@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '../ui/palette';
 import { rtlView } from '../ui/rtl';
+import { getHomeLabelLayout } from './homeLayout';
 
 export interface MainMenuButtonProps {
   children: ReactNode;
@@ -12,6 +13,7 @@ export interface MainMenuButtonProps {
 }
 
 export function MainMenuButton({ children, iconName, onPress }: MainMenuButtonProps) {
+  const { buttonMargin, buttonLabelSize } = getHomeLabelLayout(useWindowDimensions().width);
   return (
     <Button
       mode="contained"
@@ -20,9 +22,9 @@ export function MainMenuButton({ children, iconName, onPress }: MainMenuButtonPr
       uppercase={false}
       buttonColor={palette.sandFill}
       textColor={palette.buttonText}
-      style={styles.button}
+      style={[styles.button, { marginHorizontal: buttonMargin }]}
       contentStyle={[styles.content, rtlView]}
-      labelStyle={styles.label}
+      labelStyle={[styles.label, { fontSize: buttonLabelSize }]}
     >
       {children}
     </Button>
@@ -31,7 +33,6 @@ export function MainMenuButton({ children, iconName, onPress }: MainMenuButtonPr
 
 const styles = StyleSheet.create({
   button: {
-    marginHorizontal: 30,
     marginVertical: 5,
     borderWidth: 1,
     borderColor: palette.sandBorder,
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   content: { paddingVertical: 10 },
-  label: { fontFamily: 'Alef', fontSize: 19, color: palette.buttonText },
+  label: { fontFamily: 'Alef', color: palette.buttonText },
 });

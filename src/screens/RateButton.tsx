@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '../ui/palette';
@@ -7,12 +7,14 @@ import { restState } from '../ui/restState';
 import { rtlView } from '../ui/rtl';
 import { storePageUrl } from '../config/buildSettings';
 import { getItem, setItem } from '../storage/store';
+import { getHomeLabelLayout } from './homeLayout';
 import { shouldShowRateButton } from './rateButtonRule';
 
 /** Shown once after installation: the first read marks it as shown for every later start. */
 export function RateButton() {
   const [shown, setShown] = useState<boolean | null>(null);
   const [pressed, setPressed] = useState(false);
+  const { rateLabelSize } = getHomeLabelLayout(useWindowDimensions().width);
 
   useEffect(() => {
     let mounted = true;
@@ -55,7 +57,7 @@ export function RateButton() {
       textColor={palette.buttonText}
       style={styles.button}
       contentStyle={rtlView}
-      labelStyle={styles.label}
+      labelStyle={[styles.label, { fontSize: rateLabelSize }]}
     >
       אהבת את היישומון? דרג אותנו!
     </Button>
@@ -65,5 +67,5 @@ export function RateButton() {
 const styles = StyleSheet.create({
   button: { marginTop: 10, alignSelf: 'center' },
   // Right to left, so the closing "!" stands after the last word and not before the first.
-  label: { fontFamily: 'Alef', fontSize: 16, writingDirection: 'rtl' },
+  label: { fontFamily: 'Alef', writingDirection: 'rtl' },
 });
