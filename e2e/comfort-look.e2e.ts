@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, screenshot, waitForStored } from './lib/browser';
 import { openSeif as openComfortSeif, seif, siman, still } from './lib/comfort';
 import { seifTitle } from './lib/edition';
-import { atRest, openDrawer } from './lib/reader';
+import { atRest, fullyShown, openDrawer } from './lib/reader';
 import { touchInput, touchSwipe } from './lib/touch';
 
 let browser: Browser;
@@ -176,6 +176,8 @@ test('at 150 % zoom Home’s labels, the seif’s title and the picker fit; the 
   await picker.waitFor();
   await picker.getByText('אורח חיים', { exact: true }).waitFor();
   await picker.getByText('סימן א', { exact: true }).waitFor();
+  // The kit's modal fades in by script, not by CSS.
+  await fullyShown(picker);
   await still(page);
   // Nothing of the list behind shows between the buttons.
   const sheet = await picker.evaluate((el) => {
@@ -187,6 +189,7 @@ test('at 150 % zoom Home’s labels, the seif’s title and the picker fit; the 
   });
   assert.equal(sheet, 'rgb(253, 245, 230)');
   await screenshot(page, 'comfort-picker-zoom150');
+  assert.ok(await whole(page, 'תוכן עניינים'), 'the screen’s title wraps rather than being cut');
   await picker.getByRole('button', { name: 'א', exact: true }).tap();
 
   const title = page.getByRole('heading', { name: seifTitle(0, 0) }).last();

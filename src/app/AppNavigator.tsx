@@ -14,6 +14,7 @@ import { TableOfContentsScreen } from '../screens/TableOfContentsScreen';
 import { defaultHeaderButtons, HeaderButtons } from '../ui/HeaderButtons';
 import { palette } from '../ui/palette';
 import { stackHeader } from '../ui/StackHeader';
+import { wrappingHeaderTitle } from '../ui/WrappingHeaderTitle';
 import { routeTitles, type RootStackParamList, type RouteName } from '../navigation/routes';
 
 // The reader draws the seif it moves to itself; the stack need not draw again for its moves.
@@ -24,6 +25,7 @@ const screenOptions: StackNavigationOptions = {
   headerTitleStyle: { fontFamily: 'Alef', marginRight: 20 },
   // The title gives way to the buttons beside it (large text, a narrow window), never runs under them.
   headerTitleContainerStyle: { flexShrink: 1 },
+  headerTitle: wrappingHeaderTitle,
   headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
   headerTintColor: palette.headerTint,
   headerBackAccessibilityLabel: 'חזרה',
