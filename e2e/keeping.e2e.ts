@@ -149,7 +149,7 @@ test('with the store full, a new bookmark is told in Hebrew and the earlier ones
   await screenshot(page, 'store-full-bookmark');
 
   // The theme switch holds for the run and says it was not kept.
-  await page.getByRole('switch').click();
+  await page.getByRole('switch', { name: 'מצב חשוך' }).click();
   await noticeSettled(page, 'ההגדרה לא נשמרה ותחול עד לסגירת היישומון: אחסון המכשיר מלא.');
   await screenshot(page, 'store-full-theme');
 

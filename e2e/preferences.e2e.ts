@@ -107,6 +107,13 @@ test('stored preferences are in force after start, and a foreign member survives
       sidebarBackgroundColor: '#fae7c2',
       dividerColor: '#ddd',
     },
+    // The reading-comfort members, at their defaults, written with the first change.
+    lineSpacing: 'normal',
+    notesSize: 'same',
+    margins: 'normal',
+    keepScreenOn: true,
+    fullScreenReading: false,
+    colorScheme: 'light',
     readingMode: { columns: 2 },
   });
   await screenshot(page, 'preferences-drawer-alef');

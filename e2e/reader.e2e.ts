@@ -218,7 +218,7 @@ test('the drawer: dark mode kept after a reload, font size on release, another f
   const { page, context } = await openSeif(0, 0);
   await openDrawer(page);
   await screenshot(page, 'reader-drawer-light');
-  await page.getByRole('switch').click();
+  await page.getByRole('switch', { name: 'מצב חשוך' }).click();
   await waitForStored(page, 'user-preferences', { theme: { color: '#e0e0e0' } });
   await screenshot(page, 'reader-drawer-dark');
 
