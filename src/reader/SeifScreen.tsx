@@ -9,6 +9,7 @@ import { copyText } from '../ui/clipboard';
 import { HeaderButtons, type HeaderButtonDescriptor } from '../ui/HeaderButtons';
 import { InertView } from '../ui/InertView';
 import { palette } from '../ui/palette';
+import { rtlDirection, rtlText } from '../ui/rtl';
 import { shareOrCopy } from '../ui/share';
 import {
   COPY_FAILED,
@@ -328,9 +329,10 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
             visible={noteMenu !== null}
             onDismiss={closeNoteMenu}
             anchor={{ x: noteMenu?.x ?? 0, y: noteMenu?.y ?? 0 }}
+            style={rtlDirection}
           >
-            <Menu.Item leadingIcon="link-variant" title="העתק קישור להערה" onPress={copyNoteLink} />
-            <Menu.Item leadingIcon="share-variant" title="שתף הערה" onPress={shareNote} />
+            <Menu.Item title="העתק קישור להערה" titleStyle={rtlText} onPress={copyNoteLink} />
+            <Menu.Item title="שתף הערה" titleStyle={rtlText} onPress={shareNote} />
           </Menu>
         </Portal.Host>
         {/* Drawn over the reader, outside the portal layers the dialogs keep in their order. */}
