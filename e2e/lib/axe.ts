@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS } from './browser';
+import { settled } from './rest';
 
 export interface AxeFinding {
   id: string;
@@ -29,8 +30,12 @@ interface ContrastData {
   contrastRatio?: number;
 }
 
-/** The WCAG 2.1 A and AA rules over what the page shows now; each finding also goes to artifacts/axe. */
+/**
+ * The WCAG 2.1 A and AA rules over what the page shows once at rest (a fade read halfway gives
+ * blended colours); each finding also goes to artifacts/axe.
+ */
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  await settled(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
