@@ -90,6 +90,8 @@ export async function openApp(
     touch?: boolean;
     /** Run in the page before its own scripts, on every load. */
     initScript?: () => void;
+    /** The system's "reduce motion" setting, as the page's media query reads it. */
+    reducedMotion?: 'reduce' | 'no-preference';
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -98,6 +100,7 @@ export async function openApp(
     locale: 'he-IL',
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   if (options.storage) {
     await context.addInitScript((entries) => {
