@@ -28,8 +28,6 @@ function layerZones() {
 
 module.exports = defineConfig([
   expoConfig,
-  // A fixed version: the plugin's own detection uses an API this ESLint no longer has.
-  { settings: { react: { version: '19.2' } } },
   {
     ignores: [
       'dist*/**',

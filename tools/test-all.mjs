@@ -31,6 +31,7 @@ if (!ensured) process.exit(1);
 // Independent checks run side by side in two groups, so the bundlers do not starve the tests;
 // the browser tests need the port and CPU to themselves.
 const checks = [
+  step('install', 'node', 'tools/checkInstall.mjs'),
   step('typecheck', 'npx', 'tsc', '--noEmit'),
   step('lint', 'npm', 'run', '--silent', 'lint'),
   step('jest', 'npx', 'jest', '--ci', '--maxWorkers=50%'),

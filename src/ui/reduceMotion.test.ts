@@ -1,5 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
 
+// The module asks the system only when first read, so the spies below are in place by then.
+import { motionMs, reduceMotionNow } from './reduceMotion';
+
 type Listener = (value: boolean) => void;
 
 describe('reduce motion', () => {
@@ -12,17 +15,13 @@ describe('reduce motion', () => {
         listener = handler as Listener;
         return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
       });
-    let motion!: typeof import('./reduceMotion');
-    jest.isolateModules(() => {
-      motion = require('./reduceMotion');
-    });
     // Until the system answers, animations keep their length.
-    expect(motion.motionMs(200)).toBe(200);
+    expect(motionMs(200)).toBe(200);
     await Promise.resolve();
-    expect(motion.reduceMotionNow()).toBe(true);
-    expect(motion.motionMs(200)).toBe(0);
+    expect(reduceMotionNow()).toBe(true);
+    expect(motionMs(200)).toBe(0);
     listener(false);
-    expect(motion.motionMs(200)).toBe(200);
+    expect(motionMs(200)).toBe(200);
     expect(AccessibilityInfo.addEventListener).toHaveBeenCalledWith(
       'reduceMotionChanged',
       expect.any(Function),
