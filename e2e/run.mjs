@@ -18,6 +18,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 
+/** @param {string} command @param {string[]} args @param {Record<string, string>} env */
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
     cwd: root,

@@ -4,26 +4,35 @@
 //   node tools/checkInstall.mjs [npm-ci.log]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(import.meta.url);
-const semver = require('semver');
+/** @param {string} version "20.19.4", "v20.20.2" or "20" @returns {number[]} */
+const parts = (version) => version.replace(/^v/, '').split('.').map(Number);
+
+/** Whether `version` is at least `least`, part by part (missing parts count as 0). */
+function atLeast(/** @type {number[]} */ version, /** @type {number[]} */ least) {
+  for (let i = 0; i < least.length; i++) {
+    const [a, b] = [version[i] ?? 0, least[i] ?? 0];
+    if (a !== b) return a > b;
+  }
+  return true;
+}
 
 /** @type {string[]} */
 const problems = [];
 
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-const wanted = pkg.engines?.node;
-if (!wanted) problems.push('package.json names no Node version (engines.node)');
-else if (!semver.satisfies(process.version, wanted)) {
-  problems.push(`Node ${process.version} is not the ${wanted} that package.json asks for`);
-}
+// Stated as ">=20.19.4"; `.nvmrc` names the major the project is tested on.
+const wanted = /^>=(\d+(?:\.\d+)*)$/.exec(pkg.engines?.node ?? '')?.[1];
 const nvmrc = readFileSync(join(root, '.nvmrc'), 'utf8').trim();
-if (wanted && !semver.intersects(`${nvmrc}.x`, wanted)) {
-  problems.push(`.nvmrc (${nvmrc}) and engines.node (${wanted}) disagree`);
+if (!wanted) problems.push(`engines.node should read ">=x.y.z", not ${pkg.engines?.node}`);
+else {
+  if (!atLeast(parts(process.version), parts(wanted)))
+    problems.push(`Node ${process.version} is older than the ${wanted} that package.json asks for`);
+  if (parts(nvmrc)[0] !== parts(wanted)[0])
+    problems.push(`.nvmrc (${nvmrc}) and engines.node (${wanted}) name different majors`);
 }
 
 const log = process.argv[2];
