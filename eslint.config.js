@@ -36,6 +36,8 @@ module.exports = defineConfig([
       'edition-source/**',
       'e2e/artifacts/**',
       'bench-results/**',
+      // The platform configs match the kit's pattern for web files; they are no script.
+      'tsconfig.*.json',
     ],
   },
   {
