@@ -80,12 +80,14 @@ function watchLaunchScreen() {
   const times: { hidden?: number; gone?: number } = {};
   (window as unknown as { __launch: typeof times }).__launch = times;
   new MutationObserver((records) => {
+    // One time for the whole batch: what one task did shows as one moment.
+    const now = performance.now();
     for (const record of records) {
       const launch = record.target as HTMLElement;
       if (record.type === 'attributes' && launch.id === 'launch' && launch.style.opacity === '0')
-        times.hidden ??= performance.now();
+        times.hidden ??= now;
       for (const node of Array.from(record.removedNodes))
-        if ((node as HTMLElement).id === 'launch') times.gone = performance.now();
+        if ((node as HTMLElement).id === 'launch') times.gone = now;
     }
   }).observe(document, {
     subtree: true,

@@ -100,7 +100,7 @@ function chooseVariant(path, acceptEncoding) {
 
 /**
  * @typedef {import('node:http').IncomingMessage} Request
- * @typedef {{ url: string | undefined, status: number, bytes: number }[]} ResponseLog
+ * @typedef {{ push(entry: { url: string | undefined, status: number, bytes: number }): unknown }} ResponseLog
  * @param {Request} req @param {string} etag @param {number} modified
  */
 function isFresh(req, etag, modified) {
