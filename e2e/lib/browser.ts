@@ -117,10 +117,11 @@ export async function openApp(
     console.error('page error:', error.message);
   });
   await page.goto(appUrl(options.path ?? '/'));
+  // The first start downloads and unpacks the whole book: on a loaded machine that takes a while.
   await page
     .getByText(options.waitForText ?? 'תפריט ראשי')
     .first()
-    .waitFor({ timeout: 30_000 });
+    .waitFor({ timeout: 60_000 });
   return { context, page };
 }
 
