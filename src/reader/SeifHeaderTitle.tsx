@@ -2,7 +2,8 @@ import { HeaderTitle } from '@react-navigation/elements';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSyncExternalStore, type ComponentProps } from 'react';
 
-import { getSeifTitle } from '../book/placeLabels';
+import { isPositionInText } from '../book/lookups';
+import { getSeifTitle, MISSING_SEIF_TITLE } from '../book/placeLabels';
 import type { RootStackParamList } from '../navigation/routes';
 import { WrappingHeaderTitle } from '../ui/WrappingHeaderTitle';
 import { shownSeifs } from './shownSeif';
@@ -17,7 +18,10 @@ type TitleProps = Omit<ComponentProps<typeof HeaderTitle>, 'children'>;
 function SeifHeaderTitle({ onLayout: _unused, ...props }: TitleProps) {
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'Seif'>>();
   const shown = useSyncExternalStore(shownSeifs.subscribe, () => shownSeifs.get(key));
-  return <WrappingHeaderTitle {...props}>{getSeifTitle(shown ?? params)}</WrappingHeaderTitle>;
+  const position = shown ?? params;
+  // A stored place past the edition has no numerals to show.
+  const title = isPositionInText(position) ? getSeifTitle(position) : MISSING_SEIF_TITLE;
+  return <WrappingHeaderTitle {...props}>{title}</WrappingHeaderTitle>;
 }
 
 export const seifHeaderTitle = (props: TitleProps) => <SeifHeaderTitle {...props} />;

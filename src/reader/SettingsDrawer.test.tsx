@@ -16,9 +16,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-function renderDrawer(preferences: UserPreferences = userPreferencesTheme, isOpen = true) {
+function renderDrawer(
+  preferences: UserPreferences = userPreferencesTheme,
+  isOpen = true,
+  overrides: Partial<SettingsDrawerProps> = {},
+) {
   const props: Omit<SettingsDrawerProps, 'children'> = {
     isOpen,
+    onNextSiman: jest.fn(),
+    onPreviousSiman: jest.fn(),
+    ...overrides,
     onClose: jest.fn(),
     onCreateBookmark: jest.fn(),
     onStartReport: jest.fn(),
@@ -195,4 +202,15 @@ describe('SettingsDrawer', () => {
     expect(screen.getByRole('switch', { name }).props.value).toBe(!initially);
     expect((await stored())[member]).toBe(!initially);
   });
+});
+
+test("the siman rows move on, and the one past the helek's end is disabled", () => {
+  const onNextSiman = jest.fn();
+  renderDrawer(userPreferencesTheme, true, { onNextSiman, onPreviousSiman: null });
+  fireEvent.press(screen.getByText('לסימן הבא'));
+  expect(onNextSiman).toHaveBeenCalledTimes(1);
+  const previous = screen.getByRole('button', { name: 'לסימן הקודם' });
+  expect(previous.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(screen.getByText('לסימן הקודם'));
+  expect(onNextSiman).toHaveBeenCalledTimes(1);
 });

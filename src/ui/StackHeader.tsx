@@ -6,7 +6,7 @@ import { HEADER_SLIDE_MS, headerVisibility } from './headerRules';
 import { sameHeaderProps } from './headerProps';
 import { restState } from './restState';
 
-import { useReducedMotion } from './useReducedMotion';
+import { useReduceMotion } from './reduceMotion';
 
 const MemoHeader = memo(Header, (a, b) =>
   sameHeaderProps(a, b, HeaderStyleInterpolators.forNoAnimation),
@@ -20,7 +20,7 @@ function CollapsibleHeader(props: StackHeaderProps) {
   );
   const [height, setHeight] = useState(0);
   const [shift] = useState(() => new Animated.Value(0));
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
     const to = hidden ? 1 : 0;
     if (reduceMotion) {
