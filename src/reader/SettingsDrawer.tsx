@@ -33,6 +33,7 @@ import { FontRadioButton } from './FontRadioButton';
 import { FontSizeSlider } from './FontSizeSlider';
 import { FONT_SIZE_RANGE } from './sliderRules';
 import { useDragToClose } from './useDragToClose';
+import type { UserPreferences } from '../preferences/preferences';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
 export interface SettingsDrawerProps {
@@ -147,7 +148,7 @@ const SettingsPanel = memo(function SettingsPanel({
   const { theme } = userPreferences;
   const label = { color: theme.color };
   const deviceScheme = useColorScheme();
-  const set = <K extends string>(member: K, value: unknown) =>
+  const set = (member: keyof UserPreferences, value: unknown) =>
     setUserPreferences({ ...userPreferences, [member]: value });
 
   return (
