@@ -10,7 +10,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { getItem, updateItem } from '../storage/store';
-import { onStoredElsewhere, onTabReturn } from '../ui/tabReturn';
+import { onStoredElsewhere, onTabReturn } from '../storage/tabReturn';
 import {
   changedMembers,
   mergeStoredPreferences,

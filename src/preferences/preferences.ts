@@ -1,5 +1,3 @@
-import { FONT_SIZE_RANGE } from '../reader/sliderRules';
-
 export interface Theme {
   backgroundColor: string;
   color: string;
@@ -80,8 +78,11 @@ export function mergeStoredPreferences(stored: unknown): UserPreferences {
   return merged;
 }
 
+/** The reading sizes the drawer's slider offers, ends included. */
+export const FONT_SIZE_BOUNDS = { min: 10, max: 30 } as const;
+
 export function clampFontSize(size: number): number {
-  return Math.min(FONT_SIZE_RANGE.max, Math.max(FONT_SIZE_RANGE.min, size));
+  return Math.min(FONT_SIZE_BOUNDS.max, Math.max(FONT_SIZE_BOUNDS.min, size));
 }
 
 const asStored = (value: unknown) => JSON.stringify(value);

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { onTabReturn } from './tabReturn';
+import { onTabReturn } from '../storage/tabReturn';
 
 /**
  * Runs `load` each time the screen gains focus, and while it is in view each time the tab
