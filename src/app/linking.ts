@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation/routes';
+import { tabPlaceFor } from '../navigation/tabPlace';
 import { pathToRoute, routeToPath, type AddressedRoute } from '../navigation/webAddress';
 
 /**
@@ -10,7 +11,12 @@ import { pathToRoute, routeToPath, type AddressedRoute } from '../navigation/web
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath(path) {
-    const route = pathToRoute(path);
+    let route = pathToRoute(path);
+    // A reload of a seif's address opens it where this tab left it.
+    if (route.name === 'Seif') {
+      const place = tabPlaceFor(route.params!);
+      if (place) route = { name: 'Seif', params: place };
+    }
     const routes = route.name === 'Home' ? [route] : [{ name: 'Home' as const }, route];
     return { routes } as never;
   },

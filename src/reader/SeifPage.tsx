@@ -35,6 +35,7 @@ import {
 } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { saveReadingPlace } from '../storage/store';
+import { keepTabPlace } from '../navigation/tabPlace';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
@@ -48,6 +49,7 @@ export interface SeifPageProps {
   seifIndex: number;
   highlightData?: HighlightData | null;
   readingNote?: number;
+  readingOffset?: number;
   isMistakeReportMode: boolean;
   /** A block was chosen in the report mode. */
   choose: (data: MistakeReportData) => void;
@@ -130,6 +132,7 @@ function SeifPageView({
   seifIndex,
   highlightData,
   readingNote,
+  readingOffset,
   isMistakeReportMode,
   choose,
   onBaseTextPanelChange,
@@ -217,6 +220,16 @@ function SeifPageView({
     const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
     saveReadingPlace({ helekFrom4Turim: h, simanIndex: s, seifIndex: f }, note).catch(() => {});
   }, []);
+  const onReadingPlace = useCallback((note: number, offset: number) => {
+    const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
+    keepTabPlace({
+      helekFrom4Turim: h,
+      simanIndex: s,
+      seifIndex: f,
+      readingNote: note,
+      readingOffset: offset,
+    });
+  }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
   // Closed, the panel keeps the text it last showed, so a move leaves the page's layer alone:
@@ -280,7 +293,9 @@ function SeifPageView({
           seifIndex={seifIndex}
           highlightData={highlightData}
           readingNote={readingNote}
+          readingOffset={readingOffset}
           onReadingNote={onReadingNote}
+          onReadingPlace={onReadingPlace}
           isMistakeReportMode={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onScroll={onScroll}

@@ -156,7 +156,12 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       // One drawing: the pages, the title, and the route's parameters (the address, Back).
       setShownSeif({ position: target });
       shownSeifs.set(routeKey, target);
-      navigation.setParams({ ...target, highlightData: undefined, readingNote: undefined });
+      navigation.setParams({
+        ...target,
+        highlightData: undefined,
+        readingNote: undefined,
+        readingOffset: undefined,
+      });
       return pageKeyOf(target);
     },
     [navigation, routeKey],
