@@ -29,3 +29,7 @@ export const BOOKMARK_SAVED_TEXT = 'הסימניה נשמרה';
 export const BOOKMARK_DELETED_TEXT = 'הסימניה נמחקה';
 export const UNDO_LABEL = 'בטל';
 export const LISTS_UNREADABLE_TEXT = 'לא ניתן לקרוא את הרשימות השמורות בדפדפן זה.';
+export const REPORT_MAYBE_NOT_SENT_TEXT =
+  'אם הדואר לא נפתח, אפשר להעתיק את הדיווח ולשלוח אותו ידנית.';
+export const REPORT_TOO_LONG_TEXT =
+  'הדיווח ארוך מכדי להעבירו לדואר. אפשר להעתיק אותו ולשלוח ידנית.';
