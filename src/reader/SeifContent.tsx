@@ -1,4 +1,13 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -98,7 +107,9 @@ function SeifContentView({
 
   const startNote = highlightData ? undefined : readingNote;
   const startOffset = useRef(0);
-  startOffset.current = startNote === undefined ? 0 : Math.max(0, readingOffset ?? 0);
+  useLayoutEffect(() => {
+    startOffset.current = startNote === undefined ? 0 : Math.max(0, readingOffset ?? 0);
+  });
   const foundIndex = highlightData?.seifKatanIndex ?? startNote;
   // Every note laid out at once: for a found note, or a place to return to.
   const layOutAll = !!highlightData || startNote !== undefined;
