@@ -332,12 +332,10 @@ test('with no mail app the web offers the report for copying; a 3 MB report is n
   await field.evaluate((element) => {
     const input = element as HTMLTextAreaElement;
     const set = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
-    set.call(input, 'a'.repeat(3 * 1024 * 1024));
+    // 3 MB of words: the link would be several times the 2 MB Chromium hands over
+    set.call(input, 'שגיאה '.repeat(290_000));
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
-  const t0 = Date.now();
-  await page.getByRole('button', { name: 'שלח דיווח בדוא״ל' }).waitFor({ timeout: 120_000 });
-  console.log('long text took', Date.now() - t0);
   await screenshot(page, 'report-long-text');
   await confirmIn(page, 'שלח דיווח בדוא״ל', 'דיווח על שגיאה');
   await page.getByText('הדיווח ארוך מכדי להעבירו לדואר. אפשר להעתיק אותו ולשלוח ידנית.').waitFor();
