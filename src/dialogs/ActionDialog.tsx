@@ -7,6 +7,7 @@ import { palette } from '../ui/palette';
 import { rtlText, rtlView } from '../ui/rtl';
 import { useIsScreenFocused } from '../ui/useIsScreenFocused';
 import { useModalFocus } from '../ui/useModalFocus';
+import { useBackCloses } from '../ui/useBackCloses';
 import type { Helek } from '../book/types';
 import type { ShownBookmark } from '../storage/lists';
 import { showAlert } from '../ui/showAlert';
@@ -65,6 +66,7 @@ export function ActionDialog(props: ActionDialogProps) {
   const { height } = useWindowDimensions();
   const confirmDisabled = textInputData !== undefined && fieldValue === '';
   const focusRef = useModalFocus({ open, enabled: useIsScreenFocused(), onEscape: onClose });
+  useBackCloses(open, onClose);
 
   // One confirm per opening: the button stays pressable while the dialog fades out, and a
   // second tap would run the action again (a delete would take the next bookmark).

@@ -25,6 +25,7 @@ import { readerPalette } from '../ui/palette';
 import { rtlText } from '../ui/rtl';
 import { useIsScreenFocused } from '../ui/useIsScreenFocused';
 import { useModalFocus } from '../ui/useModalFocus';
+import { useBackCloses } from '../ui/useBackCloses';
 import { getSeifRecord } from '../book/lookups';
 import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 import type { Helek } from '../book/types';
@@ -158,6 +159,7 @@ function SeifPageView({
   // Escape and Back close the panel and leave the seif in view.
   useEscapeKey(panelOpen, closePanel);
   usePreventRemove(panelOpen, closePanel);
+  useBackCloses(panelOpen, closePanel);
   // The seif for which the button was last brought into view; it takes presses only then.
   const [shownFor, setShownFor] = useState<string | null>(null);
   // The seif for which it is drawn at all (shown, or fading): hidden, it is not there to be

@@ -25,6 +25,7 @@ import { seifCopyText, seifReference, seifShareMessage } from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useEscapeKey } from './useEscapeKey';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useReaderModes } from './useReaderModes';
 import { useTextSelection } from './useTextSelection';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
@@ -85,6 +86,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   // Escape and Back close the drawer before anything else happens to the screen.
   useEscapeKey(modes.drawerOpen, closeDrawer);
   usePreventRemove(modes.drawerOpen, closeDrawer);
+  useBackCloses(modes.drawerOpen, closeDrawer);
+  useBackCloses(modes.isMistakeReportMode, actions.cancel);
   const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
   const dialogOpen = modes.bookmarkDialogOpen || modes.mistakeReportData !== null;
 

@@ -1,3 +1,4 @@
+import { useBackCloses } from '../ui/useBackCloses';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -46,6 +47,7 @@ export function TableOfContentsScreen({
   }, [helekFrom4Turim, reveal]);
 
   const closePicker = useCallback(() => setSeifimModalVisible(false), []);
+  useBackCloses(seifimModalVisible, closePicker);
   const pickerFocusRef = useModalFocus({
     open: seifimModalVisible,
     enabled: useIsFocused(),
