@@ -1,3 +1,4 @@
+import { spendLayers } from '../ui/useBackCloses';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useState } from 'react';
 
@@ -46,7 +47,11 @@ export function AppNavigator({ initialRouteName = 'Home', initialParams }: AppNa
   const [helekFrom4Turim, setHelekFrom4Turim] = useState<Helek | null>(null);
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={screenOptions}
+      screenListeners={{ beforeRemove: spendLayers }}
+    >
       <Stack.Screen name="Home" component={HomeScreen} options={{ title: routeTitles.Home }} />
       <Stack.Screen
         name="Search"

@@ -47,7 +47,9 @@ export function TableOfContentsScreen({
   }, [helekFrom4Turim, reveal]);
 
   const closePicker = useCallback(() => setSeifimModalVisible(false), []);
-  useBackCloses(seifimModalVisible, closePicker);
+  // Kept open under a seif opened from it; Back there goes back to it, and then closes it.
+  const tocFocused = useIsFocused();
+  useBackCloses(seifimModalVisible && tocFocused, closePicker);
   const pickerFocusRef = useModalFocus({
     open: seifimModalVisible,
     enabled: useIsFocused(),

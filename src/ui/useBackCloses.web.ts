@@ -55,6 +55,14 @@ function listen() {
   window.addEventListener('popstate', onPopState, true);
 }
 
+/**
+ * A screen leaves by the navigator's own Back (the header's arrow): what it had open is left
+ * open as it was, and its entries are spent, so that Back does not stop at them.
+ */
+export function spendLayers() {
+  for (const layer of layers) layer.live = false;
+}
+
 /** While `open`, the browser's Back calls `close` (and nothing else happens to the screen). */
 export function useBackCloses(open: boolean, close: () => void) {
   const latest = useRef(close);
