@@ -14,8 +14,9 @@ import {
   transitionsDone,
   waitForStored,
 } from './lib/browser';
-import { readHelek, seifPath, seifTitle } from './lib/edition';
+import { readHelek, readToc, seifPath, seifTitle } from './lib/edition';
 import { dialogGone, drawerAt, noticeSettled, openDrawer, wheelUntil } from './lib/reader';
+import { touchInput, touchSwipe } from './lib/touch';
 
 const orachChaim = readHelek('אורח חיים');
 const OC = 'אורח חיים';
@@ -359,5 +360,80 @@ test('with storage blocked the list screens say so instead of spinning', async (
   await page.goto(appUrl('/' + encodeURI('נפתחו-לאחרונה')));
   await page.getByText('לא ניתן לקרוא את הרשימות השמורות בדפדפן זה.').waitFor();
   await screenshot(page, 'history-storage-blocked');
+  await context.close();
+});
+
+const overTop = (page: Page) =>
+  page.evaluate(() => (history.state as Record<string, unknown> | null)?.__overlay ?? 0);
+
+test('on a seif opened from a link, Back closes a dialog, the drawer and the picker, and stays in the app', async () => {
+  const { page, context } = await openApp(browser, {
+    path: seifPath(0, 2),
+    waitForText: seifTitle(0, 2),
+  });
+  // the drawer
+  await openDrawer(page);
+  await page.goBack();
+  await drawerAt(page, 'closed');
+  assert.equal(decodeURI(new URL(page.url()).pathname), decodeURI(seifPath(0, 2)));
+  // a dialog over the report mode: the dialog first, then the mode
+  await reportOn(page);
+  await page.goBack();
+  await dialogGone(page, 'דיווח על שגיאה');
+  await openDrawer(page);
+  await page.getByText('צור סימנייה').click();
+  await page.getByText('הוסף סימניה').waitFor();
+  await page.goBack();
+  await dialogGone(page, 'הוסף סימניה');
+  await page
+    .getByRole('heading', { name: seifTitle(0, 2) })
+    .last()
+    .waitFor();
+  await screenshot(page, 'back-closed-dialog');
+  assert.equal(decodeURI(new URL(page.url()).pathname), decodeURI(seifPath(0, 2)));
+
+  // the picker, on the table of contents reached from a link
+  await page.goto(appUrl('/' + encodeURI('תוכן-עניינים')));
+  await page.getByRole('heading', { name: 'תוכן עניינים' }).last().waitFor();
+  await page.getByRole('tab', { name: 'אורח חיים', exact: true }).first().click();
+  const first = readToc()['אורח חיים'].data[0].data[0];
+  await page.getByText(`${first.title} (${first.startSiman}'`).first().click();
+  await page.getByText("סימן א'", { exact: true }).click();
+  await page.getByText('בחר סעיף').waitFor();
+  await page.waitForFunction(() => (history.state as Record<string, unknown>)?.__overlay === 1);
+  await page.goBack();
+  await page.getByText('בחר סעיף').waitFor({ state: 'hidden' });
+  await page.getByRole('heading', { name: 'תוכן עניינים' }).last().waitFor();
+  assert.equal(await overTop(page), 0);
+  await context.close();
+});
+
+test('a finger drag on the dimmed page closes the drawer, and the tab stays in the app', async () => {
+  const { page, context } = await openApp(browser, {
+    path: seifPath(0, 2),
+    waitForText: seifTitle(0, 2),
+    touch: true,
+  });
+  const cdp = await touchInput(page);
+  await openDrawer(page);
+  // the page shows to the left of the drawer, which takes two thirds of the width
+  await touchSwipe(cdp, { dx: 100, from: 20, y: 500 });
+  await drawerAt(page, 'closed');
+  await screenshot(page, 'drawer-closed-by-drag');
+  assert.equal(decodeURI(new URL(page.url()).pathname), decodeURI(seifPath(0, 2)));
+  await page
+    .getByRole('heading', { name: seifTitle(0, 2) })
+    .last()
+    .waitFor();
+
+  // a long one too: never the browser's Back
+  await openDrawer(page);
+  await touchSwipe(cdp, { dx: 230, from: 5, y: 500, steps: 12 });
+  await drawerAt(page, 'closed');
+  assert.equal(decodeURI(new URL(page.url()).pathname), decodeURI(seifPath(0, 2)));
+  await page
+    .getByRole('heading', { name: seifTitle(0, 2) })
+    .last()
+    .waitFor();
   await context.close();
 });

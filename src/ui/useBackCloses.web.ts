@@ -14,8 +14,10 @@ interface Layer {
 
 const MARK = '__overlay';
 const layers: Layer[] = [];
-// The steps this module takes itself, so the next pop is not counted as the reader's Back.
-let stepping = false;
+// Where the page stands: the depth of the current entry (0: one of the navigator's own).
+let depth = 0;
+// While this module steps over spent entries: the depth the reader's Back started from.
+let steppingFrom: number | null = null;
 let listening = false;
 
 const depthOf = (state: unknown) =>
@@ -23,13 +25,20 @@ const depthOf = (state: unknown) =>
     ? ((state as Record<string, unknown>)[MARK] as number)
     : 0;
 
+function step(event: PopStateEvent, from: number) {
+  event.stopImmediatePropagation();
+  steppingFrom = from;
+  history.back();
+}
+
 function onPopState(event: PopStateEvent) {
+  const from = steppingFrom ?? depth;
+  steppingFrom = null;
   const landed = depthOf(event.state);
+  depth = landed;
   if (landed > layers.length) return;
   const left = layers.splice(landed);
   const open = left.filter((layer) => layer.live).reverse();
-  const wasStepping = stepping;
-  stepping = false;
   if (open.length > 0) {
     event.stopImmediatePropagation();
     for (const layer of open) {
@@ -38,19 +47,24 @@ function onPopState(event: PopStateEvent) {
     }
     return;
   }
-  const onSpent = landed > 0 && !layers[landed - 1].live;
-  // Back left only spent entries and came to the page's own: the reader's Back is still to go.
-  const swallowed = landed === 0 && left.length > 0 && !wasStepping;
-  if (onSpent || swallowed) {
-    event.stopImmediatePropagation();
-    stepping = true;
-    history.back();
-  }
+  // On an entry whose overlay has closed: on down, it is no place to stop.
+  if (landed > 0 && !layers[landed - 1].live) return step(event, from);
+  // Back from an overlay's entry crossed only spent ones and came to the same screen: the
+  // reader's Back is still to go. From one of the navigator's own, it has gone where it should.
+  if (landed === 0 && from > 0 && left.length > 0) return step(event, 0);
 }
 
 function listen() {
   if (listening) return;
   listening = true;
+  // The navigator pushes and replaces entries of its own: keep count of where the page stands.
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name].bind(history);
+    history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+      original(state, unused, url);
+      depth = depthOf(state);
+    };
+  }
   // Captured at the window, so it runs before the navigator's own listener.
   window.addEventListener('popstate', onPopState, true);
 }
