@@ -49,6 +49,7 @@ export function NoticeSnackbar({ notice, onDismiss }: NoticeSnackbarProps) {
             icon="close"
             size={18}
             iconColor={palette.noticeText}
+            containerColor="transparent"
             accessibilityLabel="סגור"
             onPress={onDismiss}
             style={styles.close}
