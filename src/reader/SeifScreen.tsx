@@ -1,14 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePreventRemove, useIsFocused } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { appOrigin } from '../ui/appOrigin';
-import { AppText } from '../ui/AppText';
 import { copyText } from '../ui/clipboard';
 import { HeaderButtons, type HeaderButtonDescriptor } from '../ui/HeaderButtons';
 import { InertView } from '../ui/InertView';
-import { palette } from '../ui/palette';
 import { shareOrCopy } from '../ui/share';
 import { COPY_FAILED, SEIF_COPIED, SEIF_LINK_COPIED } from '../ui/shareMessages';
 import type { ScreenProps } from '../navigation/routes';
@@ -17,7 +15,9 @@ import { getNextSeif, getPreviousSeif, getSeifRecord, isPositionInText } from '.
 import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from './SeifDialogs';
 import { saveOneDoc } from '../storage/store';
-import { isReaderCovered } from './readerModes';
+import { isReaderCovered, isReportBarVisible } from './readerModes';
+import { NoticeSnackbar } from '../dialogs/NoticeSnackbar';
+import { REPORT_BAR_HEIGHT } from '../dialogs/ReportModeBar';
 import type { PagerHandle } from './ReaderPager';
 import { ReaderPages, ShownSeifContext } from './ReaderPages';
 import { pageKeyOf, sameShownSeif, shownSeifFrom, shownSeifs, type ShownSeif } from './shownSeif';
@@ -53,11 +53,8 @@ const SeifNotice = memo(function SeifNotice({
   notice: string | null;
   onDismiss: () => void;
 }) {
-  return (
-    <Snackbar visible={notice !== null} onDismiss={onDismiss} style={styles.notice}>
-      <AppText style={styles.noticeText}>{notice}</AppText>
-    </Snackbar>
-  );
+  const shown = useMemo(() => (notice === null ? null : { text: notice }), [notice]);
+  return <NoticeSnackbar notice={shown} onDismiss={onDismiss} />;
 });
 
 const isSamePosition = (a: SeifPosition, b: SeifPosition) => pageKeyOf(a) === pageKeyOf(b);
@@ -198,7 +195,12 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
                   drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
               <Portal.Host>
                 {/* Under the base-text panel the pages are out of reach. */}
-                <InertView ref={pagesRef} inert={baseTextPanelOpen} style={styles.card}>
+                <InertView
+                  ref={pagesRef}
+                  inert={baseTextPanelOpen}
+                  // The report mode's bar stands above the seif's first heading, not over it.
+                  style={[styles.card, isReportBarVisible(modes) ? styles.belowReportBar : null]}
+                >
                   <ReaderPages
                     pagerRef={pagerRef}
                     onPageSelected={onPageSelected}
@@ -241,6 +243,5 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  notice: { backgroundColor: palette.reportSnackbar },
-  noticeText: { color: palette.reportSnackbarText, fontSize: 16, flex: 1 },
+  belowReportBar: { paddingTop: REPORT_BAR_HEIGHT },
 });

@@ -5,7 +5,6 @@ import {
   listVisits,
   readList,
   isBookmark,
-  isLastVisitedEntry,
   recordVisit,
   removeBookmarkAt,
   readingNoteOf,
