@@ -298,6 +298,17 @@ async function reportOn(page: Page) {
   await page.getByText('אנא לחץ על הפיסקה השגויה').waitFor();
   await drawerAt(page, 'closed');
   await page.getByText('שולחן ערוך', { exact: true }).filter({ visible: true }).first().waitFor();
+  // the mode's bar stands above the seif's first heading
+  const bar = await page.getByRole('toolbar', { name: 'מצב דיווח על שגיאה' }).boundingBox();
+  const heading = await page
+    .getByText('שולחן ערוך', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .boundingBox();
+  assert.ok(
+    bar && heading && heading.y >= bar.y + bar.height,
+    `heading ${heading?.y}, bar ${bar?.y}+${bar?.height}`,
+  );
   const base = plainText(orachChaim[0][2].shulchanArukh).trim().slice(0, 10);
   await page.getByText(base).filter({ visible: true }).first().click();
   await page.getByText('דיווח על שגיאה', { exact: true }).waitFor();
