@@ -9,6 +9,8 @@ export type SeifRouteParams = SeifPosition & {
   readingNote?: number;
   /** How far into that note, in points: a reload returns to the line it left. */
   readingOffset?: number;
+  /** The note an address names ("…/ס״ק-ה"); the seif opens with it at the top. */
+  seifKatanIndex?: number;
 };
 
 export type RootStackParamList = {

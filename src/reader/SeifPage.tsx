@@ -13,6 +13,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -38,6 +39,7 @@ import type { HighlightData } from '../search/types';
 import { saveReadingPlace } from '../storage/store';
 import { keepTabPlace } from '../navigation/tabPlace';
 import { parseHtmlToElements } from './parseHtmlToElements';
+import { motionMs } from '../ui/reduceMotion';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
@@ -56,6 +58,9 @@ export interface SeifPageProps {
   choose: (data: MistakeReportData) => void;
   /** Told when the base-text panel opens and closes: the page under it is then out of reach. */
   onBaseTextPanelChange?: (open: boolean) => void;
+  /** Told the note at the top whenever it changes (-1: the base text). */
+  onReadingNote?: (note: number) => void;
+  onPressNoteLabel?: (note: number, event: GestureResponderEvent) => void;
 }
 
 interface BaseTextPanelProps {
@@ -137,6 +142,8 @@ function SeifPageView({
   isMistakeReportMode,
   choose,
   onBaseTextPanelChange,
+  onReadingNote: tellReadingNote,
+  onPressNoteLabel,
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -186,7 +193,7 @@ function SeifPageView({
       if (target === 1) setDrawnFor(seifKey);
       Animated.timing(visibility, {
         toValue: target,
-        duration: PEEK_ANIMATION_MS,
+        duration: motionMs(PEEK_ANIMATION_MS),
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished) return;
@@ -204,6 +211,7 @@ function SeifPageView({
     helekFrom4Turim,
     simanIndex,
     seifIndex,
+    tellReadingNote,
   });
   useLayoutEffect(() => {
     latest.current = {
@@ -212,15 +220,22 @@ function SeifPageView({
       helekFrom4Turim,
       simanIndex,
       seifIndex,
+      tellReadingNote,
     };
   });
   const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
-    const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
-    if (on) chooseReport(buildMistakeReportData(payload, position));
+    const { isMistakeReportMode: on, choose: chooseReport, helekFrom4Turim: h } = latest.current;
+    const { simanIndex: s, seifIndex: f } = latest.current;
+    if (on) {
+      chooseReport(
+        buildMistakeReportData(payload, { helekFrom4Turim: h, simanIndex: s, seifIndex: f }),
+      );
+    }
   }, []);
   const onReadingNote = useCallback((note: number) => {
     const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
     saveReadingPlace({ helekFrom4Turim: h, simanIndex: s, seifIndex: f }, note).catch(() => {});
+    latest.current.tellReadingNote?.(note);
   }, []);
   const onReadingPlace = useCallback((note: number, offset: number) => {
     const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
@@ -298,6 +313,7 @@ function SeifPageView({
           readingOffset={readingOffset}
           onReadingNote={onReadingNote}
           onReadingPlace={onReadingPlace}
+          onPressNoteLabel={onPressNoteLabel}
           isMistakeReportMode={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onScroll={onScroll}
