@@ -15,15 +15,13 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
-import { IconButton, Menu, Portal, Snackbar } from 'react-native-paper';
+import { IconButton, Menu, Portal } from 'react-native-paper';
 
 import { appOrigin } from '../ui/appOrigin';
-import { AppText } from '../ui/AppText';
 import { copyText } from '../ui/clipboard';
 import { HeaderButtons, type HeaderButtonDescriptor } from '../ui/HeaderButtons';
 import { InertView } from '../ui/InertView';
 import { headerVisibility } from '../ui/headerRules';
-import { palette } from '../ui/palette';
 import { rtlDirection, rtlText } from '../ui/rtl';
 import { shareOrCopy } from '../ui/share';
 import {
@@ -45,7 +43,9 @@ import {
 import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from './SeifDialogs';
 import { saveOneDoc } from '../storage/store';
-import { isReaderCovered } from './readerModes';
+import { isReaderCovered, isReportBarVisible } from './readerModes';
+import { NoticeSnackbar } from '../dialogs/NoticeSnackbar';
+import { REPORT_BAR_HEIGHT } from '../dialogs/ReportModeBar';
 import type { PagerHandle } from './ReaderPager';
 import { ReaderPages, ShownSeifContext } from './ReaderPages';
 import { pageKeyOf, sameShownSeif, shownSeifFrom, shownSeifs, type ShownSeif } from './shownSeif';
@@ -62,6 +62,7 @@ import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useCopyWithSource } from './useCopyWithSource';
 import { useEscapeKey } from './useEscapeKey';
 import { useKeepScreenOn } from './useKeepScreenOn';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useReaderModes } from './useReaderModes';
 import { useTextSelection } from './useTextSelection';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
@@ -82,8 +83,6 @@ const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
 // Drawn again when a mode changes; a move leaves it alone.
 const ReaderDialogs = memo(SeifDialogs);
 
-const WORKED = new Set([SEIF_COPIED, SEIF_LINK_COPIED, NOTE_LINK_COPIED, NOTE_SHARE_LINK_COPIED]);
-
 const SeifNotice = memo(function SeifNotice({
   notice,
   onDismiss,
@@ -91,16 +90,8 @@ const SeifNotice = memo(function SeifNotice({
   notice: string | null;
   onDismiss: () => void;
 }) {
-  return (
-    <Snackbar
-      visible={notice !== null}
-      onDismiss={onDismiss}
-      // What worked is told in the neutral bar; the red is for what failed.
-      style={WORKED.has(notice ?? '') ? styles.worked : styles.notice}
-    >
-      <AppText style={styles.noticeText}>{notice}</AppText>
-    </Snackbar>
-  );
+  const shown = useMemo(() => (notice === null ? null : { text: notice }), [notice]);
+  return <NoticeSnackbar notice={shown} onDismiss={onDismiss} />;
 });
 
 /** On a phone the status bar goes and comes back with the header. */
@@ -140,6 +131,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   // Escape and Back close the drawer before anything else happens to the screen.
   useEscapeKey(modes.drawerOpen, closeDrawer);
   usePreventRemove(modes.drawerOpen, closeDrawer);
+  useBackCloses(modes.drawerOpen, closeDrawer);
+  useBackCloses(modes.isMistakeReportMode, actions.cancel);
   const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
   const dialogOpen = modes.bookmarkDialogOpen || modes.mistakeReportData !== null;
 
@@ -211,6 +204,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
         ...target,
         highlightData: undefined,
         readingNote: undefined,
+        readingOffset: undefined,
         seifKatanIndex: undefined,
       });
       return pageKeyOf(target);
@@ -321,7 +315,12 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
                   drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
               <Portal.Host>
                 {/* Under the base-text panel the pages are out of reach. */}
-                <InertView ref={pagesRef} inert={baseTextPanelOpen} style={styles.card}>
+                <InertView
+                  ref={pagesRef}
+                  inert={baseTextPanelOpen}
+                  // The report mode's bar stands above the seif's first heading, not over it.
+                  style={[styles.card, isReportBarVisible(modes) ? styles.belowReportBar : null]}
+                >
                   <ReaderPages
                     pagerRef={pagerRef}
                     onPageSelected={onPageSelected}
@@ -409,9 +408,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  notice: { backgroundColor: palette.reportSnackbar },
-  worked: { backgroundColor: palette.noticeBar },
-  noticeText: { color: palette.reportSnackbarText, fontSize: 16, flex: 1 },
+  belowReportBar: { paddingTop: REPORT_BAR_HEIGHT },
   pageButton: { position: 'absolute', top: '45%' },
   pageButtonLeft: { left: 8 },
   pageButtonRight: { right: 8 },

@@ -1,16 +1,11 @@
 import { Header, HeaderStyleInterpolators, type StackHeaderProps } from '@react-navigation/stack';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { HEADER_SLIDE_MS, headerVisibility } from './headerRules';
 import { sameHeaderProps } from './headerProps';
-import { restState } from './restState';
-
 import { useReduceMotion } from './reduceMotion';
-
-const MemoHeader = memo(Header, (a, b) =>
-  sameHeaderProps(a, b, HeaderStyleInterpolators.forNoAnimation),
-);
+import { restState } from './restState';
 
 /** The header, slid up out of the window while its screen reads full screen. */
 function CollapsibleHeader(props: StackHeaderProps) {
@@ -21,6 +16,10 @@ function CollapsibleHeader(props: StackHeaderProps) {
   const [height, setHeight] = useState(0);
   const [shift] = useState(() => new Animated.Value(0));
   const reduceMotion = useReduceMotion();
+  const marginTop = useMemo(
+    () => shift.interpolate({ inputRange: [0, 1], outputRange: [0, -height] }),
+    [shift, height],
+  );
   useEffect(() => {
     const to = hidden ? 1 : 0;
     if (reduceMotion) {
@@ -39,20 +38,22 @@ function CollapsibleHeader(props: StackHeaderProps) {
       // Put away, it is neither read out nor reached.
       aria-hidden={hidden}
       pointerEvents={hidden ? 'none' : 'box-none'}
-      style={[
-        styles.wrapper,
-        { marginTop: shift.interpolate({ inputRange: [0, 1], outputRange: [0, -height] }) },
-      ]}
+      style={[styles.wrapper, { marginTop }]}
       {...restState({ header: hidden ? 'hidden' : 'shown' })}
     >
-      <MemoHeader {...props} />
+      <Header {...props} />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({ wrapper: { zIndex: 1 } });
 
-/** The stack's own header, drawn again only when what it shows changes. */
+// Drawn again only when what it shows changes: a reader's move hands the header new props.
+const MemoHeader = memo(CollapsibleHeader, (a, b) =>
+  sameHeaderProps(a, b, HeaderStyleInterpolators.forNoAnimation),
+);
+
+/** The stack's own header. */
 export function stackHeader(props: StackHeaderProps) {
-  return <CollapsibleHeader {...props} />;
+  return <MemoHeader {...props} />;
 }
