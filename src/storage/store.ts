@@ -4,6 +4,7 @@ import { createStore } from './createStore';
 
 export type { StorageKey } from './createStore';
 export type { Bookmark, LastVisitedEntry } from './lists';
+export type { PersonalNote } from './personalNotes';
 
 /** The app's one store; nothing else touches AsyncStorage. */
 export const {
@@ -16,4 +17,10 @@ export const {
   getLastVisitedData,
   saveOneDoc,
   saveReadingPlace,
+  getPersonalNotes,
+  savePersonalNote,
+  deletePersonalNote,
+  watchPersonalNotes,
+  readBackupValues,
+  writeBackupValues,
 } = createStore(AsyncStorage);
