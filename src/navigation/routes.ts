@@ -16,6 +16,8 @@ export type RootStackParamList = {
   Bookmarks: undefined;
   LastVisited: undefined;
   About: undefined;
+  PersonalNotes: undefined;
+  Backup: undefined;
   Seif: SeifRouteParams;
 };
 
@@ -32,6 +34,8 @@ export const routeTitles: Record<Exclude<RouteName, 'Seif'>, string> = {
   Bookmarks: 'סימניות',
   LastVisited: 'נפתחו לאחרונה',
   About: 'אודות',
+  PersonalNotes: 'ההערות שלי',
+  Backup: 'גיבוי ושחזור',
 };
 
 type MenuRoute = Exclude<RouteName, 'Seif' | 'Search'>;
@@ -40,6 +44,8 @@ const menuOrder: readonly MenuRoute[] = [
   'Table-of-Contents',
   'Bookmarks',
   'LastVisited',
+  'PersonalNotes',
+  'Backup',
   'About',
 ];
 

@@ -16,6 +16,8 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { getNextSeif, getPreviousSeif, getSeifRecord, isPositionInText } from '../book/lookups';
 import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from './SeifDialogs';
+import { PersonalNoteDialog } from '../dialogs/PersonalNoteDialog';
+import { PersonalNoteEditContext } from './PersonalNoteCard';
 import { saveOneDoc } from '../storage/store';
 import { isReaderCovered } from './readerModes';
 import type { PagerHandle } from './ReaderPager';
@@ -86,7 +88,13 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   useEscapeKey(modes.drawerOpen, closeDrawer);
   usePreventRemove(modes.drawerOpen, closeDrawer);
   const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
-  const dialogOpen = modes.bookmarkDialogOpen || modes.mistakeReportData !== null;
+  // The note dialog: open or not, and the seif it is on (kept while it fades out).
+  const [noteDialog, setNoteDialog] = useState<{ open: boolean; position: SeifPosition }>({
+    open: false,
+    position,
+  });
+  const dialogOpen =
+    modes.bookmarkDialogOpen || modes.mistakeReportData !== null || noteDialog.open;
 
   // Moves asked for and not yet drawn: a swipe that lands before the last move is drawn
   // moves on from where that move goes, not from the seif still on the screen.
@@ -120,6 +128,18 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     if (outcome.kind === 'failed') setNotice(outcome.message);
   }, [closeDrawer]);
   const dismissNotice = useCallback(() => setNotice(null), []);
+  const editNote = useCallback(
+    (at?: SeifPosition) => {
+      closeDrawer();
+      setNoteDialog({ open: true, position: at ?? shown.current });
+    },
+    [closeDrawer],
+  );
+  const editShownNote = useCallback(() => editNote(), [editNote]);
+  const closeNoteDialog = useCallback(
+    () => setNoteDialog((dialog) => ({ ...dialog, open: false })),
+    [],
+  );
 
   // The closed bookmark dialog need not follow every move: it takes the seif as it opens.
   const [dialogPosition, setDialogPosition] = useState(position);
@@ -167,7 +187,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const pagesRef = useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
-    isFocused && !isReaderCovered(modes) && !baseTextPanelOpen,
+    isFocused && !isReaderCovered(modes) && !baseTextPanelOpen && !noteDialog.open,
   );
 
   // Everything but the pages stays as it is through a move: only the pages read the seif.
@@ -185,6 +205,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
               onStartReport={actions.startReport}
               onCopySeif={copySeif}
               onShareSeif={shareSeif}
+              onEditNote={editShownNote}
             >
               {/* The page's own layer (the peek button and the base-text panel) lies under the
                   drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
@@ -205,6 +226,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
             </SettingsDrawer>
           </InertView>
           <ReaderDialogs position={dialogPosition} modes={modes} actions={actions} />
+          <PersonalNoteDialog
+            open={noteDialog.open}
+            position={noteDialog.position}
+            onClose={closeNoteDialog}
+          />
         </Portal.Host>
         {/* Drawn over the reader, outside the portal layers the dialogs keep in their order. */}
         <SeifNotice notice={notice} onDismiss={dismissNotice} />
@@ -217,6 +243,9 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       closeDrawer,
       copySeif,
       shareSeif,
+      editShownNote,
+      noteDialog,
+      closeNoteDialog,
       pagesRef,
       baseTextPanelOpen,
       onPageSelected,
@@ -228,7 +257,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     ],
   );
 
-  return <ShownSeifContext.Provider value={shownSeif}>{frame}</ShownSeifContext.Provider>;
+  return (
+    <ShownSeifContext.Provider value={shownSeif}>
+      <PersonalNoteEditContext.Provider value={editNote}>{frame}</PersonalNoteEditContext.Provider>
+    </ShownSeifContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

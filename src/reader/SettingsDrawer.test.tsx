@@ -24,6 +24,7 @@ function renderDrawer(preferences: UserPreferences = userPreferencesTheme, isOpe
     onStartReport: jest.fn(),
     onCopySeif: jest.fn(),
     onShareSeif: jest.fn(),
+    onEditNote: jest.fn(),
   };
   renderWithProviders(
     <SettingsDrawer {...props}>
@@ -148,6 +149,7 @@ describe('SettingsDrawer', () => {
   it.each([
     ['העתק סעיף', 'onCopySeif'],
     ['שתף סעיף', 'onShareSeif'],
+    ['הערה אישית', 'onEditNote'],
   ] as const)('"%s" calls %s', (row, handler) => {
     const props = renderDrawer();
     fireEvent.press(screen.getByText(row));

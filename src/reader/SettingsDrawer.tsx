@@ -31,6 +31,8 @@ export interface SettingsDrawerProps {
   onStartReport: () => void;
   onCopySeif: () => void;
   onShareSeif: () => void;
+  /** The note row: the drawer closes and the note dialog opens on the seif shown. */
+  onEditNote: () => void;
 }
 
 const fontChoices = [
@@ -51,6 +53,7 @@ export function SettingsDrawer({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onEditNote,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
   const [drawerState, setDrawerState] = useState<DrawerState>('closed');
@@ -68,6 +71,7 @@ export function SettingsDrawer({
       onStartReport={onStartReport}
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
+      onEditNote={onEditNote}
     />
   );
 
@@ -114,6 +118,7 @@ const SettingsPanel = memo(function SettingsPanel({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onEditNote,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -155,6 +160,19 @@ const SettingsPanel = memo(function SettingsPanel({
         onPress={onShareSeif}
       >
         <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={
+          <MaterialCommunityIcons
+            name="note-edit-outline"
+            size={24}
+            color={theme.color}
+            aria-hidden
+          />
+        }
+        onPress={onEditNote}
+      >
+        <AppText style={[label, styles.actionLabel]}>הערה אישית</AppText>
       </DrawerItem>
       <DrawerItem>
         <AppText style={label}>מצב חשוך</AppText>

@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+
+import type { SeifPosition } from '../book/types';
+import { noteAt, type PersonalNote } from '../storage/personalNotes';
+import { getPersonalNotes, watchPersonalNotes } from '../storage/store';
+
+/** The stored notes, read again after every change; null until read (or when none are stored). */
+export function usePersonalNotes(enabled = true): {
+  notes: PersonalNote[] | null;
+  loaded: boolean;
+} {
+  const [state, setState] = useState<{ notes: PersonalNote[] | null; loaded: boolean }>({
+    notes: null,
+    loaded: false,
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    const load = () =>
+      getPersonalNotes().then(
+        (notes) => {
+          if (live) setState({ notes, loaded: true });
+        },
+        // A failed read keeps what is shown.
+        () => {},
+      );
+    load();
+    const stop = watchPersonalNotes(load);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [enabled]);
+  return state;
+}
+
+/** The note on one seif, if it has one. */
+export function usePersonalNote(position: SeifPosition | null): PersonalNote | undefined {
+  const { notes } = usePersonalNotes(position !== null);
+  return notes && position ? noteAt(notes, position) : undefined;
+}
