@@ -30,6 +30,8 @@ export function PersonalNoteCard({ position }: { position: SeifPosition }) {
         {
           backgroundColor: theme.sidebarBackgroundColor,
           borderColor: theme.dividerColor,
+          // After the frame's colour, which would otherwise cover the bar's.
+          borderRightColor: readerPalette.personalNoteBar,
           opacity: pressed ? 0.8 : 1,
         },
       ]}
@@ -53,7 +55,6 @@ const styles = StyleSheet.create({
     padding: 12,
     borderWidth: 1,
     borderRightWidth: 5,
-    borderRightColor: readerPalette.personalNoteBar,
     borderRadius: 6,
   },
   titleRow: { alignItems: 'center', marginBottom: 6 },
