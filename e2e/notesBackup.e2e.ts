@@ -13,6 +13,7 @@ import {
   waitForStored,
 } from './lib/browser';
 import { seifPath, seifTitle } from './lib/edition';
+import { axeFindings, blocking } from './lib/axe';
 import { focused, tabTo } from './lib/keyboard';
 import { dialogGone, drawerAt } from './lib/reader';
 
@@ -266,6 +267,10 @@ test('a note and a merge by the keyboard', async () => {
   // The launch screen hands the focus back to the page as it goes: Tab only after.
   await page.locator('#launch').waitFor({ state: 'detached' });
   await tabTo(page, 'שחזר מקובץ');
+  // Playwright takes the file dialog only once it has been told to, a message that a key press
+  // can overtake; a dialog it did not take is closed at once, as if cancelled.
+  page.on('filechooser', () => {});
+  await page.evaluate(() => new Promise(requestAnimationFrame));
   const choosing = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   await (
@@ -289,4 +294,72 @@ test('a note and a merge by the keyboard', async () => {
   );
 
   await context.close();
+});
+
+test('axe and a narrow phone: the note dialog and card, the notes list, the backup screen with a summary', async () => {
+  const note = {
+    ...{ simanIndex: 0, seifIndex: 2, helekFrom4Turim: 'אורח חיים' },
+    created: 1,
+    updated: 1,
+  };
+  const { page, context } = await openApp(browser, {
+    path: seifPath(0, 2),
+    waitForText: seifTitle(0, 2),
+    storage: { personalNotes: JSON.stringify([{ ...note, text: FIRST }]) },
+  });
+  const found: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    found[screen] = blocking(await axeFindings(page, screen));
+  };
+  await noteCard(page).waitFor();
+  await settled(page);
+  await check('personal-note-card');
+  await noteCard(page).click();
+  await page.getByRole('button', { name: 'מחק' }).waitFor();
+  await settled(page);
+  await check('personal-note-dialog');
+  await page.keyboard.press('Escape');
+  await noteDialogGone(page);
+
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openMenuItem(page, 'ההערות שלי', (target) => target.click());
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: new RegExp(`^${PLACE}`) }).waitFor();
+  await check('personal-notes');
+  await openMenuItem(page, 'גיבוי ושחזור', (target) => target.click());
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'שחזר מקובץ' }).click();
+  await (
+    await choosing
+  ).setFiles({
+    name: 'b.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(
+      JSON.stringify({
+        format: 'tamrog-backup',
+        version: 1,
+        date: '2027-01-01T08:00:00.000Z',
+        data: {
+          bookmarks: [],
+          'last-visited': [],
+          'user-preferences': null,
+          personalNotes: [{ ...note, text: 'מהקובץ' }],
+        },
+      }),
+    ),
+  });
+  await page.getByTestId('backup-summary').waitFor();
+  await transitionsDone(page);
+  await check('backup-summary');
+  await screenshot(page, 'backup-summary-320');
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+  assert.ok(overflow <= 320, `the page is ${overflow} px wide at 320`);
+  await context.close();
+  assert.deepEqual(found, {
+    'personal-note-card': [],
+    'personal-note-dialog': [],
+    'personal-notes': [],
+    'backup-summary': [],
+  });
 });

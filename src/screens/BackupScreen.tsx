@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
@@ -15,18 +15,19 @@ import { backupDay, chooseBackup, exportBackup, restoreBackup, type Told } from 
 /** Export everything the reader made to a file, and restore it from one. */
 export function BackupScreen() {
   const { setUserPreferences } = useUserPreferences();
-  const [busy, setBusy] = useState(false);
+  const busy = useRef(false);
   const [message, setMessage] = useState<Told | null>(null);
   const [chosen, setChosen] = useState<{ backup: BackupFile; summary: string } | null>(null);
   const [confirmOpen, setConfirmOpen] = useState(false);
 
+  // A press while a step runs is let go; the buttons stay enabled, so the focus stays on them.
   const step = async (run: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
+    if (busy.current) return;
+    busy.current = true;
     try {
       await run();
     } finally {
-      setBusy(false);
+      busy.current = false;
     }
   };
 
@@ -71,7 +72,6 @@ export function BackupScreen() {
           <Button
             mode="contained"
             icon="export"
-            disabled={busy}
             onPress={onExport}
             style={styles.button}
           >
@@ -80,7 +80,6 @@ export function BackupScreen() {
           <Button
             mode="outlined"
             icon="file-restore"
-            disabled={busy}
             onPress={onChoose}
             style={styles.button}
           >
@@ -105,10 +104,10 @@ export function BackupScreen() {
                 &quot;מזג&quot; מוסיף את מה שאין במכשיר; &quot;החלף&quot; מחליף הכול במה שבקובץ.
               </AppText>
               <View style={[rtlView, styles.choices]}>
-                <Button mode="contained" disabled={busy} onPress={() => onRestore('merge')}>
+                <Button mode="contained" onPress={() => onRestore('merge')}>
                   מזג
                 </Button>
-                <Button mode="outlined" disabled={busy} onPress={() => setConfirmOpen(true)}>
+                <Button mode="outlined" onPress={() => setConfirmOpen(true)}>
                   החלף
                 </Button>
               </View>
@@ -145,6 +144,6 @@ const styles = StyleSheet.create({
   },
   summaryTitle: { fontSize: 18, marginBottom: 4 },
   summaryText: { fontSize: 17, lineHeight: 24 },
-  summaryHint: { fontSize: 15, marginTop: 8, color: palette.cardText },
+  summaryHint: { fontSize: 15, marginTop: 8, color: palette.backupHint },
   choices: { marginTop: 12, gap: 12 },
 });

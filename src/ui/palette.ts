@@ -39,6 +39,7 @@ export const palette = {
   dialogDanger: '#b00020',
   backupError: '#b00020',
   backupSummaryFill: '#f9ebd3',
+  backupHint: '#5d4a40',
   bookmarkIcon: '#555',
   reportSnackbar: '#8b0000',
   reportSnackbarText: '#fff',
