@@ -69,20 +69,10 @@ export function BackupScreen() {
             קובץ הגיבוי שומר את הסימניות, ההערות האישיות, הסעיפים שנפתחו לאחרונה, הגדרות הקריאה
             ותוכנית הלימוד, כדי להעביר אותם למכשיר אחר או לשחזר אותם.
           </AppText>
-          <Button
-            mode="contained"
-            icon="export"
-            onPress={onExport}
-            style={styles.button}
-          >
+          <Button mode="contained" icon="export" onPress={onExport} style={styles.button}>
             ייצא לקובץ
           </Button>
-          <Button
-            mode="outlined"
-            icon="file-restore"
-            onPress={onChoose}
-            style={styles.button}
-          >
+          <Button mode="outlined" icon="file-restore" onPress={onChoose} style={styles.button}>
             שחזר מקובץ
           </Button>
           {message ? (
