@@ -4,6 +4,25 @@ import type { SeifPosition } from '../book/types';
 import { noteAt, type PersonalNote } from '../storage/personalNotes';
 import { getPersonalNotes, watchPersonalNotes } from '../storage/store';
 
+// The reader draws three pages at once: asked for together, the notes are read once. A read
+// is shared only while it runs, so nothing read is ever kept past a change.
+let shared: Promise<PersonalNote[] | null> | null = null;
+function readShared(): Promise<PersonalNote[] | null> {
+  if (!shared) {
+    const read = getPersonalNotes();
+    shared = read;
+    const done = () => {
+      if (shared === read) shared = null;
+    };
+    read.then(done, done);
+  }
+  return shared;
+}
+// A read begun before a change would give the notes as they were: the change's own reload reads anew.
+watchPersonalNotes(() => {
+  shared = null;
+});
+
 /** The stored notes, read again after every change; null until read (or when none are stored). */
 export function usePersonalNotes(enabled = true): {
   notes: PersonalNote[] | null;
@@ -17,7 +36,7 @@ export function usePersonalNotes(enabled = true): {
     if (!enabled) return;
     let live = true;
     const load = () =>
-      getPersonalNotes().then(
+      readShared().then(
         (notes) => {
           if (live) setState({ notes, loaded: true });
         },
