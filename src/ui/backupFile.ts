@@ -6,9 +6,24 @@ import type { PickedFile, SavedBackup } from './backupFile.types';
 
 export type { PickedFile, SavedBackup } from './backupFile.types';
 
+/**
+ * The file operations used here. The module's web typings declare its file class empty, and the
+ * web type pass reads them for this file too: the phone's methods are named here instead.
+ */
+interface PhoneFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  create(): void;
+  delete(): void;
+  write(text: string): void;
+  text(): Promise<string>;
+}
+const phoneFile = (...parts: (string | typeof Paths.cache)[]) =>
+  new File(...parts) as unknown as PhoneFile;
+
 /** Writes the backup into the app's cache and offers it through the share sheet. */
 export async function saveBackupFile(name: string, text: string): Promise<SavedBackup> {
-  const file = new File(Paths.cache, name);
+  const file = phoneFile(Paths.cache, name);
   if (file.exists) file.delete();
   file.create();
   file.write(text);
@@ -34,6 +49,6 @@ export async function pickBackupFile(): Promise<PickedFile | null> {
   return {
     name: asset.name,
     size: asset.size ?? null,
-    read: () => new File(asset.uri).text(),
+    read: () => phoneFile(asset.uri).text(),
   };
 }
