@@ -7,7 +7,16 @@ import { getPersonalNotes, watchPersonalNotes } from '../storage/store';
 // The reader draws three pages at once: asked for together, the notes are read once. A read
 // is shared only while it runs, so nothing read is ever kept past a change.
 let shared: Promise<PersonalNote[] | null> | null = null;
+let watching = false;
 function readShared(): Promise<PersonalNote[] | null> {
+  if (!watching) {
+    watching = true;
+    // A read begun before a change would give the notes as they were: a reload after it reads anew.
+    // Heard before any screen's own reload, as the first to listen.
+    watchPersonalNotes(() => {
+      shared = null;
+    });
+  }
   if (!shared) {
     const read = getPersonalNotes();
     shared = read;
@@ -18,10 +27,6 @@ function readShared(): Promise<PersonalNote[] | null> {
   }
   return shared;
 }
-// A read begun before a change would give the notes as they were: the change's own reload reads anew.
-watchPersonalNotes(() => {
-  shared = null;
-});
 
 /** The stored notes, read again after every change; null until read (or when none are stored). */
 export function usePersonalNotes(enabled = true): {
