@@ -34,6 +34,9 @@ export interface SettingsDrawerProps {
   onShareSeif: () => void;
   /** The note row: the drawer closes and the note dialog opens on the seif shown. */
   onEditNote: () => void;
+  /** To the first seif of the next or the previous siman; null past the helek's end. */
+  onNextSiman: (() => void) | null;
+  onPreviousSiman: (() => void) | null;
 }
 
 const fontChoices = [
@@ -55,6 +58,8 @@ export function SettingsDrawer({
   onCopySeif,
   onShareSeif,
   onEditNote,
+  onNextSiman,
+  onPreviousSiman,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
   const [movedTo, setMovedTo] = useState<DrawerState>('closed');
@@ -76,6 +81,8 @@ export function SettingsDrawer({
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
       onEditNote={onEditNote}
+      onNextSiman={onNextSiman}
+      onPreviousSiman={onPreviousSiman}
     />
   );
 
@@ -123,6 +130,8 @@ const SettingsPanel = memo(function SettingsPanel({
   onCopySeif,
   onShareSeif,
   onEditNote,
+  onNextSiman,
+  onPreviousSiman,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -177,6 +186,20 @@ const SettingsPanel = memo(function SettingsPanel({
         onPress={onEditNote}
       >
         <AppText style={[label, styles.actionLabel]}>הערה אישית</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="chevron-double-left" size={24} color={theme.color} />}
+        onPress={onNextSiman ?? undefined}
+        disabled={!onNextSiman}
+      >
+        <AppText style={[label, styles.actionLabel]}>לסימן הבא</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="chevron-double-right" size={24} color={theme.color} />}
+        onPress={onPreviousSiman ?? undefined}
+        disabled={!onPreviousSiman}
+      >
+        <AppText style={[label, styles.actionLabel]}>לסימן הקודם</AppText>
       </DrawerItem>
       <DrawerItem>
         <AppText style={label}>מצב חשוך</AppText>
