@@ -4,7 +4,13 @@ import * as store from '../storage/store';
 import type { MistakeReportData } from './mistakeReport';
 import { sendReportMail } from './sendReportMail';
 
-export type ActionType = 'saveBookmark' | 'renameBookmark' | 'deleteBookmark' | 'mistakeReport';
+export type ActionType =
+  | 'saveBookmark'
+  | 'renameBookmark'
+  | 'deleteBookmark'
+  | 'mistakeReport'
+  | 'savePersonalNote'
+  | 'deletePersonalNote';
 
 /** Told to the user when the action fails: the dialog has closed, so nothing else would show it. */
 export const actionFailureText: Record<ActionType, string> = {
@@ -12,6 +18,8 @@ export const actionFailureText: Record<ActionType, string> = {
   renameBookmark: 'לא ניתן היה לשנות את שם הסימניה',
   deleteBookmark: 'לא ניתן היה למחוק את הסימניה',
   mistakeReport: 'לא ניתן היה לשלוח את הדיווח',
+  savePersonalNote: 'לא ניתן היה לשמור את ההערה',
+  deletePersonalNote: 'לא ניתן היה למחוק את ההערה',
 };
 
 /** What a confirm hands its action: the field's text and the dialog's inputs at that moment. */
@@ -34,6 +42,8 @@ export interface ActionServices {
   renameBookmark: typeof store.renameBookmark;
   deleteBookmark: typeof store.deleteBookmark;
   sendReportMail: typeof sendReportMail;
+  savePersonalNote: typeof store.savePersonalNote;
+  deletePersonalNote: typeof store.deletePersonalNote;
 }
 
 const appServices: ActionServices = {
@@ -41,7 +51,17 @@ const appServices: ActionServices = {
   renameBookmark: (...args) => store.renameBookmark(...args),
   deleteBookmark: (...args) => store.deleteBookmark(...args),
   sendReportMail: (report) => sendReportMail(report),
+  savePersonalNote: (...args) => store.savePersonalNote(...args),
+  deletePersonalNote: (...args) => store.deletePersonalNote(...args),
 };
+
+function positionOf(inputs: ActionInputs) {
+  return {
+    simanIndex: required(inputs.simanIndex, 'a siman'),
+    seifIndex: required(inputs.seifIndex, 'a seif'),
+    helekFrom4Turim: required(inputs.helekFrom4Turim, 'a helek'),
+  };
+}
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === undefined || value === null) throw new TypeError(`The action needs ${what}`);
@@ -83,6 +103,12 @@ export async function runAction(
       await services.sendReportMail({ ...report, correctText: inputs.fieldValue });
       return undefined;
     }
+    case 'savePersonalNote':
+      await services.savePersonalNote(positionOf(inputs), inputs.fieldValue);
+      return undefined;
+    case 'deletePersonalNote':
+      await services.deletePersonalNote(positionOf(inputs));
+      return undefined;
     default:
       throw new TypeError(`Unknown action "${actionType}"`);
   }

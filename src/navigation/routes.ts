@@ -20,6 +20,8 @@ export type RootStackParamList = {
   Bookmarks: undefined;
   LastVisited: undefined;
   About: undefined;
+  PersonalNotes: undefined;
+  Backup: undefined;
   Seif: SeifRouteParams;
 };
 
@@ -36,6 +38,8 @@ export const routeTitles: Record<Exclude<RouteName, 'Seif'>, string> = {
   Bookmarks: 'סימניות',
   LastVisited: 'נפתחו לאחרונה',
   About: 'אודות',
+  PersonalNotes: 'ההערות שלי',
+  Backup: 'גיבוי ושחזור',
 };
 
 type MenuRoute = Exclude<RouteName, 'Seif' | 'Search'>;
@@ -44,6 +48,8 @@ const menuOrder: readonly MenuRoute[] = [
   'Table-of-Contents',
   'Bookmarks',
   'LastVisited',
+  'PersonalNotes',
+  'Backup',
   'About',
 ];
 

@@ -15,6 +15,8 @@ const FIXED: readonly [Exclude<RouteName, 'Seif' | 'Search'>, string][] = [
   ['Bookmarks', 'סימניות'],
   ['LastVisited', 'נפתחו-לאחרונה'],
   ['About', 'אודות'],
+  ['PersonalNotes', 'הערות'],
+  ['Backup', 'גיבוי'],
 ];
 const SEARCH = 'חיפוש';
 const SIMAN = 'סימן-';

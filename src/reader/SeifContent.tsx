@@ -36,6 +36,7 @@ import { parseHtmlToElements } from './parseHtmlToElements';
 import { topNoteAt, topNoteInList } from './readingPlace';
 import { useHeadHeight } from './useHeadHeight';
 import { SectionHeading } from './SectionHeading';
+import { PersonalNoteCard } from './PersonalNoteCard';
 import { ShulchanArukhBlock } from './ShulchanArukhBlock';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
@@ -270,6 +271,7 @@ function SeifContentView({
         isMistakeReportMode={isMistakeReportMode}
         onPressMistakeReport={onPressMistakeReport}
       />
+      <PersonalNoteCard position={{ helekFrom4Turim, simanIndex, seifIndex }} />
       {notes.length > 0 && (
         <>
           <View style={[styles.divider, { backgroundColor: userPreferences.theme.dividerColor }]} />

@@ -27,6 +27,8 @@ import {
 } from '../book/lookups';
 import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from './SeifDialogs';
+import { PersonalNoteDialog } from '../dialogs/PersonalNoteDialog';
+import { PersonalNoteEditContext } from './PersonalNoteCard';
 import { saveOneDoc } from '../storage/store';
 import { isReaderCovered, isReportBarVisible } from './readerModes';
 import { NoticeSnackbar } from '../dialogs/NoticeSnackbar';
@@ -110,7 +112,13 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   useBackCloses(modes.drawerOpen, closeDrawer);
   useBackCloses(modes.isMistakeReportMode, actions.cancel);
   const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
-  const dialogOpen = modes.bookmarkDialogOpen || modes.mistakeReportData !== null;
+  // The note dialog: open or not, and the seif it is on (kept while it fades out).
+  const [noteDialog, setNoteDialog] = useState<{ open: boolean; position: SeifPosition }>({
+    open: false,
+    position,
+  });
+  const dialogOpen =
+    modes.bookmarkDialogOpen || modes.mistakeReportData !== null || noteDialog.open;
 
   // Moves asked for and not yet drawn: a swipe that lands before the last move is drawn
   // moves on from where that move goes, not from the seif still on the screen.
@@ -144,6 +152,18 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     if (outcome.kind === 'failed') setNotice(outcome.message);
   }, [closeDrawer]);
   const dismissNotice = useCallback(() => setNotice(null), []);
+  const editNote = useCallback(
+    (at?: SeifPosition) => {
+      closeDrawer();
+      setNoteDialog({ open: true, position: at ?? shown.current });
+    },
+    [closeDrawer],
+  );
+  const editShownNote = useCallback(() => editNote(), [editNote]);
+  const closeNoteDialog = useCallback(
+    () => setNoteDialog((dialog) => ({ ...dialog, open: false })),
+    [],
+  );
 
   // The closed bookmark dialog need not follow every move: it takes the seif as it opens.
   const [dialogPosition, setDialogPosition] = useState(position);
@@ -261,7 +281,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const pagesRef = useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
-    isFocused && !isReaderCovered(modes) && !baseTextPanelOpen,
+    isFocused && !isReaderCovered(modes) && !baseTextPanelOpen && !noteDialog.open,
   );
   useCopyWithSource(pagesRef, () => shown.current, isFocused);
   const { width } = useWindowDimensions();
@@ -282,6 +302,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
               onStartReport={actions.startReport}
               onCopySeif={copySeif}
               onShareSeif={shareSeif}
+              onEditNote={editShownNote}
               onNextSiman={onNextSiman}
               onPreviousSiman={onPreviousSiman}
             >
@@ -331,6 +352,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
             </SettingsDrawer>
           </InertView>
           <ReaderDialogs position={dialogPosition} modes={modes} actions={actions} />
+          <PersonalNoteDialog
+            open={noteDialog.open}
+            position={noteDialog.position}
+            onClose={closeNoteDialog}
+          />
           <Menu
             visible={noteMenu !== null}
             onDismiss={closeNoteMenu}
@@ -352,6 +378,9 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       closeDrawer,
       copySeif,
       shareSeif,
+      editShownNote,
+      noteDialog,
+      closeNoteDialog,
       pagesRef,
       baseTextPanelOpen,
       onPageSelected,
@@ -372,7 +401,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     ],
   );
 
-  return <ShownSeifContext.Provider value={shownSeif}>{frame}</ShownSeifContext.Provider>;
+  return (
+    <ShownSeifContext.Provider value={shownSeif}>
+      <PersonalNoteEditContext.Provider value={editNote}>{frame}</PersonalNoteEditContext.Provider>
+    </ShownSeifContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -32,6 +32,8 @@ export interface SettingsDrawerProps {
   onStartReport: () => void;
   onCopySeif: () => void;
   onShareSeif: () => void;
+  /** The note row: the drawer closes and the note dialog opens on the seif shown. */
+  onEditNote: () => void;
   /** To the first seif of the next or the previous siman; null past the helek's end. */
   onNextSiman: (() => void) | null;
   onPreviousSiman: (() => void) | null;
@@ -57,6 +59,7 @@ export function SettingsDrawer({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onEditNote,
   onNextSiman,
   onPreviousSiman,
 }: SettingsDrawerProps) {
@@ -79,6 +82,7 @@ export function SettingsDrawer({
       onStartReport={onStartReport}
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
+      onEditNote={onEditNote}
       onNextSiman={onNextSiman}
       onPreviousSiman={onPreviousSiman}
     />
@@ -127,6 +131,7 @@ const SettingsPanel = memo(function SettingsPanel({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onEditNote,
   onNextSiman,
   onPreviousSiman,
 }: SettingsPanelProps) {
@@ -170,6 +175,19 @@ const SettingsPanel = memo(function SettingsPanel({
         onPress={onShareSeif}
       >
         <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={
+          <MaterialCommunityIcons
+            name="note-edit-outline"
+            size={24}
+            color={theme.color}
+            aria-hidden
+          />
+        }
+        onPress={onEditNote}
+      >
+        <AppText style={[label, styles.actionLabel]}>הערה אישית</AppText>
       </DrawerItem>
       <DrawerItem
         icon={<MaterialCommunityIcons name="chevron-double-left" size={24} color={theme.color} />}

@@ -35,6 +35,11 @@ export const palette = {
   searchMessage: '#c62828',
   searchHighlight: '#ffd70055',
   dialogSurface: '#eee',
+  // 4.5:1 or more on the dialog's surface.
+  dialogDanger: '#b00020',
+  backupError: '#b00020',
+  backupSummaryFill: '#f9ebd3',
+  backupHint: '#5d4a40',
   bookmarkIcon: '#555',
   reportSnackbar: '#8b0000',
   reportSnackbarText: '#fff',
@@ -56,4 +61,5 @@ export const readerPalette = {
   fontChoiceInactive: '#8b000011',
   panelBorder: '#0003',
   radioUnchecked: 'rgba(0, 0, 0, 0.54)',
+  personalNoteBar: '#2e7d8c',
 } as const;
