@@ -7,6 +7,7 @@ import { SeifScreen } from '../reader/SeifScreen';
 import { createAppStack } from './createAppStack';
 import { AboutScreen } from '../screens/AboutScreen';
 import { BookmarksScreen } from '../screens/BookmarksScreen';
+import { DailyLearningScreen } from '../screens/DailyLearningScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LastVisitedScreen } from '../screens/LastVisitedScreen';
 import { SearchScreen } from '../screens/SearchScreen';
@@ -74,6 +75,11 @@ export function AppNavigator({ initialRouteName = 'Home', initialParams }: AppNa
         options={{ title: routeTitles.LastVisited }}
       />
       <Stack.Screen name="About" component={AboutScreen} options={{ title: routeTitles.About }} />
+      <Stack.Screen
+        name="DailyLearning"
+        component={DailyLearningScreen}
+        options={{ title: routeTitles.DailyLearning }}
+      />
       <Stack.Screen
         name="Seif"
         component={SeifScreen}

@@ -12,6 +12,7 @@ function setUp() {
     renameBookmark: store.renameBookmark,
     deleteBookmark: store.deleteBookmark,
     sendReportMail: jest.fn(),
+    stopDailyLearning: jest.fn(() => Promise.resolve()),
   };
   return { store, services };
 }

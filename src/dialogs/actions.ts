@@ -1,10 +1,12 @@
 import type { Helek } from '../book/types';
 import type { Bookmark } from '../storage/lists';
+import { learning } from '../learning/useLearning';
 import * as store from '../storage/store';
 import type { MistakeReportData } from './mistakeReport';
 import { sendReportMail } from './sendReportMail';
 
-export type ActionType = 'saveBookmark' | 'renameBookmark' | 'deleteBookmark' | 'mistakeReport';
+export type ActionType =
+  'saveBookmark' | 'renameBookmark' | 'deleteBookmark' | 'mistakeReport' | 'stopDailyLearning';
 
 /** Told to the user when the action fails: the dialog has closed, so nothing else would show it. */
 export const actionFailureText: Record<ActionType, string> = {
@@ -12,6 +14,7 @@ export const actionFailureText: Record<ActionType, string> = {
   renameBookmark: 'לא ניתן היה לשנות את שם הסימניה',
   deleteBookmark: 'לא ניתן היה למחוק את הסימניה',
   mistakeReport: 'לא ניתן היה לשלוח את הדיווח',
+  stopDailyLearning: 'לא ניתן היה להפסיק את הלימוד',
 };
 
 /** What a confirm hands its action: the field's text and the dialog's inputs at that moment. */
@@ -32,6 +35,7 @@ export interface ActionServices {
   renameBookmark: typeof store.renameBookmark;
   deleteBookmark: typeof store.deleteBookmark;
   sendReportMail: typeof sendReportMail;
+  stopDailyLearning: () => Promise<void>;
 }
 
 const appServices: ActionServices = {
@@ -39,6 +43,7 @@ const appServices: ActionServices = {
   renameBookmark: (...args) => store.renameBookmark(...args),
   deleteBookmark: (...args) => store.deleteBookmark(...args),
   sendReportMail: (report) => sendReportMail(report),
+  stopDailyLearning: () => learning.changePlan(() => null),
 };
 
 function required<T>(value: T | null | undefined, what: string): T {
@@ -77,6 +82,9 @@ export async function runAction(
       await services.sendReportMail({ ...report, correctText: inputs.fieldValue });
       return undefined;
     }
+    case 'stopDailyLearning':
+      await services.stopDailyLearning();
+      return undefined;
     default:
       throw new TypeError(`Unknown action "${actionType}"`);
   }

@@ -53,12 +53,14 @@ function hasBit(bits: Uint8Array | undefined, ordinal: number): boolean {
 }
 
 export function isSeifRead(read: ReadSeifim, position: SeifPosition): boolean {
+  if (!read[position.helekFrom4Turim]) return false;
   const ordinal = seifOrdinal(position.helekFrom4Turim, position);
   return ordinal !== null && hasBit(read[position.helekFrom4Turim], ordinal);
 }
 
 /** Whether every seif of the siman is read; a siman the edition lacks is not. */
 export function isSimanRead(read: ReadSeifim, helek: Helek, simanIndex: number): boolean {
+  if (!read[helek]) return false;
   const count = getSeifCount(helek, simanIndex);
   if (count === 0) return false;
   const first = seifOrdinal(helek, { simanIndex, seifIndex: 0 })!;

@@ -12,10 +12,13 @@ export type SeifRouteParams = SeifPosition & {
 export type RootStackParamList = {
   Home: undefined;
   Search: { initialQuery: string };
-  'Table-of-Contents': undefined;
+  /** `pickStart`: a seif pressed in the picker becomes the daily plan's start. */
+  'Table-of-Contents': { pickStart?: boolean } | undefined;
   Bookmarks: undefined;
   LastVisited: undefined;
   About: undefined;
+  /** `chosenStart`: the seif the table of contents' picker chose to start the plan at. */
+  DailyLearning: { chosenStart?: SeifPosition } | undefined;
   Seif: SeifRouteParams;
 };
 
@@ -32,6 +35,7 @@ export const routeTitles: Record<Exclude<RouteName, 'Seif'>, string> = {
   Bookmarks: 'סימניות',
   LastVisited: 'נפתחו לאחרונה',
   About: 'אודות',
+  DailyLearning: 'לימוד יומי',
 };
 
 type MenuRoute = Exclude<RouteName, 'Seif' | 'Search'>;
@@ -40,6 +44,7 @@ const menuOrder: readonly MenuRoute[] = [
   'Table-of-Contents',
   'Bookmarks',
   'LastVisited',
+  'DailyLearning',
   'About',
 ];
 

@@ -14,6 +14,7 @@ const FIXED: readonly [Exclude<RouteName, 'Seif' | 'Search'>, string][] = [
   ['Bookmarks', 'סימניות'],
   ['LastVisited', 'נפתחו-לאחרונה'],
   ['About', 'אודות'],
+  ['DailyLearning', 'לימוד-יומי'],
 ];
 const SEARCH = 'חיפוש';
 const SIMAN = 'סימן-';

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -46,6 +46,8 @@ export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   readingNote?: number;
   /** Told the note at the top of the view (-1: the base text) whenever it changes. */
   onReadingNote?: (note: number) => void;
+  /** Drawn after the last note. */
+  footer?: ReactElement | null;
 }
 
 interface NoteProps {
@@ -81,6 +83,7 @@ function SeifContentView({
   isMistakeReportMode,
   readingNote,
   onReadingNote,
+  footer,
   ...listProps
 }: SeifContentProps) {
   const { userPreferences } = useUserPreferences();
@@ -222,7 +225,12 @@ function SeifContentView({
       )}
     </View>
   );
-  const tail = <View style={styles.tail} />;
+  const tail = (
+    <>
+      {footer}
+      <View style={styles.tail} />
+    </>
+  );
 
   if (layOutAll) {
     const split = foundIndex !== undefined && foundIndex < notes.length ? foundIndex : 0;

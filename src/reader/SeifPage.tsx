@@ -37,6 +37,7 @@ import type { HighlightData } from '../search/types';
 import { saveReadingPlace } from '../storage/store';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
+import { PortionFooter } from './PortionFooter';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
 import { useEscapeKey } from './useEscapeKey';
@@ -225,6 +226,16 @@ function SeifPageView({
   if (panelOpen && record && panelHtml !== record.shulchanArukh) setPanelHtml(record.shulchanArukh);
   const { fontSize, theme } = userPreferences;
   const peekDrawn = drawnFor === seifKey || panelOpen;
+  const footer = useMemo(
+    () => (
+      <PortionFooter
+        helekFrom4Turim={helekFrom4Turim}
+        simanIndex={simanIndex}
+        seifIndex={seifIndex}
+      />
+    ),
+    [helekFrom4Turim, simanIndex, seifIndex],
+  );
   const layer = useMemo(
     () => (
       <Portal>
@@ -281,6 +292,7 @@ function SeifPageView({
           highlightData={highlightData}
           readingNote={readingNote}
           onReadingNote={onReadingNote}
+          footer={footer}
           isMistakeReportMode={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onScroll={onScroll}

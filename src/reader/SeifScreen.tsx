@@ -23,6 +23,8 @@ import { ReaderPages, ShownSeifContext } from './ReaderPages';
 import { pageKeyOf, sameShownSeif, shownSeifFrom, shownSeifs, type ShownSeif } from './shownSeif';
 import { seifCopyText, seifReference, seifShareMessage } from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
+import { SimanProgressLine } from './SimanProgressLine';
+import { useReadMarks } from './useReadMarks';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useEscapeKey } from './useEscapeKey';
 import { useReaderModes } from './useReaderModes';
@@ -164,6 +166,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
   // Keys turn pages only for the reader in view, with nothing over it.
   const isFocused = useIsFocused();
+  useReadMarks(position, isFocused);
   const pagesRef = useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
@@ -174,6 +177,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const frame = useMemo(
     () => (
       <ScreenContainer fullWidth>
+        <SimanProgressLine />
         <Portal.Host>
           {/* Under a dialog the drawer and the pages are out of reach. */}
           <InertView inert={dialogOpen} style={styles.card}>

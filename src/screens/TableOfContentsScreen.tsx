@@ -9,7 +9,7 @@ import { rtlView } from '../ui/rtl';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { useModalFocus } from '../ui/useModalFocus';
 import { getEdition } from '../book/edition';
-import { HELAKIM, type Helek, type TocSection } from '../book/types';
+import { HELAKIM, type Helek, type SeifPosition, type TocSection } from '../book/types';
 import { useNativeDriver } from './animationDriver';
 import { HelekButton } from './HelekButton';
 import { SeifPicker } from './SeifPicker';
@@ -24,6 +24,7 @@ export type TableOfContentsScreenProps = ScreenProps<'Table-of-Contents'> & {
 
 export function TableOfContentsScreen({
   navigation,
+  route,
   helekFrom4Turim,
   setHelekFrom4Turim,
 }: TableOfContentsScreenProps) {
@@ -46,6 +47,12 @@ export function TableOfContentsScreen({
   }, [helekFrom4Turim, reveal]);
 
   const closePicker = useCallback(() => setSeifimModalVisible(false), []);
+  // Opened to choose where a daily plan starts: the seif goes back to the plan's screen.
+  const pickStart = route.params?.pickStart === true;
+  const chooseStart = useCallback(
+    (chosenStart: SeifPosition) => navigation.popTo('DailyLearning', { chosenStart }),
+    [navigation],
+  );
   const pickerFocusRef = useModalFocus({
     open: seifimModalVisible,
     enabled: useIsFocused(),
@@ -117,6 +124,7 @@ export function TableOfContentsScreen({
                 getSeifimArray={getSeifimArray}
                 onClose={closePicker}
                 navigation={navigation}
+                onChoose={pickStart ? chooseStart : undefined}
               />
             </View>
           </Modal>

@@ -15,12 +15,7 @@ import {
 } from './lists';
 
 export type StorageKey =
-  | 'user-preferences'
-  | 'rated'
-  | 'bookmarks'
-  | 'last-visited'
-  | 'dailyLearning'
-  | 'readSeifim';
+  'user-preferences' | 'rated' | 'bookmarks' | 'last-visited' | 'dailyLearning' | 'readSeifim';
 
 /** The string store underneath: AsyncStorage in the app, an in-memory one in tests. */
 export interface KeyValueBackend {
