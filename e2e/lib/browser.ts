@@ -47,6 +47,10 @@ export async function openApp(
     touch?: boolean;
     /** Run in the page before its own scripts, on every load. */
     initScript?: () => void;
+    /** The page's clock starts here (ms since the epoch) and runs on. */
+    time?: number;
+    /** What an earlier context left (its localStorage): the same device on another day. */
+    storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -55,7 +59,9 @@ export async function openApp(
     locale: 'he-IL',
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
+    storageState: options.storageState,
   });
+  if (options.time !== undefined) await context.clock.install({ time: options.time });
   if (options.storage) {
     await context.addInitScript((entries) => {
       // Only on the first load, so a reload sees what the app itself stored.
