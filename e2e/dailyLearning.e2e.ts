@@ -188,14 +188,8 @@ test('the plan screen, Home with the card and the last seif of a portion, light 
       await transitionsDone(page);
       await screenshot(page, `daily-plan-${width}-${mode}`);
     }
-    await page.goBack();
-    await visible(page.getByRole('button', { name: FIRST_PORTION })).waitFor();
-    for (const width of [390, 320]) {
-      await page.setViewportSize({ width, height: 844 });
-      await transitionsDone(page);
-      await screenshot(page, `daily-home-${width}-${mode}`);
-    }
     await page.setViewportSize({ width: 390, height: 844 });
+    await page.goBack();
     await visible(page.getByRole('button', { name: FIRST_PORTION })).click();
     await titleShown(page, 0, 0);
     await swipe(page, 300);
@@ -209,6 +203,27 @@ test('the plan screen, Home with the card and the last seif of a portion, light 
       await listAtEnd(page);
       await screenshot(page, `daily-reader-${width}-${mode}`);
     }
+    // Home with both cards: today's portion and the seif to go on with.
+    await page.goBack();
+    await visible(page.getByText(/^המשך ללמוד/)).waitFor();
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await transitionsDone(page);
+      await screenshot(page, `daily-home-${width}-${mode}`);
+    }
+    // Both in view on a short window and in landscape.
+    for (const [width, height] of [
+      [360, 740],
+      [740, 360],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await transitionsDone(page);
+      await screenshot(page, `daily-home-${width}x${height}-${mode}`);
+      for (const card of [FIRST_PORTION, /^המשך ללמוד/]) {
+        const box = await visible(page.getByRole('button', { name: card })).boundingBox();
+        assert.ok(box && box.y + box.height <= height, `${card} in view at ${width}×${height}`);
+      }
+    }
     await context.close();
   }
 });
@@ -220,6 +235,11 @@ test('a plan screen opened by its address, with a corrupt stored plan, offers a 
     storage: { dailyLearning: '{"helekFrom4Turim":', readSeifim: '[7]' },
   });
   await visible(page.getByRole('button', { name: 'התחל ללמוד' })).waitFor();
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await transitionsDone(page);
+    await screenshot(page, `daily-setup-${width}`);
+  }
   // The stored values are read by now: Home, reached in the app, has no plan to show.
   await pressBack(page);
   await visible(page.getByRole('button', { name: 'לימוד יומי' })).waitFor();

@@ -11,7 +11,8 @@ import { useLearning } from '../learning/useLearning';
 
 export interface DailyLearningCardProps {
   onOpen: (position: SeifPosition) => void;
-  onOpenPlan: () => void;
+  /** Where a press goes when there is no portion to open; without it the card is no button. */
+  onOpenPlan?: () => void;
 }
 
 /** Home's card of today's portion, while a plan exists; nothing otherwise. */
@@ -33,11 +34,13 @@ export function DailyLearningCard({ onOpen, onOpenPlan }: DailyLearningCardProps
     !day.finished && !day.portion && day.nextSeif ? 'מחר: ' + shortPlaceName(day.nextSeif) : null;
   const behind = behindText(day.behindDays);
 
+  const pressable = !!first || !!onOpenPlan;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={pressable ? 'button' : undefined}
+      disabled={!pressable}
       onPress={() =>
-        first ? onOpen({ helekFrom4Turim: plan.helekFrom4Turim, ...first }) : onOpenPlan()
+        first ? onOpen({ helekFrom4Turim: plan.helekFrom4Turim, ...first }) : onOpenPlan?.()
       }
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -88,11 +88,7 @@ export function DailyLearningScreen({ navigation, route }: ScreenProps<'DailyLea
       <PlanProgress
         plan={plan}
         day={day}
-        onOpenPortion={() => {
-          const first = day.portion?.seifim[0];
-          if (first)
-            navigation.navigate('Seif', { helekFrom4Turim: plan.helekFrom4Turim, ...first });
-        }}
+        onOpenPortion={(position) => navigation.navigate('Seif', position)}
         onChangePace={(pace) => change((p) => p && changePace(p, pace, Date.now()))}
         onReview={(pace) => change((p) => p && startReview(p, pace, Date.now()))}
         onStop={() => setStopOpen(true)}

@@ -1,23 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';
-import { shortPlaceName } from '../book/placeLabels';
-import {
-  behindText,
-  portionLabel,
-  type DailyLearningPlan,
-  type LearningDay,
-  type Pace,
-} from '../learning/dailyLearning';
+import { rtlView } from '../ui/rtl';
+import { type DailyLearningPlan, type LearningDay, type Pace } from '../learning/dailyLearning';
+import type { SeifPosition } from '../book/types';
+import { DailyLearningCard } from './DailyLearningCard';
 import { PaceChooser } from './PaceChooser';
 
 export interface PlanProgressProps {
   plan: DailyLearningPlan;
   day: LearningDay;
-  onOpenPortion: () => void;
+  onOpenPortion: (position: SeifPosition) => void;
   onChangePace: (pace: Pace) => void;
   onReview: (pace: Pace) => void;
   onStop: () => void;
@@ -37,49 +33,32 @@ export function PlanProgress({
   // The pace being chosen, for a new pace or a review round; null while not choosing.
   const [choosing, setChoosing] = useState<{ pace: Pace; seifim: number } | null>(null);
   const choose = () => setChoosing({ pace: day.pace, seifim: day.pace === 'siman' ? 3 : day.pace });
-  const behind = behindText(day.behindDays);
 
   return (
     <View>
       <AppText bold style={styles.helek}>
         {plan.helekFrom4Turim}
       </AppText>
-      {day.finished ? (
-        <AppText bold style={styles.finished}>
-          סיימת את כל החלק!
-        </AppText>
-      ) : day.portion ? (
-        <Button
-          mode="contained"
-          buttonColor={palette.sandFill}
-          textColor={palette.buttonText}
-          style={styles.portion}
-          labelStyle={styles.portionLabel}
-          onPress={onOpenPortion}
-        >
-          {'הלימוד להיום: ' + portionLabel(day.portion)}
-        </Button>
-      ) : (
-        <View style={styles.done}>
-          <AppText bold style={styles.doneText}>
-            הלימוד להיום הושלם
-          </AppText>
-          {day.nextSeif && (
-            <AppText style={styles.detail}>{'מחר: ' + shortPlaceName(day.nextSeif)}</AppText>
-          )}
-        </View>
-      )}
-      {behind && <AppText style={styles.behind}>{behind}</AppText>}
+      <DailyLearningCard onOpen={onOpenPortion} />
 
       <AppText style={styles.detail}>
         {`${day.learnedSeifim} מתוך ${day.totalSeifim} סעיפים בחלק`}
       </AppText>
-      <ProgressBar
-        progress={day.totalSeifim > 0 ? day.learnedSeifim / day.totalSeifim : 0}
-        color={palette.darkBrown}
-        style={styles.bar}
-        accessibilityLabel={`${day.learnedSeifim} מתוך ${day.totalSeifim} סעיפים בחלק`}
-      />
+      <View
+        role="progressbar"
+        aria-label={`${day.learnedSeifim} מתוך ${day.totalSeifim} סעיפים בחלק`}
+        aria-valuemin={0}
+        aria-valuemax={day.totalSeifim}
+        aria-valuenow={day.learnedSeifim}
+        style={[styles.bar, rtlView]}
+      >
+        <View
+          style={[
+            styles.barFill,
+            { width: `${day.totalSeifim > 0 ? (100 * day.learnedSeifim) / day.totalSeifim : 0}%` },
+          ]}
+        />
+      </View>
       <AppText style={styles.detail}>{`ימי לימוד: ${day.learnedDays}`}</AppText>
       <AppText style={styles.detail}>{`ימים ברציפות: ${day.streak}`}</AppText>
       <AppText style={styles.detail}>{'הקצב: ' + paceText(day.pace)}</AppText>
@@ -141,14 +120,15 @@ export function PlanProgress({
 
 const styles = StyleSheet.create({
   helek: { fontSize: 20, marginBottom: 10 },
-  portion: { borderWidth: 1, borderColor: palette.sandBorder, marginBottom: 6 },
-  portionLabel: { fontFamily: 'Alef-Bold', fontSize: 17, lineHeight: 24 },
-  done: { marginBottom: 6 },
-  doneText: { fontSize: 18, color: palette.readMark },
-  finished: { fontSize: 20, color: palette.readMark, marginBottom: 6 },
-  behind: { fontSize: 16, color: palette.searchMessage, marginBottom: 6 },
   detail: { fontSize: 16, marginTop: 6 },
-  bar: { height: 8, borderRadius: 4, marginTop: 6, backgroundColor: palette.sandFill },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    marginTop: 6,
+    overflow: 'hidden',
+    backgroundColor: palette.sandFill,
+  },
+  barFill: { backgroundColor: palette.darkBrown },
   chooser: { marginTop: 18 },
   actions: { marginTop: 22, gap: 10 },
   action: { borderColor: palette.sandBorder, marginTop: 6 },
