@@ -10,6 +10,9 @@ import {
 } from 'playwright-core';
 
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import { settled } from './rest';
+
+export { settled, staysAbsent } from './rest';
 
 export const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
 
@@ -19,10 +22,49 @@ export function appUrl(path = '/'): string {
   return base + path;
 }
 
+/** `E2E_CPU=4`: every page runs as on a phone four times slower (CDP CPU throttling). */
+const cpuSlowdown = Number(process.env.E2E_CPU ?? 1);
+
+async function throttle(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+/** Every context the browser opens slows each of its pages before the page is handed out. */
+function throttleEveryPage(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    const newPage = context.newPage.bind(context);
+    const throttled = new WeakSet<Page>();
+    const slow = async (page: Page) => {
+      if (throttled.has(page)) return;
+      throttled.add(page);
+      await throttle(page).catch(() => {});
+    };
+    context.newPage = async () => {
+      const page = await newPage();
+      await slow(page);
+      return page;
+    };
+    // Pages the app opens itself (a popup, a new tab).
+    context.on('page', (page) => void slow(page));
+    return context;
+  };
+  browser.newPage = async (...args) => {
+    const context = await browser.newContext(...args);
+    const page = await context.newPage();
+    // Closing the page closes its own context, as the browser's shortcut does.
+    page.on('close', () => void context.close());
+    return page;
+  };
+  return browser;
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(missingChromiumMessage);
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -34,6 +76,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  return cpuSlowdown > 1 ? throttleEveryPage(browser) : browser;
 }
 
 /** A phone-sized page; `storage` is written to localStorage before the app starts. */
@@ -51,6 +94,8 @@ export async function openApp(
     time?: number;
     /** What an earlier context left (its localStorage): the same device on another day. */
     storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+    /** The system's "reduce motion" setting, as the page's media query reads it. */
+    reducedMotion?: 'reduce' | 'no-preference';
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -60,6 +105,7 @@ export async function openApp(
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
     storageState: options.storageState,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   if (options.time !== undefined) await context.clock.install({ time: options.time });
   if (options.storage) {
@@ -77,20 +123,20 @@ export async function openApp(
     console.error('page error:', error.message);
   });
   await page.goto(appUrl(options.path ?? '/'));
+  // The first start downloads and unpacks the whole book: on a loaded machine that takes a while.
   await page
     .getByText(options.waitForText ?? 'תפריט ראשי')
     .first()
-    .waitFor({ timeout: 30_000 });
+    .waitFor({ timeout: 60_000 });
   return { context, page };
 }
 
-/** Until no CSS transition or animation is running on the page (a chevron turning, a fade). */
+/**
+ * Until nothing on the page moves (a chevron turning, a fade, a bar easing), the launch screen
+ * left where it is. `settled(page)` also waits for the launch screen to go.
+ */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
-    undefined,
-    { polling: 'raf' },
-  );
+  await settled(page, { launchScreen: true });
 }
 
 export async function screenshot(
@@ -98,8 +144,8 @@ export async function screenshot(
   name: string,
   { ofLaunchScreen = false } = {},
 ): Promise<string> {
-  // The launch screen fades out over the app for a moment: a picture of the app waits it out.
-  if (!ofLaunchScreen) await page.locator('#launch').waitFor({ state: 'detached' });
+  // A picture of the app waits out the launch screen's fade and any other motion.
+  await settled(page, { launchScreen: ofLaunchScreen });
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });

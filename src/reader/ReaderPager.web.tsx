@@ -11,6 +11,7 @@ import {
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { listenForDrags } from '../ui/dragListeners';
+import { motionMs } from '../ui/reduceMotion';
 import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../ui/sidewaysDrag';
 
 import {
@@ -86,7 +87,7 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     const settle = (offset: number) => {
       const p = pager.current;
       if (p.settling) clearTimeout(p.settling);
-      const ms = settleMs(offset - p.offset, latest.current.width);
+      const ms = motionMs(settleMs(offset - p.offset, latest.current.width));
       place(offset, ms);
       mark(true);
       p.settling = setTimeout(() => {

@@ -36,6 +36,7 @@ import {
 import type { HighlightData } from '../search/types';
 import { saveReadingPlace } from '../storage/store';
 import { parseHtmlToElements } from './parseHtmlToElements';
+import { motionMs } from '../ui/reduceMotion';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { PortionFooter } from './PortionFooter';
 import { SeifContent } from './SeifContent';
@@ -182,7 +183,7 @@ function SeifPageView({
       if (target === 1) setDrawnFor(seifKey);
       Animated.timing(visibility, {
         toValue: target,
-        duration: PEEK_ANIMATION_MS,
+        duration: motionMs(PEEK_ANIMATION_MS),
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished) return;

@@ -8,6 +8,7 @@ import { Switch } from 'react-native-paper';
 import { AppText } from '../ui/AppText';
 import { InertView } from '../ui/InertView';
 import { readerPalette } from '../ui/palette';
+import { useReduceMotion } from '../ui/reduceMotion';
 import { restState } from '../ui/restState';
 import { rtlView } from '../ui/rtl';
 import { useModalFocus } from '../ui/useModalFocus';
@@ -53,7 +54,10 @@ export function SettingsDrawer({
   onShareSeif,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
-  const [drawerState, setDrawerState] = useState<DrawerState>('closed');
+  const [movedTo, setMovedTo] = useState<DrawerState>('closed');
+  // With no slide there is no transition to tell its end: the drawer is where it was asked to be.
+  const still = useReduceMotion();
+  const drawerState: DrawerState = still ? (isOpen ? 'open' : 'closed') : movedTo;
   const { theme } = useUserPreferences().userPreferences;
   // Escape and Back are the screen's; the drawer keeps the focus while open.
   const focusRef = useModalFocus({ open: isOpen, enabled: !covered });
@@ -76,8 +80,8 @@ export function SettingsDrawer({
       open={isOpen}
       onOpen={() => {}}
       onClose={onClose}
-      onTransitionStart={() => setDrawerState('moving')}
-      onTransitionEnd={(closing) => setDrawerState(closing ? 'closed' : 'open')}
+      onTransitionStart={() => setMovedTo('moving')}
+      onTransitionEnd={(closing) => setMovedTo(closing ? 'closed' : 'open')}
       drawerPosition="right"
       drawerType="slide"
       // The closed drawer waits off screen and the open one pushes the page aside: clipped, so a
