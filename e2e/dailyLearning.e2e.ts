@@ -9,8 +9,10 @@ import {
   pressBack,
   readStored,
   screenshot,
+  staysAbsent,
   transitionsDone,
 } from './lib/browser';
+import { axeFindings, blocking } from './lib/axe';
 import { getSectionRowText } from '../src/screens/tocRows';
 import { readHelek, readToc } from './lib/edition';
 import { tabTo } from './lib/keyboard';
@@ -159,7 +161,7 @@ for (const input of ['touch', 'keyboard'] as const) {
     for (const seif of ['א', 'ב', 'ג']) {
       await visible(p5.getByRole('button', { name: `${seif}, נקרא`, exact: true })).waitFor();
     }
-    assert.equal(await p5.getByRole('button', { name: 'ד, נקרא', exact: true }).count(), 0);
+    await staysAbsent(p5.getByRole('button', { name: 'ד, נקרא', exact: true }));
     await day5.context.close();
   });
 }
@@ -188,6 +190,7 @@ test('the plan screen, Home with the card and the last seif of a portion, light 
       await transitionsDone(page);
       await screenshot(page, `daily-plan-${width}-${mode}`);
     }
+    assert.deepEqual(blocking(await axeFindings(page, `daily-plan-${mode}`)), []);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goBack();
     await visible(page.getByRole('button', { name: FIRST_PORTION })).click();
@@ -203,6 +206,7 @@ test('the plan screen, Home with the card and the last seif of a portion, light 
       await listAtEnd(page);
       await screenshot(page, `daily-reader-${width}-${mode}`);
     }
+    assert.deepEqual(blocking(await axeFindings(page, `daily-reader-${mode}`)), []);
     // Home with both cards: today's portion and the seif to go on with.
     await page.goBack();
     await visible(page.getByText(/^המשך ללמוד/)).waitFor();
@@ -241,8 +245,9 @@ test('a plan screen opened by its address, with a corrupt stored plan, offers a 
     await screenshot(page, `daily-setup-${width}`);
   }
   // The stored values are read by now: Home, reached in the app, has no plan to show.
+  assert.deepEqual(blocking(await axeFindings(page, 'daily-setup')), []);
   await pressBack(page);
   await visible(page.getByRole('button', { name: 'לימוד יומי' })).waitFor();
-  assert.equal(await page.getByText(/^הלימוד להיום/).count(), 0);
+  await staysAbsent(page.getByText(/^הלימוד להיום/));
   await context.close();
 });
