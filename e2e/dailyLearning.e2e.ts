@@ -251,3 +251,26 @@ test('a plan screen opened by its address, with a corrupt stored plan, offers a 
   await staysAbsent(page.getByText(/^הלימוד להיום/));
   await context.close();
 });
+
+test('a plan starts at a seif chosen through the table of contents', async () => {
+  const { page, context } = await openApp(browser, { path: PLAN_PATH, waitForText: 'התחל ללמוד' });
+  await visible(page.getByRole('radio', { name: 'מסימן וסעיף שאבחר' })).click();
+  await visible(page.getByRole('tab', { name: 'יורה דעה' })).click();
+  await transitionsDone(page);
+  const section = getSectionRowText(readToc()['יורה דעה'].data[0].data[0]);
+  await visible(page.getByText(section, { exact: true })).click();
+  await visible(page.getByText(/^סימן א'/)).click();
+  await visible(page.getByRole('button', { name: 'ב', exact: true })).click();
+  // Back on the plan's form, with the helek and the place taken from the choice.
+  await visible(page.getByText('יו"ד סימן א סעיף ב', { exact: true })).waitFor();
+  assert.equal(
+    await visible(page.getByRole('radio', { name: 'יורה דעה' })).getAttribute('aria-checked'),
+    'true',
+  );
+  await visible(page.getByRole('button', { name: 'התחל ללמוד' })).click();
+  await visible(page.getByText(/^הלימוד להיום: יו"ד סימן א סעיף/)).waitFor();
+  const plan = (await readStored(page, 'dailyLearning')) as Record<string, unknown>;
+  assert.deepEqual(plan.next, { simanIndex: 0, seifIndex: 1 });
+  assert.equal(plan.helekFrom4Turim, 'יורה דעה');
+  await context.close();
+});

@@ -58,7 +58,7 @@ function PortionFooterView(position: SeifPosition) {
     return (
       <View style={[styles.box, { borderColor: theme.dividerColor }]}>
         <AppText bold style={[styles.line, color]}>
-          {day.portion ? 'הלימוד סומן' : 'הלימוד להיום הושלם'}
+          {day.finished ? 'סיימת את כל החלק!' : day.portion ? 'הלימוד סומן' : 'הלימוד להיום הושלם'}
         </AppText>
         {behind && <AppText style={[styles.line, color]}>{behind}</AppText>}
       </View>
