@@ -90,7 +90,7 @@ test('touch swipes page the reader, each lands at once, and the address stays in
   await context.close();
 });
 
-test('swipes in quick succession on a slow phone, by touch or mouse, each move a seif', async () => {
+test('swipes in quick succession on a slow phone, each move a seif', async () => {
   const { page, context } = await openOnTouch(0, 0, {}, 4);
   const cdp = await touchInput(page);
   await watchSettling(page);
@@ -112,7 +112,7 @@ test('swipes in quick succession on a slow phone, by touch or mouse, each move a
       firstInView && firstInView.t < secondPress.t ? 'already' : 'not yet'
     } settled`,
   );
-  // A mouse pages as well, four drags in a row four seifim.
+  // Four more in a row, four seifim.
   for (let i = 0; i < 4; i++) await dragAcross(page, 240);
   await titleShown(page, title(0, 6)).catch(async (error) => {
     throw new Error(`${error.message}; the reader shows ${await page.title()}`);

@@ -163,13 +163,26 @@ export async function pressBack(page: Page): Promise<void> {
   await page.getByLabel('חזרה', { exact: true }).filter({ visible: true }).click();
 }
 
-/** A mouse drag across the reader: to the right reaches the next seif, to the left the previous. */
+/**
+ * A finger's swipe across the reader (a mouse drag selects text there): to the right reaches the
+ * next seif, to the left the previous.
+ */
 export async function dragAcross(page: Page, dx: number): Promise<void> {
   const start = 195 - dx / 2;
-  await page.mouse.move(start, 450);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(start + (dx * i) / 12, 452);
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y: 450, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start) });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(start + (dx * i) / 12),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Until localStorage holds `key` with every member of `expected` (nested members too) as given. */

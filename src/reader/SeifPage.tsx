@@ -13,6 +13,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -55,6 +56,9 @@ export interface SeifPageProps {
   choose: (data: MistakeReportData) => void;
   /** Told when the base-text panel opens and closes: the page under it is then out of reach. */
   onBaseTextPanelChange?: (open: boolean) => void;
+  /** Told the note at the top whenever it changes (-1: the base text). */
+  onReadingNote?: (note: number) => void;
+  onPressNoteLabel?: (note: number, event: GestureResponderEvent) => void;
 }
 
 interface BaseTextPanelProps {
@@ -135,6 +139,8 @@ function SeifPageView({
   isMistakeReportMode,
   choose,
   onBaseTextPanelChange,
+  onReadingNote: tellReadingNote,
+  onPressNoteLabel,
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -201,6 +207,7 @@ function SeifPageView({
     helekFrom4Turim,
     simanIndex,
     seifIndex,
+    tellReadingNote,
   });
   useLayoutEffect(() => {
     latest.current = {
@@ -209,15 +216,22 @@ function SeifPageView({
       helekFrom4Turim,
       simanIndex,
       seifIndex,
+      tellReadingNote,
     };
   });
   const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
-    const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
-    if (on) chooseReport(buildMistakeReportData(payload, position));
+    const { isMistakeReportMode: on, choose: chooseReport, helekFrom4Turim: h } = latest.current;
+    const { simanIndex: s, seifIndex: f } = latest.current;
+    if (on) {
+      chooseReport(
+        buildMistakeReportData(payload, { helekFrom4Turim: h, simanIndex: s, seifIndex: f }),
+      );
+    }
   }, []);
   const onReadingNote = useCallback((note: number) => {
     const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
     saveReadingPlace({ helekFrom4Turim: h, simanIndex: s, seifIndex: f }, note).catch(() => {});
+    latest.current.tellReadingNote?.(note);
   }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
@@ -294,6 +308,7 @@ function SeifPageView({
           readingNote={readingNote}
           onReadingNote={onReadingNote}
           footer={footer}
+          onPressNoteLabel={onPressNoteLabel}
           isMistakeReportMode={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onScroll={onScroll}

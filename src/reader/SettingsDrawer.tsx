@@ -32,6 +32,9 @@ export interface SettingsDrawerProps {
   onStartReport: () => void;
   onCopySeif: () => void;
   onShareSeif: () => void;
+  /** To the first seif of the next or the previous siman; null past the helek's end. */
+  onNextSiman: (() => void) | null;
+  onPreviousSiman: (() => void) | null;
 }
 
 const fontChoices = [
@@ -52,6 +55,8 @@ export function SettingsDrawer({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onNextSiman,
+  onPreviousSiman,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
   const [movedTo, setMovedTo] = useState<DrawerState>('closed');
@@ -72,6 +77,8 @@ export function SettingsDrawer({
       onStartReport={onStartReport}
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
+      onNextSiman={onNextSiman}
+      onPreviousSiman={onPreviousSiman}
     />
   );
 
@@ -118,6 +125,8 @@ const SettingsPanel = memo(function SettingsPanel({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onNextSiman,
+  onPreviousSiman,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -159,6 +168,20 @@ const SettingsPanel = memo(function SettingsPanel({
         onPress={onShareSeif}
       >
         <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="chevron-double-left" size={24} color={theme.color} />}
+        onPress={onNextSiman ?? undefined}
+        disabled={!onNextSiman}
+      >
+        <AppText style={[label, styles.actionLabel]}>לסימן הבא</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="chevron-double-right" size={24} color={theme.color} />}
+        onPress={onPreviousSiman ?? undefined}
+        disabled={!onPreviousSiman}
+      >
+        <AppText style={[label, styles.actionLabel]}>לסימן הקודם</AppText>
       </DrawerItem>
       <DrawerItem>
         <AppText style={label}>מצב חשוך</AppText>
