@@ -90,6 +90,10 @@ export async function openApp(
     touch?: boolean;
     /** Run in the page before its own scripts, on every load. */
     initScript?: () => void;
+    /** The page's clock starts here (ms since the epoch) and runs on. */
+    time?: number;
+    /** What an earlier context left (its localStorage): the same device on another day. */
+    storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
     /** The system's "reduce motion" setting, as the page's media query reads it. */
     reducedMotion?: 'reduce' | 'no-preference';
   } = {},
@@ -100,8 +104,10 @@ export async function openApp(
     locale: 'he-IL',
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
+    storageState: options.storageState,
     reducedMotion: options.reducedMotion ?? 'no-preference',
   });
+  if (options.time !== undefined) await context.clock.install({ time: options.time });
   if (options.storage) {
     await context.addInitScript((entries) => {
       // Only on the first load, so a reload sees what the app itself stored.

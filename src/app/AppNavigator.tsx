@@ -9,6 +9,7 @@ import { createAppStack } from './createAppStack';
 import { AboutScreen } from '../screens/AboutScreen';
 import { BackupScreen } from '../screens/BackupScreen';
 import { BookmarksScreen } from '../screens/BookmarksScreen';
+import { DailyLearningScreen } from '../screens/DailyLearningScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LastVisitedScreen } from '../screens/LastVisitedScreen';
 import { PersonalNotesScreen } from '../screens/PersonalNotesScreen';
@@ -95,6 +96,11 @@ export function AppNavigator({ initialRouteName = 'Home', initialParams }: AppNa
         name="Backup"
         component={BackupScreen}
         options={{ title: routeTitles.Backup }}
+      />
+      <Stack.Screen
+        name="DailyLearning"
+        component={DailyLearningScreen}
+        options={{ title: routeTitles.DailyLearning }}
       />
       <Stack.Screen
         name="Seif"

@@ -14,6 +14,7 @@ function setUp() {
     sendReportMail: jest.fn(),
     savePersonalNote: store.savePersonalNote,
     deletePersonalNote: store.deletePersonalNote,
+    stopDailyLearning: jest.fn(() => Promise.resolve()),
   };
   return { store, services };
 }

@@ -1,5 +1,6 @@
 import type { Helek } from '../book/types';
 import type { Bookmark, ShownBookmark } from '../storage/lists';
+import { learning } from '../learning/useLearning';
 import * as store from '../storage/store';
 import type { MistakeReportData } from './mistakeReport';
 import { sendReportMail } from './sendReportMail';
@@ -10,7 +11,8 @@ export type ActionType =
   | 'deleteBookmark'
   | 'mistakeReport'
   | 'savePersonalNote'
-  | 'deletePersonalNote';
+  | 'deletePersonalNote'
+  | 'stopDailyLearning';
 
 /** Told to the user when the action fails: the dialog has closed, so nothing else would show it. */
 export const actionFailureText: Record<ActionType, string> = {
@@ -20,6 +22,7 @@ export const actionFailureText: Record<ActionType, string> = {
   mistakeReport: 'לא ניתן היה לשלוח את הדיווח',
   savePersonalNote: 'לא ניתן היה לשמור את ההערה',
   deletePersonalNote: 'לא ניתן היה למחוק את ההערה',
+  stopDailyLearning: 'לא ניתן היה להפסיק את הלימוד',
 };
 
 /** What a confirm hands its action: the field's text and the dialog's inputs at that moment. */
@@ -44,6 +47,7 @@ export interface ActionServices {
   sendReportMail: typeof sendReportMail;
   savePersonalNote: typeof store.savePersonalNote;
   deletePersonalNote: typeof store.deletePersonalNote;
+  stopDailyLearning: () => Promise<void>;
 }
 
 const appServices: ActionServices = {
@@ -53,6 +57,7 @@ const appServices: ActionServices = {
   sendReportMail: (report) => sendReportMail(report),
   savePersonalNote: (...args) => store.savePersonalNote(...args),
   deletePersonalNote: (...args) => store.deletePersonalNote(...args),
+  stopDailyLearning: () => learning.changePlan(() => null),
 };
 
 function positionOf(inputs: ActionInputs) {
@@ -108,6 +113,9 @@ export async function runAction(
       return undefined;
     case 'deletePersonalNote':
       await services.deletePersonalNote(positionOf(inputs));
+      return undefined;
+    case 'stopDailyLearning':
+      await services.stopDailyLearning();
       return undefined;
     default:
       throw new TypeError(`Unknown action "${actionType}"`);

@@ -7,7 +7,8 @@ export type SaveSubject =
   | 'deleteBookmark'
   | 'preferences'
   | 'savePersonalNote'
-  | 'deletePersonalNote';
+  | 'deletePersonalNote'
+  | 'dailyLearning';
 
 const FAILED: Record<SaveSubject, string> = {
   saveBookmark: 'הסימניה לא נשמרה',
@@ -16,6 +17,7 @@ const FAILED: Record<SaveSubject, string> = {
   preferences: 'ההגדרה לא נשמרה ותחול עד לסגירת היישומון',
   savePersonalNote: 'ההערה לא נשמרה',
   deletePersonalNote: 'ההערה לא נמחקה',
+  dailyLearning: 'השינוי בלימוד היומי לא נשמר',
 };
 
 /** "הסימניה לא נשמרה: אחסון המכשיר מלא." and the like; what was stored before stays. */

@@ -17,6 +17,7 @@ const FIXED: readonly [Exclude<RouteName, 'Seif' | 'Search'>, string][] = [
   ['About', 'אודות'],
   ['PersonalNotes', 'הערות'],
   ['Backup', 'גיבוי'],
+  ['DailyLearning', 'לימוד-יומי'],
 ];
 const SEARCH = 'חיפוש';
 const SIMAN = 'סימן-';

@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  type ReactElement,
 } from 'react';
 import {
   FlatList,
@@ -64,6 +65,8 @@ export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   onReadingNote?: (note: number) => void;
   /** Told the note at the top and how far into it the view is, as it scrolls. */
   onReadingPlace?: (note: number, offset: number) => void;
+  /** Drawn after the last note. */
+  footer?: ReactElement | null;
   /** A note's label was pressed: its menu opens where it was pressed. */
   onPressNoteLabel?: (note: number, event: GestureResponderEvent) => void;
 }
@@ -126,6 +129,7 @@ function SeifContentView({
   readingOffset,
   onReadingNote,
   onReadingPlace,
+  footer,
   onPressNoteLabel,
   ...listProps
 }: SeifContentProps) {
@@ -280,7 +284,12 @@ function SeifContentView({
       )}
     </View>
   );
-  const tail = <View style={styles.tail} />;
+  const tail = (
+    <>
+      {footer}
+      <View style={styles.tail} />
+    </>
+  );
 
   if (layOutAll) {
     const split = foundIndex !== undefined && foundIndex < notes.length ? foundIndex : 0;

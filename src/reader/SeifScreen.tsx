@@ -45,6 +45,8 @@ import {
   seifShareMessage,
 } from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
+import { SimanProgressLine } from './SimanProgressLine';
+import { useReadMarks } from './useReadMarks';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useCopyWithSource } from './useCopyWithSource';
 import { useEscapeKey } from './useEscapeKey';
@@ -278,6 +280,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
   // Keys turn pages only for the reader in view, with nothing over it.
   const isFocused = useIsFocused();
+  useReadMarks(position, isFocused);
   const pagesRef = useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
@@ -291,6 +294,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const frame = useMemo(
     () => (
       <ScreenContainer fullWidth>
+        <SimanProgressLine />
         <Portal.Host>
           {/* Under a dialog the drawer and the pages are out of reach. */}
           <InertView inert={dialogOpen} style={styles.card}>

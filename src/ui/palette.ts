@@ -47,6 +47,8 @@ export const palette = {
   noticeText: '#fff',
   linkDisc: '#e8d5b5',
   linkShadow: '#000',
+  // 4.5:1 on the sand fill and the table of contents' rows.
+  readMark: '#2e6b30',
 } as const;
 
 /** The reader's fixed colours, the same in both reading themes. */
@@ -62,4 +64,9 @@ export const readerPalette = {
   panelBorder: '#0003',
   radioUnchecked: 'rgba(0, 0, 0, 0.54)',
   personalNoteBar: '#2e7d8c',
+  // Read on both reading backgrounds.
+  failureText: '#e53935',
+  buttonLabel: '#fff',
+  simanProgress: '#cd853f',
+  simanProgressTrack: '#cd853f33',
 } as const;
