@@ -14,7 +14,12 @@ import {
   type LastVisitedEntry,
 } from './lists';
 
-export type StorageKey = 'user-preferences' | 'rated' | 'bookmarks' | 'last-visited';
+export type StorageKey =
+  | 'user-preferences'
+  | 'rated'
+  | 'bookmarks'
+  | 'last-visited'
+  | 'search-options';
 
 /** The string store underneath: AsyncStorage in the app, an in-memory one in tests. */
 export interface KeyValueBackend {
