@@ -15,11 +15,7 @@ import {
 } from './lists';
 
 export type StorageKey =
-  | 'user-preferences'
-  | 'rated'
-  | 'bookmarks'
-  | 'last-visited'
-  | 'search-options';
+  'user-preferences' | 'rated' | 'bookmarks' | 'last-visited' | 'search-options';
 
 /** The string store underneath: AsyncStorage in the app, an in-memory one in tests. */
 export interface KeyValueBackend {
