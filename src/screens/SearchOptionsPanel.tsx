@@ -7,6 +7,7 @@ import type { SearchIn, SearchOptions } from '../search/searchOptions';
 import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';
 import { rtlView } from '../ui/rtl';
+import { spaceKeyPress } from '../reader/spaceKeyPress';
 import { SectionChevron } from './SectionChevron';
 
 const SEARCH_IN: [SearchIn, string][] = [
@@ -27,15 +28,16 @@ function Toggle(props: { label: string; checked: boolean; onToggle: () => void }
       aria-checked={props.checked}
       aria-label={props.label}
       onPress={props.onToggle}
+      {...spaceKeyPress(props.onToggle)}
       style={[styles.line, rtlView]}
     >
+      <AppText style={styles.label}>{props.label}</AppText>
       <MaterialCommunityIcons
         name={props.checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={palette.primary}
         aria-hidden
       />
-      <AppText style={styles.label}>{props.label}</AppText>
     </Pressable>
   );
 }
@@ -58,6 +60,7 @@ function Choice<T>(props: {
             aria-checked={chosen}
             aria-label={label}
             onPress={() => props.onChoose(value)}
+            {...spaceKeyPress(() => props.onChoose(value))}
             style={[styles.chip, chosen && styles.chosen]}
           >
             <AppText style={styles.chipText} bold={chosen}>
