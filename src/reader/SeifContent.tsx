@@ -19,6 +19,8 @@ import { getSeifRecord } from '../book/lookups';
 import type { MistakePressPayload } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { joinNoteParagraphs } from './joinNoteParagraphs';
+import { blockFind } from './blockFind';
+import type { BlockFind } from './markup';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { topNoteAt, topNoteInList } from './readingPlace';
 import { useHeadHeight } from './useHeadHeight';
@@ -51,12 +53,13 @@ export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
 interface NoteProps {
   html: string;
   searchText: string | undefined;
+  find?: BlockFind | null;
   shaded: boolean;
   onPressMistakeReport: (payload: MistakePressPayload) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-function Note({ html, searchText, shaded, onPressMistakeReport, onLayout }: NoteProps) {
+function Note({ html, searchText, find, shaded, onPressMistakeReport, onLayout }: NoteProps) {
   return (
     <Pressable
       onLayout={onLayout}
@@ -66,7 +69,7 @@ function Note({ html, searchText, shaded, onPressMistakeReport, onLayout }: Note
       accessibilityRole={shaded ? 'button' : 'text'}
       onPress={() => onPressMistakeReport({ isTamrog: true, html })}
     >
-      {parseHtmlToElements(html, undefined, searchText)}
+      {parseHtmlToElements(html, undefined, searchText, find)}
     </Pressable>
   );
 }
@@ -233,6 +236,7 @@ function SeifContentView({
           key={index}
           html={html}
           searchText={highlightData?.text}
+          find={blockFind(highlightData, index)}
           shaded={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onLayout={
@@ -300,7 +304,6 @@ function SeifContentView({
 }
 
 export const SeifContent = memo(SeifContentView);
-
 const styles = StyleSheet.create({
   content: {
     paddingVertical: CONTENT_PADDING,

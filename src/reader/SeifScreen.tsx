@@ -25,6 +25,9 @@ import { seifCopyText, seifReference, seifShareMessage } from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useEscapeKey } from './useEscapeKey';
+import { FindBar } from './FindBar';
+import { useFindKey } from './useFindKey';
+import { useSeifFind } from './useSeifFind';
 import { useReaderModes } from './useReaderModes';
 import { useTextSelection } from './useTextSelection';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
@@ -128,6 +131,25 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
   const pagerRef = useRef<PagerHandle>(null);
 
+  // The find in the open seif; a step to another seif of the siman shows that seif.
+  const goToSeif = useCallback(
+    (seifIndex: number) => {
+      const target = { ...shown.current, seifIndex };
+      setShownSeif({ position: target });
+      shownSeifs.set(routeKey, target);
+      navigation.setParams({ ...target, highlightData: undefined, readingNote: undefined });
+    },
+    [navigation, routeKey],
+  );
+  const find = useSeifFind(position, goToSeif);
+  const { open: findOpen, openFind, close: closeFind } = find;
+  useEscapeKey(findOpen && !modes.drawerOpen, closeFind);
+  usePreventRemove(findOpen && !modes.drawerOpen, closeFind);
+  const findInSeif = useCallback(() => {
+    closeDrawer();
+    openFind();
+  }, [closeDrawer, openFind]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       // On the web the stack lets a page grow past the window for the document to scroll;
@@ -164,6 +186,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
   // Keys turn pages only for the reader in view, with nothing over it.
   const isFocused = useIsFocused();
+  useFindKey(isFocused && !isReaderCovered(modes), openFind);
   const pagesRef = useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
@@ -185,10 +208,23 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
               onStartReport={actions.startReport}
               onCopySeif={copySeif}
               onShareSeif={shareSeif}
+              onFindInSeif={findInSeif}
             >
               {/* The page's own layer (the peek button and the base-text panel) lies under the
                   drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
               <Portal.Host>
+                {findOpen && (
+                  <FindBar
+                    term={find.term}
+                    onChangeTerm={find.setTerm}
+                    countLine={find.countLine}
+                    onNext={find.next}
+                    onPrevious={find.previous}
+                    wholeSiman={find.wholeSiman}
+                    onWholeSiman={find.setWholeSiman}
+                    onClose={closeFind}
+                  />
+                )}
                 {/* Under the base-text panel the pages are out of reach. */}
                 <InertView ref={pagesRef} inert={baseTextPanelOpen} style={styles.card}>
                   <ReaderPages
@@ -217,6 +253,16 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       closeDrawer,
       copySeif,
       shareSeif,
+      findInSeif,
+      findOpen,
+      find.term,
+      find.setTerm,
+      find.countLine,
+      find.next,
+      find.previous,
+      find.wholeSiman,
+      find.setWholeSiman,
+      closeFind,
       pagesRef,
       baseTextPanelOpen,
       onPageSelected,
@@ -228,7 +274,13 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     ],
   );
 
-  return <ShownSeifContext.Provider value={shownSeif}>{frame}</ShownSeifContext.Provider>;
+  // While the find is open, its marks take the place of a search's highlight.
+  const findHighlight = find.highlight;
+  const shownWithFind = useMemo(
+    () => (findHighlight ? { ...shownSeif, highlightData: findHighlight } : shownSeif),
+    [shownSeif, findHighlight],
+  );
+  return <ShownSeifContext.Provider value={shownWithFind}>{frame}</ShownSeifContext.Provider>;
 }
 
 const styles = StyleSheet.create({

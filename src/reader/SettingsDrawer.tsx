@@ -31,6 +31,8 @@ export interface SettingsDrawerProps {
   onStartReport: () => void;
   onCopySeif: () => void;
   onShareSeif: () => void;
+  /** The find row: the drawer closes and the find bar opens over the text. */
+  onFindInSeif?: () => void;
 }
 
 const fontChoices = [
@@ -51,6 +53,7 @@ export function SettingsDrawer({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onFindInSeif,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
   const [drawerState, setDrawerState] = useState<DrawerState>('closed');
@@ -68,6 +71,7 @@ export function SettingsDrawer({
       onStartReport={onStartReport}
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
+      onFindInSeif={onFindInSeif}
     />
   );
 
@@ -114,6 +118,7 @@ const SettingsPanel = memo(function SettingsPanel({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onFindInSeif,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -156,6 +161,14 @@ const SettingsPanel = memo(function SettingsPanel({
       >
         <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
       </DrawerItem>
+      {onFindInSeif && (
+        <DrawerItem
+          icon={<MaterialCommunityIcons name="magnify" size={24} color={theme.color} aria-hidden />}
+          onPress={onFindInSeif}
+        >
+          <AppText style={[label, styles.actionLabel]}>חפש בסעיף</AppText>
+        </DrawerItem>
+      )}
       <DrawerItem>
         <AppText style={label}>מצב חשוך</AppText>
         <Switch

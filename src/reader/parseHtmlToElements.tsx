@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { rtlText } from '../ui/rtl';
-import { prepareParagraph } from './markup';
+import { prepareParagraph, type BlockFind } from './markup';
 import { parseHtmlTags } from './parseHtmlTags';
 import { StyledText } from './StyledText';
 import { selectableText } from './useTextSelection';
@@ -14,10 +14,11 @@ export function parseHtmlToElements(
   html: string,
   style?: StyleProp<TextStyle>,
   searchText?: string | null,
+  find?: BlockFind | null,
 ) {
   return (
     <StyledText selectable={selectableText} style={[styles.paragraph, rtlText, style]}>
-      {parseHtmlTags(prepareParagraph(html, searchText))}
+      {parseHtmlTags(prepareParagraph(html, searchText, find))}
     </StyledText>
   );
 }

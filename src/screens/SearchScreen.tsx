@@ -17,7 +17,7 @@ import type { SearchResult } from '../search/types';
 import { placesOf } from '../book/readPlace';
 import { JumpCards } from './JumpCards';
 import { SearchOptionsPanel } from './SearchOptionsPanel';
-import { useSearchOptions } from './useSearchOptions';
+import { useSearchOptions } from '../preferences/useSearchOptions';
 import { SearchBox } from './SearchBox';
 import { searchLabel } from '../book/placeLabels';
 import { SeifPreviewCard, type SeifPreviewCardProps } from './SeifPreviewCard';
