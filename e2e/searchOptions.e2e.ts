@@ -109,6 +109,8 @@ test('the search options, with touch: quote marks, whole words, notes only, the 
     assert.deepEqual(oracleSearch(term, 0, 50, options).map(searchLabel), folded);
     await countLine(page, term, options);
   }
+  await page.getByText(/^בסך הכול /).scrollIntoViewIfNeeded();
+  await transitionsDone(page);
   await screenshot(page, 'search-count-390');
 
   // whole words drop the hits inside longer words

@@ -51,15 +51,21 @@ export function FindBar(props: FindBarProps) {
           value={props.term}
           onChangeText={props.onChangeTerm}
           onSubmitEditing={props.onNext}
-          // Shift+Enter steps back (Enter alone is the submit above)
+          // Shift+Enter steps back (Enter alone is the submit above); the browser's field keeps
+          // its keys from the page, so Escape is taken here too
           onKeyPress={(event) => {
             const key = event.nativeEvent as { key: string; shiftKey?: boolean };
             if (key.key === 'Enter' && key.shiftKey) {
               event.preventDefault();
               props.onPrevious();
+            } else if (key.key === 'Escape') {
+              event.preventDefault();
+              props.onClose();
             }
           }}
+          // the field stays focused from one step to the next
           submitBehavior="submit"
+          blurOnSubmit={false}
           placeholder="חפש בסעיף"
           placeholderTextColor={palette.searchPlaceholder}
           accessibilityLabel="חפש בסעיף"
