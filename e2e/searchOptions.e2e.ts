@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { searchLabel } from '../src/book/placeLabels';
 import { oracleCount, oracleSearch } from '../src/search/__oracle__/oracleSearch';
-import { groupThousands } from '../src/search/countLine';
 import { PLAIN_OPTIONS, type SearchOptions } from '../src/search/searchOptions';
 import {
   launchBrowser,
@@ -14,14 +13,11 @@ import {
   transitionsDone,
   waitForStored,
 } from './lib/browser';
-import { tabTo } from './lib/keyboard';
 import { installSampleEdition } from './lib/sampleEdition';
+import { countLine, searchFor, searchPath, shows } from './lib/searchOptions';
 import { touchInput, touchTap } from './lib/touch';
 
 installSampleEdition();
-
-const searchPath = (query: string) =>
-  '/' + encodeURIComponent('חיפוש') + '/' + encodeURIComponent(query);
 
 let browser: Browser;
 before(async () => {
@@ -30,46 +26,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const cards = (page: Page) =>
-  page.getByRole('button').filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / });
-
-/** Searches from the screen's own box and waits for the list the oracle gives. */
-async function searchFor(page: Page, term: string, options: SearchOptions): Promise<void> {
-  const field = page.getByPlaceholder('חפש בספר...').filter({ visible: true }).last();
-  await field.fill(term);
-  await field.press('Enter');
-  await shows(page, term, options);
-}
-
-async function shows(page: Page, term: string, options: SearchOptions): Promise<void> {
-  const expected = oracleSearch(term, 0, 50, options);
-  if (expected.length === 0) {
-    await page.getByText('אין תוצאות').waitFor({ timeout: 60_000 });
-    return;
-  }
-  await page.getByText(`נמצאו ${expected.length} תוצאות`).waitFor({ timeout: 60_000 });
-  // the list is drawn anew for each search: wait until its labels are the oracle's
-  const wanted = expected.map(searchLabel);
-  await page.waitForFunction(
-    (labels) => {
-      const shown = [...document.querySelectorAll('[role="button"]')]
-        .map((el) => (el as HTMLElement).innerText.split('\n')[0])
-        .filter((text) => /^(או"ח|יו"ד) סימן .+ \| סעיף /.test(text));
-      return shown.length > 0 && labels.slice(0, shown.length).every((l, i) => l === shown[i]);
-    },
-    wanted,
-    { timeout: 60_000 },
-  );
-}
-
-/** The count line, waited for: the count goes on after the first fifty are shown. */
-async function countLine(page: Page, term: string, options: SearchOptions): Promise<void> {
-  const total = oracleCount(term, options);
-  await page
-    .getByText(`בסך הכול ${groupThousands(total)} תוצאות בספר`)
-    .waitFor({ timeout: 60_000 });
-}
 
 test('the search options, with touch: quote marks, whole words, notes only, the count', async () => {
   const { page, context } = await openApp(browser, {
@@ -111,6 +67,8 @@ test('the search options, with touch: quote marks, whole words, notes only, the 
   }
   await page.getByText(/^בסך הכול /).scrollIntoViewIfNeeded();
   await transitionsDone(page);
+  await page.getByText(/^בסך הכול /).scrollIntoViewIfNeeded();
+  await transitionsDone(page);
   await screenshot(page, 'search-count-390');
 
   // whole words drop the hits inside longer words
@@ -141,53 +99,5 @@ test('the search options, with touch: quote marks, whole words, notes only, the 
   await page.reload();
   await shows(page, 'של', options);
   assert.deepEqual(await readStored(page, 'search-options'), options);
-  await context.close();
-});
-
-test('the search options with the keyboard', async () => {
-  const { page, context } = await openApp(browser, {
-    path: searchPath('וכו׳'),
-    waitForText: 'אפשרויות חיפוש',
-  });
-  let options: SearchOptions = { ...PLAIN_OPTIONS };
-  await shows(page, 'וכו׳', options);
-  await tabTo(page, 'אפשרויות חיפוש');
-  await page.keyboard.press('Enter');
-  await tabTo(page, 'התעלם מגרשיים ומרכאות');
-  await page.keyboard.press('Space');
-  options = { ...options, ignoreQuotes: true };
-  await shows(page, 'וכו׳', options);
-  await countLine(page, 'וכו׳', options);
-  await tabTo(page, 'יורה דעה');
-  await page.keyboard.press('Space');
-  options = { ...options, helek: 'יורה דעה' };
-  await shows(page, 'וכו׳', options);
-  assert.ok(oracleSearch('וכו׳', 0, 50, options).every((r) => r.helek === 'יורה דעה'));
-  await countLine(page, 'וכו׳', options);
-  await waitForStored(page, 'search-options', options);
-  await context.close();
-});
-
-test('under a jump card, a short or hitless query reads as plain information', async () => {
-  const { page, context } = await openApp(browser, {
-    path: searchPath('א'),
-    waitForText: 'אפשרויות חיפוש',
-  });
-  const message = page.getByText('מילת חיפוש קצרה מדי');
-  await message.waitFor();
-  await page
-    .getByText(/^עבור אל /)
-    .first()
-    .waitFor();
-  const colour = await message.evaluate((el) => getComputedStyle(el).color);
-  assert.equal(colour, 'rgb(17, 17, 17)');
-  const card = await page
-    .getByText(/^עבור אל /)
-    .last()
-    .boundingBox();
-  const line = await message.boundingBox();
-  assert.ok(line!.y > card!.y + card!.height, 'the line is below the card');
-  await transitionsDone(page);
-  await screenshot(page, 'search-jump-info-390');
   await context.close();
 });
