@@ -52,6 +52,7 @@ export function blockWanted(options: SearchOptions, helek: Helek, note: number):
 const QUOTES = new Set([0x05f4, 0x05f3, 0x22, 0x27, 0x201c, 0x201d, 0x2018, 0x2019]);
 
 export const isQuoteMark = (c: number): boolean => QUOTES.has(c);
+const QUOTE_PATTERN = /["'\u05f3\u05f4\u2018\u2019\u201c\u201d]/g;
 
 /** A Hebrew letter, or a point or accent written on one: what a word is made of. */
 export function isWordCode(c: number): boolean {
@@ -102,17 +103,6 @@ function edgesHold(text: string, term: string, p: number, end: number, fold: boo
   return true;
 }
 
-/** Where `bare` (no quote marks in it) occurs at p with any quote marks between its characters. */
-function foldedEnd(text: string, bare: string, p: number): number {
-  let j = p;
-  for (let k = 0; k < bare.length; k++) {
-    if (k > 0) while (j < text.length && QUOTES.has(text.charCodeAt(j))) j++;
-    if (text.charCodeAt(j) !== bare.charCodeAt(k)) return -1;
-    j++;
-  }
-  return j;
-}
-
 /**
  * The first hit of the term in a block's stripped text at or after `from`, as the options read
  * it, or null. With the plain options it is the literal first occurrence.
@@ -131,20 +121,58 @@ export function findMatch(
     }
     return null;
   }
+  // the text without its marks: a hit there is a hit here, from its first character to its last
   const bare = withoutQuotes(term);
-  const first = bare[0];
-  for (let p = text.indexOf(first, from); p >= 0; p = text.indexOf(first, p + 1)) {
-    const end = bare.length === 1 ? p + 1 : foldedEnd(text, bare, p);
-    if (end < 0) continue;
-    if (!options.wholeWords || edgesHold(text, bare, p, end, true)) return { p, length: end - p };
+  const folded = text.replace(QUOTE_PATTERN, '');
+  if (folded.length === text.length) {
+    for (let p = text.indexOf(bare, from); p >= 0; p = text.indexOf(bare, p + 1))
+      if (!options.wholeWords || edgesHold(text, bare, p, p + bare.length, false))
+        return { p, length: bare.length };
+    return null;
   }
-  return null;
+  return foldedMatches(text, folded, bare, options, from, 1)[0] ?? null;
+}
+
+/** Up to `cap` hits in the text through its folded form (`folded`: the text without its marks). */
+function foldedMatches(
+  text: string,
+  folded: string,
+  bare: string,
+  options: SearchOptions,
+  from: number,
+  cap: number,
+): Match[] {
+  // where each character of the folded text stands in the text
+  const at = new Int32Array(folded.length);
+  let start = 0;
+  for (let i = 0, j = 0; i < text.length; i++) {
+    if (QUOTES.has(text.charCodeAt(i))) continue;
+    if (i < from) start = j + 1;
+    at[j++] = i;
+  }
+  const out: Match[] = [];
+  for (let q = folded.indexOf(bare, start); q >= 0 && out.length < cap;) {
+    if (options.wholeWords && !edgesHold(folded, bare, q, q + bare.length, false)) {
+      q = folded.indexOf(bare, q + 1);
+      continue;
+    }
+    const p = at[q];
+    out.push({ p, length: at[q + bare.length - 1] + 1 - p });
+    q = folded.indexOf(bare, q + bare.length);
+  }
+  return out;
 }
 
 /** Every hit in the text, left to right and not overlapping: what a find in the open seif marks. */
 export function findAllMatches(text: string, term: string, options: SearchOptions): Match[] {
+  if (term.length === 0) return [];
+  if (foldsQuotes(term, options)) {
+    // the folded form once for all the hits
+    const folded = text.replace(QUOTE_PATTERN, '');
+    if (folded.length < text.length)
+      return foldedMatches(text, folded, withoutQuotes(term), options, 0, Infinity);
+  }
   const out: Match[] = [];
-  if (term.length === 0) return out;
   for (
     let m = findMatch(text, term, options);
     m;
