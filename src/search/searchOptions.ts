@@ -53,6 +53,7 @@ const QUOTES = new Set([0x05f4, 0x05f3, 0x22, 0x27, 0x201c, 0x201d, 0x2018, 0x20
 
 export const isQuoteMark = (c: number): boolean => QUOTES.has(c);
 const QUOTE_PATTERN = /["'\u05f3\u05f4\u2018\u2019\u201c\u201d]/g;
+const QUOTE_TEST = new RegExp(QUOTE_PATTERN.source);
 
 /** A Hebrew letter, or a point or accent written on one: what a word is made of. */
 export function isWordCode(c: number): boolean {
@@ -121,16 +122,33 @@ export function findMatch(
     }
     return null;
   }
-  // the text without its marks: a hit there is a hit here, from its first character to its last
   const bare = withoutQuotes(term);
-  const folded = text.replace(QUOTE_PATTERN, '');
-  if (folded.length === text.length) {
+  // a text without marks: the plain search of the bare term
+  if (!QUOTE_TEST.test(text)) {
     for (let p = text.indexOf(bare, from); p >= 0; p = text.indexOf(bare, p + 1))
       if (!options.wholeWords || edgesHold(text, bare, p, p + bare.length, false))
         return { p, length: bare.length };
     return null;
   }
-  return foldedMatches(text, folded, bare, options, from, 1)[0] ?? null;
+  // else from each place of the first character, marks skipped between the others
+  const first = bare[0];
+  for (let p = text.indexOf(first, from); p >= 0; p = text.indexOf(first, p + 1)) {
+    const end = bare.length === 1 ? p + 1 : foldedEnd(text, bare, p);
+    if (end < 0) continue;
+    if (!options.wholeWords || edgesHold(text, bare, p, end, true)) return { p, length: end - p };
+  }
+  return null;
+}
+
+/** Where `bare` (no marks in it) ends when it occurs at p with any marks between its characters, or -1. */
+function foldedEnd(text: string, bare: string, p: number): number {
+  let j = p;
+  for (let k = 0; k < bare.length; k++) {
+    if (k > 0) while (j < text.length && QUOTES.has(text.charCodeAt(j))) j++;
+    if (text.charCodeAt(j) !== bare.charCodeAt(k)) return -1;
+    j++;
+  }
+  return j;
 }
 
 /** Up to `cap` hits in the text through its folded form (`folded`: the text without its marks). */

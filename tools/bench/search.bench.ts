@@ -241,6 +241,32 @@ for (const [term, change] of [
 }
 console.log('\nthe count of the whole book in slices (Node)');
 console.table(countRows);
+// the find in the open seif: every hit of the longest seif, as at each keystroke
+let longest = { helek: 'אורח חיים' as Helek, simanIndex: 0, seifIndex: 0, size: 0 };
+for (const helek of ['אורח חיים', 'יורה דעה'] as Helek[])
+  texts[helek].forEach((siman, simanIndex) =>
+    siman.forEach((record, seifIndex) => {
+      const size = record.shulchanArukh.length + record.tamrog.join(' ').length;
+      if (size > longest.size) longest = { helek, simanIndex, seifIndex, size };
+    }),
+  );
+const longestRecord = texts[longest.helek][longest.simanIndex][longest.seifIndex];
+const findRows: Record<string, string>[] = [];
+for (const [name, change] of [['plain', {}], ...OPTION_SETS] as [
+  string,
+  Partial<SearchOptions>,
+][]) {
+  const options = { ...PLAIN_OPTIONS, ...change };
+  const seifim = [{ seifIndex: longest.seifIndex, record: longestRecord }];
+  const times = allTerms.map((term) => time(() => findHits(longest.helek, seifim, term, options)));
+  findRows.push({
+    option: name,
+    'median (ms)': median(times).toFixed(2),
+    'worst (ms, goal 16)': worst(times).toFixed(2),
+  });
+}
+console.log(`\nthe find in the longest seif (${longest.size} characters), 300 terms`);
+console.table(findRows);
 console.table({
   'options: results identical to the oracle (goal: all)': optionMismatches === 0 ? 'yes' : 'no',
 });
