@@ -130,25 +130,28 @@ export function findMatch(
         return { p, length: bare.length };
     return null;
   }
-  // else from each place of the first character, marks skipped between the others
-  const first = bare[0];
-  for (let p = text.indexOf(first, from); p >= 0; p = text.indexOf(first, p + 1)) {
-    const end = bare.length === 1 ? p + 1 : foldedEnd(text, bare, p);
-    if (end < 0) continue;
-    if (!options.wholeWords || edgesHold(text, bare, p, end, true)) return { p, length: end - p };
+  // else the term with any marks between its characters, by the engine's own matcher
+  const pattern = foldedPattern(bare);
+  pattern.lastIndex = from;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    const end = m.index + m[0].length;
+    if (!options.wholeWords || edgesHold(text, bare, m.index, end, true))
+      return { p: m.index, length: end - m.index };
+    pattern.lastIndex = m.index + 1;
   }
   return null;
 }
 
-/** Where `bare` (no marks in it) ends when it occurs at p with any marks between its characters, or -1. */
-function foldedEnd(text: string, bare: string, p: number): number {
-  let j = p;
-  for (let k = 0; k < bare.length; k++) {
-    if (k > 0) while (j < text.length && QUOTES.has(text.charCodeAt(j))) j++;
-    if (text.charCodeAt(j) !== bare.charCodeAt(k)) return -1;
-    j++;
+// one search asks for the same pattern in every block it reads
+let lastPattern: { bare: string; pattern: RegExp } | null = null;
+
+/** The bare term with any run of marks allowed between two of its characters. */
+function foldedPattern(bare: string): RegExp {
+  if (lastPattern?.bare !== bare) {
+    const chars = bare.split('').map((c) => c.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&'));
+    lastPattern = { bare, pattern: new RegExp(chars.join(`${QUOTE_PATTERN.source}*`), 'g') };
   }
-  return j;
+  return lastPattern.pattern;
 }
 
 /** Up to `cap` hits in the text through its folded form (`folded`: the text without its marks). */
