@@ -32,7 +32,13 @@ function ShulchanArukhBlockView({
         accessibilityRole={isMistakeReportMode ? 'button' : 'text'}
         onPress={() => onPressMistakeReport({ isShulchanArukh: true, html: data })}
       >
-        {parseHtmlToElements(data, undefined, highlightData?.text, blockFind(highlightData, -1))}
+        {parseHtmlToElements(
+          data,
+          undefined,
+          highlightData?.text,
+          undefined,
+          blockFind(highlightData, -1),
+        )}
       </Pressable>
     </View>
   );
