@@ -170,6 +170,11 @@ test('find in the seif with the keyboard: Ctrl+F, Enter and Shift+Enter, Escape 
   await page.keyboard.press('Shift+Enter');
   await counter(page, `${here} מתוך ${here}`);
   await currentInView(page);
+  // the bar at a narrow phone's width
+  await page.setViewportSize({ width: 320, height: 700 });
+  await currentInView(page);
+  await listStill(page);
+  await screenshot(page, 'find-bar-320');
   await page.keyboard.press('Escape');
   await page.getByRole('toolbar', { name: 'חפש בסעיף' }).waitFor({ state: 'detached' });
   await page.waitForFunction(

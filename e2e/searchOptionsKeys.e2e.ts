@@ -40,6 +40,9 @@ test('the search options with the keyboard', async () => {
   assert.ok(oracleSearch('וכו׳', 0, 50, options).every((r) => r.helek === 'יורה דעה'));
   await countLine(page, 'וכו׳', options);
   await waitForStored(page, 'search-options', options);
+  await page.setViewportSize({ width: 320, height: 700 });
+  await transitionsDone(page);
+  await screenshot(page, 'search-options-320');
   await context.close();
 });
 

@@ -113,6 +113,8 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8 },
   field: {
     flex: 1,
+    // a browser's field keeps a width of its own unless told it may shrink
+    minWidth: 0,
     height: 38,
     paddingHorizontal: 8,
     borderWidth: 1,
@@ -123,7 +125,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: palette.interfaceText,
   },
-  count: { fontSize: 15, minWidth: 70, textAlign: 'center' },
+  count: { fontSize: 15, textAlign: 'center' },
   button: {
     minHeight: 36,
     minWidth: 44,
