@@ -1,3 +1,4 @@
+import { spendLayers } from '../ui/useBackCloses';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useState } from 'react';
 
@@ -54,6 +55,7 @@ export function AppNavigator({ initialRouteName = 'Home', initialParams }: AppNa
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={reduceMotion ? stillScreenOptions : screenOptions}
+      screenListeners={{ beforeRemove: spendLayers }}
     >
       <Stack.Screen name="Home" component={HomeScreen} options={{ title: routeTitles.Home }} />
       <Stack.Screen

@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation/routes';
+import { tabPlaceFor } from '../navigation/tabPlace';
 import { pathToRoute, routeToPath, type AddressedRoute } from '../navigation/webAddress';
 
 // A place no address can name (a damaged stored place) leaves the address as it was.
@@ -14,7 +15,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath(path) {
     lastPath = path;
-    const route = pathToRoute(path);
+    let route = pathToRoute(path);
+    // A reload of a seif's address opens it where this tab left it, unless the address names a note.
+    if (route.name === 'Seif' && route.params?.seifKatanIndex === undefined) {
+      const place = tabPlaceFor(route.params!);
+      if (place) route = { name: 'Seif', params: place };
+    }
     const routes = route.name === 'Home' ? [route] : [{ name: 'Home' as const }, route];
     return { routes } as never;
   },

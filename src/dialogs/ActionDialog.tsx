@@ -7,7 +7,9 @@ import { palette } from '../ui/palette';
 import { rtlText, rtlView } from '../ui/rtl';
 import { useIsScreenFocused } from '../ui/useIsScreenFocused';
 import { useModalFocus } from '../ui/useModalFocus';
+import { useBackCloses } from '../ui/useBackCloses';
 import type { Helek } from '../book/types';
+import type { ShownBookmark } from '../storage/lists';
 import { showAlert } from '../ui/showAlert';
 import {
   actionFailureText,
@@ -27,10 +29,11 @@ export interface ActionDialogProps {
   confirmData?: { title: string; actionType: ActionType };
   cancelData?: { title?: string };
   textInputData?: TextInputData;
-  setUpdatedData?: (result: ActionResult) => void;
+  setUpdatedData?: (result: ActionResult, actionType: ActionType) => void;
   /** Called when the action fails, with the failure and what the action was given. */
   onActionFailed?: (error: unknown, actionType: ActionType, inputs: ActionInputs) => void;
   bookmarkIndex?: number;
+  chosenBookmark?: ShownBookmark;
   simanIndex?: number;
   seifIndex?: number;
   helekFrom4Turim?: Helek;
@@ -63,6 +66,7 @@ export function ActionDialog(props: ActionDialogProps) {
   const { height } = useWindowDimensions();
   const confirmDisabled = textInputData !== undefined && fieldValue === '';
   const focusRef = useModalFocus({ open, enabled: useIsScreenFocused(), onEscape: onClose });
+  useBackCloses(open, onClose);
 
   // One confirm per opening: the button stays pressable while the dialog fades out, and a
   // second tap would run the action again (a delete would take the next bookmark).
@@ -74,12 +78,14 @@ export function ActionDialog(props: ActionDialogProps) {
   const confirm = () => {
     if (!confirmData || confirmed.current) return;
     confirmed.current = true;
-    const { bookmarkIndex, simanIndex, seifIndex, helekFrom4Turim, mistakeReportData } = props;
+    const { bookmarkIndex, chosenBookmark, simanIndex, seifIndex, helekFrom4Turim } = props;
+    const { mistakeReportData } = props;
     const { setUpdatedData, onActionFailed } = props;
     const { actionType } = confirmData;
     const inputs: ActionInputs = {
       fieldValue,
       bookmarkIndex,
+      chosenBookmark,
       simanIndex,
       seifIndex,
       helekFrom4Turim,
@@ -88,7 +94,7 @@ export function ActionDialog(props: ActionDialogProps) {
     // Close first: the caller may clear its data now, the action keeps what was shown.
     onClose();
     runAction(actionType, inputs).then(
-      (result) => setUpdatedData?.(result),
+      (result) => setUpdatedData?.(result, actionType),
       // A caller that tells the user itself takes the failure; otherwise it is shown here.
       (error: unknown) =>
         onActionFailed

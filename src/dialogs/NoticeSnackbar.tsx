@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Portal, Snackbar } from 'react-native-paper';
 
 import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';
+import { rtlView } from '../ui/rtl';
+import { useNoticeClose } from './useNoticeClose';
 
 export interface Notice {
   text: string;
@@ -25,6 +27,7 @@ export function NoticeSnackbar({ notice, onDismiss }: NoticeSnackbarProps) {
   // A bar of its own for each notice: the kit's bar, hidden and shown again at once (its
   // action closes it, and the action's outcome is the next notice), stays hidden.
   const key = useMemo(() => (notice ? ++shown : 0), [notice]);
+  useNoticeClose(notice !== null, onDismiss);
   return (
     <Portal>
       <Snackbar
@@ -33,14 +36,25 @@ export function NoticeSnackbar({ notice, onDismiss }: NoticeSnackbarProps) {
         onDismiss={onDismiss}
         duration={notice?.sticky ? Number.POSITIVE_INFINITY : 7000}
         action={notice?.action}
-        onIconPress={notice?.sticky ? onDismiss : undefined}
-        icon="close"
-        iconAccessibilityLabel="סגור"
         style={styles.bar}
+        // Above the reader's peek button, which stays within reach.
+        wrapperStyle={styles.wrapper}
       >
-        <AppText accessibilityLiveRegion="polite" style={styles.text}>
-          {notice?.text ?? ''}
-        </AppText>
+        {/* The kit draws its own close icon only in its newer theme: this one is drawn here. */}
+        <View style={[styles.row, rtlView]}>
+          <AppText accessibilityLiveRegion="polite" style={styles.text}>
+            {notice?.text ?? ''}
+          </AppText>
+          <IconButton
+            icon="close"
+            size={18}
+            iconColor={palette.noticeText}
+            containerColor="transparent"
+            accessibilityLabel="סגור"
+            onPress={onDismiss}
+            style={styles.close}
+          />
+        </View>
       </Snackbar>
     </Portal>
   );
@@ -48,5 +62,8 @@ export function NoticeSnackbar({ notice, onDismiss }: NoticeSnackbarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.noticeBar },
+  wrapper: { bottom: 64 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   text: { color: palette.noticeText, fontSize: 16, flex: 1 },
+  close: { margin: -8 },
 });

@@ -5,6 +5,9 @@ import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';
 import { rtlView } from '../ui/rtl';
 
+/** The bar's height: the reader's pages start below it. */
+export const REPORT_BAR_HEIGHT = 40;
+
 export interface ReportModeBarProps {
   visible: boolean;
   onCancel: () => void;
@@ -38,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    paddingVertical: 2,
+    height: REPORT_BAR_HEIGHT,
     backgroundColor: palette.reportSnackbar,
   },
   text: { color: palette.reportSnackbarText, fontSize: 15, flexShrink: 1 },

@@ -1,5 +1,5 @@
 import type { Helek } from '../book/types';
-import type { Bookmark } from '../storage/lists';
+import type { Bookmark, ShownBookmark } from '../storage/lists';
 import * as store from '../storage/store';
 import type { MistakeReportData } from './mistakeReport';
 import { sendReportMail } from './sendReportMail';
@@ -18,6 +18,8 @@ export const actionFailureText: Record<ActionType, string> = {
 export interface ActionInputs {
   fieldValue: string;
   bookmarkIndex?: number;
+  /** The bookmark the row showed: the store acts on it even if another window moved it. */
+  chosenBookmark?: ShownBookmark;
   simanIndex?: number;
   seifIndex?: number;
   helekFrom4Turim?: Helek;
@@ -68,9 +70,13 @@ export async function runAction(
       return services.renameBookmark(
         required(inputs.bookmarkIndex, 'a bookmark'),
         inputs.fieldValue,
+        inputs.chosenBookmark,
       );
     case 'deleteBookmark':
-      return services.deleteBookmark(required(inputs.bookmarkIndex, 'a bookmark'));
+      return services.deleteBookmark(
+        required(inputs.bookmarkIndex, 'a bookmark'),
+        inputs.chosenBookmark,
+      );
     case 'mistakeReport': {
       // A copy: the caller's record is not changed behind its back.
       const report = required(inputs.mistakeReportData, 'a report');

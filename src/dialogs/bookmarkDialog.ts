@@ -13,18 +13,22 @@ export function defaultBookmarkName(position: SeifPosition): string {
 export interface ActiveBookmark {
   index: number;
   name: string;
+  /** Where the chosen row's bookmark points. */
+  position: SeifPosition;
   action: 'rename' | 'delete';
 }
 
 /** The Bookmarks screen's one dialog, set up for the chosen row; empty until a row is chosen. */
 export function bookmarkDialogConfig(active: ActiveBookmark | null) {
   if (active === null) return { bookmarkIndex: undefined };
+  const chosenBookmark = { ...active.position, bookmarkName: active.name };
   if (active.action === 'rename') {
     return {
       title: 'שנה שם',
       textInputData: { label: 'שם', initialValue: active.name },
       confirmData: { title: 'שנה שם', actionType: 'renameBookmark' as const },
       bookmarkIndex: active.index,
+      chosenBookmark,
     };
   }
   return {
@@ -35,5 +39,6 @@ export function bookmarkDialogConfig(active: ActiveBookmark | null) {
       '"?',
     confirmData: { title: 'מחק סימניה', actionType: 'deleteBookmark' as const },
     bookmarkIndex: active.index,
+    chosenBookmark,
   };
 }

@@ -24,3 +24,12 @@ export const REPORT_MAIL_FAILED_TEXT = 'לא ניתן היה לפתוח את ה�
 export const COPY_REPORT_LABEL = 'העתק את הדיווח';
 export const REPORT_COPIED_TEXT = 'הדיווח הועתק. אפשר להדביק אותו בהודעת דואר.';
 export const REPORT_COPY_FAILED_TEXT = 'ההעתקה נכשלה.';
+export const BOOKMARK_CHANGED_TEXT = 'הסימניה השתנתה בחלון אחר';
+export const BOOKMARK_SAVED_TEXT = 'הסימניה נשמרה';
+export const BOOKMARK_DELETED_TEXT = 'הסימניה נמחקה';
+export const UNDO_LABEL = 'בטל';
+export const LISTS_UNREADABLE_TEXT = 'לא ניתן לקרוא את הרשימות השמורות בדפדפן זה.';
+export const REPORT_MAYBE_NOT_SENT_TEXT =
+  'אם הדואר לא נפתח, אפשר להעתיק את הדיווח ולשלוח אותו ידנית.';
+export const REPORT_TOO_LONG_TEXT =
+  'הדיווח ארוך מכדי להעבירו לדואר. אפשר להעתיק אותו ולשלוח ידנית.';

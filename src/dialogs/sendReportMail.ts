@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
 import { fullPlaceName } from '../book/placeLabels';
 import { mistakeReportAddress } from '../config/buildSettings';
+import { handOverMail } from './handOverMail';
 import type { MistakeReportData } from './mistakeReport';
 
 export const REPORT_MARKER = '👈';
@@ -107,9 +106,10 @@ export function reportMailText(report: MistakeReportData, address: string): stri
 
 /**
  * Hands the composed report to the mail app. Fails when the URL opener does (no mail app can
- * take it), so that the caller can keep the report from being lost.
+ * take it), or when the link may not have reached one (`MailNotTakenError`), so that the caller
+ * can keep the report from being lost.
  */
 export function sendReportMail(report: MistakeReportData): Promise<void> {
   const { url } = composeReportMail(report, mistakeReportAddress);
-  return Linking.openURL(url).then(() => undefined);
+  return handOverMail(url);
 }

@@ -9,8 +9,17 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { getItem, setItem } from '../storage/store';
-import { mergeStoredPreferences, userPreferencesTheme, type UserPreferences } from './preferences';
+import { getItem, updateItem } from '../storage/store';
+import { onStoredElsewhere, onTabReturn } from '../storage/tabReturn';
+import {
+  changedMembers,
+  mergeStoredPreferences,
+  userPreferencesTheme,
+  withMembers,
+  type UserPreferences,
+} from './preferences';
+
+const KEY = 'user-preferences';
 
 export interface UserPreferencesValue {
   userPreferences: UserPreferences;
@@ -45,8 +54,29 @@ export function UserPreferencesProvider({
   const [userPreferences, setCurrent] = useState(initialPreferences);
   const [saveFailure, setSaveFailure] = useState<{ error: unknown } | null>(null);
   const loadStarted = useRef(false);
-  const changed = useRef(false);
   const mounted = useRef(false);
+  // The record as this window last read or set it: a change is what differs from it.
+  const known = useRef(initialPreferences);
+  // Counts the changes made here, so a read started before one does not undo it.
+  const changes = useRef(0);
+
+  // Takes in the stored record (another window's changes included) unless a change made here
+  // since the read began is newer.
+  const takeStored = useCallback((stored: unknown, changesAtStart: number) => {
+    if (!mounted.current || changes.current !== changesAtStart) return;
+    const merged = mergeStoredPreferences(stored);
+    if (changedMembers(known.current, merged).length === 0) return;
+    known.current = merged;
+    setCurrent(merged);
+  }, []);
+  const readStored = useCallback(() => {
+    const at = changes.current;
+    getItem(KEY).then(
+      (stored) => takeStored(stored, at),
+      // A failed read keeps what is in force and leaves the stored text as it is.
+      () => {},
+    );
+  }, [takeStored]);
 
   useEffect(() => {
     mounted.current = true;
@@ -58,25 +88,40 @@ export function UserPreferencesProvider({
   useEffect(() => {
     if (!loadStored || loadStarted.current) return;
     loadStarted.current = true;
-    getItem('user-preferences').then(
-      (stored) => {
-        // A change made meanwhile is newer than the stored record and is already being stored.
-        if (mounted.current && !changed.current) setCurrent(mergeStoredPreferences(stored));
-      },
-      // A failed read keeps the defaults for the run and leaves the stored text as it is.
-      () => {},
-    );
-  }, [loadStored]);
+    readStored();
+  }, [loadStored, readStored]);
 
-  const setUserPreferences = useCallback((record: UserPreferences) => {
-    changed.current = true;
-    setCurrent(record);
-    // Not waited for; a failed write leaves the change in force for this run, and the
-    // stored record as it was, and is told on the screen.
-    setItem('user-preferences', record).catch((error: unknown) => {
-      if (mounted.current) setSaveFailure({ error });
-    });
-  }, []);
+  // Another window may have changed the record: read it again when it says so, and when this
+  // one comes back to the front.
+  useEffect(() => {
+    if (!loadStored) return;
+    const offStorage = onStoredElsewhere(KEY, readStored);
+    const offReturn = onTabReturn(readStored);
+    return () => {
+      offStorage();
+      offReturn();
+    };
+  }, [loadStored, readStored]);
+
+  const setUserPreferences = useCallback(
+    (record: UserPreferences) => {
+      const names = changedMembers(known.current, record);
+      known.current = record;
+      const at = ++changes.current;
+      setCurrent(record);
+      if (names.length === 0) return;
+      // Only what changed is written, over the latest stored record. Not waited for; a failed
+      // write leaves the change in force for this run, and the stored record as it was, and is
+      // told on the screen.
+      updateItem(KEY, (latest) => withMembers(latest, record, names)).then(
+        (written) => takeStored(written, at),
+        (error: unknown) => {
+          if (mounted.current) setSaveFailure({ error });
+        },
+      );
+    },
+    [takeStored],
+  );
   const clearSaveFailure = useCallback(() => setSaveFailure(null), []);
   const failureValue = useMemo(
     () => ({ failure: saveFailure, clear: clearSaveFailure }),

@@ -1,4 +1,10 @@
-import { mergeStoredPreferences, theme, userPreferencesTheme } from './preferences';
+import {
+  changedMembers,
+  mergeStoredPreferences,
+  theme,
+  userPreferencesTheme,
+  withMembers,
+} from './preferences';
 
 const defaults = { fontSize: 20, fontFamily: 'TaameyFrankCLM', theme: theme.light };
 const oddTheme = {
@@ -67,5 +73,77 @@ describe('mergeStoredPreferences', () => {
       '{"fontSize":22,"fontFamily":"TaameyFrankCLM","theme":{"backgroundColor":"#fdf5e6","color":"#000",' +
         '"sidebarBackgroundColor":"#fae7c2","dividerColor":"#ddd"},"__proto__":{"fontSize":99}}',
     );
+  });
+});
+
+describe('a change writes only the members it changed over the latest record', () => {
+  const dark = theme.dark;
+  const light = theme.light;
+  // what this window knew, what it set, what another window stored since, what is written
+  it.each<[string, object, object, unknown, object]>([
+    [
+      'a font change keeps the dark theme another window stored',
+      { fontSize: 20, theme: light },
+      { fontSize: 24, theme: light },
+      { fontSize: 20, fontFamily: 'Alef', theme: dark },
+      { fontSize: 24, fontFamily: 'Alef', theme: dark },
+    ],
+    [
+      'a member this version does not know is changed and kept by name alone',
+      { fontSize: 20, lineSpacing: 1.2 },
+      { fontSize: 20, lineSpacing: 1.6 },
+      { fontSize: 26, lineSpacing: 1.2, keepAwake: true },
+      { fontSize: 26, lineSpacing: 1.6, keepAwake: true },
+    ],
+    [
+      'members missing from the stored record are filled in, changed ones win',
+      { fontSize: 20, fontFamily: 'Alef' },
+      { fontSize: 22, fontFamily: 'Alef' },
+      { theme: dark },
+      { theme: dark, fontSize: 22, fontFamily: 'Alef' },
+    ],
+    [
+      'nothing stored, or no record: the whole record',
+      { fontSize: 20 },
+      { fontSize: 22, theme: light },
+      [1, 2],
+      { fontSize: 22, theme: light },
+    ],
+    [
+      'a member removed here is removed there',
+      { fontSize: 20, notesSize: 18 },
+      { fontSize: 20 },
+      { fontSize: 28, notesSize: 16 },
+      { fontSize: 28 },
+    ],
+    [
+      'a theme compared by its colours, not by identity, is no change',
+      { fontSize: 20, theme: { ...dark } },
+      { fontSize: 20, theme: { ...dark } },
+      { fontSize: 20, theme: light },
+      { fontSize: 20, theme: light },
+    ],
+  ])('%s', (_what, known, record, latest, written) => {
+    const names = changedMembers(known, record);
+    expect(JSON.stringify(withMembers(latest, record, names))).toBe(JSON.stringify(written));
+  });
+
+  it('keeps a stored "__proto__" member a plain member', () => {
+    const latest = JSON.parse('{"__proto__":{"polluted":1},"fontSize":20}');
+    const next = withMembers(latest, { fontSize: 22 }, ['fontSize']);
+    expect(JSON.stringify(next)).toBe('{"__proto__":{"polluted":1},"fontSize":22}');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('a stored font size outside the slider', () => {
+  it.each([
+    [100000, 30],
+    [1e308, 30],
+    [0.001, 10],
+    [9, 10],
+    [21, 21],
+  ])('%p is brought to %p', (stored, size) => {
+    expect(mergeStoredPreferences({ fontSize: stored }).fontSize).toBe(size);
   });
 });

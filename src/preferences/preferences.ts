@@ -63,8 +63,10 @@ export function mergeStoredPreferences(stored: unknown): UserPreferences {
     theme: { ...userPreferencesTheme.theme },
   };
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return merged;
-  for (const [name, value] of Object.entries(stored)) {
+  for (let [name, value] of Object.entries(stored)) {
     if (isUsable.get(name)?.(value) === false) continue;
+    // A size outside the slider's range would draw a blank page or invisible text.
+    if (name === 'fontSize') value = clampFontSize(value as number);
     // defineProperty, so that a stored "__proto__" member stays a plain member.
     Object.defineProperty(merged, name, {
       value,
@@ -74,4 +76,55 @@ export function mergeStoredPreferences(stored: unknown): UserPreferences {
     });
   }
   return merged;
+}
+
+/** The reading sizes the drawer's slider offers, ends included. */
+export const FONT_SIZE_BOUNDS = { min: 10, max: 30 } as const;
+
+export function clampFontSize(size: number): number {
+  return Math.min(FONT_SIZE_BOUNDS.max, Math.max(FONT_SIZE_BOUNDS.min, size));
+}
+
+const asStored = (value: unknown) => JSON.stringify(value);
+
+/** The names of the members whose stored form differs between two records, whatever they are. */
+export function changedMembers(before: object, after: object): string[] {
+  const a = before as Record<string, unknown>;
+  const b = after as Record<string, unknown>;
+  const names = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...names].filter((name) => asStored(a[name]) !== asStored(b[name]));
+}
+
+/**
+ * The latest stored record with the `names` members taken from `record` (a member `record`
+ * lacks is removed), and any member it lacks filled in from `record`, so the record stays whole:
+ * a window writes what it changed, and keeps what another window stored. Anything stored that
+ * is not a record counts as an empty one.
+ */
+export function withMembers(
+  latest: unknown,
+  record: object,
+  names: readonly string[],
+): Record<string, unknown> {
+  const base =
+    latest && typeof latest === 'object' && !Array.isArray(latest)
+      ? (latest as Record<string, unknown>)
+      : {};
+  const next: Record<string, unknown> = {};
+  const copy = (name: string, value: unknown) =>
+    Object.defineProperty(next, name, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  for (const [name, value] of Object.entries(base)) copy(name, value);
+  const source = record as Record<string, unknown>;
+  const has = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
+  for (const name of Object.keys(source)) if (!has(next, name)) copy(name, source[name]);
+  for (const name of names) {
+    if (has(source, name)) copy(name, source[name]);
+    else delete next[name];
+  }
+  return next;
 }

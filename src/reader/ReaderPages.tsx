@@ -38,7 +38,7 @@ export const ReaderPages = memo(function ReaderPages({
 }: ReaderPagesProps) {
   const shown = useContext(ShownSeifContext);
   if (!shown) throw new Error('ReaderPages needs the shown seif');
-  const { position, highlightData, readingNote } = shown;
+  const { position, highlightData, readingNote, readingOffset } = shown;
   const next = getNextSeif(position);
   const previous = getPreviousSeif(position);
 
@@ -62,6 +62,7 @@ export const ReaderPages = memo(function ReaderPages({
         {...position}
         highlightData={highlightData}
         readingNote={readingNote}
+        readingOffset={readingOffset}
         isMistakeReportMode={isMistakeReportMode}
         choose={choose}
         onBaseTextPanelChange={onBaseTextPanelChange}

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   FlatList,
   Pressable,
@@ -10,6 +19,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewProps,
   type ViewToken,
 } from 'react-native';
 
@@ -49,8 +59,12 @@ export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   isMistakeReportMode: boolean;
   /** Opens the seif with this note at the top (where it was last left), without a highlight. */
   readingNote?: number;
+  /** How far into `readingNote` to open, in points. */
+  readingOffset?: number;
   /** Told the note at the top of the view (-1: the base text) whenever it changes. */
   onReadingNote?: (note: number) => void;
+  /** Told the note at the top and how far into it the view is, as it scrolls. */
+  onReadingPlace?: (note: number, offset: number) => void;
   /** A note's label was pressed: its menu opens where it was pressed. */
   onPressNoteLabel?: (note: number, event: GestureResponderEvent) => void;
 }
@@ -112,7 +126,9 @@ function SeifContentView({
   onPressMistakeReport,
   isMistakeReportMode,
   readingNote,
+  readingOffset,
   onReadingNote,
+  onReadingPlace,
   onPressNoteLabel,
   ...listProps
 }: SeifContentProps) {
@@ -123,6 +139,10 @@ function SeifContentView({
   const listRef = useRef<FlatList<string>>(null);
 
   const startNote = highlightData ? undefined : readingNote;
+  const startOffset = useRef(0);
+  useLayoutEffect(() => {
+    startOffset.current = startNote === undefined ? 0 : Math.max(0, readingOffset ?? 0);
+  });
   const foundIndex = highlightData?.seifKatanIndex ?? startNote;
   // Every note laid out at once: for a found note, or a place to return to.
   const layOutAll = !!highlightData || startNote !== undefined;
@@ -144,11 +164,12 @@ function SeifContentView({
 
   // Every layout of the found note (a new font size included) brings it back to the top.
   const onFoundNoteLayout = useCallback((event: LayoutChangeEvent) => {
-    scrollRef.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false });
+    const y = event.nativeEvent.layout.y + startOffset.current;
+    scrollRef.current?.scrollTo({ y, animated: false });
   }, []);
   const onAboveFoundLayout = useCallback((event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
-    scrollRef.current?.scrollTo({ y: y + height, animated: false });
+    scrollRef.current?.scrollTo({ y: y + height + startOffset.current, animated: false });
   }, []);
 
   // The note at the top of the view, kept there when a new font size lays the list out anew.
@@ -156,8 +177,10 @@ function SeifContentView({
   // Where the reader is, for the reading history: the note at the top, told when it changes.
   const reported = useRef<number | null>(null);
   const tell = useRef(onReadingNote);
+  const tellPlace = useRef(onReadingPlace);
   useEffect(() => {
     tell.current = onReadingNote;
+    tellPlace.current = onReadingPlace;
   });
   const report = useCallback((note: number) => {
     if (note === reported.current) return;
@@ -185,11 +208,12 @@ function SeifContentView({
       if (event.nativeEvent.layoutMeasurement?.height > 0) {
         const y = event.nativeEvent.contentOffset.y;
         scrollY.current = y;
-        report(
-          layOutAll
-            ? topNoteAt(y, noteTops.current)
-            : topNoteInList(y, CONTENT_PADDING + headHeight(), topNote.current),
-        );
+        const note = layOutAll
+          ? topNoteAt(y, noteTops.current)
+          : topNoteInList(y, CONTENT_PADDING + headHeight(), topNote.current);
+        report(note);
+        const top = note >= 0 ? noteTops.current[note] : undefined;
+        tellPlace.current?.(note, top === undefined ? 0 : Math.max(0, Math.round(y - top)));
       }
       onScroll?.(event);
     },
@@ -201,6 +225,9 @@ function SeifContentView({
     report(foundIndex ?? -1);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [helekFrom4Turim, simanIndex, seifIndex]);
+  const keepNoteTop = useCallback((index: number, y: number) => {
+    noteTops.current[index] = y;
+  }, []);
   const noteLayout = useCallback(
     (index: number, inAbove: boolean) => (event: LayoutChangeEvent) => {
       noteTops.current[index] = event.nativeEvent.layout.y + (inAbove ? aboveTop.current : 0);
@@ -308,38 +335,65 @@ function SeifContentView({
   }
 
   return (
-    <FlatList
-      ref={listRef}
-      {...listProps}
-      onScroll={onListScroll}
-      onViewableItemsChanged={onViewableItemsChanged}
-      viewabilityConfig={viewability}
-      contentContainerStyle={[styles.content, column]}
-      data={notes}
-      keyExtractor={(_html, index) => String(index)}
-      ListHeaderComponent={head}
-      ListFooterComponent={tail}
-      extraData={cellInputs}
-      // The base text above the notes fills most of the first screen; a window of a few screens
-      // keeps a move from drawing and laying out notes far below what the reader can reach soon.
-      initialNumToRender={INITIAL_NOTES}
-      windowSize={WINDOW_SCREENS}
-      renderItem={({ item, index }) => (
-        <Note
-          index={index}
-          numeral={noteNumeral(record, index)}
-          html={item}
-          onPressLabel={onPressNoteLabel}
-          searchText={undefined}
-          shaded={isMistakeReportMode}
-          onPressMistakeReport={onPressMistakeReport}
-        />
-      )}
-    />
+    <NoteTopsContext.Provider value={keepNoteTop}>
+      <FlatList
+        ref={listRef}
+        {...listProps}
+        onScroll={onListScroll}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewability}
+        contentContainerStyle={[styles.content, column]}
+        data={notes}
+        keyExtractor={(_html, index) => String(index)}
+        CellRendererComponent={NoteCell}
+        ListHeaderComponent={head}
+        ListFooterComponent={tail}
+        extraData={cellInputs}
+        // The base text above the notes fills most of the first screen; a window of a few screens
+        // keeps a move from drawing and laying out notes far below what the reader can reach soon.
+        initialNumToRender={INITIAL_NOTES}
+        windowSize={WINDOW_SCREENS}
+        renderItem={({ item, index }) => (
+          <Note
+            index={index}
+            numeral={noteNumeral(record, index)}
+            html={item}
+            onPressLabel={onPressNoteLabel}
+            searchText={undefined}
+            shaded={isMistakeReportMode}
+            onPressMistakeReport={onPressMistakeReport}
+          />
+        )}
+      />
+    </NoteTopsContext.Provider>
   );
 }
 
 export const SeifContent = memo(SeifContentView);
+
+// Where each listed note begins, for the place within it that a reload returns to.
+const NoteTopsContext = createContext<((index: number, y: number) => void) | null>(null);
+
+type CellProps = {
+  index: number;
+  item?: unknown;
+  cellKey?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+} & ViewProps;
+
+function NoteCell({ index, item: _item, cellKey: _cellKey, onLayout, ...rest }: CellProps) {
+  const keepTop = useContext(NoteTopsContext);
+  return (
+    <View
+      {...rest}
+      onLayout={(event) => {
+        keepTop?.(index, event.nativeEvent.layout.y);
+        onLayout?.(event);
+      }}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   content: {
     paddingVertical: CONTENT_PADDING,

@@ -14,14 +14,18 @@ import { ActionDialog } from '../dialogs/ActionDialog';
 import type { ActionInputs } from '../dialogs/actions';
 import { defaultBookmarkName } from '../dialogs/bookmarkDialog';
 import {
+  BOOKMARK_SAVED_TEXT,
   COPY_REPORT_LABEL,
   REPORT_COPIED_TEXT,
   REPORT_COPY_FAILED_TEXT,
   REPORT_MAIL_FAILED_TEXT,
+  REPORT_MAYBE_NOT_SENT_TEXT,
+  REPORT_TOO_LONG_TEXT,
   saveFailureText,
 } from '../dialogs/failureMessages';
 import { NoticeSnackbar, type Notice } from '../dialogs/NoticeSnackbar';
 import { ReportModeBar } from '../dialogs/ReportModeBar';
+import { MailNotTakenError } from '../dialogs/mailNotTaken';
 import { reportMailText } from '../dialogs/sendReportMail';
 
 /** The reader's modal pieces beside the drawer: the create-bookmark dialog, the report dialog and prompt. */
@@ -36,6 +40,7 @@ export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const preferences = usePreferencesSaveFailure();
 
+  const onBookmarkSaved = useCallback(() => setNotice({ text: BOOKMARK_SAVED_TEXT }), []);
   const onBookmarkFailed = useCallback(
     (error: unknown) => setNotice({ text: saveFailureText('saveBookmark', error) }),
     [],
@@ -43,7 +48,7 @@ export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
 
   // The mail app could not take the report: offer its text for the clipboard, so the
   // words typed are not lost with the closed dialog.
-  const onReportFailed = useCallback((_error: unknown, _type: string, inputs: ActionInputs) => {
+  const onReportFailed = useCallback((error: unknown, _type: string, inputs: ActionInputs) => {
     if (!inputs.mistakeReportData) return;
     const text = reportMailText(
       { ...inputs.mistakeReportData, correctText: inputs.fieldValue },
@@ -63,7 +68,16 @@ export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
         },
       },
     });
-    setNotice(offerCopy(REPORT_MAIL_FAILED_TEXT));
+    const reason = error instanceof MailNotTakenError ? error.reason : null;
+    setNotice(
+      offerCopy(
+        reason === 'too-long'
+          ? REPORT_TOO_LONG_TEXT
+          : reason === 'unsure'
+            ? REPORT_MAYBE_NOT_SENT_TEXT
+            : REPORT_MAIL_FAILED_TEXT,
+      ),
+    );
   }, []);
 
   const preferencesFailure = preferences.failure;
@@ -89,6 +103,7 @@ export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
         confirmData={{ title: 'צור סימניה', actionType: 'saveBookmark' }}
         cancelData={{ title: 'בטל' }}
         textInputData={{ label: 'שם', initialValue: defaultBookmarkName(position) }}
+        setUpdatedData={onBookmarkSaved}
         onActionFailed={onBookmarkFailed}
         {...position}
       />

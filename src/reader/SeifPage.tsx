@@ -26,6 +26,7 @@ import { readerPalette } from '../ui/palette';
 import { rtlText } from '../ui/rtl';
 import { useIsScreenFocused } from '../ui/useIsScreenFocused';
 import { useModalFocus } from '../ui/useModalFocus';
+import { useBackCloses } from '../ui/useBackCloses';
 import { getSeifRecord } from '../book/lookups';
 import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 import type { Helek } from '../book/types';
@@ -36,6 +37,7 @@ import {
 } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { saveReadingPlace } from '../storage/store';
+import { keepTabPlace } from '../navigation/tabPlace';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { motionMs } from '../ui/reduceMotion';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
@@ -50,6 +52,7 @@ export interface SeifPageProps {
   seifIndex: number;
   highlightData?: HighlightData | null;
   readingNote?: number;
+  readingOffset?: number;
   isMistakeReportMode: boolean;
   /** A block was chosen in the report mode. */
   choose: (data: MistakeReportData) => void;
@@ -135,6 +138,7 @@ function SeifPageView({
   seifIndex,
   highlightData,
   readingNote,
+  readingOffset,
   isMistakeReportMode,
   choose,
   onBaseTextPanelChange,
@@ -162,6 +166,7 @@ function SeifPageView({
   // Escape and Back close the panel and leave the seif in view.
   useEscapeKey(panelOpen, closePanel);
   usePreventRemove(panelOpen, closePanel);
+  useBackCloses(panelOpen, closePanel);
   // The seif for which the button was last brought into view; it takes presses only then.
   const [shownFor, setShownFor] = useState<string | null>(null);
   // The seif for which it is drawn at all (shown, or fading): hidden, it is not there to be
@@ -232,6 +237,16 @@ function SeifPageView({
     saveReadingPlace({ helekFrom4Turim: h, simanIndex: s, seifIndex: f }, note).catch(() => {});
     latest.current.tellReadingNote?.(note);
   }, []);
+  const onReadingPlace = useCallback((note: number, offset: number) => {
+    const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
+    keepTabPlace({
+      helekFrom4Turim: h,
+      simanIndex: s,
+      seifIndex: f,
+      readingNote: note,
+      readingOffset: offset,
+    });
+  }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
   // Closed, the panel keeps the text it last showed, so a move leaves the page's layer alone:
@@ -295,7 +310,9 @@ function SeifPageView({
           seifIndex={seifIndex}
           highlightData={highlightData}
           readingNote={readingNote}
+          readingOffset={readingOffset}
           onReadingNote={onReadingNote}
+          onReadingPlace={onReadingPlace}
           onPressNoteLabel={onPressNoteLabel}
           isMistakeReportMode={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}

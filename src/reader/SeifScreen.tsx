@@ -1,14 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePreventRemove, useIsFocused } from '@react-navigation/native';
 import { StyleSheet, useWindowDimensions, type GestureResponderEvent } from 'react-native';
-import { IconButton, Menu, Portal, Snackbar } from 'react-native-paper';
+import { IconButton, Menu, Portal } from 'react-native-paper';
 
 import { appOrigin } from '../ui/appOrigin';
-import { AppText } from '../ui/AppText';
 import { copyText } from '../ui/clipboard';
 import { HeaderButtons, type HeaderButtonDescriptor } from '../ui/HeaderButtons';
 import { InertView } from '../ui/InertView';
-import { palette } from '../ui/palette';
 import { rtlDirection, rtlText } from '../ui/rtl';
 import { shareOrCopy } from '../ui/share';
 import {
@@ -30,7 +28,9 @@ import {
 import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from './SeifDialogs';
 import { saveOneDoc } from '../storage/store';
-import { isReaderCovered } from './readerModes';
+import { isReaderCovered, isReportBarVisible } from './readerModes';
+import { NoticeSnackbar } from '../dialogs/NoticeSnackbar';
+import { REPORT_BAR_HEIGHT } from '../dialogs/ReportModeBar';
 import type { PagerHandle } from './ReaderPager';
 import { ReaderPages, ShownSeifContext } from './ReaderPages';
 import { pageKeyOf, sameShownSeif, shownSeifFrom, shownSeifs, type ShownSeif } from './shownSeif';
@@ -49,6 +49,7 @@ import { useEscapeKey } from './useEscapeKey';
 import { FindBar } from './FindBar';
 import { useFindKey } from './useFindKey';
 import { useSeifFind } from './useSeifFind';
+import { useBackCloses } from '../ui/useBackCloses';
 import { useReaderModes } from './useReaderModes';
 import { useTextSelection } from './useTextSelection';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
@@ -76,11 +77,8 @@ const SeifNotice = memo(function SeifNotice({
   notice: string | null;
   onDismiss: () => void;
 }) {
-  return (
-    <Snackbar visible={notice !== null} onDismiss={onDismiss} style={styles.notice}>
-      <AppText style={styles.noticeText}>{notice}</AppText>
-    </Snackbar>
-  );
+  const shown = useMemo(() => (notice === null ? null : { text: notice }), [notice]);
+  return <NoticeSnackbar notice={shown} onDismiss={onDismiss} />;
 });
 
 const isSamePosition = (a: SeifPosition, b: SeifPosition) => pageKeyOf(a) === pageKeyOf(b);
@@ -112,6 +110,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   // Escape and Back close the drawer before anything else happens to the screen.
   useEscapeKey(modes.drawerOpen, closeDrawer);
   usePreventRemove(modes.drawerOpen, closeDrawer);
+  useBackCloses(modes.drawerOpen, closeDrawer);
+  useBackCloses(modes.isMistakeReportMode, actions.cancel);
   const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
   const dialogOpen = modes.bookmarkDialogOpen || modes.mistakeReportData !== null;
 
@@ -169,6 +169,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const { open: findOpen, openFind, close: closeFind } = find;
   useEscapeKey(findOpen && !modes.drawerOpen, closeFind);
   usePreventRemove(findOpen && !modes.drawerOpen, closeFind);
+  useBackCloses(findOpen, closeFind);
   const findInSeif = useCallback(() => {
     closeDrawer();
     openFind();
@@ -202,6 +203,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
         ...target,
         highlightData: undefined,
         readingNote: undefined,
+        readingOffset: undefined,
         seifKatanIndex: undefined,
       });
       return pageKeyOf(target);
@@ -324,7 +326,12 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
                   />
                 )}
                 {/* Under the base-text panel the pages are out of reach. */}
-                <InertView ref={pagesRef} inert={baseTextPanelOpen} style={styles.card}>
+                <InertView
+                  ref={pagesRef}
+                  inert={baseTextPanelOpen}
+                  // The report mode's bar stands above the seif's first heading, not over it.
+                  style={[styles.card, isReportBarVisible(modes) ? styles.belowReportBar : null]}
+                >
                   <ReaderPages
                     pagerRef={pagerRef}
                     onPageSelected={onPageSelected}
@@ -423,8 +430,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  notice: { backgroundColor: palette.reportSnackbar },
-  noticeText: { color: palette.reportSnackbarText, fontSize: 16, flex: 1 },
+  belowReportBar: { paddingTop: REPORT_BAR_HEIGHT },
   pageButton: { position: 'absolute', top: '45%' },
   pageButtonLeft: { left: 8 },
   pageButtonRight: { right: 8 },

@@ -48,6 +48,8 @@ const fontChoices = [
 const logo = require('../../assets/logo.png');
 
 /** The reader's control panel at the right edge; it holds no state of its own. */
+const OVERLAY_LABEL = 'חזרה לקריאה';
+
 export function SettingsDrawer({
   children,
   isOpen,
@@ -69,7 +71,7 @@ export function SettingsDrawer({
   const { theme } = useUserPreferences().userPreferences;
   // Escape and Back are the screen's; the drawer keeps the focus while open.
   const focusRef = useModalFocus({ open: isOpen, enabled: !covered });
-  useDragToClose(focusRef, isOpen && !covered, onClose);
+  useDragToClose(focusRef, isOpen && !covered, onClose, OVERLAY_LABEL);
 
   const panel = (
     <SettingsPanel
@@ -101,7 +103,7 @@ export function SettingsDrawer({
       // Opened only from the header; once open, dragging the page back closes it.
       swipeEnabled={isOpen}
       overlayStyle={styles.overlay}
-      overlayAccessibilityLabel="חזרה לקריאה"
+      overlayAccessibilityLabel={OVERLAY_LABEL}
       drawerStyle={{ width: (width * 2) / 3, backgroundColor: theme.sidebarBackgroundColor }}
       renderDrawerContent={() => panel}
     >

@@ -1,5 +1,6 @@
 import type { SeifPosition } from '../book/types';
 import type { SeifRouteParams } from '../navigation/routes';
+import { pageKeyOf } from '../navigation/tabPlaceTypes';
 import type { HighlightData } from '../search/types';
 
 /** The seif the reader shows, and how it was opened. */
@@ -7,10 +8,11 @@ export interface ShownSeif {
   position: SeifPosition;
   highlightData?: HighlightData | null;
   readingNote?: number;
+  readingOffset?: number;
 }
 
 /** The pager's name for the seif on its middle page. */
-export const pageKeyOf = (p: SeifPosition) => `${p.helekFrom4Turim}|${p.simanIndex}|${p.seifIndex}`;
+export { pageKeyOf };
 
 export function shownSeifFrom({
   helekFrom4Turim,
@@ -18,15 +20,22 @@ export function shownSeifFrom({
   seifIndex,
   highlightData,
   readingNote,
+  readingOffset,
 }: SeifRouteParams): ShownSeif {
-  return { position: { helekFrom4Turim, simanIndex, seifIndex }, highlightData, readingNote };
+  return {
+    position: { helekFrom4Turim, simanIndex, seifIndex },
+    highlightData,
+    readingNote,
+    readingOffset,
+  };
 }
 
 export function sameShownSeif(a: ShownSeif, b: ShownSeif): boolean {
   return (
     pageKeyOf(a.position) === pageKeyOf(b.position) &&
     a.highlightData === b.highlightData &&
-    a.readingNote === b.readingNote
+    a.readingNote === b.readingNote &&
+    a.readingOffset === b.readingOffset
   );
 }
 

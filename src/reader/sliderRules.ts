@@ -1,3 +1,5 @@
+import { FONT_SIZE_BOUNDS } from '../preferences/preferences';
+
 export interface SliderRange {
   min: number;
   max: number;
@@ -5,7 +7,7 @@ export interface SliderRange {
 }
 
 /** The drawer's font sizes: 10 to 30 in steps of 2. */
-export const FONT_SIZE_RANGE: SliderRange = { min: 10, max: 30, step: 2 };
+export const FONT_SIZE_RANGE: SliderRange = { ...FONT_SIZE_BOUNDS, step: 2 };
 
 /** PageUp and PageDown move this many steps. */
 const PAGE_STEPS = 3;

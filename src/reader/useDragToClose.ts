@@ -6,4 +6,5 @@ export function useDragToClose(
   _panel: RefObject<View | null>,
   _enabled: boolean,
   _onClose: () => void,
+  _overlayLabel?: string,
 ) {}

@@ -9,12 +9,15 @@ import { drawerDragCloses } from './pagerRules';
 /**
  * The browser's drawer has no gesture of its own: a drag over the panel towards the right
  * edge pulls it after the finger or the mouse, and a release far enough or quick enough
- * closes it; otherwise it springs back. The slider inside keeps its own drags.
+ * closes it; otherwise it springs back. The slider inside keeps its own drags. The dimmed page
+ * beside it (found by `overlayLabel`) takes the same drag, and keeps every sideways touch from
+ * the browser, whose own gesture would go Back and might leave the app.
  */
 export function useDragToClose(
   panelRef: RefObject<View | null>,
   enabled: boolean,
   onClose: () => void,
+  overlayLabel?: string,
 ) {
   const latest = useRef(onClose);
   useEffect(() => {
@@ -48,6 +51,16 @@ export function useDragToClose(
       pulled = false;
     };
     panel.style.touchAction = 'pan-y';
+    const overlay = overlayLabel
+      ? [...(panel.parentElement?.parentElement?.querySelectorAll('[aria-label]') ?? [])].find(
+          (node): node is HTMLElement =>
+            node instanceof HTMLElement && node.getAttribute('aria-label') === overlayLabel,
+        )
+      : undefined;
+    if (overlay) {
+      overlay.style.touchAction = 'none';
+      overlay.style.overscrollBehavior = 'none';
+    }
     let drag: SidewaysDrag | null = null;
     let dragged = false;
 
@@ -68,7 +81,7 @@ export function useDragToClose(
       }
       if (step === 'began') {
         dragged = true;
-        panel.setPointerCapture?.(event.pointerId);
+        (event.currentTarget as HTMLElement | null)?.setPointerCapture?.(event.pointerId);
       }
       place(Math.max(0, event.clientX - drag.startX), false);
       event.preventDefault();
@@ -104,12 +117,18 @@ export function useDragToClose(
       event.stopPropagation();
       event.preventDefault();
     };
-    return listenForDrags(panel, {
+    const listeners = {
       pointerdown: onDown,
       pointermove: onMove,
       pointerup: onUp,
       pointercancel: onCancel,
       click: onClick,
-    });
-  }, [panelRef, enabled]);
+    };
+    const offPanel = listenForDrags(panel, listeners);
+    const offOverlay = overlay ? listenForDrags(overlay, listeners) : () => {};
+    return () => {
+      offPanel();
+      offOverlay();
+    };
+  }, [panelRef, enabled, overlayLabel]);
 }

@@ -33,7 +33,7 @@ export const BookmarkRow = memo(function BookmarkRow(props: BookmarkRowProps) {
   );
 
   const choose = (action: ActiveBookmark['action']) => {
-    setActiveBookmarkData({ index: bookmarkIndex, name: bookmarkName, action });
+    setActiveBookmarkData({ index: bookmarkIndex, name: bookmarkName, position, action });
     onOpenDialog();
   };
 

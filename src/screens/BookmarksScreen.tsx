@@ -1,18 +1,26 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { Divider, Portal } from 'react-native-paper';
 
 import { AppText } from '../ui/AppText';
 import { InertView } from '../ui/InertView';
+import { useReloadOnReturn } from '../ui/useReloadOnReturn';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ActionDialog } from '../dialogs/ActionDialog';
 import { bookmarkDialogConfig, type ActiveBookmark } from '../dialogs/bookmarkDialog';
-import { isSaveSubject, saveFailureText } from '../dialogs/failureMessages';
+import {
+  BOOKMARK_CHANGED_TEXT,
+  BOOKMARK_DELETED_TEXT,
+  isSaveSubject,
+  LISTS_UNREADABLE_TEXT,
+  saveFailureText,
+  UNDO_LABEL,
+} from '../dialogs/failureMessages';
+import type { ActionResult, ActionType } from '../dialogs/actions';
 import { NoticeSnackbar, type Notice } from '../dialogs/NoticeSnackbar';
 import { EdgePage } from '../reader/EdgePage';
 import type { Bookmark } from '../storage/lists';
-import { getBookmarks } from '../storage/store';
+import { BookmarkChangedError, getBookmarks, restoreDeletedBookmark } from '../storage/store';
 import { BookmarkRow } from './BookmarkRow';
 
 export function BookmarksScreen() {
@@ -22,16 +30,20 @@ export function BookmarksScreen() {
   const [active, setActive] = useState<ActiveBookmark | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
 
-  // A failed read keeps what is shown (on the first load, the indicator).
+  const [unreadable, setUnreadable] = useState(false);
+
+  // A failed read keeps what is shown; with nothing shown yet, it says the list cannot be read.
   const load = useCallback(() => {
-    getBookmarks()
-      .then((list) => {
+    getBookmarks().then(
+      (list) => {
         setBookmarks(list);
         setLoading(false);
-      })
-      .catch(() => {});
+        setUnreadable(false);
+      },
+      () => setUnreadable(true),
+    );
   }, []);
-  useFocusEffect(load);
+  useReloadOnReturn(load);
 
   // The store answers in order, so this reload lands before the action's own list.
   const onClose = () => {
@@ -51,10 +63,42 @@ export function BookmarksScreen() {
     ),
     [openDialog],
   );
-  const onActionFailed = useCallback((error: unknown, actionType: string) => {
-    if (isSaveSubject(actionType)) setNotice({ text: saveFailureText(actionType, error) });
+  const onActionFailed = useCallback(
+    (error: unknown, actionType: string) => {
+      if (error instanceof BookmarkChangedError) {
+        setNotice({ text: BOOKMARK_CHANGED_TEXT });
+        load();
+      } else if (isSaveSubject(actionType)) {
+        setNotice({ text: saveFailureText(actionType, error) });
+      }
+    },
+    [load],
+  );
+  const undoDelete = useCallback(() => {
+    restoreDeletedBookmark().then(setBookmarks, (error: unknown) =>
+      setNotice({ text: saveFailureText('saveBookmark', error) }),
+    );
   }, []);
+  const onActionDone = useCallback(
+    (list: ActionResult, actionType: ActionType) => {
+      if (list) setBookmarks(list);
+      if (actionType === 'deleteBookmark') {
+        setNotice({
+          text: BOOKMARK_DELETED_TEXT,
+          action: { label: UNDO_LABEL, onPress: undoDelete },
+        });
+      }
+    },
+    [undoDelete],
+  );
 
+  if (loading && unreadable) {
+    return (
+      <ScreenContainer>
+        <AppText style={styles.empty}>{LISTS_UNREADABLE_TEXT}</AppText>
+      </ScreenContainer>
+    );
+  }
   if (loading) {
     return (
       <ScreenContainer>
@@ -62,10 +106,15 @@ export function BookmarksScreen() {
       </ScreenContainer>
     );
   }
+  const notices = <NoticeSnackbar notice={notice} onDismiss={() => setNotice(null)} />;
   if (!bookmarks || bookmarks.length === 0) {
+    // The undo of the last delete stays within reach.
     return (
       <ScreenContainer>
-        <AppText style={styles.empty}>לא נמצאו סימניות</AppText>
+        <Portal.Host>
+          <AppText style={styles.empty}>לא נמצאו סימניות</AppText>
+          {notices}
+        </Portal.Host>
       </ScreenContainer>
     );
   }
@@ -88,12 +137,10 @@ export function BookmarksScreen() {
           {...bookmarkDialogConfig(active)}
           open={dialogOpen && active !== null}
           onClose={onClose}
-          setUpdatedData={(list) => {
-            if (list) setBookmarks(list);
-          }}
+          setUpdatedData={onActionDone}
           onActionFailed={onActionFailed}
         />
-        <NoticeSnackbar notice={notice} onDismiss={() => setNotice(null)} />
+        {notices}
       </Portal.Host>
     </ScreenContainer>
   );

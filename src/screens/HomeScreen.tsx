@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps, SeifRouteParams } from '../navigation/routes';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import { useReloadOnReturn } from '../ui/useReloadOnReturn';
 import { HomeSearchBox } from './HomeSearchBox';
 import { placeLabel } from '../book/readPlace';
 import { getLastVisitedData } from '../storage/store';
@@ -18,7 +18,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [lastRead, setLastRead] = useState<SeifRouteParams | null>(null);
 
   // Read afresh each time Home comes back into view, as the reader has just added to it.
-  useFocusEffect(
+  useReloadOnReturn(
     useCallback(() => {
       getLastVisitedData()
         .then((list) => setLastRead(continueReading(list)))

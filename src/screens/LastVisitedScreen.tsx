@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Fragment, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -6,6 +5,8 @@ import { Divider } from 'react-native-paper';
 import { AppText } from '../ui/AppText';
 import type { ScreenProps } from '../navigation/routes';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import { useReloadOnReturn } from '../ui/useReloadOnReturn';
+import { LISTS_UNREADABLE_TEXT } from '../dialogs/failureMessages';
 import { EdgePage } from '../reader/EdgePage';
 import type { LastVisitedEntry } from '../storage/lists';
 import { getLastVisitedData } from '../storage/store';
@@ -18,19 +19,30 @@ export function LastVisitedScreen({ navigation }: ScreenProps<'LastVisited'>) {
   const [loadedAt, setLoadedAt] = useState(0);
   const [loading, setLoading] = useState(true);
 
-  // A failed read keeps what is shown (on the first load, the indicator).
-  useFocusEffect(
+  const [unreadable, setUnreadable] = useState(false);
+
+  // A failed read keeps what is shown; with nothing shown yet, it says the list cannot be read.
+  useReloadOnReturn(
     useCallback(() => {
-      getLastVisitedData()
-        .then((list) => {
+      getLastVisitedData().then(
+        (list) => {
           setVisits(newestFirst(list));
           setLoadedAt(Date.now());
           setLoading(false);
-        })
-        .catch(() => {});
+          setUnreadable(false);
+        },
+        () => setUnreadable(true),
+      );
     }, []),
   );
 
+  if (loading && unreadable) {
+    return (
+      <ScreenContainer>
+        <AppText style={styles.empty}>{LISTS_UNREADABLE_TEXT}</AppText>
+      </ScreenContainer>
+    );
+  }
   if (loading) {
     return (
       <ScreenContainer>

@@ -1,3 +1,4 @@
+import { useBackCloses } from '../ui/useBackCloses';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -47,6 +48,9 @@ export function TableOfContentsScreen({
   }, [helekFrom4Turim, reveal]);
 
   const closePicker = useCallback(() => setSeifimModalVisible(false), []);
+  // Kept open under a seif opened from it; Back there goes back to it, and then closes it.
+  const tocFocused = useIsFocused();
+  useBackCloses(seifimModalVisible && tocFocused, closePicker);
   const pickerFocusRef = useModalFocus({
     open: seifimModalVisible,
     enabled: useIsFocused(),

@@ -1,7 +1,7 @@
 import type { Helek, SeifPosition } from '../book/types';
 import { seededRandom } from '../testing/seededRandom';
 import { createMemoryBackend } from './__fixtures__/memoryBackend';
-import { createStore } from './createStore';
+import { BookmarkChangedError, createStore } from './createStore';
 import {
   appendBookmark,
   recordVisit,
@@ -91,6 +91,87 @@ describe('the two lists', () => {
   });
 });
 
+describe('a write changes only the entries it means to', () => {
+  const oc = (simanIndex: number, bookmarkName?: unknown) => ({
+    simanIndex,
+    seifIndex: 0,
+    helekFrom4Turim: OC,
+    ...(bookmarkName === undefined ? {} : { bookmarkName }),
+  });
+  // Entries this version cannot list, between ones it can: a helek spelt otherwise, a text index.
+  const otherSpelling = { simanIndex: 1, seifIndex: 0, helekFrom4Turim: 'או"ח', bookmarkName: 'x' };
+  const textIndex = { simanIndex: '3', seifIndex: 0, helekFrom4Turim: OC, bookmarkName: 'y' };
+  const stored = [otherSpelling, oc(0, 'ראשונה'), oc(5), textIndex, oc(2, 'שלישית')];
+  // Listed: 0 "ראשונה", 1 the nameless one (shown "ללא שם"), 2 "שלישית".
+  const shown = (simanIndex: number, bookmarkName: string) => ({ ...oc(simanIndex), bookmarkName });
+
+  type Op = (store: ReturnType<typeof createStore>) => Promise<unknown>;
+  it.each<[string, Op, unknown[]]>([
+    ['a create appends', (s) => s.saveOneBookmark(9, 0, OC, 'חדשה'), [...stored, oc(9, 'חדשה')]],
+    [
+      'a delete of the nameless one',
+      (s) => s.deleteBookmark(1, shown(5, '')),
+      [otherSpelling, oc(0, 'ראשונה'), textIndex, oc(2, 'שלישית')],
+    ],
+    [
+      'a rename of the first',
+      (s) => s.renameBookmark(0, 'שם חדש', shown(0, 'ראשונה')),
+      [otherSpelling, oc(0, 'שם חדש'), oc(5), textIndex, oc(2, 'שלישית')],
+    ],
+    [
+      'a rename of the nameless one gives it a name and nothing else',
+      (s) => s.renameBookmark(1, 'שם', shown(5, '')),
+      [otherSpelling, oc(0, 'ראשונה'), oc(5, 'שם'), textIndex, oc(2, 'שלישית')],
+    ],
+    [
+      'a delete aimed at a row another window moved finds the bookmark shown',
+      (s) => s.deleteBookmark(0, shown(2, 'שלישית')),
+      [otherSpelling, oc(0, 'ראשונה'), oc(5), textIndex],
+    ],
+    [
+      'a delete then its undo puts the entry back where it stood',
+      async (s) => {
+        await s.deleteBookmark(1, shown(5, ''));
+        await s.restoreDeletedBookmark();
+      },
+      stored,
+    ],
+  ])('%s', async (_what, op, expected) => {
+    const { store, data } = setup();
+    data.set('bookmarks', JSON.stringify(stored));
+    await op(store);
+    expect(data.get('bookmarks')).toBe(JSON.stringify(expected));
+  });
+
+  it.each([
+    ['deleted', (s: ReturnType<typeof createStore>) => s.deleteBookmark(1, shown(1, 'שנייה'))],
+    ['renamed', (s: ReturnType<typeof createStore>) => s.renameBookmark(1, 'z', shown(1, 'שנייה'))],
+  ])('a bookmark no longer stored is not %s in its stead: the list stays', async (_w, op) => {
+    const { store, data } = setup();
+    const text = JSON.stringify([oc(0, 'ראשונה'), oc(2, 'שלישית')]);
+    data.set('bookmarks', text);
+    await expect(op(store)).rejects.toBeInstanceOf(BookmarkChangedError);
+    expect(data.get('bookmarks')).toBe(text);
+  });
+
+  it('the history moves and drops only visits it can read; others stay where they are', async () => {
+    const { store, data } = setup();
+    const textDate = { ...oc(50), date: 'yesterday' };
+    const visits = Array.from({ length: 10 }, (_, i) => ({ ...oc(i), date: i }));
+    data.set('last-visited', JSON.stringify([textDate, ...visits]));
+    await store.saveOneDoc({ helekFrom4Turim: OC, simanIndex: 3, seifIndex: 0 });
+    await store.saveOneDoc({ helekFrom4Turim: OC, simanIndex: 42, seifIndex: 0 });
+    await store.saveReadingPlace({ helekFrom4Turim: OC, simanIndex: 50, seifIndex: 0 }, 2);
+    const expected = [
+      textDate,
+      ...visits.filter((v) => v.simanIndex !== 0 && v.simanIndex !== 3),
+      { ...oc(3), date: 1000 },
+      { ...oc(42), date: 1001 },
+    ];
+    expect(data.get('last-visited')).toBe(JSON.stringify(expected));
+  });
+});
+
 describe('the reading place in the history', () => {
   const here = { helekFrom4Turim: OC, simanIndex: 3, seifIndex: 2 };
   it("is kept in the seif's entry, after its date, and survives later visits", async () => {
@@ -171,11 +252,19 @@ describe('bad stored values', () => {
     }
     expect(data.get('bookmarks')).toBe(rawBookmarks);
 
-    // The writers start from the usable entries and replace what was stored.
+    // A list keeps every entry it held, shown or not; anything else is replaced.
+    const kept = (raw: string | undefined) => {
+      try {
+        const value: unknown = raw === undefined ? null : JSON.parse(raw);
+        return Array.isArray(value) ? value : [];
+      } catch {
+        return [];
+      }
+    };
     await store.saveOneBookmark(7, 3, YD, 'חדש');
-    expect(JSON.parse(data.get('bookmarks')!)).toEqual([...(bookmarks ?? []), newBookmark]);
+    expect(JSON.parse(data.get('bookmarks')!)).toEqual([...kept(rawBookmarks), newBookmark]);
     await store.saveOneDoc(here);
-    expect(JSON.parse(data.get('last-visited')!)).toEqual([...(visits ?? []), newVisit]);
+    expect(JSON.parse(data.get('last-visited')!)).toEqual([...kept(rawVisits), newVisit]);
   });
 
   it('a store failure on the read fails the list operation and writes nothing', async () => {

@@ -2,16 +2,17 @@ import type { SeifPosition } from '../book/types';
 import { createKeyQueue } from './keyQueue';
 import {
   appendBookmark,
-  isBookmark,
-  isIndexIn,
-  isLastVisitedEntry,
-  readList,
+  findChosenBookmark,
+  insertAt,
+  listBookmarks,
+  listVisits,
   recordVisit,
   removeBookmarkAt,
   renameBookmarkAt,
   withReadingNote,
   type Bookmark,
   type LastVisitedEntry,
+  type ShownBookmark,
 } from './lists';
 
 export type StorageKey =
@@ -21,6 +22,14 @@ export type StorageKey =
 export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+}
+
+/** The bookmark the reader chose is no longer stored (another window deleted or renamed it). */
+export class BookmarkChangedError extends Error {
+  constructor() {
+    super('The bookmark changed in another window');
+    this.name = 'BookmarkChangedError';
+  }
 }
 
 export function createStore(backend: KeyValueBackend, now: () => number = Date.now) {
@@ -38,15 +47,12 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
   }
 
   /**
-   * A stored list and its well-formed entries, or null when there is none to use. Text that is
-   * not JSON counts as no list: otherwise every later save would fail and the list stay locked.
-   * A failure of the store itself still fails the operation, so nothing is written over a list
-   * that could not be read.
+   * A stored list as it is, or null when there is none to use. Text that is not JSON counts as
+   * no list: otherwise every later save would fail and the list stay locked. A failure of the
+   * store itself still fails the operation, so nothing is written over a list that could not be
+   * read.
    */
-  async function readStoredList<T>(
-    key: StorageKey,
-    isEntry: (value: unknown) => value is T,
-  ): Promise<T[] | null> {
+  async function readStoredList(key: StorageKey): Promise<unknown[] | null> {
     const text = await backend.getItem(key);
     if (text === null) return null;
     let stored: unknown;
@@ -55,24 +61,31 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
     } catch {
       return null;
     }
-    return readList(stored, isEntry);
+    return Array.isArray(stored) ? stored : null;
   }
 
-  const bookmarks = () => readStoredList('bookmarks', isBookmark);
-  const history = () => readStoredList('last-visited', isLastVisitedEntry);
+  // The latest deleted bookmark and where it stood, for an undo.
+  let deleted: { entry: unknown; at: number } | null = null;
 
-  /** Changes the bookmarks at `index`, or completes with the list unwritten when there is no such entry. */
-  function changeBookmarkAt(
+  /**
+   * Changes the chosen bookmark, found in the list as stored now. Without it there, completes
+   * with the list unwritten, or fails when the caller said what it chose.
+   */
+  function changeChosen(
     index: number,
-    change: (list: Bookmark[]) => Bookmark[],
+    chosen: ShownBookmark | undefined,
+    change: (list: unknown[], at: number) => unknown[],
   ): Promise<Bookmark[]> {
     return inTurn('bookmarks', async () => {
-      const list = await bookmarks();
-      if (list === null) return [];
-      if (!isIndexIn(list, index)) return list;
-      const next = change(list);
+      const list = await readStoredList('bookmarks');
+      const at = list === null ? -1 : findChosenBookmark(list, index, chosen);
+      if (at < 0) {
+        if (chosen) throw new BookmarkChangedError();
+        return listBookmarks(list) ?? [];
+      }
+      const next = change(list!, at);
       await write('bookmarks', next);
-      return next;
+      return listBookmarks(next)!;
     });
   }
 
@@ -86,8 +99,27 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
       return inTurn(key, () => write(key, value));
     },
 
+    /**
+     * Writes what `update` makes of the value stored now (null for none, or for text that is not
+     * JSON, which it then replaces); completes with the value written. Another window's change
+     * made since this one last read is the base, not lost.
+     */
+    updateItem(key: StorageKey, update: (stored: unknown) => unknown): Promise<unknown> {
+      return inTurn(key, async () => {
+        let stored: unknown = null;
+        try {
+          stored = await read(key);
+        } catch (error) {
+          if (!(error instanceof SyntaxError)) throw error;
+        }
+        const next = update(stored);
+        await write(key, next);
+        return next;
+      });
+    },
+
     getBookmarks(): Promise<Bookmark[] | null> {
-      return inTurn('bookmarks', bookmarks);
+      return inTurn('bookmarks', async () => listBookmarks(await readStoredList('bookmarks')));
     },
 
     saveOneBookmark(
@@ -97,7 +129,7 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
       bookmarkName: string,
     ): Promise<void> {
       return inTurn('bookmarks', async () => {
-        const list = (await bookmarks()) ?? [];
+        const list = (await readStoredList('bookmarks')) ?? [];
         await write(
           'bookmarks',
           appendBookmark(list, { simanIndex, seifIndex, helekFrom4Turim }, bookmarkName),
@@ -105,23 +137,43 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
       });
     },
 
-    deleteBookmark(index: number): Promise<Bookmark[]> {
-      return changeBookmarkAt(index, (list) => removeBookmarkAt(list, index));
+    /** Deletes the bookmark at row `index` of the listed ones (the one `chosen` names, when given). */
+    deleteBookmark(index: number, chosen?: ShownBookmark): Promise<Bookmark[]> {
+      return changeChosen(index, chosen, (list, at) => {
+        deleted = { entry: list[at], at };
+        return removeBookmarkAt(list, at);
+      });
     },
 
-    renameBookmark(index: number, bookmarkName: string): Promise<Bookmark[]> {
-      return changeBookmarkAt(index, (list) => renameBookmarkAt(list, index, bookmarkName));
+    renameBookmark(
+      index: number,
+      bookmarkName: string,
+      chosen?: ShownBookmark,
+    ): Promise<Bookmark[]> {
+      return changeChosen(index, chosen, (list, at) => renameBookmarkAt(list, at, bookmarkName));
+    },
+
+    /** Puts the latest deleted bookmark back where it stood; completes with the list as written. */
+    restoreDeletedBookmark(): Promise<Bookmark[]> {
+      return inTurn('bookmarks', async () => {
+        const list = (await readStoredList('bookmarks')) ?? [];
+        if (!deleted) return listBookmarks(list)!;
+        const next = insertAt(list, deleted.at, deleted.entry);
+        await write('bookmarks', next);
+        deleted = null;
+        return listBookmarks(next)!;
+      });
     },
 
     getLastVisitedData(): Promise<LastVisitedEntry[] | null> {
-      return inTurn('last-visited', history);
+      return inTurn('last-visited', async () => listVisits(await readStoredList('last-visited')));
     },
 
     saveOneDoc(position: SeifPosition): Promise<void> {
       // The visit happens now, not when its turn in the queue comes.
       const date = now();
       return inTurn('last-visited', async () => {
-        const list = (await history()) ?? [];
+        const list = (await readStoredList('last-visited')) ?? [];
         await write('last-visited', recordVisit(list, position, date));
       });
     },
@@ -129,7 +181,7 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
     /** Keeps where the reader is in a seif of the history; a seif not in it is not added. */
     saveReadingPlace(position: SeifPosition, readingNote: number): Promise<void> {
       return inTurn('last-visited', async () => {
-        const list = await history();
+        const list = await readStoredList('last-visited');
         if (list === null) return;
         const next = withReadingNote(list, position, readingNote);
         if (next.some((entry, i) => entry !== list[i])) await write('last-visited', next);

@@ -1,9 +1,10 @@
 import type { Helek, SeifPosition } from '../book/types';
 import {
   appendBookmark,
+  listBookmarks,
+  listVisits,
   readList,
   isBookmark,
-  isLastVisitedEntry,
   recordVisit,
   removeBookmarkAt,
   readingNoteOf,
@@ -146,15 +147,32 @@ describe('readList', () => {
       [null, 3, 'x', [], good, { ...good, helekFrom4Turim: 'other' }, { ...good, simanIndex: -1 }],
       [good],
     ],
-    ['a list with a bookmark missing its name', [{ ...good, bookmarkName: undefined }], []],
   ])('%s', (_, stored, expected) => {
     expect(readList(stored, isBookmark)).toEqual(expected);
+    expect(listBookmarks(stored)).toEqual(expected);
   });
 
-  it('keeps history entries with a numeric date only', () => {
+  it.each([
+    ['no name', {}],
+    ['a null name', { bookmarkName: null }],
+    ['a number for a name', { bookmarkName: 7 }],
+  ])('a bookmark with %s lists with an empty name ("ללא שם")', (_what, name) => {
+    const { bookmarkName: _, ...place } = good;
+    expect(listBookmarks([{ ...place, ...name }])).toEqual([
+      { ...place, ...name, bookmarkName: '' },
+    ]);
+  });
+
+  it('lists history entries with a date the clock can read, as a number', () => {
     const entry = visit(0, 5);
+    const iso = '2026-12-31T10:00:00.000Z';
     expect(
-      readList([entry, { ...entry, date: '5' }, { ...entry, date: null }], isLastVisitedEntry),
-    ).toEqual([entry]);
+      listVisits([
+        entry,
+        { ...entry, date: '5' },
+        { ...entry, date: iso },
+        { ...entry, date: null },
+      ]),
+    ).toEqual([entry, entry, { ...entry, date: Date.parse(iso) }]);
   });
 });

@@ -2,17 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createStore } from './createStore';
 
-export type { StorageKey } from './createStore';
-export type { Bookmark, LastVisitedEntry } from './lists';
+export { BookmarkChangedError, type StorageKey } from './createStore';
+export type { Bookmark, LastVisitedEntry, ShownBookmark } from './lists';
 
 /** The app's one store; nothing else touches AsyncStorage. */
 export const {
   getItem,
   setItem,
+  updateItem,
   getBookmarks,
   saveOneBookmark,
   deleteBookmark,
   renameBookmark,
+  restoreDeletedBookmark,
   getLastVisitedData,
   saveOneDoc,
   saveReadingPlace,

@@ -5,7 +5,13 @@ import * as path from 'node:path';
 import { decodeBookText } from '../../src/book/editionFormat';
 import type { SeifRecord } from '../../src/book/types';
 import { tinySource } from './__fixtures__/tinySource';
-import { buildEdition, buildFromDirectory, OUT_DIR_MARKER, writeEditionAssets } from './build';
+import {
+  buildEdition,
+  buildFromDirectory,
+  OUT_DIR_MARKER,
+  recoverInterruptedBuild,
+  writeEditionAssets,
+} from './build';
 import { generateSourceEdition } from './generate';
 import { addRealWorldMarkup } from './realWorldMarkup';
 import { buildSearchAssets } from './searchAssets';
@@ -586,4 +592,114 @@ describe('writing the assets', () => {
     expect(snapshot()).toEqual(before);
     expect(fs.readdirSync(dir).sort()).toEqual(['assets', 'bad', 'unreadable']);
   });
+});
+
+describe('a build stopped part way', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'edition-'));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const outDir = () => path.join(dir, 'assets');
+  const snapshot = () =>
+    Object.fromEntries(
+      fs.readdirSync(outDir()).map((f) => [f, fs.readFileSync(path.join(outDir(), f))]),
+    );
+  const changedSource = () => {
+    const changed = tinySource();
+    changed.texts[YD][0][0].shulchanArukh += ' שינוי';
+    return changed;
+  };
+  const previous = async () => {
+    await writeEditionAssets(buildEdition(tinySource()), outDir());
+    fs.writeFileSync(path.join(outDir(), 'logo.png'), 'logo');
+    return snapshot();
+  };
+  // The signal is caught and passed on once the folders are put right; here it stops nothing.
+  const signalPassedOn = () => jest.spyOn(process, 'kill').mockImplementation(() => true);
+
+  it.each<[string, () => void]>([
+    [
+      'while it writes its working folder',
+      () => {
+        jest.mocked(buildSearchAssets).mockImplementationOnce(async () => {
+          process.emit('SIGTERM', 'SIGTERM');
+          return [];
+        });
+      },
+    ],
+    [
+      'in the swap, with the out dir moved aside and the new one not yet in',
+      () => {
+        const rename = fs.renameSync;
+        let calls = 0;
+        jest.spyOn(fs, 'renameSync').mockImplementation((from, to) => {
+          rename(from, to);
+          if (++calls === 1) process.emit('SIGTERM', 'SIGTERM');
+        });
+      },
+    ],
+  ])('by a signal %s leaves the out dir whole and no folder beside it', async (_when, stopAt) => {
+    const before = await previous();
+    const kill = signalPassedOn();
+    stopAt();
+    // Not stopped here, the build runs on and fails on what the clean-up removed, or finishes.
+    await writeEditionAssets(buildEdition(changedSource()), outDir()).catch(() => {});
+    expect(kill).toHaveBeenCalledWith(process.pid, 'SIGTERM');
+    jest.restoreAllMocks();
+    const after = snapshot();
+    expect(after['logo.png']).toEqual(before['logo.png']);
+    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+    expect(fs.readdirSync(dir)).toEqual(['assets']);
+  });
+
+  it.each<[string, (target: string) => void]>([
+    [
+      'in its working folder',
+      (target) => {
+        fs.mkdirSync(`${target}.building-AbC123`);
+        fs.writeFileSync(`${target}.building-AbC123/orach-chaim.bin`, 'half');
+      },
+    ],
+    [
+      'in the swap, the out dir moved aside and the new one complete beside it',
+      (target) => {
+        fs.cpSync(target, `${target}.building-XyZ789`, { recursive: true });
+        fs.renameSync(target, `${target}.old-4242`);
+      },
+    ],
+    [
+      'in the swap, part of the files of others already carried over',
+      (target) => {
+        fs.cpSync(target, `${target}.building-XyZ789`, { recursive: true });
+        fs.rmSync(`${target}.building-XyZ789/logo.png`);
+        fs.renameSync(`${target}/logo.png`, `${target}.building-XyZ789/logo.png`);
+        fs.renameSync(target, `${target}.old-4242`);
+      },
+    ],
+  ])(
+    'killed outright %s: the next build puts it right and removes the leftovers',
+    async (_when, kill) => {
+      const before = await previous();
+      kill(outDir());
+      // Before any build the out dir is back, with every file it had.
+      const removed = recoverInterruptedBuild(outDir());
+      expect(removed.length).toBeGreaterThan(0);
+      expect(snapshot()).toEqual(before);
+      expect(fs.readdirSync(dir)).toEqual(['assets']);
+
+      kill(outDir());
+      const result = buildEdition(changedSource());
+      await writeEditionAssets(result, outDir());
+      expect(fs.readdirSync(dir)).toEqual(['assets']);
+      expect(fs.readFileSync(path.join(outDir(), 'logo.png'), 'utf8')).toBe('logo');
+      expect(decodeBookText(fs.readFileSync(path.join(outDir(), 'yoreh-deah.bin')))).toEqual(
+        result.texts[YD],
+      );
+    },
+  );
 });

@@ -99,6 +99,76 @@ function checkOutDir(target: string): string[] {
   return foreign;
 }
 
+const WORKING = '.building-';
+const OLD = '.old-';
+
+/** The builder's working and old folders beside `target`, left by a build that was stopped. */
+function leftoversOf(target: string): { working: string[]; old: string[] } {
+  const base = path.basename(target);
+  let names: string[];
+  try {
+    names = fs.readdirSync(path.dirname(target));
+  } catch {
+    return { working: [], old: [] };
+  }
+  const at = (prefix: string) =>
+    names
+      .filter((name) => name.startsWith(base + prefix))
+      .map((name) => path.join(path.dirname(target), name));
+  return { working: at(WORKING), old: at(OLD) };
+}
+
+/**
+ * Puts right what a stopped build left beside `target`: a swap cut short (the out dir moved
+ * aside, the new one not yet in) gets the previous assets back, with any files of others that
+ * had been carried into the working folder; then the working and old folders go. Returns the
+ * folders removed.
+ */
+export function recoverInterruptedBuild(outDir: string): string[] {
+  const target = path.resolve(outDir);
+  const { working, old } = leftoversOf(target);
+  if (!fs.existsSync(target) && old.length > 0) {
+    const newest = old
+      .map((dir) => ({ dir, time: fs.statSync(dir).mtimeMs }))
+      .sort((a, b) => b.time - a.time)[0].dir;
+    fs.renameSync(newest, target);
+    old.splice(old.indexOf(newest), 1);
+    const builders = new Set([OUT_DIR_MARKER, TOC_FILE_NAME]);
+    for (const dir of working) {
+      for (const name of fs.readdirSync(dir)) {
+        if (builders.has(name) || isOlderBuildFile(name)) continue;
+        const to = path.join(target, name);
+        if (!fs.existsSync(to)) fs.renameSync(path.join(dir, name), to);
+      }
+    }
+  }
+  const removed = [...working, ...old];
+  for (const dir of removed) fs.rmSync(dir, { recursive: true, force: true });
+  return removed;
+}
+
+/** While a build writes: a stop by a signal removes its working folder and puts the out dir back. */
+function cleanUpOnSignal(target: string): () => void {
+  const signals: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+  const onSignal = (signal: NodeJS.Signals) => {
+    try {
+      recoverInterruptedBuild(target);
+    } finally {
+      process.kill(process.pid, signal);
+    }
+  };
+  const handlers = signals.map((signal) => {
+    const handler = () => {
+      stop();
+      onSignal(signal);
+    };
+    process.once(signal, handler);
+    return [signal, handler] as const;
+  });
+  const stop = () => handlers.forEach(([signal, handler]) => process.off(signal, handler));
+  return stop;
+}
+
 /**
  * Writes the app's assets for a result without errors. Everything goes to a fresh
  * directory beside outDir first, which then takes outDir's place, so a failure at
@@ -112,13 +182,20 @@ export async function writeEditionAssets(
   if (result.errors.length > 0)
     throw new BuildFailed(`${result.errors.length} errors; nothing written`);
   const target = path.resolve(outDir);
+  try {
+    recoverInterruptedBuild(target);
+  } catch (e) {
+    throw explainFsError(e, target);
+  }
   const foreign = checkOutDir(target);
   let staging: string;
+  const stopWatching = cleanUpOnSignal(target);
   try {
     fs.mkdirSync(path.dirname(target), { recursive: true });
     staging = fs.mkdtempSync(`${target}.building-`);
     fs.chmodSync(staging, 0o755);
   } catch (e) {
+    stopWatching();
     throw explainFsError(e, target);
   }
   try {
@@ -141,6 +218,8 @@ export async function writeEditionAssets(
   } catch (e) {
     fs.rmSync(staging, { recursive: true, force: true });
     throw explainFsError(e, target);
+  } finally {
+    stopWatching();
   }
 }
 
