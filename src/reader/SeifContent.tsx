@@ -32,6 +32,8 @@ import { noteNumeral } from '../book/noteNumerals';
 import type { MistakePressPayload } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { joinNoteParagraphs } from './joinNoteParagraphs';
+import { blockFind } from './blockFind';
+import type { BlockFind } from './markup';
 import { NOTE_ID_PREFIX } from './noteIds';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { topNoteAt, topNoteInList } from './readingPlace';
@@ -77,6 +79,7 @@ interface NoteProps {
   numeral: string;
   html: string;
   searchText: string | undefined;
+  find?: BlockFind | null;
   shaded: boolean;
   onPressMistakeReport: (payload: MistakePressPayload) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -88,6 +91,7 @@ function Note({
   numeral,
   html,
   searchText,
+  find,
   shaded,
   onPressMistakeReport,
   onLayout,
@@ -112,7 +116,7 @@ function Note({
       accessibilityRole={shaded ? 'button' : 'text'}
       onPress={() => onPressMistakeReport({ isTamrog: true, html })}
     >
-      {parseHtmlToElements(html, undefined, searchText, label)}
+      {parseHtmlToElements(html, undefined, searchText, label, find)}
     </Pressable>
   );
 }
@@ -303,6 +307,7 @@ function SeifContentView({
           html={html}
           onPressLabel={onPressNoteLabel}
           searchText={highlightData?.text}
+          find={blockFind(highlightData, index)}
           shaded={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onLayout={

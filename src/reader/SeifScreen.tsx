@@ -50,6 +50,9 @@ import { useReadMarks } from './useReadMarks';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useCopyWithSource } from './useCopyWithSource';
 import { useEscapeKey } from './useEscapeKey';
+import { FindBar } from './FindBar';
+import { useFindKey } from './useFindKey';
+import { useSeifFind } from './useSeifFind';
 import { useBackCloses } from '../ui/useBackCloses';
 import { useReaderModes } from './useReaderModes';
 import { useTextSelection } from './useTextSelection';
@@ -174,6 +177,26 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
   const pagerRef = useRef<PagerHandle>(null);
 
+  // The find in the open seif; a step to another seif of the siman shows that seif.
+  const goToSeif = useCallback(
+    (seifIndex: number) => {
+      const target = { ...shown.current, seifIndex };
+      setShownSeif({ position: target });
+      shownSeifs.set(routeKey, target);
+      navigation.setParams({ ...target, highlightData: undefined, readingNote: undefined });
+    },
+    [navigation, routeKey],
+  );
+  const find = useSeifFind(position, goToSeif);
+  const { open: findOpen, openFind, close: closeFind } = find;
+  useEscapeKey(findOpen && !modes.drawerOpen, closeFind);
+  usePreventRemove(findOpen && !modes.drawerOpen, closeFind);
+  useBackCloses(findOpen, closeFind);
+  const findInSeif = useCallback(() => {
+    closeDrawer();
+    openFind();
+  }, [closeDrawer, openFind]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       // On the web the stack lets a page grow past the window for the document to scroll;
@@ -281,6 +304,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   // Keys turn pages only for the reader in view, with nothing over it.
   const isFocused = useIsFocused();
   useReadMarks(position, isFocused);
+  useFindKey(isFocused && !isReaderCovered(modes), openFind);
   const pagesRef = useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
@@ -307,12 +331,25 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
               onCopySeif={copySeif}
               onShareSeif={shareSeif}
               onEditNote={editShownNote}
+              onFindInSeif={findInSeif}
               onNextSiman={onNextSiman}
               onPreviousSiman={onPreviousSiman}
             >
               {/* The page's own layer (the peek button and the base-text panel) lies under the
                   drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
               <Portal.Host>
+                {findOpen && (
+                  <FindBar
+                    term={find.term}
+                    onChangeTerm={find.setTerm}
+                    countLine={find.countLine}
+                    onNext={find.next}
+                    onPrevious={find.previous}
+                    wholeSiman={find.wholeSiman}
+                    onWholeSiman={find.setWholeSiman}
+                    onClose={closeFind}
+                  />
+                )}
                 {/* Under the base-text panel the pages are out of reach. */}
                 <InertView
                   ref={pagesRef}
@@ -385,6 +422,16 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       editShownNote,
       noteDialog,
       closeNoteDialog,
+      findInSeif,
+      findOpen,
+      find.term,
+      find.setTerm,
+      find.countLine,
+      find.next,
+      find.previous,
+      find.wholeSiman,
+      find.setWholeSiman,
+      closeFind,
       pagesRef,
       baseTextPanelOpen,
       onPageSelected,
@@ -405,8 +452,14 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     ],
   );
 
+  // While the find is open, its marks take the place of a search's highlight.
+  const findHighlight = find.highlight;
+  const shownWithFind = useMemo(
+    () => (findHighlight ? { ...shownSeif, highlightData: findHighlight } : shownSeif),
+    [shownSeif, findHighlight],
+  );
   return (
-    <ShownSeifContext.Provider value={shownSeif}>
+    <ShownSeifContext.Provider value={shownWithFind}>
       <PersonalNoteEditContext.Provider value={editNote}>{frame}</PersonalNoteEditContext.Provider>
     </ShownSeifContext.Provider>
   );

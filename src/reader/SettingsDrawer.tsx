@@ -34,6 +34,8 @@ export interface SettingsDrawerProps {
   onShareSeif: () => void;
   /** The note row: the drawer closes and the note dialog opens on the seif shown. */
   onEditNote: () => void;
+  /** The find row: the drawer closes and the find bar opens over the text. */
+  onFindInSeif?: () => void;
   /** To the first seif of the next or the previous siman; null past the helek's end. */
   onNextSiman: (() => void) | null;
   onPreviousSiman: (() => void) | null;
@@ -60,6 +62,7 @@ export function SettingsDrawer({
   onCopySeif,
   onShareSeif,
   onEditNote,
+  onFindInSeif,
   onNextSiman,
   onPreviousSiman,
 }: SettingsDrawerProps) {
@@ -83,6 +86,7 @@ export function SettingsDrawer({
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
       onEditNote={onEditNote}
+      onFindInSeif={onFindInSeif}
       onNextSiman={onNextSiman}
       onPreviousSiman={onPreviousSiman}
     />
@@ -132,6 +136,7 @@ const SettingsPanel = memo(function SettingsPanel({
   onCopySeif,
   onShareSeif,
   onEditNote,
+  onFindInSeif,
   onNextSiman,
   onPreviousSiman,
 }: SettingsPanelProps) {
@@ -176,6 +181,14 @@ const SettingsPanel = memo(function SettingsPanel({
       >
         <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
       </DrawerItem>
+      {onFindInSeif && (
+        <DrawerItem
+          icon={<MaterialCommunityIcons name="magnify" size={24} color={theme.color} aria-hidden />}
+          onPress={onFindInSeif}
+        >
+          <AppText style={[label, styles.actionLabel]}>חפש בסעיף</AppText>
+        </DrawerItem>
+      )}
       <DrawerItem
         icon={
           <MaterialCommunityIcons

@@ -8,6 +8,8 @@ export interface StyledTextProps extends TextProps {
   bold?: boolean;
   small?: boolean;
   mark?: boolean;
+  /** the find's current hit */
+  current?: boolean;
 }
 
 /** Reading text in the reader's own colour, family and size; each run sets all three itself. */
@@ -15,6 +17,7 @@ export function StyledText({
   bold = false,
   small = false,
   mark = false,
+  current = false,
   style,
   ...rest
 }: StyledTextProps) {
@@ -23,6 +26,8 @@ export function StyledText({
   return (
     <Text
       {...rest}
+      // the find brings this one into view
+      {...(current ? { dataSet: { findCurrent: 'true' } } : {})}
       style={[
         {
           color: theme.color,
@@ -31,6 +36,7 @@ export function StyledText({
           lineHeight: readingLineHeight(size),
         },
         mark && styles.mark,
+        current && styles.current,
         style,
       ]}
     />
@@ -39,4 +45,5 @@ export function StyledText({
 
 const styles = StyleSheet.create({
   mark: { backgroundColor: palette.searchHighlight },
+  current: { backgroundColor: palette.findCurrent },
 });

@@ -1,22 +1,23 @@
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import { stripTags } from './searchData';
+import { blockWanted, findMatch, PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
 
 const CAP = 50;
 const BEFORE = 20;
 const SPAN = 140;
 
-/** The snippet of a hit at p: up to 20 characters before it, the term in bold, the rest of 140. */
-function snippet(stripped: string, p: number, term: string): string {
+/** The snippet of a hit at p: up to 20 characters before it, the occurrence in bold, the rest of 140. */
+function snippet(stripped: string, p: number, length: number): string {
   const start = Math.max(0, p - BEFORE);
-  const wrapped = '<b>' + term + '</b>';
+  const wrapped = '<b>' + stripped.slice(p, p + length) + '</b>';
   const end = p + SPAN;
   // The same cut as slicing the wrapped block, without building the whole of it.
   const head = stripped.slice(start, p);
   const room = end - p;
   if (room <= wrapped.length) return head + wrapped.slice(0, room);
-  return head + wrapped + stripped.slice(p + term.length, p + term.length + room - wrapped.length);
+  return head + wrapped + stripped.slice(p + length, p + length + room - wrapped.length);
 }
 
 /**
@@ -27,6 +28,7 @@ export function plainScan(
   texts: Record<Helek, BookText>,
   term: string,
   after: SearchResult | null = null,
+  options: SearchOptions = PLAIN_OPTIONS,
 ): SearchResult[] {
   const results: SearchResult[] = [];
   // Blocks up to `after` (a hit shown before) are passed over: its helek, siman, seif and note.
@@ -43,6 +45,9 @@ export function plainScan(
   for (let h = 0; h < HELAKIM.length; h++) {
     const helek = HELAKIM[h];
     if (from && h < from[0]) continue;
+    if (options.helek && options.helek !== helek) continue;
+    const inBase = blockWanted(options, helek, -1);
+    const inNotes = blockWanted(options, helek, 0);
     const book = texts[helek] ?? [];
     for (let simanIndex = 0; simanIndex < book.length; simanIndex++) {
       const siman = book[simanIndex];
@@ -51,29 +56,30 @@ export function plainScan(
         const record = siman[seifIndex];
         if (!record) continue;
         if (!past(h, simanIndex, seifIndex, record.tamrog.length - 1)) continue;
-        const base = past(h, simanIndex, seifIndex, -1) ? stripTags(record.shulchanArukh) : null;
-        const p = base === null ? -1 : base.indexOf(term);
-        if (p !== -1) {
+        const base =
+          inBase && past(h, simanIndex, seifIndex, -1) ? stripTags(record.shulchanArukh) : null;
+        const m = base === null ? null : findMatch(base, term, options);
+        if (m) {
           results.push({
             helek,
             simanIndex,
             seifIndex,
             highlightData: { text: term },
-            quotedText: snippet(base!, p, term),
+            quotedText: snippet(base!, m.p, m.length),
           });
           if (results.length === CAP) return results;
         }
-        for (let k = 0; k < record.tamrog.length; k++) {
+        for (let k = 0; inNotes && k < record.tamrog.length; k++) {
           if (!past(h, simanIndex, seifIndex, k)) continue;
           const note = stripTags(record.tamrog[k].join(' '));
-          const q = note.indexOf(term);
-          if (q === -1) continue;
+          const q = findMatch(note, term, options);
+          if (!q) continue;
           results.push({
             helek,
             simanIndex,
             seifIndex,
             highlightData: { text: term, seifKatanIndex: k },
-            quotedText: snippet(note, q, term),
+            quotedText: snippet(note, q.p, q.length),
           });
           if (results.length === CAP) return results;
         }
@@ -94,4 +100,37 @@ export function bookUnits(texts: Record<Helek, BookText>): number {
         for (const note of record.tamrog) for (const paragraph of note) units += paragraph.length;
       }
   return units;
+}
+
+/**
+ * How many blocks of the book hold the term as the options read it, the long way, in slices: it
+ * yields whenever a slice has run `budgetMs`.
+ */
+export function* countInBook(
+  texts: Record<Helek, BookText>,
+  term: string,
+  options: SearchOptions,
+  budgetMs: number,
+  clock: () => number,
+): Generator<void, number, void> {
+  let count = 0;
+  let sliceStart = clock();
+  for (const helek of HELAKIM) {
+    if (options.helek && options.helek !== helek) continue;
+    const inBase = blockWanted(options, helek, -1);
+    const inNotes = blockWanted(options, helek, 0);
+    for (const siman of texts[helek] ?? [])
+      for (const record of siman ?? []) {
+        if (!record) continue;
+        if (clock() - sliceStart >= budgetMs) {
+          yield;
+          sliceStart = clock();
+        }
+        if (inBase && findMatch(stripTags(record.shulchanArukh), term, options)) count++;
+        if (inNotes)
+          for (const note of record.tamrog)
+            if (findMatch(stripTags(note.join(' ')), term, options)) count++;
+      }
+  }
+  return count;
 }

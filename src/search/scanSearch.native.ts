@@ -1,5 +1,6 @@
 import type { BookText, Helek } from '../book/types';
 import { plainScan } from './plainScan';
+import type { SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
 
 /** On a phone the scan runs in place, as the search always has. */
@@ -7,6 +8,7 @@ export async function scanSearch(
   texts: Record<Helek, BookText>,
   term: string,
   after: SearchResult | null,
+  options?: SearchOptions,
 ): Promise<SearchResult[]> {
-  return plainScan(texts, term, after);
+  return plainScan(texts, term, after, options);
 }

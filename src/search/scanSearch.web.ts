@@ -3,6 +3,7 @@ import type { LaunchFile } from '../launch/launchApi';
 import { scanWorkerUrl } from '../launch/launchScreen';
 import { bookUnits, plainScan } from './plainScan';
 import { textFiles } from './textFiles.web';
+import type { SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
 
 // Past about this much text a scan can take over 100 ms on a slow phone: it goes to a worker.
@@ -44,13 +45,14 @@ function scanInWorker(
   texts: Record<Helek, LaunchFile>,
   term: string,
   after: SearchResult | null,
+  options: SearchOptions | undefined,
 ): Promise<ScanReply> {
   worker ??= startWorker(url);
   const id = nextId++;
   return new Promise((resolve) => {
     waiting.set(id, resolve);
     // The worker reads the same files the page loaded, from the offline cache when it has them.
-    worker!.postMessage({ id, term, after, files: texts });
+    worker!.postMessage({ id, term, after, options, files: texts });
   });
 }
 
@@ -59,11 +61,12 @@ export async function scanSearch(
   texts: Record<Helek, BookText>,
   term: string,
   after: SearchResult | null,
+  options?: SearchOptions,
 ): Promise<SearchResult[]> {
   const url = scanWorkerUrl();
   const files = url ? textFiles() : null;
   if (!url || !files || typeof Worker === 'undefined' || unitsOf(texts) < WORKER_UNITS)
-    return plainScan(texts, term, after);
-  const reply = await scanInWorker(url, files, term, after);
-  return reply.results ?? plainScan(texts, term, after);
+    return plainScan(texts, term, after, options);
+  const reply = await scanInWorker(url, files, term, after, options);
+  return reply.results ?? plainScan(texts, term, after, options);
 }

@@ -17,7 +17,8 @@ import {
 import { BACKUP_KEYS, type BackupKey, type BackupWrite, type StoredValues } from './backup';
 import { isPersonalNote, withNote, withoutNote, type PersonalNote } from './personalNotes';
 
-export type StorageKey = 'user-preferences' | 'rated' | 'bookmarks' | 'last-visited' | BackupKey;
+export type StorageKey =
+  'user-preferences' | 'rated' | 'bookmarks' | 'last-visited' | 'search-options' | BackupKey;
 
 /** The string store underneath: AsyncStorage in the app, an in-memory one in tests. */
 export interface KeyValueBackend {

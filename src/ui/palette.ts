@@ -34,6 +34,8 @@ export const palette = {
   cardPressed: '#4A332D15',
   searchMessage: '#c62828',
   searchHighlight: '#ffd70055',
+  // the find's current hit: stronger than the other marks, dark text still readable on it
+  findCurrent: '#ff9800aa',
   dialogSurface: '#eee',
   // 4.5:1 or more on the dialog's surface.
   dialogDanger: '#b00020',
