@@ -20,6 +20,7 @@ const HOME = 'תפריט ראשי';
 const FAILURE = 'ההורדה נכשלה. יש לבדוק את החיבור לרשת ולנסות שוב.';
 const EDITION = '/assets/assets/edition';
 const SCRIPTS = '_expo/static/js/web';
+const NO_ROOM = 'בדפדפן זה אין די מקום לשמור את הספר, ולכן הוא זמין בו רק עם חיבור לרשת.';
 
 let browser: Browser;
 before(async () => {
@@ -189,13 +190,9 @@ test('(a) an update whose new part comes back as a login page leaves the old ver
         await registration.update().catch(() => {});
         const next = registration.installing ?? registration.waiting;
         if (!next) return 'none';
-        return new Promise<string>((done) => {
-          const check = () => {
-            if (next.state === 'activated' || next.state === 'redundant') done(next.state);
-          };
-          next.addEventListener('statechange', check);
-          check();
-        });
+        while (next.state !== 'activated' && next.state !== 'redundant')
+          await new Promise((done) => next.addEventListener('statechange', done, { once: true }));
+        return next.state;
       });
     const listedPart = () =>
       page.evaluate(
@@ -390,18 +387,26 @@ test('(d) a link dropped at 30 % of a 1 MB/s first visit and back 3 s later: Hom
     const throttle = await startThrottleProxy(served.proxy.url, RATE);
     const { context, page } = await newPage();
     let timer: ReturnType<typeof setInterval> | undefined;
+    let dropped = false;
     try {
       if (dropAt !== null) {
         timer = setInterval(() => {
           if (throttle.counted.down < dropAt) return;
           clearInterval(timer);
-          served.proxy.drop();
-          setTimeout(() => served.proxy.up(), 3000);
+          dropped = true;
+          throttle.drop();
+          setTimeout(() => throttle.up(), 3000);
         }, 20);
       }
       await page.goto(throttle.url, { waitUntil: 'commit' });
       await home(page, 150_000);
       await offlineReady(page);
+      if (dropAt !== null) {
+        assert.ok(dropped, 'the link was dropped');
+        const resumed = served.log.filter((entry) => entry.status === 206).length;
+        console.log(`${resumed} downloads went on with a range request`);
+        assert.ok(resumed > 0, 'no download went on from where it was cut off');
+      }
       return throttle.counted.down;
     } finally {
       clearInterval(timer);
@@ -432,5 +437,49 @@ test('the launch screen’s words at 320 and 390 px', async () => {
     await transitionsDone(page);
     await screenshot(page, `launch-words-${width}`, { ofLaunchScreen: true });
     await context.close();
+  }
+});
+
+test('the copy kept: persistent storage asked once the copy is complete; a quota too small for it is told', async () => {
+  const served = await serve(DIST);
+  try {
+    const { context, page } = await newPage({
+      initScript: () => {
+        const storage = navigator.storage;
+        const persist = storage.persist.bind(storage);
+        const w = window as unknown as { persistAsked: number };
+        w.persistAsked = 0;
+        storage.persist = () => {
+          w.persistAsked++;
+          return persist();
+        };
+      },
+    });
+    try {
+      await page.goto(served.proxy.url);
+      await home(page);
+      await offlineReady(page);
+      await page.waitForFunction(
+        () => (window as unknown as { persistAsked: number }).persistAsked === 1,
+      );
+    } finally {
+      await context.close();
+    }
+
+    const small = await newPage();
+    try {
+      const cdp = await small.context.newCDPSession(small.page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: served.proxy.url,
+        quotaSize: 10_000_000,
+      });
+      await small.page.goto(`${served.proxy.url}/${encodeURIComponent('אודות')}`);
+      await small.page.getByText(NO_ROOM).waitFor({ timeout: 60_000 });
+      await screenshot(small.page, 'about-no-room');
+    } finally {
+      await small.context.close();
+    }
+  } finally {
+    served.close();
   }
 });

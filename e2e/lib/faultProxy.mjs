@@ -1,8 +1,7 @@
 // An HTTP proxy in front of the project's server that answers some requests as a bad link or a
 // bad network would: a login page sent with 200, an error status, a body that stops half-way and
 // then sends nothing, a link that drops. `fault(request)` picks, for each request, what to do.
-import { request as forward } from 'node:http';
-import { createServer } from 'node:http';
+import { createServer, request as forward } from 'node:http';
 
 export const LOGIN_PAGE = '<!doctype html><title>Wi-Fi</title><p>Sign in to continue</p>';
 

@@ -207,8 +207,7 @@ async function receivePacked(
       chunks.length = 0;
       length = 0;
     }
-    validator =
-      response.headers.get('ETag') ?? response.headers.get('Last-Modified') ?? validator;
+    validator = response.headers.get('ETag') ?? response.headers.get('Last-Modified') ?? validator;
     if (response.headers.get('Accept-Ranges') !== 'bytes' && response.status !== 206)
       validator = '';
   } catch (error) {
@@ -290,7 +289,7 @@ async function download(request: DownloadRequest, healed = false): Promise<void>
   }
   // A copy stays behind for the offline cache, so the service worker need not fetch the file again.
   const copy = !packed && cache && typeof caches !== 'undefined' ? buffer.slice(0) : null;
-  self.postMessage({ url, received: buffer.byteLength });
+  self.postMessage({ url, received: buffer.byteLength, wire: packedCopy?.byteLength });
   if (textPart) postText(url, buffer, textPart === 'first');
   else self.postMessage({ url, buffer }, { transfer: [buffer] });
   let stored: Promise<void> = Promise.resolve();

@@ -1,5 +1,5 @@
 import { offlineCopiesStored } from '../launch/launchScreen';
-import { keepOfflineCopy } from './offlineCopy';
+import { keepOfflineCopy } from '../launch/offlineCopy';
 
 /** Caches the app and the edition so the web build keeps working with no network. */
 export function registerServiceWorker(): void {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { offlineCopyFits } from '../app/offlineCopy';
+import { offlineCopyFits } from '../launch/offlineCopy';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { aboutContent, mistakeReportAddress } from '../config/buildSettings';

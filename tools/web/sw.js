@@ -42,9 +42,9 @@ addPlugins([
         : request,
   },
   {
-    // A stored copy that does not match its digest (cut, damaged, emptied) is dropped; the
-    // precache then fetches it again from the network and stores it once it matches. The text
-    // parts are checked by the page's workers as they unpack them, which heal them the same way.
+    // A stored copy that does not match its digest (cut, damaged, emptied) is dropped and fetched
+    // again from the network, and stored once it matches. The text parts are checked by the
+    // page's workers as they unpack them, which mend them the same way.
     cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
       if (!cachedResponse) return cachedResponse;
       const url = new URL(request.url);
@@ -52,8 +52,17 @@ addPlugins([
       const expected = integrity.get(url.href);
       if (!expected || url.pathname.endsWith('.pgz')) return cachedResponse;
       if ((await digestOf(cachedResponse)) === expected) return cachedResponse;
-      await caches.open(cacheName).then((cache) => cache.delete(request));
-      return null;
+      const cache = await caches.open(cacheName);
+      await cache.delete(request);
+      try {
+        const fresh = await fetch(url.href, { integrity: expected, cache: 'no-cache' });
+        if (!fresh.ok) return null;
+        await cache.put(request, fresh.clone());
+        return fresh;
+      } catch {
+        // not from the network either: the precache's own fetch reports it
+        return null;
+      }
     },
   },
 ]);

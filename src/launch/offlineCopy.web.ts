@@ -1,4 +1,4 @@
-import { offlineCopyBytes } from '../launch/launchScreen';
+import { offlineCopyBytes } from './launchScreen';
 
 /** Asks the browser not to clear the offline copy when it runs short of room. */
 export async function keepOfflineCopy(): Promise<void> {
