@@ -466,13 +466,14 @@ test('the copy kept: persistent storage asked once the copy is complete; a quota
       await context.close();
     }
 
-    const small = await newPage();
+    // A browser that gives this site 10 MB (Chromium's own override does not reach a test's
+    // context, so its answer is replaced).
+    const small = await newPage({
+      initScript: () => {
+        navigator.storage.estimate = () => Promise.resolve({ quota: 10_000_000, usage: 0 });
+      },
+    });
     try {
-      const cdp = await small.context.newCDPSession(small.page);
-      await cdp.send('Storage.overrideQuotaForOrigin', {
-        origin: served.proxy.url,
-        quotaSize: 10_000_000,
-      });
       await small.page.goto(`${served.proxy.url}/${encodeURIComponent('אודות')}`);
       await small.page.getByText(NO_ROOM).waitFor({ timeout: 60_000 });
       await screenshot(small.page, 'about-no-room');
