@@ -61,6 +61,26 @@ function checkAnswer(url: string, status: number, type: string | null): void {
   if (type?.startsWith('text/')) throw new Refused(`${type} for ${url}`);
 }
 
+/** Calls `stall` once nothing has arrived for STALL_MS; `watch` on every arrival starts it again. */
+function stallWatch(stall: () => void): {
+  watch: () => void;
+  stop: () => void;
+  stalled: () => boolean;
+} {
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => clearTimeout(timer);
+  const watch = () => {
+    stop();
+    timer = setTimeout(() => {
+      stalled = true;
+      stall();
+    }, STALL_MS);
+  };
+  watch();
+  return { watch, stop, stalled: () => stalled };
+}
+
 /** The whole file, its progress reported in the unpacked bytes the export counted. */
 function receive(url: string, bytes: number): Promise<ArrayBuffer> {
   return new Promise((resolve, reject) => {
@@ -69,18 +89,9 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
     xhr.open('GET', url);
     xhr.responseType = 'arraybuffer';
     let reported = 0;
-    let stalled = false;
-    let timer = setTimeout(() => {}, 0);
-    const watch = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        stalled = true;
-        xhr.abort();
-      }, STALL_MS);
-    };
-    watch();
+    const timer = stallWatch(() => xhr.abort());
     xhr.onprogress = (event) => {
-      watch();
+      timer.watch();
       const share = event.lengthComputable && event.total > 0 ? event.loaded / event.total : 0;
       const received = Math.floor(share * bytes);
       if (received - reported >= REPORT_EVERY) {
@@ -89,7 +100,7 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
       }
     };
     xhr.onload = () => {
-      clearTimeout(timer);
+      timer.stop();
       try {
         checkAnswer(url, xhr.status, xhr.getResponseHeader('Content-Type'));
         const buffer = xhr.response as ArrayBuffer;
@@ -101,8 +112,10 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
       }
     };
     xhr.onerror = () => {
-      clearTimeout(timer);
-      reject(new CutOff(`${stalled ? 'nothing arrived' : 'the connection failed'} for ${url}`));
+      timer.stop();
+      reject(
+        new CutOff(`${timer.stalled() ? 'nothing arrived' : 'the connection failed'} for ${url}`),
+      );
     };
     xhr.onabort = xhr.onerror;
     xhr.send();
@@ -169,22 +182,13 @@ async function receivePacked(
     length = resume.data.byteLength;
   }
   const abort = new AbortController();
-  let stalled = false;
-  let timer = setTimeout(() => {}, 0);
-  const watch = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      abort.abort();
-    }, STALL_MS);
-  };
+  const timer = stallWatch(() => abort.abort());
   let validator = resume?.validator ?? '';
   const cutOff = () =>
     new CutOff(
-      `${stalled ? 'nothing arrived' : 'the connection failed'} for ${url}`,
+      `${timer.stalled() ? 'nothing arrived' : 'the connection failed'} for ${url}`,
       length > 0 && validator ? { data: joined(chunks, length).buffer, validator } : undefined,
     );
-  watch();
   let response: Response;
   try {
     // A range request goes past the offline cache (its worker lets it through) to the server.
@@ -193,7 +197,7 @@ async function receivePacked(
       : {};
     response = await fetch(url, { headers, signal: abort.signal });
   } catch {
-    clearTimeout(timer);
+    timer.stop();
     throw cutOff();
   }
   try {
@@ -211,20 +215,34 @@ async function receivePacked(
     if (response.headers.get('Accept-Ranges') !== 'bytes' && response.status !== 206)
       validator = '';
   } catch (error) {
-    clearTimeout(timer);
+    timer.stop();
     abort.abort();
-    throw error;
+    // a server error keeps what a cut-off try had received, for the next
+    throw error instanceof CutOff ? cutOff() : error;
   }
   const expected = Number(response.headers.get('Content-Length')) || 0;
   const packedBytes = expected > 0 ? length + expected : 0;
+  // Unpacked as it arrives, the received bytes kept aside: they are stored once they check out.
+  let feed!: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>>;
+  const unpacking = unpackGzip(new ReadableStream({ start: (c) => void (feed = c) }), bytes);
+  unpacking.catch(() => {});
+  const pass = (chunk: Uint8Array<ArrayBuffer>) => {
+    try {
+      feed.enqueue(chunk);
+    } catch {
+      // the unpacking has already failed; the check below reports it
+    }
+  };
+  for (const chunk of chunks) pass(chunk.slice());
   let reported = 0;
   const reader = response.body.getReader();
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      watch();
-      chunks.push(value);
+      timer.watch();
+      chunks.push(value.slice());
+      pass(value);
       length += value.length;
       // Progress in the unpacked bytes the export counted, by the share of the packed ones received.
       const unpacked = packedBytes > 0 ? Math.floor((length / packedBytes) * bytes) : 0;
@@ -234,22 +252,28 @@ async function receivePacked(
       }
     }
   } catch {
+    feed.error(new Error('cut off'));
     throw cutOff();
   } finally {
-    clearTimeout(timer);
+    timer.stop();
+  }
+  try {
+    feed.close();
+  } catch {
+    // already failed
   }
   if (packedBytes > 0 && length !== packedBytes)
     throw new Refused(`${length} packed bytes instead of ${packedBytes} for ${url}`);
-  const packed = joined(chunks, length);
-  chunks.length = 0;
   let buffer: ArrayBuffer;
   try {
-    buffer = await unpackGzip(new Blob([packed]).stream(), bytes);
+    buffer = await unpacking;
   } catch {
     throw new Refused(`${url} does not unpack`);
   }
   if (buffer.byteLength !== bytes)
     throw new Refused(`${buffer.byteLength} bytes instead of ${bytes} for ${url}`);
+  const packed = joined(chunks, length);
+  chunks.length = 0;
   return { buffer, packed };
 }
 
