@@ -14,7 +14,7 @@ import { launchBrowser, screenshot, transitionsDone } from './lib/browser';
 import { startFaultProxy } from './lib/faultProxy.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
-import { copyDist, DIST, offlineReady } from './lib/webDist';
+import { changeAppScript, copyDist, DIST, offlineReady } from './lib/webDist';
 
 const HOME = 'תפריט ראשי';
 const FAILURE = 'ההורדה נכשלה. יש לבדוק את החיבור לרשת ולנסות שוב.';
@@ -84,19 +84,6 @@ async function repackPart(dir: string): Promise<string> {
   await writeServiceWorker(dir);
   await precompress(dir);
   return `${EDITION}/${name}`;
-}
-
-/** A new build with a changed app script, under its new name. */
-function changeAppScript(dir: string): string {
-  const folder = join(dir, SCRIPTS);
-  const old = readdirSync(folder).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name))!;
-  const code = readFileSync(join(folder, old), 'utf8') + '\n;globalThis.__rebuilt = 1;\n';
-  const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
-  writeFileSync(join(folder, name), code);
-  for (const file of readdirSync(folder)) if (file.startsWith(old)) rmSync(join(folder, file));
-  const page = join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replaceAll(old, name));
-  return `/${SCRIPTS}/${name}`;
 }
 
 const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
@@ -340,6 +327,21 @@ test('(e) a font answering 500 once: Home all the same', async () => {
     await home(page);
     assert.ok(failed, 'a font was asked for');
     assert.equal(await page.locator('#launch-failure').isVisible(), false);
+    // the one that failed came on its second try, with the others
+    const loaded = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/"/g, ''))
+        .sort(),
+    );
+    assert.deepEqual(loaded, [
+      'Alef',
+      'Alef-Bold',
+      'Assistant',
+      'Assistant-Bold',
+      'TaameyFrankCLM',
+      'TaameyFrankCLM-Bold',
+    ]);
   } finally {
     await context.close();
     served.close();
