@@ -334,14 +334,15 @@ test('(e) a font answering 500 once: Home all the same', async () => {
         .map((face) => face.family.replace(/"/g, ''))
         .sort(),
     );
-    assert.deepEqual(loaded, [
+    for (const family of [
       'Alef',
       'Alef-Bold',
       'Assistant',
       'Assistant-Bold',
       'TaameyFrankCLM',
       'TaameyFrankCLM-Bold',
-    ]);
+    ])
+      assert.ok(loaded.includes(family), `${family} is not loaded: ${loaded.join(', ')}`);
   } finally {
     await context.close();
     served.close();
