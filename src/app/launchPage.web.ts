@@ -341,7 +341,7 @@ function onWorkerMessage({
   } else if (data.received !== undefined) {
     // Data arrives again: the next failure waits from the start.
     failures = 0;
-    if (!download.failed) hideFailure();
+    if (!appFailed && ![...downloads.values()].some((d) => d.failed)) hideFailure();
     if (data.wire !== undefined) {
       const part = owner?.part;
       wire += data.wire - (part ? part.wire : 0);
