@@ -174,7 +174,7 @@ async function receivePacked(
   url: string,
   bytes: number,
   resume: CutPart | undefined,
-): Promise<{ buffer: ArrayBuffer; packed: Uint8Array<ArrayBuffer> }> {
+): Promise<{ buffer: ArrayBuffer; packed: Blob }> {
   const chunks: Uint8Array[] = [];
   let length = 0;
   if (resume) {
@@ -233,7 +233,8 @@ async function receivePacked(
       // the unpacking has already failed; the check below reports it
     }
   };
-  for (const chunk of chunks) pass(chunk.slice());
+  // The unpacking copies what it is given, so the chunks themselves are kept.
+  for (const chunk of chunks) pass(chunk as Uint8Array<ArrayBuffer>);
   let reported = 0;
   const reader = response.body.getReader();
   try {
@@ -241,7 +242,7 @@ async function receivePacked(
       const { done, value } = await reader.read();
       if (done) break;
       timer.watch();
-      chunks.push(value.slice());
+      chunks.push(value);
       pass(value);
       length += value.length;
       // Progress in the unpacked bytes the export counted, by the share of the packed ones received.
@@ -272,9 +273,7 @@ async function receivePacked(
   }
   if (buffer.byteLength !== bytes)
     throw new Refused(`${buffer.byteLength} bytes instead of ${bytes} for ${url}`);
-  const packed = joined(chunks, length);
-  chunks.length = 0;
-  return { buffer, packed };
+  return { buffer, packed: new Blob(chunks as Uint8Array<ArrayBuffer>[]) };
 }
 
 function postText(url: string, buffer: ArrayBuffer, first: boolean): void {
@@ -289,7 +288,7 @@ self.postMessage({ up: true });
 async function download(request: DownloadRequest, healed = false): Promise<void> {
   const { url, bytes, cache, packed, textPart, replaces, resume } = request;
   let buffer: ArrayBuffer;
-  let packedCopy: Uint8Array<ArrayBuffer> | null = null;
+  let packedCopy: Blob | null = null;
   try {
     if (packed) ({ buffer, packed: packedCopy } = await receivePacked(url, bytes, resume));
     else buffer = await receive(url, bytes);
@@ -313,12 +312,12 @@ async function download(request: DownloadRequest, healed = false): Promise<void>
   }
   // A copy stays behind for the offline cache, so the service worker need not fetch the file again.
   const copy = !packed && cache && typeof caches !== 'undefined' ? buffer.slice(0) : null;
-  self.postMessage({ url, received: buffer.byteLength, wire: packedCopy?.byteLength });
+  self.postMessage({ url, received: buffer.byteLength, wire: packedCopy?.size });
   if (textPart) postText(url, buffer, textPart === 'first');
   else self.postMessage({ url, buffer }, { transfer: [buffer] });
   let stored: Promise<void> = Promise.resolve();
   if (packedCopy && cache && typeof caches !== 'undefined')
-    stored = store(cache, url, new Blob([packedCopy]), packedCopy.byteLength);
+    stored = store(cache, url, packedCopy, packedCopy.size);
   packedCopy = null;
   if (copy) stored = store(cache!, url, copy, copy.byteLength, replaces);
   await stored;
