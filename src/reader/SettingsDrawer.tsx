@@ -8,6 +8,7 @@ import { Switch } from 'react-native-paper';
 import { AppText } from '../ui/AppText';
 import { InertView } from '../ui/InertView';
 import { readerPalette } from '../ui/palette';
+import { useReduceMotion } from '../ui/reduceMotion';
 import { restState } from '../ui/restState';
 import { rtlView } from '../ui/rtl';
 import { useModalFocus } from '../ui/useModalFocus';
@@ -31,6 +32,9 @@ export interface SettingsDrawerProps {
   onStartReport: () => void;
   onCopySeif: () => void;
   onShareSeif: () => void;
+  /** To the first seif of the next or the previous siman; null past the helek's end. */
+  onNextSiman: (() => void) | null;
+  onPreviousSiman: (() => void) | null;
 }
 
 const fontChoices = [
@@ -51,9 +55,14 @@ export function SettingsDrawer({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onNextSiman,
+  onPreviousSiman,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
-  const [drawerState, setDrawerState] = useState<DrawerState>('closed');
+  const [movedTo, setMovedTo] = useState<DrawerState>('closed');
+  // With no slide there is no transition to tell its end: the drawer is where it was asked to be.
+  const still = useReduceMotion();
+  const drawerState: DrawerState = still ? (isOpen ? 'open' : 'closed') : movedTo;
   const { theme } = useUserPreferences().userPreferences;
   // Escape and Back are the screen's; the drawer keeps the focus while open.
   const focusRef = useModalFocus({ open: isOpen, enabled: !covered });
@@ -68,6 +77,8 @@ export function SettingsDrawer({
       onStartReport={onStartReport}
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
+      onNextSiman={onNextSiman}
+      onPreviousSiman={onPreviousSiman}
     />
   );
 
@@ -76,8 +87,8 @@ export function SettingsDrawer({
       open={isOpen}
       onOpen={() => {}}
       onClose={onClose}
-      onTransitionStart={() => setDrawerState('moving')}
-      onTransitionEnd={(closing) => setDrawerState(closing ? 'closed' : 'open')}
+      onTransitionStart={() => setMovedTo('moving')}
+      onTransitionEnd={(closing) => setMovedTo(closing ? 'closed' : 'open')}
       drawerPosition="right"
       drawerType="slide"
       // The closed drawer waits off screen and the open one pushes the page aside: clipped, so a
@@ -114,6 +125,8 @@ const SettingsPanel = memo(function SettingsPanel({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onNextSiman,
+  onPreviousSiman,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -155,6 +168,20 @@ const SettingsPanel = memo(function SettingsPanel({
         onPress={onShareSeif}
       >
         <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="chevron-double-left" size={24} color={theme.color} />}
+        onPress={onNextSiman ?? undefined}
+        disabled={!onNextSiman}
+      >
+        <AppText style={[label, styles.actionLabel]}>לסימן הבא</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="chevron-double-right" size={24} color={theme.color} />}
+        onPress={onPreviousSiman ?? undefined}
+        disabled={!onPreviousSiman}
+      >
+        <AppText style={[label, styles.actionLabel]}>לסימן הקודם</AppText>
       </DrawerItem>
       <DrawerItem>
         <AppText style={label}>מצב חשוך</AppText>
