@@ -188,6 +188,7 @@ async function writePage(dir, scanWorker, searchBuilder, searchCopyReader) {
   writeFileSync(page, html);
 }
 
+/** @param {string} path */
 const integrityOf = (path) =>
   'sha384-' + createHash('sha384').update(readFileSync(path)).digest('base64');
 
@@ -202,6 +203,7 @@ const NOT_DOWNLOADED = [
 /**
  * The bytes a first visit receives (every file the offline copy holds, as the server sends it) and
  * the bytes the offline copy takes.
+ * @param {string} dir
  */
 function offlineCopyBytes(dir) {
   let download = 0;

@@ -27,7 +27,7 @@ export async function startFaultProxy(target, { fault = () => null } = {}) {
       return;
     }
     const upstream = forward(
-      new URL(req.url, proxy.target),
+      new URL(req.url ?? '/', proxy.target),
       { method: req.method, headers: req.headers },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -68,9 +68,10 @@ export async function startFaultProxy(target, { fault = () => null } = {}) {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise((done) => server.listen(0, '127.0.0.1', () => done(null)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   return Object.assign(proxy, {
-    url: `http://127.0.0.1:${server.address().port}`,
+    url: `http://127.0.0.1:${address.port}`,
     /** Every open link is cut, and new ones are refused until `up()`. */
     drop() {
       proxy.down = true;

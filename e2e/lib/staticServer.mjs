@@ -45,6 +45,7 @@ export const PART_NAME = /-\d+\.[0-9a-f]{32}\.pgz$/;
 /**
  * A file of the build rather than an address of the app: when missing it is a 404, so a page of an
  * older build learns that a new one is out instead of taking the app's page for its script.
+ * @param {string} pathname
  */
 export function isBuildFile(pathname) {
   return (
@@ -130,6 +131,8 @@ function isFresh(req, etag, modified) {
 /**
  * The one byte range a `Range` header asks of a file of `size` bytes: `{ start, end }` (inclusive),
  * 'unsatisfiable', or null to send the whole file (no header, several ranges, or a malformed one).
+ * @param {string | undefined} header @param {number} size
+ * @returns {{ start: number, end: number } | 'unsatisfiable' | null}
  */
 export function requestedRange(header, size) {
   const match = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim());
@@ -146,10 +149,14 @@ export function requestedRange(header, size) {
   return { start, end };
 }
 
-/** `If-Range` holds: its strong tag or its date names the file as it is now. */
+/**
+ * `If-Range` holds: its strong tag or its date names the file as it is now.
+ * @param {Request} req @param {string} etag @param {number} modified
+ */
 function ifRangeHolds(req, etag, modified) {
-  const value = req.headers['if-range'];
-  if (value === undefined) return true;
+  const header = req.headers['if-range'];
+  if (header === undefined) return true;
+  const value = String(header);
   if (value.startsWith('"')) return value === etag;
   if (value.startsWith('W/')) return false;
   const date = Date.parse(value);
@@ -193,6 +200,7 @@ function sendFile(req, res, path, log) {
   }
   if (chosen.encoding) headers['Content-Encoding'] = chosen.encoding;
   let status = 200;
+  /** @type {{ start: number, end: number } | 'unsatisfiable' | null} */
   let range = null;
   if (ranged && ifRangeHolds(req, etag, stat.mtimeMs)) {
     range = requestedRange(req.headers.range, stat.size);
@@ -214,7 +222,7 @@ function sendFile(req, res, path, log) {
     return;
   }
   // The file may vanish between the check and the read: that is a 404, not the server's end.
-  const stream = createReadStream(chosen.path, range ?? {});
+  const stream = createReadStream(chosen.path, range ?? undefined);
   // A client that goes away before the end leaves no open file behind.
   res.on('close', () => stream.destroy());
   stream.on('error', () => {
