@@ -138,6 +138,9 @@ async function writePage(dir, scanWorker, searchBuilder, searchCopyReader) {
     searchBuilder,
     searchCopyReader,
   };
+  const bytes = offlineCopyBytes(dir);
+  files.downloadBytes = bytes.download;
+  files.offlineBytes = bytes.stored;
   const worker = await bundle('src/app/downloadWorker.ts');
   const launch = await bundle('src/app/launchPage.web.ts', {
     define: { DOWNLOAD_WORKER_SOURCE: JSON.stringify(worker) },
@@ -185,6 +188,45 @@ async function writePage(dir, scanWorker, searchBuilder, searchCopyReader) {
   writeFileSync(page, html);
 }
 
+/** @param {string} path */
+const integrityOf = (path) =>
+  'sha384-' + createHash('sha384').update(readFileSync(path)).digest('base64');
+
+// Files a first visit does not download: the texts come as their parts.
+const NOT_DOWNLOADED = [
+  /^\/sw\.js$/,
+  /\.(br|gz)$/,
+  /^\/metadata\.json$/,
+  ...EDITION_TEXTS.map((base) => new RegExp(`^/assets/assets/edition/${base}\\.[^/]*\\.bin$`)),
+];
+
+/**
+ * The bytes a first visit receives (every file the offline copy holds, as the server sends it) and
+ * the bytes the offline copy takes.
+ * @param {string} dir
+ */
+function offlineCopyBytes(dir) {
+  let download = 0;
+  let stored = 0;
+  for (const path of listFiles(dir)) {
+    const url = urlOf(dir, path);
+    if (NOT_DOWNLOADED.some((pattern) => pattern.test(url))) continue;
+    const size = statSync(path).size;
+    stored += size;
+    if (/\.(pgz|png|ico)$/.test(path)) {
+      download += size;
+      continue;
+    }
+    const copy = path + '.gz';
+    const fresh = existsSync(copy) && statSync(copy).mtimeMs >= statSync(path).mtimeMs;
+    download += Math.min(
+      size,
+      fresh ? statSync(copy).size : zlib.gzipSync(readFileSync(path)).length,
+    );
+  }
+  return { download, stored };
+}
+
 /** @param {string} dir */
 export async function writeServiceWorker(dir) {
   const temp = mkdtempSync(join(tmpdir(), 'tamrog-sw-'));
@@ -219,11 +261,14 @@ export async function writeServiceWorker(dir) {
       dontCacheBustURLsMatching: HASHED_NAME,
       maximumFileSizeToCacheInBytes: 256 * 1024 * 1024,
       // The page under the address the browser loaded it from, so the worker's check finds it cached.
+      // Each file with its digest, which the worker's install and its reads check.
       manifestTransforms: [
         async (entries) => ({
-          manifest: entries.map((entry) =>
-            entry.url === 'index.html' ? { ...entry, url: '/' } : entry,
-          ),
+          manifest: entries.map((entry) => ({
+            ...entry,
+            url: entry.url === 'index.html' ? '/' : entry.url,
+            integrity: integrityOf(join(dir, ...entry.url.split('/'))),
+          })),
         }),
       ],
     });

@@ -23,6 +23,10 @@ export interface LaunchFiles {
   searchCopyReader?: string;
   /** the app's script, run once the download workers are up */
   app?: string;
+  /** the bytes a first visit receives (the whole offline copy, as sent), said on the launch screen */
+  downloadBytes?: number;
+  /** the bytes the offline copy takes in the browser's storage */
+  offlineBytes?: number;
 }
 
 /** A book text as the page's workers deliver it: its head bytes and its text decoded in pieces. */

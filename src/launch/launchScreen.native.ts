@@ -27,3 +27,7 @@ export function takeDownload(_url: string): Promise<ArrayBuffer> | null {
 export function offlineCopiesStored(): Promise<void> {
   return Promise.resolve();
 }
+
+export function offlineCopyBytes(): number {
+  return 0;
+}

@@ -3,6 +3,7 @@ export {
   editionFiles,
   hideWebLaunchScreen,
   offlineCopiesStored,
+  offlineCopyBytes,
   scanWorkerUrl,
   searchBuilderUrl,
   searchCopyReaderUrl,

@@ -36,3 +36,8 @@ export function takeDownload(url: string): Promise<ArrayBuffer | DecodedTextPart
 export function offlineCopiesStored(): Promise<void> {
   return launch()?.stored() ?? Promise.resolve();
 }
+
+/** The bytes the offline copy takes, as the export counted them (0 without the launch script). */
+export function offlineCopyBytes(): number {
+  return launch()?.files.offlineBytes ?? 0;
+}
