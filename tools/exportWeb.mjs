@@ -1,5 +1,5 @@
 // Exports the web build, then finishes it: the launch script and the file list in the page, the
-// scan worker and the search data's builder, the offline service worker (Workbox) and the
+// search data's builder and its stored copy's reader, the offline service worker (Workbox) and the
 // precompressed copies the server sends.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -108,7 +108,7 @@ async function writeParts(dir, file) {
 }
 
 /** Fills the page's file list, launch script and logo; running it again replaces what it wrote. */
-async function writePage(dir, scanWorker, searchBuilder, searchCopyReader) {
+async function writePage(dir, searchBuilder, searchCopyReader) {
   const files = {
     cache: PRECACHE_NAME,
     texts: TEXTS_CACHE,
@@ -117,7 +117,6 @@ async function writePage(dir, scanWorker, searchBuilder, searchCopyReader) {
         .filter(Boolean)
         .map((file) => writeParts(dir, file)),
     ),
-    scanWorker,
     searchBuilder,
     searchCopyReader,
   };
@@ -266,7 +265,9 @@ export async function precompress(dir) {
 }
 
 export async function finishWebBuild(dir) {
-  const scanWorker = writeHashed(dir, 'scan-worker', await bundle('src/search/scanWorker.ts'));
+  // An earlier export's scan worker: searches before the search data now scan in the page.
+  for (const name of readdirSync(join(dir, SCRIPTS)))
+    if (name.startsWith('scan-worker-')) rmSync(join(dir, SCRIPTS, name));
   // The web downloads no search data: this worker builds it from the text at a first start.
   const builder = writeHashed(dir, 'search-builder', await bundle('src/search/buildWorker.ts'));
   const copyReader = writeHashed(
@@ -274,7 +275,7 @@ export async function finishWebBuild(dir) {
     'search-copy-reader',
     await bundle('src/search/copyReaderWorker.ts'),
   );
-  await writePage(dir, scanWorker, builder, copyReader);
+  await writePage(dir, builder, copyReader);
   const { count, size } = await writeServiceWorker(dir);
   const { raw, sent } = await precompress(dir);
   const mb = (n) => (n / 1e6).toFixed(1);

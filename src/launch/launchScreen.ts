@@ -3,7 +3,6 @@ export {
   editionFiles,
   hideWebLaunchScreen,
   offlineCopiesStored,
-  scanWorkerUrl,
   searchBuilderUrl,
   searchCopyReaderUrl,
   takeDownload,

@@ -2,7 +2,7 @@ import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import { findInData, findInSlices, startAfter } from './findInData';
-import { scanSearch } from './scanSearch';
+import { plainScanSlices } from './plainScan';
 import { belongsTo } from './searchData';
 import { buildSearchIndex, type SearchIndex } from './searchIndex';
 import type { SearchResult } from './types';
@@ -38,14 +38,8 @@ export const SLICE_MS = 8;
 
 const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The engine's search in slices, with a turn for the interface between them. */
-async function inSlices(
-  texts: Record<Helek, BookText>,
-  data: SearchIndex,
-  term: string,
-  start: number,
-): Promise<SearchResult[]> {
-  const slices = findInSlices(texts, data, term, start, SLICE_MS);
+/** A search run in slices, with a turn for the interface between them. */
+async function inSlices(slices: Generator<void, SearchResult[], void>): Promise<SearchResult[]> {
   for (;;) {
     const step = slices.next();
     if (step.done) return step.value;
@@ -55,14 +49,18 @@ async function inSlices(
 
 /**
  * Up to 50 hits of the trimmed query, in book order, one per base text or note, in slices. Until the prepared
- * data is there the book is scanned plainly (same results): building the data would hold the
- * interface for seconds.
+ * data is there the book the page holds is scanned plainly (same results), in slices too: building
+ * the data would hold the interface for seconds.
  */
 export async function getSearchResults(query: string): Promise<SearchResult[]> {
   const texts = currentTexts();
   const term = String(query ?? '').trim();
   const data = preparedFor(texts);
-  return data ? inSlices(texts, data, term, 0) : scanSearch(texts, term, null);
+  return inSlices(
+    data
+      ? findInSlices(texts, data, term, 0, SLICE_MS)
+      : plainScanSlices(texts, term, null, SLICE_MS),
+  );
 }
 
 /** The next 50 hits of the query after `after`, one of its hits; as the first 50 are to the start. */
@@ -73,9 +71,11 @@ export async function getSearchResultsAfter(
   const texts = currentTexts();
   const term = String(query ?? '').trim();
   const data = preparedFor(texts);
-  return data
-    ? inSlices(texts, data, term, startAfter(data, after))
-    : scanSearch(texts, term, after);
+  return inSlices(
+    data
+      ? findInSlices(texts, data, term, startAfter(data, after), SLICE_MS)
+      : plainScanSlices(texts, term, after, SLICE_MS),
+  );
 }
 
 /**

@@ -3,6 +3,11 @@ import { HELAKIM } from '../book/types';
 import { stripTags } from './searchData';
 import type { SearchResult } from './types';
 
+type Clock = () => number;
+const now: Clock = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+// the clock is read once in this many seifim scanned
+const CLOCK_EVERY = 8;
+
 const CAP = 50;
 const BEFORE = 20;
 const SPAN = 140;
@@ -28,6 +33,27 @@ export function plainScan(
   term: string,
   after: SearchResult | null = null,
 ): SearchResult[] {
+  const scan = plainScanSlices(texts, term, after, Infinity);
+  for (;;) {
+    const step = scan.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * plainScan in slices: it yields whenever a slice has run `budgetMs`, so the caller can let a frame
+ * be drawn, and returns the same results.
+ */
+export function* plainScanSlices(
+  texts: Record<Helek, BookText>,
+  term: string,
+  after: SearchResult | null,
+  budgetMs: number,
+  clock: Clock = now,
+): Generator<void, SearchResult[], void> {
+  const sliced = budgetMs !== Infinity;
+  let sliceStart = sliced ? clock() : 0;
+  let read = 0;
   const results: SearchResult[] = [];
   // Blocks up to `after` (a hit shown before) are passed over: its helek, siman, seif and note.
   const from = after
@@ -50,6 +76,10 @@ export function plainScan(
       for (let seifIndex = 0; seifIndex < siman.length; seifIndex++) {
         const record = siman[seifIndex];
         if (!record) continue;
+        if (sliced && ++read % CLOCK_EVERY === 0 && clock() - sliceStart >= budgetMs) {
+          yield;
+          sliceStart = clock();
+        }
         if (!past(h, simanIndex, seifIndex, record.tamrog.length - 1)) continue;
         const base = past(h, simanIndex, seifIndex, -1) ? stripTags(record.shulchanArukh) : null;
         const p = base === null ? -1 : base.indexOf(term);
@@ -81,17 +111,4 @@ export function plainScan(
     }
   }
   return results;
-}
-
-/** Code units of text the scan may read: what decides whether it is worth a worker. */
-export function bookUnits(texts: Record<Helek, BookText>): number {
-  let units = 0;
-  for (const helek of HELAKIM)
-    for (const siman of texts[helek] ?? [])
-      for (const record of siman ?? []) {
-        if (!record) continue;
-        units += record.shulchanArukh.length;
-        for (const note of record.tamrog) for (const paragraph of note) units += paragraph.length;
-      }
-  return units;
 }

@@ -108,7 +108,8 @@ async function visit(
       const marks = await page.evaluate(() =>
         performance.getEntriesByType('mark').map((m) => m.name),
       );
-      if (DATA_IN.some((m) => marks.includes(m))) console.log('  (the data was in before the search)');
+      if (DATA_IN.some((m) => marks.includes(m)))
+        console.log('  (the data was in before the search)');
     }
     await waitForMark(page, DATA_IN);
     if (kind !== 'later') await offlineReady(page);
@@ -196,8 +197,16 @@ async function main() {
     const earlyPeak = median(figures['early search'].map((v) => v.peak));
     const checks = [
       [`settled RSS ${worstRss.toFixed(0)} MB`, worstRss <= GOALS.settledRss, GOALS.settledRss],
-      [`settled private ${worstPriv.toFixed(0)} MB`, worstPriv <= GOALS.settledPrivate, GOALS.settledPrivate],
-      [`early-search peak ${earlyPeak.toFixed(0)} MB`, earlyPeak <= GOALS.earlySearchPeak, GOALS.earlySearchPeak],
+      [
+        `settled private ${worstPriv.toFixed(0)} MB`,
+        worstPriv <= GOALS.settledPrivate,
+        GOALS.settledPrivate,
+      ],
+      [
+        `early-search peak ${earlyPeak.toFixed(0)} MB`,
+        earlyPeak <= GOALS.earlySearchPeak,
+        GOALS.earlySearchPeak,
+      ],
     ] as const;
     for (const [label, ok, goal] of checks) {
       console.log(`${label}: ${ok ? 'within' : 'OVER'} the goal of ${goal} MB`);

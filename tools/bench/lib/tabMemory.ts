@@ -28,7 +28,8 @@ function statusKb(pid: number, field: string): number {
 
 export function processMemory(pid: number): ProcessMemory {
   const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-  const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1]);
+  const kb = (field: string) =>
+    Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1]);
   return {
     rss: (statusKb(pid, 'VmRSS') * 1024) / MB,
     priv: ((kb('Private_Clean') + kb('Private_Dirty')) * 1024) / MB,
