@@ -215,8 +215,12 @@ export async function writeServiceWorker(dir) {
 }
 
 const KEEP_SHARE = 0.9;
+const WHOLE_TEXT = new RegExp(`[\\/](${EDITION_TEXTS.join('|')})\\.[0-9a-f]{32}\\.bin$`);
 
-/** Brotli and gzip copies beside each file that shrinks; large files get a quicker brotli level. */
+/**
+ * Brotli (at its best level) and gzip copies beside each file that shrinks. The whole texts get only
+ * gzip: the page fetches their parts, and only a browser that cannot unpack those takes them whole.
+ */
 export async function precompress(dir) {
   const all = listFiles(dir);
   for (const path of all) {
@@ -229,21 +233,22 @@ export async function precompress(dir) {
     sources.map(async (path) => {
       const data = readFileSync(path);
       const { mtimeMs } = statSync(path);
-      const quality = data.length > 1 << 20 ? 5 : 11;
+      const wholeText = WHOLE_TEXT.test(path);
+      if (wholeText && existsSync(path + '.br')) rmSync(path + '.br');
       const variants = [
         [
           '.br',
           () =>
             brotli(data, {
               params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
                 [zlib.constants.BROTLI_PARAM_LGWIN]: 24,
                 [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
               },
             }),
         ],
         ['.gz', () => gzip(data, { level: 6 })],
-      ];
+      ].filter(([ext]) => !(wholeText && ext === '.br'));
       raw += data.length;
       let smallest = data.length;
       for (const [ext, compress] of variants) {

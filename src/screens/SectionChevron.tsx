@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { Entypo } from '../ui/icons';
 import { palette } from '../ui/palette';
 
 /** Points left while its section is closed and turns down (−90°) in 150 ms as it opens. */

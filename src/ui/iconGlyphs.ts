@@ -1,0 +1,27 @@
+// Written by `npm run icons` from the icon sets' glyph maps: do not edit by hand.
+export const iconGlyphs = {
+  MaterialCommunityIcons: {
+    'bookmark-multiple': 986645,
+    'bookmark-plus': 983237,
+    close: 983382,
+    cog: 984211,
+    'content-copy': 983439,
+    delete: 983476,
+    'dots-vertical': 983513,
+    'email-outline': 983536,
+    eye: 983560,
+    'eye-off': 983561,
+    history: 983770,
+    'information-variant': 984654,
+    magnify: 983881,
+    pencil: 984043,
+    'share-variant': 984215,
+    'table-of-contents': 985142,
+    'thumb-up': 984339,
+    'thumb-up-outline': 984340,
+    web: 984479,
+    wikipedia: 984492,
+  },
+  MaterialIcons: { report: 57696 },
+  Entypo: { 'chevron-left': 61762 },
+} as const;
