@@ -294,7 +294,14 @@ export async function exportWeb(outDir = 'dist', extraArgs = []) {
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // Tree shaking leaves out what the bundle imports but never uses (most of the component kit).
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   if (result.status !== 0) return result.status ?? 1;
   await finishWebBuild(resolve(root, outDir));
