@@ -16,7 +16,7 @@ import {
   installSearchData,
   searchNow,
 } from './getSearchResults';
-import { plainScan, plainScanSlices } from './plainScan';
+import { mayHold, plainScan, plainScanSlices } from './plainScan';
 import { MEMORY_SHARE, stripTags } from './searchData';
 import { BLANK_BITS_PER_KEY, buildSearchIndex } from './searchIndex';
 import { decodeSearchData, encodeSearchData } from './searchDataFormat';
@@ -266,6 +266,18 @@ describe('before the prepared data has arrived', () => {
       }
     },
   );
+
+  it.each([
+    ['as it stands', 'אב גד', 'ב ג', true],
+    ['across tags', 'א<b>ב</b>ג', 'אבג', true],
+    ['across a tag that opens the text', '<b>א</b>בג', 'אבג', true],
+    ['across two tags in a row', 'אב<br><small>גד', 'בג', true],
+    ['in another order only', 'א<b>ב</b>ג', 'גב', false],
+    ['with no tag to run up to', 'אבג דהו', 'גד', false],
+  ])('settles without stripping whether a text may hold a term: %s', (_name, raw, term, may) => {
+    expect(mayHold(raw, term)).toBe(may);
+    expect(stripTags(raw).includes(term)).toBe(may);
+  });
 
   it('a search scans the book and never builds the data itself', async () => {
     const texts = makeSyntheticTexts({ seed: 22, sizes: { 'אורח חיים': 8000, 'יורה דעה': 2000 } });

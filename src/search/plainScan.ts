@@ -25,6 +25,25 @@ function snippet(stripped: string, p: number, term: string): string {
 }
 
 /**
+ * Whether the text with its tags stripped may hold the term, found without stripping: it holds it
+ * as it stands, or a stretch of it runs up to a removed tag, so some start of the term comes
+ * right before a "<". Most blocks are settled here, and stripping them would cost a copy each.
+ */
+export function mayHold(raw: string, term: string): boolean {
+  if (raw.includes(term)) return true;
+  const n = term.length;
+  for (let lt = raw.indexOf('<'); lt >= 0; lt = raw.indexOf('<', lt + 1)) {
+    // the start of the term of k characters ends right before this "<"
+    for (let k = Math.min(n - 1, lt); k >= 1; k--) {
+      let i = 0;
+      while (i < k && raw.charCodeAt(lt - k + i) === term.charCodeAt(i)) i++;
+      if (i === k) return true;
+    }
+  }
+  return false;
+}
+
+/**
  * The search done the long way: every block stripped and searched in book order, up to 50 hits.
  * It needs nothing beyond the book, so it serves until the prepared search data has arrived.
  */
@@ -81,7 +100,10 @@ export function* plainScanSlices(
           sliceStart = clock();
         }
         if (!past(h, simanIndex, seifIndex, record.tamrog.length - 1)) continue;
-        const base = past(h, simanIndex, seifIndex, -1) ? stripTags(record.shulchanArukh) : null;
+        const base =
+          past(h, simanIndex, seifIndex, -1) && mayHold(record.shulchanArukh, term)
+            ? stripTags(record.shulchanArukh)
+            : null;
         const p = base === null ? -1 : base.indexOf(term);
         if (p !== -1) {
           results.push({
@@ -95,7 +117,10 @@ export function* plainScanSlices(
         }
         for (let k = 0; k < record.tamrog.length; k++) {
           if (!past(h, simanIndex, seifIndex, k)) continue;
-          const note = stripTags(record.tamrog[k].join(' '));
+          const raw =
+            record.tamrog[k].length === 1 ? record.tamrog[k][0] : record.tamrog[k].join(' ');
+          if (!mayHold(raw, term)) continue;
+          const note = stripTags(raw);
           const q = note.indexOf(term);
           if (q === -1) continue;
           results.push({
