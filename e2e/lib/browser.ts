@@ -19,9 +19,9 @@ export function appUrl(path = '/'): string {
   return base + path;
 }
 
-export async function launchBrowser(
-  { executablePath = findChromium() }: { executablePath?: string | null } = {},
-): Promise<Browser> {
+export async function launchBrowser({
+  executablePath = findChromium(),
+}: { executablePath?: string | null } = {}): Promise<Browser> {
   if (!executablePath) throw new Error(missingChromiumMessage);
   return chromium.launch({
     executablePath,
