@@ -28,8 +28,6 @@ function layerZones() {
 
 module.exports = defineConfig([
   expoConfig,
-  // A fixed version: the plugin's own detection uses an API this ESLint no longer has.
-  { settings: { react: { version: '19.2' } } },
   {
     ignores: [
       'dist*/**',
@@ -38,6 +36,8 @@ module.exports = defineConfig([
       'edition-source/**',
       'e2e/artifacts/**',
       'bench-results/**',
+      // The platform configs match the kit's pattern for web files; they are no script.
+      'tsconfig.*.json',
     ],
   },
   {

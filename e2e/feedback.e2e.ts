@@ -7,6 +7,7 @@ import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
 import { captureOpenedUrls, launchBrowser, openApp, screenshot } from './lib/browser';
 import { readHelek, seifPath, seifTitle as title, stripTags } from './lib/edition';
 import { dialogGone, drawerAt, openDrawer, swipe } from './lib/reader';
+import { staysAbsent } from './lib/rest';
 
 const orachChaim = readHelek('אורח חיים');
 
@@ -118,9 +119,8 @@ test('report a mistake in a note of several paragraphs; the mail URL carries sub
   // The mode ended with the report: no shade, and a press opens nothing.
   assert.notEqual(await backgroundOf(noteText), SHADE);
   await noteText.click();
-  // A later press is drawn after this one: had the note opened the dialog, it would be there now.
-  await openDrawer(page);
-  assert.equal(await page.getByText(REPORT, { exact: true }).count(), 0);
+  // A later press is drawn after this one: had the note opened the dialog, it would be there by then.
+  await staysAbsent(page.getByText(REPORT, { exact: true }), { until: openDrawer(page) });
   await context.close();
 });
 
@@ -140,9 +140,11 @@ test('cancelling ends the mode; paging keeps it and reports the new seif', async
   // Fading out, the dialog still takes the clicks meant for the page.
   await dialogGone(page, REPORT);
   await baseText.click();
-  // A later press is drawn after this one: had the text opened the dialog, it would be there now.
-  await openDrawer(page);
-  assert.equal(await page.getByText(REPORT, { exact: true }).count(), 0, 'mode off');
+  // A later press is drawn after this one: had the text opened the dialog, it would be there by then.
+  await staysAbsent(page.getByText(REPORT, { exact: true }), {
+    until: openDrawer(page),
+    message: 'mode off',
+  });
 
   // Start again, page to the next seif, choose its base text: the report names that seif.
   await startReportMode(page);

@@ -6,6 +6,7 @@ import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
 import { readHelek, seifPath, seifTitle as title } from './lib/edition';
 import { dialogGone, openDrawer, swipe } from './lib/reader';
+import { staysAbsent } from './lib/rest';
 
 const orachChaim = readHelek('אורח חיים');
 const DEFAULT_NAME = 'אורח חיים סימן א סעיף ג';
@@ -84,7 +85,7 @@ test('bookmarks: create two, open one, rename the second, delete both', async ()
   assert.equal(await confirm.isDisabled(), true);
   await screenshot(page, 'bookmark-rename-dialog-empty');
   await field.fill('סימניה שנייה');
-  assert.equal(await page.getByText('אנא מלא את השדה').count(), 0);
+  await page.getByText('אנא מלא את השדה').waitFor({ state: 'detached' });
   await confirm.click();
   await page.getByText('סימניה שנייה').waitFor();
   assert.deepEqual(await cardNames(page, [DEFAULT_NAME, 'סימניה שנייה']), [
@@ -139,7 +140,10 @@ test('history: eleven seifim read, the last ten listed newest first; a reopened 
     labels,
     newest.map((place) => label(place, 'ממש עכשיו')),
   );
-  assert.equal(await page.getByText(label(walk[0], 'ממש עכשיו')).count(), 0, 'the oldest left');
+  await staysAbsent(page.getByText(label(walk[0], 'ממש עכשיו')), {
+    attached: true,
+    message: 'the oldest left',
+  });
   await screenshot(page, 'history-list');
 
   // Reopen the fifth: on return it stands first.

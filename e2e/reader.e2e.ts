@@ -23,6 +23,7 @@ import {
 } from './lib/reader';
 import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
 import { plainText } from '../src/reader/seifText';
+import { staysAbsent } from './lib/rest';
 
 const orachChaim = readHelek('אורח חיים');
 const lastSiman = orachChaim.length - 1;
@@ -98,7 +99,7 @@ test('the peek button comes past 400, opens the base-text panel, and hides on a 
   // The list takes the wheel once the seif is drawn in it.
   await page.getByText('שולחן ערוך').first().waitFor();
   // Hidden, the button is not there to be tapped or tabbed to.
-  assert.equal(await peek.count(), 0);
+  await staysAbsent(peek, { attached: true });
   const shownAt = await noteWhereShown(page, 'שו״ע');
   const first = await scrollReader(page, 300);
   assert.ok(first >= 300 && first < 400, `scrolled to ${first}`);
@@ -124,7 +125,7 @@ test('the peek button comes past 400, opens the base-text panel, and hides on a 
   await page.locator('[data-testid="modal"]').waitFor({ state: 'detached' });
   await swipe(page, 260);
   await header(page, title(0, 1)).waitFor();
-  assert.equal(await page.getByText('שו״ע').count(), 0, 'hidden at once after the move');
+  await staysAbsent(page.getByText('שו״ע'), { attached: true, message: 'hidden after the move' });
   assert.ok(await inView(page.getByText('שולחן ערוך').first()), 'back at the top');
   await context.close();
 });

@@ -226,12 +226,16 @@ test('reading text: line height and margins on a phone, a centred column on a wi
   await screenshot(page, 'reader-390');
 
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForFunction((text) => {
-    const el = [...document.querySelectorAll('div')].find((d) =>
-      (d.textContent ?? '').startsWith(text),
-    );
-    return !!el && el.getBoundingClientRect().width <= 720;
-  }, opening);
+  // Until the column is laid out anew for the wide window (the phone's column is narrow too);
+  // the checks below tell what it came to if it never does.
+  await page
+    .waitForFunction(
+      `(() => {
+        const wide = (${readingText})(${JSON.stringify(opening)});
+        return !!wide && wide.width <= 720 && Math.abs(wide.left - wide.right) < 40;
+      })()`,
+    )
+    .catch(() => {});
   const wide = await page.evaluate(readingText, opening);
   assert.ok(wide && wide.width <= 720, `the column is at most 720 wide: ${JSON.stringify(wide)}`);
   assert.ok(Math.abs(wide.left - wide.right) < 40, `and centred: ${JSON.stringify(wide)}`);

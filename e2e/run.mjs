@@ -1,6 +1,7 @@
 // Exports the web build, serves it on 127.0.0.1 and runs every e2e/*.e2e.ts file against it.
 import { spawnSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,6 +18,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 
+/** @param {string} command @param {string[]} args @param {Record<string, string>} env */
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
     cwd: root,
@@ -39,8 +41,20 @@ const files = readdirSync(join(root, 'e2e'))
 const { server, url } = await startStaticServer(join(root, distDir));
 console.log(`serving the web build at ${url}`);
 
+// Each journey file runs its own Chromium: about one per two cores, and never more than a few,
+// so a big machine is not run wide and a small one not starved. E2E_CONCURRENCY sets it by hand.
+const MAX_CONCURRENCY = 6;
+const concurrency =
+  Number(process.env.E2E_CONCURRENCY) ||
+  Math.max(1, Math.min(MAX_CONCURRENCY, Math.floor(availableParallelism() / 2)));
+console.log(
+  `${files.length} journey files, ${concurrency} at a time` +
+    (Number(process.env.E2E_CPU) > 1 ? `, pages slowed ${process.env.E2E_CPU}×` : ''),
+);
+
 // A hung journey fails on its own instead of holding the whole run.
-const child = spawn('node', ['--import', 'tsx', '--test', '--test-timeout=180000', ...files], {
+const testArgs = ['--test-timeout=180000', `--test-concurrency=${concurrency}`];
+const child = spawn('node', ['--import', 'tsx', '--test', ...testArgs, ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: url },

@@ -8,6 +8,7 @@ import type { SearchResult } from '../src/search/types';
 import { launchBrowser, openApp, screenshot, waitForElement } from './lib/browser';
 import { listAtEnd, listEndShown, listStill, swipe, wheelUntil } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
+import { staysAbsent } from './lib/rest';
 
 const texts = installSampleEdition();
 
@@ -208,7 +209,7 @@ for (const [name, query, message] of [
     const shown = page.getByText(message);
     await shown.waitFor();
     assert.equal(await shown.evaluate((el) => getComputedStyle(el).color), 'rgb(198, 40, 40)');
-    assert.equal(await cards(page).count(), 0);
+    await staysAbsent(cards(page), { attached: true });
     await screenshot(page, `search-${message === 'אין תוצאות' ? 'none' : 'short'}`);
     await context.close();
   });
@@ -226,7 +227,7 @@ test('searching again on the Search screen replaces the list', async () => {
   await field.fill('ש');
   await field.press('Enter');
   await page.getByText('מילת חיפוש קצרה מדי').waitFor();
-  assert.equal(await cards(page).count(), 0);
+  await cards(page).first().waitFor({ state: 'detached' });
   await context.close();
 });
 

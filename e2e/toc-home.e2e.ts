@@ -8,6 +8,7 @@ import { convertHebrewIndexToNumeric } from '../src/book/hebrewNumerals';
 import type { TableOfContents, TocSection } from '../src/book/types';
 import { launchBrowser, openApp, pressBack, readStored, screenshot } from './lib/browser';
 import { atRest, wheelUntil } from './lib/reader';
+import { staysAbsent } from './lib/rest';
 
 // The sample edition the web build was exported with.
 const toc: TableOfContents = JSON.parse(
@@ -56,7 +57,7 @@ test('the whole road from Home to a seif and back keeps the picker, then the hel
   const first = await helekButton(page, 'אורח חיים').boundingBox();
   assert.ok(first && first.width > 110, 'full-size helek buttons at first');
   assert.ok(first.y > 300, `the buttons stand near the middle (y ${first.y})`);
-  assert.equal(await page.getByText(toc['אורח חיים'].data[0].title).count(), 0);
+  await staysAbsent(page.getByText(toc['אורח חיים'].data[0].title), { attached: true });
   await screenshot(page, 'toc-no-helek');
 
   await helekButton(page, 'אורח חיים').click();
@@ -91,8 +92,8 @@ test('the whole road from Home to a seif and back keeps the picker, then the hel
   const kept = await helekButton(page, 'אורח חיים').boundingBox();
   assert.ok(kept && Math.abs(kept.width - 72) < 3, 'already small on return');
   assert.ok(kept.y < 100, 'already up on return');
-  assert.equal(await simanLabels(page).count(), 0, 'every section closed');
-  assert.equal(await page.getByText('בחר סעיף').count(), 0, 'the picker hidden');
+  await staysAbsent(simanLabels(page), { attached: true, message: 'every section closed' });
+  await staysAbsent(page.getByText('בחר סעיף'), { attached: true, message: 'the picker hidden' });
   await context.close();
 });
 
@@ -126,7 +127,7 @@ test('section ranges: the out-of-order numeral, a single siman, the largest sect
   assert.equal(labels[0], `סימן ${oddEnd.startSiman}'`);
   assert.equal(labels[labels.length - 1], "סימן שמד'");
   await pressRow(page, rowText(oddEnd));
-  assert.equal(await simanLabels(page).count(), 0);
+  await simanLabels(page).first().waitFor({ state: 'detached' });
 
   const largest = sections('אורח חיים').reduce((a, b) => (rowCount(b) > rowCount(a) ? b : a));
   assert.equal(rowCount(largest), 66);
@@ -154,7 +155,7 @@ test('the rate button shows once: "rated" is true at once, and a reload hides it
   await page.getByText('אודות', { exact: true }).first().waitFor();
   // Home has read the stored answer and draws no button.
   await page.locator('[data-rate-button="hidden"]').waitFor({ state: 'attached' });
-  assert.equal(await rate.count(), 0);
+  await staysAbsent(rate, { attached: true });
   await context.close();
 });
 

@@ -7,6 +7,7 @@ import { dragAcross, launchBrowser, openApp, screenshot } from './lib/browser';
 import { marks, touchInput, touchSwipe, touchTap, watchSettling } from './lib/touch';
 import { checkTiming } from './lib/timing';
 import { wheelUntil } from './lib/reader';
+import { staysAbsent } from './lib/rest';
 
 const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
 
@@ -89,7 +90,7 @@ test('touch swipes page the reader, each lands at once, and the address stays in
   await context.close();
 });
 
-test('swipes in quick succession on a slow phone, by touch or mouse, each move a seif', async () => {
+test('swipes in quick succession on a slow phone, each move a seif', async () => {
   const { page, context } = await openOnTouch(0, 0, {}, 4);
   const cdp = await touchInput(page);
   await watchSettling(page);
@@ -111,7 +112,7 @@ test('swipes in quick succession on a slow phone, by touch or mouse, each move a
       firstInView && firstInView.t < secondPress.t ? 'already' : 'not yet'
     } settled`,
   );
-  // A mouse pages as well, four drags in a row four seifim.
+  // Four more in a row, four seifim.
   for (let i = 0; i < 4; i++) await dragAcross(page, 240);
   await titleShown(page, title(0, 6)).catch(async (error) => {
     throw new Error(`${error.message}; the reader shows ${await page.title()}`);
@@ -133,7 +134,7 @@ test('the peek button, hidden, takes no tap; Escape and Back close the base-text
   // Where the button sits at the bottom-left corner while hidden.
   await touchTap(cdp, 16 + 30, viewport.height - 16 - 20);
   await page.getByText('שולחן ערוך').first().waitFor();
-  assert.equal(await page.getByText('סגור').count(), 0, 'the panel did not open');
+  await staysAbsent(page.getByText('סגור'), { attached: true, message: 'the panel did not open' });
 
   const peek = page.getByRole('button', { name: /שו״ע/ });
   await wheelUntil(page, () => peek.isVisible(), { dy: 900 });
@@ -252,7 +253,10 @@ test('the drawer closes when dragged towards its edge, by a finger and by a mous
   };
   const noReport = async () => {
     await titleShown(page, title(0, 1));
-    assert.equal(await page.getByText('דיווח על שגיאה').count(), 0, 'no report began');
+    await staysAbsent(page.getByText('דיווח על שגיאה'), {
+      attached: true,
+      message: 'no report began',
+    });
   };
 
   await openDrawer();

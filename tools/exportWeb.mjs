@@ -35,6 +35,7 @@ const EDITION_TEXTS = ['orach-chaim', 'yoreh-deah'];
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+/** @param {string} dir @returns {string[]} */
 function listFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -42,8 +43,10 @@ function listFiles(dir) {
   });
 }
 
+/** @param {string} dir @param {string} path */
 const urlOf = (dir, path) => '/' + relative(dir, path).split(sep).join('/');
 
+/** @param {string} entry @param {import('esbuild').BuildOptions} options */
 async function bundle(entry, options = {}) {
   const result = await build({
     entryPoints: [join(root, entry)],
@@ -55,10 +58,14 @@ async function bundle(entry, options = {}) {
     logLevel: 'warning',
     ...options,
   });
-  return result.outputFiles[0].text;
+  // Not written: the bundler hands the code back.
+  return /** @type {import('esbuild').OutputFile[]} */ (result.outputFiles)[0].text;
 }
 
-/** Writes a script under a name that carries its content's hash, as the bundler's own do. */
+/**
+ * Writes a script under a name that carries its content's hash, as the bundler's own do.
+ * @param {string} dir @param {string} base @param {string} code
+ */
 function writeHashed(dir, base, code) {
   const hash = createHash('md5').update(code).digest('hex');
   const path = join(dir, SCRIPTS, `${base}-${hash}.js`);
@@ -68,6 +75,10 @@ function writeHashed(dir, base, code) {
   return urlOf(dir, path);
 }
 
+/**
+ * @typedef {{ url: string, bytes: number }} FileEntry
+ * @param {string} dir @param {string} base @returns {FileEntry | undefined}
+ */
 function editionFile(dir, base) {
   const folder = join(dir, 'assets', 'assets', 'edition');
   const name = existsSync(folder)
@@ -83,6 +94,7 @@ const PART_BYTES = 16 << 20;
 /**
  * The book's text cut into gzip parts (name-<i>.<hash>.pgz), which the page unpacks in workers at
  * once instead of one stream after another; a part already written for the same bytes is kept.
+ * @param {string} dir @param {FileEntry} file
  */
 async function writeParts(dir, file) {
   const path = join(dir, ...file.url.split('/'));
@@ -107,14 +119,18 @@ async function writeParts(dir, file) {
   return { ...file, parts };
 }
 
-/** Fills the page's file list, launch script and logo; running it again replaces what it wrote. */
+/**
+ * Fills the page's file list, launch script and logo; running it again replaces what it wrote.
+ * @param {string} dir @param {string} searchBuilder @param {string} searchCopyReader
+ */
 async function writePage(dir, searchBuilder, searchCopyReader) {
+  /** @type {Record<string, unknown> & { app?: string }} */
   const files = {
     cache: PRECACHE_NAME,
     texts: TEXTS_CACHE,
     edition: await Promise.all(
       EDITION_TEXTS.map((base) => editionFile(dir, base))
-        .filter(Boolean)
+        .filter((file) => file !== undefined)
         .map((file) => writeParts(dir, file)),
     ),
     searchBuilder,
@@ -167,6 +183,7 @@ async function writePage(dir, searchBuilder, searchCopyReader) {
   writeFileSync(page, html);
 }
 
+/** @param {string} dir */
 export async function writeServiceWorker(dir) {
   const temp = mkdtempSync(join(tmpdir(), 'tamrog-sw-'));
   try {
@@ -220,6 +237,7 @@ const WHOLE_TEXT = new RegExp(`[\\/](${EDITION_TEXTS.join('|')})\\.[0-9a-f]{32}\
 /**
  * Brotli (at its best level) and gzip copies beside each file that shrinks. The whole texts get only
  * gzip: the page fetches their parts, and only a browser that cannot unpack those takes them whole.
+ * @param {string} dir
  */
 export async function precompress(dir) {
   const all = listFiles(dir);
@@ -235,7 +253,8 @@ export async function precompress(dir) {
       const { mtimeMs } = statSync(path);
       const wholeText = WHOLE_TEXT.test(path);
       if (wholeText && existsSync(path + '.br')) rmSync(path + '.br');
-      const variants = [
+      /** @type {[string, () => Promise<Buffer>][]} */
+      const compressions = [
         [
           '.br',
           () =>
@@ -248,7 +267,8 @@ export async function precompress(dir) {
             }),
         ],
         ['.gz', () => gzip(data, { level: 6 })],
-      ].filter(([ext]) => !(wholeText && ext === '.br'));
+      ];
+      const variants = wholeText ? compressions.filter(([ext]) => ext !== '.br') : compressions;
       raw += data.length;
       let smallest = data.length;
       for (const [ext, compress] of variants) {
@@ -269,6 +289,7 @@ export async function precompress(dir) {
   return { raw, sent };
 }
 
+/** @param {string} dir */
 export async function finishWebBuild(dir) {
   // An earlier export's scan worker: searches before the search data now scan in the page.
   for (const name of readdirSync(join(dir, SCRIPTS)))
@@ -283,12 +304,13 @@ export async function finishWebBuild(dir) {
   await writePage(dir, builder, copyReader);
   const { count, size } = await writeServiceWorker(dir);
   const { raw, sent } = await precompress(dir);
-  const mb = (n) => (n / 1e6).toFixed(1);
+  const mb = (/** @type {number} */ n) => (n / 1e6).toFixed(1);
   console.log(
     `service worker precaches ${count} files (${mb(size)} MB); compressed ${mb(raw)} MB to ${mb(sent)} MB`,
   );
 }
 
+/** @param {string} outDir @param {string[]} extraArgs */
 export async function exportWeb(outDir = 'dist', extraArgs = []) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
   const result = spawnSync('npx', args, {

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
+/** @param {string} label @param {string} command @param {string[]} args @returns {Promise<boolean>} */
 function run(label, command, args) {
   return new Promise((resolve) => {
     const started = Date.now();
@@ -20,7 +21,7 @@ function run(label, command, args) {
 }
 
 const step =
-  (label, command, ...args) =>
+  (/** @type {string} */ label, /** @type {string} */ command, /** @type {string[]} */ ...args) =>
   () =>
     run(label, command, args);
 
@@ -31,7 +32,11 @@ if (!ensured) process.exit(1);
 // Independent checks run side by side in two groups, so the bundlers do not starve the tests;
 // the browser tests need the port and CPU to themselves.
 const checks = [
-  step('typecheck', 'npx', 'tsc', '--noEmit'),
+  step('install', 'node', 'tools/checkInstall.mjs'),
+  // Each platform resolves its own twin of a forked module (name.web.ts, name.native.ts).
+  step('types, web', 'npx', 'tsc', '--noEmit', '-p', 'tsconfig.web.json'),
+  step('types, phones', 'npx', 'tsc', '--noEmit', '-p', 'tsconfig.native.json'),
+  step('types, build scripts', 'npx', 'tsc', '-p', 'tsconfig.tools.json'),
   step('lint', 'npm', 'run', '--silent', 'lint'),
   step('jest', 'npx', 'jest', '--ci', '--maxWorkers=50%'),
 ];

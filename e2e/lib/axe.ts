@@ -1,9 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AxeBuilder } from '@axe-core/playwright';
+import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS } from './browser';
+import { settled } from './rest';
 
 export interface AxeFinding {
   id: string;
@@ -29,11 +30,22 @@ interface ContrastData {
   contrastRatio?: number;
 }
 
-/** The WCAG 2.1 A and AA rules over what the page shows now; each finding also goes to artifacts/axe. */
+/**
+ * The WCAG 2.1 A and AA rules over what the page shows once at rest (a fade read halfway gives
+ * blended colours); each finding also goes to artifacts/axe.
+ */
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
+  await settled(page);
+  // axe's own script, put in the page once per document.
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const results: AxeResults = await page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+      }),
+    ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
+  );
   const findings = results.violations.map((violation) => ({
     id: violation.id,
     impact: violation.impact ?? 'unknown',

@@ -10,6 +10,9 @@ import {
 } from 'playwright-core';
 
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import { settled } from './rest';
+
+export { settled, staysAbsent } from './rest';
 
 export const ARTIFACTS = resolve(__dirname, '..', 'artifacts');
 
@@ -19,11 +22,50 @@ export function appUrl(path = '/'): string {
   return base + path;
 }
 
+/** `E2E_CPU=4`: every page runs as on a phone four times slower (CDP CPU throttling). */
+const cpuSlowdown = Number(process.env.E2E_CPU ?? 1);
+
+async function throttle(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+/** Every context the browser opens slows each of its pages before the page is handed out. */
+function throttleEveryPage(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    const newPage = context.newPage.bind(context);
+    const throttled = new WeakSet<Page>();
+    const slow = async (page: Page) => {
+      if (throttled.has(page)) return;
+      throttled.add(page);
+      await throttle(page).catch(() => {});
+    };
+    context.newPage = async () => {
+      const page = await newPage();
+      await slow(page);
+      return page;
+    };
+    // Pages the app opens itself (a popup, a new tab).
+    context.on('page', (page) => void slow(page));
+    return context;
+  };
+  browser.newPage = async (...args) => {
+    const context = await browser.newContext(...args);
+    const page = await context.newPage();
+    // Closing the page closes its own context, as the browser's shortcut does.
+    page.on('close', () => void context.close());
+    return page;
+  };
+  return browser;
+}
+
 export async function launchBrowser({
   executablePath = findChromium(),
 }: { executablePath?: string | null } = {}): Promise<Browser> {
   if (!executablePath) throw new Error(missingChromiumMessage);
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -35,6 +77,7 @@ export async function launchBrowser({
       '--disable-sync',
     ],
   });
+  return cpuSlowdown > 1 ? throttleEveryPage(browser) : browser;
 }
 
 /** A phone-sized page; `storage` is written to localStorage before the app starts. */
@@ -48,6 +91,8 @@ export async function openApp(
     touch?: boolean;
     /** Run in the page before its own scripts, on every load. */
     initScript?: () => void;
+    /** The system's "reduce motion" setting, as the page's media query reads it. */
+    reducedMotion?: 'reduce' | 'no-preference';
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -56,6 +101,7 @@ export async function openApp(
     locale: 'he-IL',
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   if (options.storage) {
     await context.addInitScript((entries) => {
@@ -72,20 +118,20 @@ export async function openApp(
     console.error('page error:', error.message);
   });
   await page.goto(appUrl(options.path ?? '/'));
+  // The first start downloads and unpacks the whole book: on a loaded machine that takes a while.
   await page
     .getByText(options.waitForText ?? 'תפריט ראשי')
     .first()
-    .waitFor({ timeout: 30_000 });
+    .waitFor({ timeout: 60_000 });
   return { context, page };
 }
 
-/** Until no CSS transition or animation is running on the page (a chevron turning, a fade). */
+/**
+ * Until nothing on the page moves (a chevron turning, a fade, a bar easing), the launch screen
+ * left where it is. `settled(page)` also waits for the launch screen to go.
+ */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
-    undefined,
-    { polling: 'raf' },
-  );
+  await settled(page, { launchScreen: true });
 }
 
 export async function screenshot(
@@ -93,8 +139,8 @@ export async function screenshot(
   name: string,
   { ofLaunchScreen = false } = {},
 ): Promise<string> {
-  // The launch screen fades out over the app for a moment: a picture of the app waits it out.
-  if (!ofLaunchScreen) await page.locator('#launch').waitFor({ state: 'detached' });
+  // A picture of the app waits out the launch screen's fade and any other motion.
+  await settled(page, { launchScreen: ofLaunchScreen });
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
@@ -112,13 +158,26 @@ export async function pressBack(page: Page): Promise<void> {
   await page.getByLabel('חזרה', { exact: true }).filter({ visible: true }).click();
 }
 
-/** A mouse drag across the reader: to the right reaches the next seif, to the left the previous. */
+/**
+ * A finger's swipe across the reader (a mouse drag selects text there): to the right reaches the
+ * next seif, to the left the previous.
+ */
 export async function dragAcross(page: Page, dx: number): Promise<void> {
   const start = 195 - dx / 2;
-  await page.mouse.move(start, 450);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(start + (dx * i) / 12, 452);
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y: 450, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start) });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(start + (dx * i) / 12),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Until localStorage holds `key` with every member of `expected` (nested members too) as given. */

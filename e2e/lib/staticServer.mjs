@@ -3,6 +3,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
@@ -17,11 +18,15 @@ const TYPES = {
 
 const READ_METHODS = new Set(['GET', 'HEAD']);
 
-/** Inside `base` itself or below it: "/srv/dist-x" is not inside "/srv/dist". */
+/**
+ * Inside `base` itself or below it: "/srv/dist-x" is not inside "/srv/dist".
+ * @param {string} base @param {string} path
+ */
 export function isInside(base, path) {
   return path === base || path.startsWith(base.endsWith(sep) ? base : base + sep);
 }
 
+/** @param {string} path */
 function isFile(path) {
   try {
     return statSync(path).isFile();
@@ -33,6 +38,8 @@ function isFile(path) {
 /**
  * What a request asks for: a file inside the build folder, or the status that answers it.
  * Addresses that name no file fall back to the app's page, which routes them itself.
+ * @param {string} base @param {string} method @param {string | undefined} rawUrl
+ * @returns {{ status: number, path?: undefined } | { path: string, status?: undefined }}
  */
 export function resolveRequest(base, method, rawUrl) {
   if (!READ_METHODS.has(method)) return { status: 405 };
@@ -63,7 +70,10 @@ const ENCODINGS = [
   ['gzip', '.gz'],
 ];
 
-/** The encodings a request accepts, by its Accept-Encoding (a q of 0 refuses one). */
+/**
+ * The encodings a request accepts, by its Accept-Encoding (a q of 0 refuses one).
+ * @param {string | string[] | undefined} header
+ */
 export function acceptedEncodings(header) {
   const accepted = new Set();
   for (const part of String(header ?? '').split(',')) {
@@ -74,7 +84,10 @@ export function acceptedEncodings(header) {
   return accepted;
 }
 
-/** The precompressed copy to send, if the request takes one and the export wrote it. */
+/**
+ * The precompressed copy to send, if the request takes one and the export wrote it.
+ * @param {string} path @param {string | undefined} acceptEncoding
+ */
 function chooseVariant(path, acceptEncoding) {
   const accepted = acceptedEncodings(acceptEncoding);
   for (const [encoding, ext] of ENCODINGS) {
@@ -85,6 +98,11 @@ function chooseVariant(path, acceptEncoding) {
   return { path, encoding: null };
 }
 
+/**
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {{ push(entry: { url: string | undefined, status: number, bytes: number }): unknown }} ResponseLog
+ * @param {Request} req @param {string} etag @param {number} modified
+ */
 function isFresh(req, etag, modified) {
   const match = req.headers['if-none-match'];
   if (match !== undefined)
@@ -96,7 +114,11 @@ function isFresh(req, etag, modified) {
   return !Number.isNaN(since) && Math.floor(modified / 1000) <= Math.floor(since / 1000);
 }
 
-/** Sends one file: its precompressed copy where taken, validators, and caching by its name. */
+/**
+ * Sends one file: its precompressed copy where taken, validators, and caching by its name.
+ * @param {Request} req @param {import('node:http').ServerResponse} res @param {string} path
+ * @param {ResponseLog | undefined} log
+ */
 function sendFile(req, res, path, log) {
   const hasVariants = ENCODINGS.some(([, ext]) => existsSync(path + ext));
   const chosen = chooseVariant(path, req.headers['accept-encoding']);
@@ -108,6 +130,7 @@ function sendFile(req, res, path, log) {
     return;
   }
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${chosen.encoding ? '-' + chosen.encoding : ''}"`;
+  /** @type {Record<string, string | number>} */
   const headers = {
     'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
     // Hashed names change with their content; the page and the worker's script are checked each time.
@@ -141,12 +164,16 @@ function sendFile(req, res, path, log) {
   });
 }
 
-/** `log`, when given, receives every file response: its address, status and body bytes. */
+/**
+ * `log`, when given, receives every file response: its address, status and body bytes.
+ * @param {string} root @param {number} port @param {{ log?: ResponseLog }} options
+ * @returns {Promise<{ server: import('node:http').Server, url: string }>}
+ */
 export function startStaticServer(root, port = 0, { log } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const target = resolveRequest(base, req.method ?? 'GET', req.url);
-    if (target.status) {
+    if (target.path === undefined) {
       res.writeHead(target.status, target.status === 405 ? { Allow: 'GET, HEAD' } : {}).end();
       return;
     }
@@ -154,7 +181,7 @@ export function startStaticServer(root, port = 0, { log } = {}) {
   });
   return new Promise((resolvePromise) => {
     server.listen(port, '127.0.0.1', () => {
-      const { port: actual } = server.address();
+      const { port: actual } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolvePromise({ server, url: `http://127.0.0.1:${actual}` });
     });
   });

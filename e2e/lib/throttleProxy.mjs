@@ -6,8 +6,17 @@ import { connect, createServer } from 'node:net';
 const TICK_MS = 5;
 const HIGH_WATER = 256 * 1024;
 
+/**
+ * @param {string} target the server's address
+ * @param {number} bytesPerSecond
+ */
 export function startThrottleProxy(target, bytesPerSecond) {
   const { hostname, port } = new URL(target);
+  /**
+   * @typedef {{ client: import('node:net').Socket, upstream: import('node:net').Socket,
+   *   queue: Buffer[], queued: number, upstreamEnded: boolean }} Link
+   * @type {Set<Link>}
+   */
   const links = new Set();
   const counted = { down: 0, up: 0 };
   let tokens = 0;
@@ -44,6 +53,7 @@ export function startThrottleProxy(target, bytesPerSecond) {
 
   const server = createServer((client) => {
     const upstream = connect(Number(port), hostname);
+    /** @type {Link} */
     const link = { client, upstream, queue: [], queued: 0, upstreamEnded: false };
     links.add(link);
     client.on('data', (data) => {
@@ -51,7 +61,8 @@ export function startThrottleProxy(target, bytesPerSecond) {
       upstream.write(data);
     });
     upstream.on('data', (data) => {
-      link.queue.push(data);
+      // No encoding is set: the socket hands on bytes.
+      link.queue.push(/** @type {Buffer} */ (data));
       link.queued += data.length;
       if (link.queued >= HIGH_WATER) upstream.pause();
     });
@@ -75,7 +86,7 @@ export function startThrottleProxy(target, bytesPerSecond) {
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
+        url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
         counted,
         close: () => {
           clearInterval(timer);

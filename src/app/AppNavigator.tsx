@@ -13,6 +13,7 @@ import { SearchScreen } from '../screens/SearchScreen';
 import { TableOfContentsScreen } from '../screens/TableOfContentsScreen';
 import { defaultHeaderButtons, HeaderButtons } from '../ui/HeaderButtons';
 import { palette } from '../ui/palette';
+import { useReduceMotion } from '../ui/reduceMotion';
 import { stackHeader } from '../ui/StackHeader';
 import { routeTitles, type RootStackParamList, type RouteName } from '../navigation/routes';
 
@@ -33,6 +34,9 @@ const screenOptions: StackNavigationOptions = {
   header: stackHeader,
 };
 
+// Screens come and go without sliding when less motion was asked for.
+const stillScreenOptions: StackNavigationOptions = { ...screenOptions, animation: 'none' };
+
 const seifOptions: StackNavigationOptions = { headerTitle: seifHeaderTitle };
 
 export interface AppNavigatorProps {
@@ -44,9 +48,13 @@ export interface AppNavigatorProps {
 /** The stack; the root holds the helek chosen on the table of contents for the whole run. */
 export function AppNavigator({ initialRouteName = 'Home', initialParams }: AppNavigatorProps) {
   const [helekFrom4Turim, setHelekFrom4Turim] = useState<Helek | null>(null);
+  const reduceMotion = useReduceMotion();
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={reduceMotion ? stillScreenOptions : screenOptions}
+    >
       <Stack.Screen name="Home" component={HomeScreen} options={{ title: routeTitles.Home }} />
       <Stack.Screen
         name="Search"

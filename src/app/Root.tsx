@@ -1,8 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UserPreferencesProvider } from '../preferences/UserPreferencesContext';
@@ -14,6 +14,7 @@ import { linking } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { paperSettings } from '../ui/PaperIcon';
 import { paperTheme } from '../ui/paperTheme';
+import { reduceMotionNow, useReduceMotion } from '../ui/reduceMotion';
 import { setTabTitle } from '../ui/tabTitle';
 import { hideWebLaunchScreen } from '../launch/launchScreen';
 import { loadAfterFirstDisplay, loadAppData } from './startup';
@@ -46,6 +47,13 @@ export function Root() {
     );
   }, [navigationRef]);
   const [splashHidden, setSplashHidden] = useState(false);
+  const reduceMotion = useReduceMotion();
+  // Paper times its fades and slides by the theme's scale, and its provider sets the scale itself
+  // (from a change of the setting only, never from the setting at start): the theme under it says.
+  const motionTheme = useMemo(
+    () => ({ ...paperTheme, animation: { ...paperTheme.animation, scale: reduceMotion ? 0 : 1 } }),
+    [reduceMotion],
+  );
 
   useEffect(() => {
     loadAppData().then(
@@ -62,6 +70,7 @@ export function Root() {
   // The first display is done: let the launch screen fade, then read the stored preferences.
   const onFirstLayout = useCallback(() => {
     hideWebLaunchScreen();
+    SplashScreen.setOptions({ fade: !reduceMotionNow(), duration: 300 });
     SplashScreen.hideAsync()
       .catch(() => {})
       .finally(() => setSplashHidden(true));
@@ -75,20 +84,22 @@ export function Root() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <UserPreferencesProvider loadStored={splashHidden}>
           <PaperProvider theme={paperTheme} settings={paperSettings}>
-            <View style={styles.fill} onLayout={onFirstLayout} testID="app-frame">
-              {stage === 'ready' ? (
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  documentTitle={tabTitle}
-                  onStateChange={retitle}
-                >
-                  <AppNavigator />
-                </NavigationContainer>
-              ) : (
-                <AppText style={styles.failure}>לא ניתן היה לטעון את הספר</AppText>
-              )}
-            </View>
+            <ThemeProvider theme={motionTheme}>
+              <View style={styles.fill} onLayout={onFirstLayout} testID="app-frame">
+                {stage === 'ready' ? (
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={tabTitle}
+                    onStateChange={retitle}
+                  >
+                    <AppNavigator />
+                  </NavigationContainer>
+                ) : (
+                  <AppText style={styles.failure}>לא ניתן היה לטעון את הספר</AppText>
+                )}
+              </View>
+            </ThemeProvider>
           </PaperProvider>
         </UserPreferencesProvider>
       </SafeAreaProvider>

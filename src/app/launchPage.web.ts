@@ -304,7 +304,9 @@ const api: LaunchApi = {
     // While it fades, the app under it already takes the presses and swipes.
     screen.style.pointerEvents = 'none';
     screen.setAttribute('aria-hidden', 'true');
-    setTimeout(() => screen.remove(), 300);
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    if (still) screen.remove();
+    else setTimeout(() => screen.remove(), 300);
   },
 };
 (window as unknown as Record<string, LaunchApi>)[LAUNCH_GLOBAL] = api;

@@ -3,6 +3,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { RootStackParamList } from '../navigation/routes';
 import { pathToRoute, routeToPath, type AddressedRoute } from '../navigation/webAddress';
 
+// A place no address can name (a damaged stored place) leaves the address as it was.
+let lastPath = '/';
+
 /**
  * Every screen has an address; a deep address opens above Home, so Back leads where it
  * would in the app. The search highlight is a reading aid, not part of the address.
@@ -10,6 +13,7 @@ import { pathToRoute, routeToPath, type AddressedRoute } from '../navigation/web
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath(path) {
+    lastPath = path;
     const route = pathToRoute(path);
     const routes = route.name === 'Home' ? [route] : [{ name: 'Home' as const }, route];
     return { routes } as never;
@@ -17,6 +21,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState(state) {
     const focused = state.routes[state.index ?? state.routes.length - 1];
     if (!focused) return '/';
-    return routeToPath({ name: focused.name, params: focused.params } as AddressedRoute);
+    const path = routeToPath({ name: focused.name, params: focused.params } as AddressedRoute);
+    if (path) lastPath = path;
+    return path || lastPath;
   },
 };

@@ -3,6 +3,7 @@ import {
   getHelekShortLabel,
   getNextSeif,
   getPreviousSeif,
+  getSimanStart,
   getSeifCount,
   getSeifRecord,
   getSimanTitle,
@@ -65,5 +66,30 @@ describe('lookups', () => {
   it('gives the short labels with ASCII double quotes', () => {
     expect(getHelekShortLabel(OC)).toBe('או"ח');
     expect(getHelekShortLabel(YD)).toBe('יו"ד');
+  });
+});
+
+describe('getSimanStart', () => {
+  const at = (helekFrom4Turim: Helek, simanIndex: number, seifIndex: number) => ({
+    helekFrom4Turim,
+    simanIndex,
+    seifIndex,
+  });
+  it.each<
+    [string, ReturnType<typeof at>, 1 | -1, { simanIndex: number; seifIndex: number } | null]
+  >([
+    ['the next siman from within one', at('אורח חיים', 0, 2), 1, { simanIndex: 1, seifIndex: 0 }],
+    ['the previous siman', at('אורח חיים', 2, 1), -1, { simanIndex: 1, seifIndex: 0 }],
+    ["none after the helek's last siman", at('אורח חיים', 2, 0), 1, null],
+    ['none before the first', at('יורה דעה', 0, 1), -1, null],
+    [
+      'a place past the text goes back to the last siman',
+      at('יורה דעה', 40, 0),
+      -1,
+      { simanIndex: 1, seifIndex: 0 },
+    ],
+    ['and has no next', at('יורה דעה', 40, 0), 1, null],
+  ])('%s', (_name, position, step, start) => {
+    expect(getSimanStart(position, step)).toEqual(start);
   });
 });

@@ -47,6 +47,19 @@ export function getPreviousSeif(position: SeifPosition): SimanSeif | null {
 const TITLE_END = ' ובו ';
 
 /** The heading words of the siman's first seif, or null when it has no heading. */
+/** The first seif of the next siman (`step` 1) or the previous one (-1), or null past the helek's end. */
+export function getSimanStart(position: SeifPosition, step: 1 | -1): SimanSeif | null {
+  const text = getBookText(position.helekFrom4Turim);
+  if (!Number.isInteger(position.simanIndex)) return null;
+  // A place past the text goes back to the last siman, not to nothing.
+  let s = Math.min(position.simanIndex, text.length) + step;
+  while (s >= 0 && s < text.length) {
+    if (text[s].length > 0) return { simanIndex: s, seifIndex: 0 };
+    s += step;
+  }
+  return null;
+}
+
 export function getSimanTitle(helek: Helek, simanIndex: number): string | null {
   const first = getBookText(helek)[simanIndex]?.[0];
   if (!first) return null;

@@ -40,4 +40,6 @@ export function searchLabel(place: Place & { helek: Helek }): string {
 }
 
 /** Told where a place is asked for that this edition lacks (an old bookmark, a stale link). */
+/** The reader's title for a place the edition lacks. */
+export const MISSING_SEIF_TITLE = 'סעיף חסר';
 export const MISSING_SEIF_TEXT = 'הסעיף אינו נמצא במהדורה זו';

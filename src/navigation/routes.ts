@@ -7,6 +7,8 @@ export type SeifRouteParams = SeifPosition & {
   highlightData?: HighlightData | null;
   /** The note to open at, where the reader last left the seif ("המשך ללמוד"). */
   readingNote?: number;
+  /** The note an address names ("…/ס״ק-ה"); the seif opens with it at the top. */
+  seifKatanIndex?: number;
 };
 
 export type RootStackParamList = {

@@ -51,4 +51,41 @@ describe('web addresses', () => {
     } as AddressedRoute;
     expect(routeToPath(withHighlight)).toBe(routeToPath(route));
   });
+
+  it.each<[string, string, number | undefined]>([
+    ['a note the seif has', '/אורח-חיים/סימן-א/סעיף-א/ס״ק-ב', 1],
+    ['a note typed with a plain quote mark', '/אורח-חיים/סימן-א/סעיף-א/ס"ק-א', 0],
+    ['a note the seif lacks', '/אורח-חיים/סימן-א/סעיף-א/ס״ק-ג', undefined],
+    ['a note by its printed label, counted through the siman', '/אורח-חיים/סימן-א/סעיף-ב/ס״ק-ג', 0],
+    ['a note on a seif without notes', '/אורח-חיים/סימן-א/סעיף-ג/ס״ק-א', undefined],
+    ['no numeral', '/אורח-חיים/סימן-א/סעיף-א/ס״ק-', undefined],
+  ])('a note address: %s', (_name, path, note) => {
+    const route = pathToRoute(encodeURI(path));
+    expect(route.name).toBe('Seif');
+    const params = route.params as { seifKatanIndex?: number; readingNote?: number };
+    expect(params.seifKatanIndex).toBe(note);
+    expect(params.readingNote).toBe(note);
+  });
+
+  it('writes a note address that reads back to the same note', () => {
+    const route = {
+      name: 'Seif',
+      params: { helekFrom4Turim: 'אורח חיים', simanIndex: 0, seifIndex: 0, seifKatanIndex: 1 },
+    } as AddressedRoute;
+    const path = routeToPath(route);
+    expect(decodeURIComponent(path)).toBe('/אורח-חיים/סימן-א/סעיף-א/ס״ק-ב');
+    expect(pathToRoute(path).params).toMatchObject({ seifKatanIndex: 1, readingNote: 1 });
+  });
+
+  it.each([
+    [{ simanIndex: 20000, seifIndex: 0 }],
+    [{ simanIndex: 0, seifIndex: -1 }],
+    [{ simanIndex: NaN, seifIndex: 0 }],
+  ])('names no address for a place no numeral writes: %j', (place) => {
+    const route = {
+      name: 'Seif',
+      params: { helekFrom4Turim: 'אורח חיים', ...place },
+    } as AddressedRoute;
+    expect(routeToPath(route)).toBe('');
+  });
 });

@@ -1,5 +1,6 @@
 import { convertHebrewIndexToNumeric, convertNumericIndexToHebrew } from '../book/hebrewNumerals';
-import { isPositionInText } from '../book/lookups';
+import { getSeifRecord, isPositionInText } from '../book/lookups';
+import { noteIndexOfNumeral, noteNumeral } from '../book/noteNumerals';
 import { HELAKIM, type Helek } from '../book/types';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -18,21 +19,33 @@ const FIXED: readonly [Exclude<RouteName, 'Seif' | 'Search'>, string][] = [
 const SEARCH = 'חיפוש';
 const SIMAN = 'סימן-';
 const SEIF = 'סעיף-';
+const NOTE = 'ס״ק-';
+// Typed by hand, the gershayim are often a plain quote mark.
+const NOTE_TYPED = 'ס"ק-';
 
 const helekSegment = (helek: Helek) => helek.replace(' ', '-');
 
 const encodeSegments = (...segments: string[]) =>
   '/' + segments.map((segment) => encodeURIComponent(segment)).join('/');
 
-/** The readable address of a route: "/אורח-חיים/סימן-א/סעיף-ג" for a seif. */
+/**
+ * The readable address of a route: "/אורח-חיים/סימן-א/סעיף-ג" for a seif, with "/ס״ק-ה" for a
+ * note. Empty for a place whose numbers no numeral writes (a damaged stored place): no address
+ * names it.
+ */
 export function routeToPath(route: AddressedRoute): string {
   if (route.name === 'Seif') {
-    const { helekFrom4Turim, simanIndex, seifIndex } = route.params!;
-    return encodeSegments(
-      helekSegment(helekFrom4Turim),
-      SIMAN + convertNumericIndexToHebrew(simanIndex),
-      SEIF + convertNumericIndexToHebrew(seifIndex),
-    );
+    const { helekFrom4Turim, simanIndex, seifIndex, seifKatanIndex } = route.params!;
+    const siman = convertNumericIndexToHebrew(simanIndex);
+    const seif = convertNumericIndexToHebrew(seifIndex);
+    if (!siman || !seif || !HELAKIM.includes(helekFrom4Turim)) return '';
+    const segments = [helekSegment(helekFrom4Turim), SIMAN + siman, SEIF + seif];
+    if (seifKatanIndex !== undefined && seifKatanIndex >= 0) {
+      // A note is named as it is printed, so the address reads as a learner quotes it.
+      const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
+      segments.push(NOTE + noteNumeral(record, seifKatanIndex));
+    }
+    return encodeSegments(...segments);
   }
   if (route.name === 'Search') return encodeSegments(SEARCH, route.params?.initialQuery ?? '');
   const fixed = FIXED.find(([name]) => name === route.name);
@@ -70,13 +83,23 @@ export function pathToRoute(path: string): AddressedRoute {
     const fixed = FIXED.find(([, segment]) => segment === segments[0]);
     return fixed ? { name: fixed[0] } : home;
   }
-  if (segments.length === 3) {
+  if (segments.length === 3 || segments.length === 4) {
     const helek = HELAKIM.find((h) => helekSegment(h) === segments[0]);
     const simanIndex = readIndex(segments[1], SIMAN);
     const seifIndex = readIndex(segments[2], SEIF);
     if (!helek || !(simanIndex >= 0) || !(seifIndex >= 0)) return home;
     const position = { helekFrom4Turim: helek, simanIndex, seifIndex };
-    return isPositionInText(position) ? { name: 'Seif', params: position } : home;
+    if (!isPositionInText(position)) return home;
+    if (segments.length === 3) return { name: 'Seif', params: position };
+    const noteSegment = segments[3].startsWith(NOTE_TYPED)
+      ? NOTE + segments[3].slice(NOTE_TYPED.length)
+      : segments[3];
+    const note = noteSegment.startsWith(NOTE)
+      ? noteIndexOfNumeral(getSeifRecord(position), noteSegment.slice(NOTE.length))
+      : -1;
+    // A note the seif lacks opens the seif at its top.
+    if (note < 0) return { name: 'Seif', params: position };
+    return { name: 'Seif', params: { ...position, readingNote: note, seifKatanIndex: note } };
   }
   return home;
 }

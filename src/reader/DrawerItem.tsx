@@ -9,22 +9,37 @@ export interface DrawerItemProps {
   children?: ReactNode;
   icon?: ReactNode;
   onPress?: () => void;
+  /** A row that cannot act now (the helek's end): greyed, and said to be unavailable. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** One row of the settings drawer, with a divider under it. */
-export function DrawerItem({ children, icon, onPress, style }: DrawerItemProps) {
+export function DrawerItem({ children, icon, onPress, disabled = false, style }: DrawerItemProps) {
   const { theme } = useUserPreferences().userPreferences;
   const row = (
-    <View style={[rtlView, styles.row, { backgroundColor: theme.sidebarBackgroundColor }, style]}>
+    <View
+      style={[
+        rtlView,
+        styles.row,
+        { backgroundColor: theme.sidebarBackgroundColor },
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       {children}
     </View>
   );
   return (
     <View>
-      {onPress ? (
-        <TouchableRipple accessibilityRole="button" onPress={onPress}>
+      {onPress || disabled ? (
+        <TouchableRipple
+          accessibilityRole="button"
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={onPress}
+        >
           {row}
         </TouchableRipple>
       ) : (
@@ -37,6 +52,7 @@ export function DrawerItem({ children, icon, onPress, style }: DrawerItemProps) 
 
 const styles = StyleSheet.create({
   row: { height: 50, alignItems: 'center', paddingHorizontal: 15 },
+  disabled: { opacity: 0.4 },
   icon: { marginLeft: 5 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 13 },
 });

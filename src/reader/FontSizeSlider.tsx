@@ -1,21 +1,7 @@
 import Slider from '@react-native-community/slider';
-import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { FontSizeSliderProps } from './FontSizeSlider.types';
 import { fontSizeValueText } from './sliderRules';
-
-export interface FontSizeSliderProps {
-  value: number;
-  minimumValue: number;
-  maximumValue: number;
-  step: number;
-  inverted?: boolean;
-  minimumTrackTintColor?: string;
-  maximumTrackTintColor?: string;
-  thumbTintColor?: string;
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-  onSlidingComplete: (value: number) => void;
-}
 
 /** The phones' own slider; it tells screen readers the size in words. */
 export function FontSizeSlider({

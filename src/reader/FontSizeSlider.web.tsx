@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { FontSizeSliderProps } from './FontSizeSlider';
+import type { FontSizeSliderProps } from './FontSizeSlider.types';
 import {
   fontSizeValueText,
   positionOfValue,

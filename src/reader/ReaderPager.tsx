@@ -16,7 +16,16 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
 ) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(MIDDLE);
-  useImperativeHandle(ref, () => ({ showMiddle: () => setIndex(MIDDLE) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      showMiddle: () => setIndex(MIDDLE),
+      turn: (page) => {
+        onPageSelected(page);
+      },
+    }),
+    [onPageSelected],
+  );
   return (
     <TabView
       navigationState={{ index, routes: pages }}

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { listenForDrags } from '../ui/dragListeners';
+import { motionMs } from '../ui/reduceMotion';
 import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../ui/sidewaysDrag';
 
 import {
@@ -22,6 +23,7 @@ import {
   type PageIndex,
 } from './pagerRules';
 import type { PageKey, PagerHandle, ReaderPagerProps } from './pagerTypes';
+import { followWheel, newWheelGesture } from './wheelPaging';
 
 export type { PageKey, PagerHandle } from './pagerTypes';
 
@@ -59,6 +61,8 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     shifts: [] as { key: string; shift: number }[],
     moves: 0,
     suppressClick: false,
+    /** Set once the pager is listening: turns to a side page as a released swipe would. */
+    turn: null as ((page: 0 | 2) => void) | null,
   });
   const latest = useRef({ onPageSelected, hasNext, hasPrevious, width });
   useLayoutEffect(() => {
@@ -86,7 +90,7 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     const settle = (offset: number) => {
       const p = pager.current;
       if (p.settling) clearTimeout(p.settling);
-      const ms = settleMs(offset - p.offset, latest.current.width);
+      const ms = motionMs(settleMs(offset - p.offset, latest.current.width));
       place(offset, ms);
       mark(true);
       p.settling = setTimeout(() => {
@@ -111,6 +115,7 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
         motion.mark(false);
         setRestPage(1);
       },
+      turn: (page) => pager.current.turn?.(page),
     }),
     [motion],
   );
@@ -160,6 +165,11 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     const onDown = (event: PointerEvent) => {
       p.suppressClick = false;
       if (p.drag || !startsDrag(event)) return;
+      // A mouse drag over the text selects it, as on any page; the mouse pages by the wheel,
+      // the arrow keys and the page buttons.
+      if (event.pointerType === 'mouse') return;
+      // A finger on a selection moves its handles, not the page.
+      if (hasSelectionIn(frame)) return;
       // Caught mid-settle: hold the track where it is drawn, the drag takes it from there.
       const base = currentOffset();
       if (p.settling) {
@@ -207,8 +217,16 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
           })
         : { page: from, move: false };
       if (drag.sideways) p.suppressClick = true;
+      finishMove(from, target);
+    };
+
+    // Moves to the target page, or settles where the target leaves the track.
+    const finishMove = (from: PageIndex, target: { page: PageIndex; move: boolean }) => {
+      const { width: w } = latest.current;
       const goesTo = target.move ? latest.current.onPageSelected(target.page as 0 | 2) : null;
       if (goesTo !== null) {
+        // A selection in the seif that leaves would stand over the one that comes.
+        window.getSelection()?.removeAllRanges();
         mark(true);
         p.rest = 1;
         p.shifts.push({ key: goesTo, shift: target.page === 0 ? -w : w });
@@ -227,6 +245,33 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
       settle(restOffset(page, w));
       setRestPage(page);
     };
+
+    p.turn = (page) => {
+      if (p.drag) return;
+      const { hasNext: next, hasPrevious: previous } = latest.current;
+      const from = p.rest;
+      // From an end page, a turn the other way comes back to the seif.
+      if (from !== 1) {
+        if (page === from) return;
+        p.rest = 1;
+        settle(restOffset(1, latest.current.width));
+        setRestPage(1);
+        return;
+      }
+      const has = page === 0 ? next : previous;
+      finishMove(from, has ? { page, move: true } : { page, move: false });
+    };
+
+    // A sideways wheel (a trackpad's swipe) turns the page once per gesture; it is never the
+    // browser's history gesture.
+    const wheel = newWheelGesture();
+    const onWheel = (event: WheelEvent) => {
+      const { sideways, turn } = followWheel(wheel, event);
+      if (!sideways) return;
+      event.preventDefault();
+      if (turn !== null) p.turn?.(turn);
+    };
+    frame.addEventListener('wheel', onWheel, { passive: false });
 
     const onUp = (event: PointerEvent) => {
       const drag = p.drag;
@@ -255,6 +300,8 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     });
     return () => {
       stopListening();
+      frame.removeEventListener('wheel', onWheel);
+      p.turn = null;
       if (p.settling) clearTimeout(p.settling);
     };
   }, [motion]);
@@ -277,6 +324,12 @@ export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function Re
     </View>
   );
 });
+
+function hasSelectionIn(frame: HTMLElement): boolean {
+  const selection = window.getSelection();
+  if (!selection || selection.isCollapsed || selection.rangeCount === 0) return false;
+  return frame.contains(selection.getRangeAt(0).commonAncestorContainer);
+}
 
 interface PageProps {
   index: number;

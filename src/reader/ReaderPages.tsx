@@ -1,5 +1,5 @@
 import { createContext, memo, useContext, useMemo, type RefObject } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { getNextSeif, getPreviousSeif } from '../book/lookups';
 import type { MistakeReportData } from '../dialogs/mistakeReport';
@@ -20,6 +20,8 @@ export interface ReaderPagesProps {
   isMistakeReportMode: boolean;
   choose: (data: MistakeReportData) => void;
   onBaseTextPanelChange: (open: boolean) => void;
+  onReadingNote: (note: number) => void;
+  onPressNoteLabel: (note: number, event: GestureResponderEvent) => void;
 }
 
 /** The three pages: the shown seif in the middle, its neighbours' side pages either side. */
@@ -31,6 +33,8 @@ export const ReaderPages = memo(function ReaderPages({
   isMistakeReportMode,
   choose,
   onBaseTextPanelChange,
+  onReadingNote,
+  onPressNoteLabel,
 }: ReaderPagesProps) {
   const shown = useContext(ShownSeifContext);
   if (!shown) throw new Error('ReaderPages needs the shown seif');
@@ -61,6 +65,8 @@ export const ReaderPages = memo(function ReaderPages({
         isMistakeReportMode={isMistakeReportMode}
         choose={choose}
         onBaseTextPanelChange={onBaseTextPanelChange}
+        onReadingNote={onReadingNote}
+        onPressNoteLabel={onPressNoteLabel}
       />
     );
   };

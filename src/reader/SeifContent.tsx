@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,9 +17,11 @@ import { readingColumnWidth } from '../ui/layout';
 import { readerPalette } from '../ui/palette';
 import type { Helek } from '../book/types';
 import { getSeifRecord } from '../book/lookups';
+import { noteNumeral } from '../book/noteNumerals';
 import type { MistakePressPayload } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { joinNoteParagraphs } from './joinNoteParagraphs';
+import { NOTE_ID_PREFIX } from './noteIds';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { topNoteAt, topNoteInList } from './readingPlace';
 import { useHeadHeight } from './useHeadHeight';
@@ -46,19 +49,44 @@ export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   readingNote?: number;
   /** Told the note at the top of the view (-1: the base text) whenever it changes. */
   onReadingNote?: (note: number) => void;
+  /** A note's label was pressed: its menu opens where it was pressed. */
+  onPressNoteLabel?: (note: number, event: GestureResponderEvent) => void;
 }
 
 interface NoteProps {
+  index: number;
+  /** The numeral the note is known by (its printed label). */
+  numeral: string;
   html: string;
   searchText: string | undefined;
   shaded: boolean;
   onPressMistakeReport: (payload: MistakePressPayload) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
+  onPressLabel?: (note: number, event: GestureResponderEvent) => void;
 }
 
-function Note({ html, searchText, shaded, onPressMistakeReport, onLayout }: NoteProps) {
+function Note({
+  index,
+  numeral,
+  html,
+  searchText,
+  shaded,
+  onPressMistakeReport,
+  onLayout,
+  onPressLabel,
+}: NoteProps) {
+  // In the report mode a press anywhere on the note chooses it; the label is no menu then.
+  const label =
+    onPressLabel && !shaded
+      ? {
+          onPress: (event: GestureResponderEvent) => onPressLabel(index, event),
+          accessibilityLabel: `אפשרויות לס״ק ${numeral}`,
+        }
+      : undefined;
   return (
     <Pressable
+      // The copy of a selection tells a note's text from the base text by this.
+      nativeID={`${NOTE_ID_PREFIX}${index}`}
       onLayout={onLayout}
       style={shaded ? styles.shaded : undefined}
       // Shaded means the report mode is on: only then does a press choose the note.
@@ -66,7 +94,7 @@ function Note({ html, searchText, shaded, onPressMistakeReport, onLayout }: Note
       accessibilityRole={shaded ? 'button' : 'text'}
       onPress={() => onPressMistakeReport({ isTamrog: true, html })}
     >
-      {parseHtmlToElements(html, undefined, searchText)}
+      {parseHtmlToElements(html, undefined, searchText, label)}
     </Pressable>
   );
 }
@@ -81,6 +109,7 @@ function SeifContentView({
   isMistakeReportMode,
   readingNote,
   onReadingNote,
+  onPressNoteLabel,
   ...listProps
 }: SeifContentProps) {
   const { userPreferences } = useUserPreferences();
@@ -198,8 +227,8 @@ function SeifContentView({
   }, [fontSize, fontFamily]);
 
   const cellInputs = useMemo(
-    () => ({ userPreferences, isMistakeReportMode, onPressMistakeReport }),
-    [userPreferences, isMistakeReportMode, onPressMistakeReport],
+    () => ({ userPreferences, isMistakeReportMode, onPressMistakeReport, onPressNoteLabel }),
+    [userPreferences, isMistakeReportMode, onPressMistakeReport, onPressNoteLabel],
   );
 
   if (!record) return null;
@@ -231,7 +260,10 @@ function SeifContentView({
       return (
         <Note
           key={index}
+          index={index}
+          numeral={noteNumeral(record, index)}
           html={html}
+          onPressLabel={onPressNoteLabel}
           searchText={highlightData?.text}
           shaded={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
@@ -287,9 +319,12 @@ function SeifContentView({
       // keeps a move from drawing and laying out notes far below what the reader can reach soon.
       initialNumToRender={INITIAL_NOTES}
       windowSize={WINDOW_SCREENS}
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <Note
+          index={index}
+          numeral={noteNumeral(record, index)}
           html={item}
+          onPressLabel={onPressNoteLabel}
           searchText={undefined}
           shaded={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}

@@ -2,7 +2,8 @@ import { HeaderTitle } from '@react-navigation/elements';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSyncExternalStore, type ComponentProps } from 'react';
 
-import { getSeifTitle } from '../book/placeLabels';
+import { isPositionInText } from '../book/lookups';
+import { getSeifTitle, MISSING_SEIF_TITLE } from '../book/placeLabels';
 import type { RootStackParamList } from '../navigation/routes';
 import { shownSeifs } from './shownSeif';
 
@@ -16,7 +17,10 @@ type TitleProps = Omit<ComponentProps<typeof HeaderTitle>, 'children'>;
 function SeifHeaderTitle({ onLayout: _unused, ...props }: TitleProps) {
   const { key, params } = useRoute<RouteProp<RootStackParamList, 'Seif'>>();
   const shown = useSyncExternalStore(shownSeifs.subscribe, () => shownSeifs.get(key));
-  return <HeaderTitle {...props}>{getSeifTitle(shown ?? params)}</HeaderTitle>;
+  const position = shown ?? params;
+  // A stored place past the edition has no numerals to show.
+  const title = isPositionInText(position) ? getSeifTitle(position) : MISSING_SEIF_TITLE;
+  return <HeaderTitle {...props}>{title}</HeaderTitle>;
 }
 
 export const seifHeaderTitle = (props: TitleProps) => <SeifHeaderTitle {...props} />;

@@ -13,6 +13,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -36,6 +37,7 @@ import {
 import type { HighlightData } from '../search/types';
 import { saveReadingPlace } from '../storage/store';
 import { parseHtmlToElements } from './parseHtmlToElements';
+import { motionMs } from '../ui/reduceMotion';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
@@ -53,6 +55,9 @@ export interface SeifPageProps {
   choose: (data: MistakeReportData) => void;
   /** Told when the base-text panel opens and closes: the page under it is then out of reach. */
   onBaseTextPanelChange?: (open: boolean) => void;
+  /** Told the note at the top whenever it changes (-1: the base text). */
+  onReadingNote?: (note: number) => void;
+  onPressNoteLabel?: (note: number, event: GestureResponderEvent) => void;
 }
 
 interface BaseTextPanelProps {
@@ -133,6 +138,8 @@ function SeifPageView({
   isMistakeReportMode,
   choose,
   onBaseTextPanelChange,
+  onReadingNote: tellReadingNote,
+  onPressNoteLabel,
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
   const [panelOpen, setPanelOpen] = useState(false);
@@ -181,7 +188,7 @@ function SeifPageView({
       if (target === 1) setDrawnFor(seifKey);
       Animated.timing(visibility, {
         toValue: target,
-        duration: PEEK_ANIMATION_MS,
+        duration: motionMs(PEEK_ANIMATION_MS),
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished) return;
@@ -199,6 +206,7 @@ function SeifPageView({
     helekFrom4Turim,
     simanIndex,
     seifIndex,
+    tellReadingNote,
   });
   useLayoutEffect(() => {
     latest.current = {
@@ -207,15 +215,22 @@ function SeifPageView({
       helekFrom4Turim,
       simanIndex,
       seifIndex,
+      tellReadingNote,
     };
   });
   const onPressMistakeReport = useCallback((payload: MistakePressPayload) => {
-    const { isMistakeReportMode: on, choose: chooseReport, ...position } = latest.current;
-    if (on) chooseReport(buildMistakeReportData(payload, position));
+    const { isMistakeReportMode: on, choose: chooseReport, helekFrom4Turim: h } = latest.current;
+    const { simanIndex: s, seifIndex: f } = latest.current;
+    if (on) {
+      chooseReport(
+        buildMistakeReportData(payload, { helekFrom4Turim: h, simanIndex: s, seifIndex: f }),
+      );
+    }
   }, []);
   const onReadingNote = useCallback((note: number) => {
     const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
     saveReadingPlace({ helekFrom4Turim: h, simanIndex: s, seifIndex: f }, note).catch(() => {});
+    latest.current.tellReadingNote?.(note);
   }, []);
 
   const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
@@ -281,6 +296,7 @@ function SeifPageView({
           highlightData={highlightData}
           readingNote={readingNote}
           onReadingNote={onReadingNote}
+          onPressNoteLabel={onPressNoteLabel}
           isMistakeReportMode={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onScroll={onScroll}

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePreventRemove, useIsFocused } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { IconButton, Menu, Portal, Snackbar } from 'react-native-paper';
 
 import { appOrigin } from '../ui/appOrigin';
 import { AppText } from '../ui/AppText';
@@ -9,11 +9,24 @@ import { copyText } from '../ui/clipboard';
 import { HeaderButtons, type HeaderButtonDescriptor } from '../ui/HeaderButtons';
 import { InertView } from '../ui/InertView';
 import { palette } from '../ui/palette';
+import { rtlDirection, rtlText } from '../ui/rtl';
 import { shareOrCopy } from '../ui/share';
-import { COPY_FAILED, SEIF_COPIED, SEIF_LINK_COPIED } from '../ui/shareMessages';
+import {
+  COPY_FAILED,
+  NOTE_LINK_COPIED,
+  NOTE_SHARE_LINK_COPIED,
+  SEIF_COPIED,
+  SEIF_LINK_COPIED,
+} from '../ui/shareMessages';
 import type { ScreenProps } from '../navigation/routes';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { getNextSeif, getPreviousSeif, getSeifRecord, isPositionInText } from '../book/lookups';
+import {
+  getNextSeif,
+  getPreviousSeif,
+  getSeifRecord,
+  getSimanStart,
+  isPositionInText,
+} from '../book/lookups';
 import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from './SeifDialogs';
 import { saveOneDoc } from '../storage/store';
@@ -21,9 +34,17 @@ import { isReaderCovered } from './readerModes';
 import type { PagerHandle } from './ReaderPager';
 import { ReaderPages, ShownSeifContext } from './ReaderPages';
 import { pageKeyOf, sameShownSeif, shownSeifFrom, shownSeifs, type ShownSeif } from './shownSeif';
-import { seifCopyText, seifReference, seifShareMessage } from './seifText';
+import {
+  noteShareMessage,
+  passageSource,
+  seifAddress,
+  seifCopyText,
+  seifReference,
+  seifShareMessage,
+} from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
+import { useCopyWithSource } from './useCopyWithSource';
 import { useEscapeKey } from './useEscapeKey';
 import { useReaderModes } from './useReaderModes';
 import { useTextSelection } from './useTextSelection';
@@ -60,6 +81,9 @@ const SeifNotice = memo(function SeifNotice({
 });
 
 const isSamePosition = (a: SeifPosition, b: SeifPosition) => pageKeyOf(a) === pageKeyOf(b);
+
+// From this width the reading column leaves room for page buttons at its sides.
+const PAGE_BUTTONS_MIN_WIDTH = 900;
 
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
 export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
@@ -146,21 +170,90 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     pagerRef.current?.showMiddle();
   });
 
+  const moveTo = useCallback(
+    (target: SeifPosition) => {
+      requested.current.push(target);
+      // One drawing: the pages, the title, and the route's parameters (the address, Back).
+      setShownSeif({ position: target });
+      shownSeifs.set(routeKey, target);
+      navigation.setParams({
+        ...target,
+        highlightData: undefined,
+        readingNote: undefined,
+        seifKatanIndex: undefined,
+      });
+      return pageKeyOf(target);
+    },
+    [navigation, routeKey],
+  );
   const onPageSelected = useCallback(
     (index: number) => {
       const from = requested.current.at(-1) ?? shown.current;
       const neighbour = index === 0 ? getNextSeif(from) : getPreviousSeif(from);
       if (!neighbour) return null;
-      const target = { ...from, ...neighbour };
-      requested.current.push(target);
-      // One drawing: the pages, the title, and the route's parameters (the address, Back).
-      setShownSeif({ position: target });
-      shownSeifs.set(routeKey, target);
-      navigation.setParams({ ...target, highlightData: undefined, readingNote: undefined });
-      return pageKeyOf(target);
+      return moveTo({ ...from, ...neighbour });
     },
-    [navigation, routeKey],
+    [moveTo],
   );
+
+  // The drawer's siman rows; each is there only while that siman is.
+  const hasNextSiman = getSimanStart(position, 1) !== null;
+  const hasPreviousSiman = getSimanStart(position, -1) !== null;
+  const toSiman = useCallback(
+    (step: 1 | -1) => {
+      closeDrawer();
+      const from = requested.current.at(-1) ?? shown.current;
+      const start = getSimanStart(from, step);
+      if (start) moveTo({ ...from, ...start });
+    },
+    [closeDrawer, moveTo],
+  );
+  const onNextSiman = useMemo(
+    () => (hasNextSiman ? () => toSiman(1) : null),
+    [hasNextSiman, toSiman],
+  );
+  const onPreviousSiman = useMemo(
+    () => (hasPreviousSiman ? () => toSiman(-1) : null),
+    [hasPreviousSiman, toSiman],
+  );
+
+  // A note named by the address stays in it until the reader reads on past it.
+  const linkedNote = params.seifKatanIndex;
+  const onReadingNote = useCallback(
+    (note: number) => {
+      if (linkedNote !== undefined && note !== linkedNote) {
+        navigation.setParams({ seifKatanIndex: undefined });
+      }
+    },
+    [linkedNote, navigation],
+  );
+
+  // A note's label opens its menu where it was pressed.
+  const [noteMenu, setNoteMenu] = useState<{ note: number; x: number; y: number } | null>(null);
+  const onPressNoteLabel = useCallback((note: number, event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    setNoteMenu({ note, x: pageX, y: pageY });
+  }, []);
+  const closeNoteMenu = useCallback(() => setNoteMenu(null), []);
+  const copyNoteLink = useCallback(async () => {
+    const note = noteMenu?.note;
+    setNoteMenu(null);
+    if (note === undefined) return;
+    const copied = await copyText(seifAddress(shown.current, appOrigin(), note));
+    setNotice(copied ? NOTE_LINK_COPIED : COPY_FAILED);
+  }, [noteMenu]);
+  const shareNote = useCallback(async () => {
+    const note = noteMenu?.note;
+    setNoteMenu(null);
+    if (note === undefined) return;
+    const at = shown.current;
+    const outcome = await shareOrCopy(
+      passageSource(at, note),
+      noteShareMessage(at, note, appOrigin()),
+    );
+    if (outcome.kind === 'copied') setNotice(NOTE_SHARE_LINK_COPIED);
+    if (outcome.kind === 'failed') setNotice(outcome.message);
+  }, [noteMenu]);
 
   // Keys turn pages only for the reader in view, with nothing over it.
   const isFocused = useIsFocused();
@@ -169,6 +262,9 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     () => onPageSelected(2),
     isFocused && !isReaderCovered(modes) && !baseTextPanelOpen,
   );
+  useCopyWithSource(pagesRef, () => shown.current, isFocused);
+  const { width } = useWindowDimensions();
+  const pageButtons = width >= PAGE_BUTTONS_MIN_WIDTH;
 
   // Everything but the pages stays as it is through a move: only the pages read the seif.
   const frame = useMemo(
@@ -185,6 +281,8 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
               onStartReport={actions.startReport}
               onCopySeif={copySeif}
               onShareSeif={shareSeif}
+              onNextSiman={onNextSiman}
+              onPreviousSiman={onPreviousSiman}
             >
               {/* The page's own layer (the peek button and the base-text panel) lies under the
                   drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
@@ -199,12 +297,43 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
                     isMistakeReportMode={modes.isMistakeReportMode}
                     choose={actions.choose}
                     onBaseTextPanelChange={setBaseTextPanelOpen}
+                    onReadingNote={onReadingNote}
+                    onPressNoteLabel={onPressNoteLabel}
                   />
+                  {pageButtons ? (
+                    <>
+                      <IconButton
+                        icon="chevron-left"
+                        size={32}
+                        accessibilityLabel="לסעיף הבא"
+                        iconColor={theme.color}
+                        style={[styles.pageButton, styles.pageButtonLeft]}
+                        onPress={() => pagerRef.current?.turn(0)}
+                      />
+                      <IconButton
+                        icon="chevron-right"
+                        size={32}
+                        accessibilityLabel="לסעיף הקודם"
+                        iconColor={theme.color}
+                        style={[styles.pageButton, styles.pageButtonRight]}
+                        onPress={() => pagerRef.current?.turn(2)}
+                      />
+                    </>
+                  ) : null}
                 </InertView>
               </Portal.Host>
             </SettingsDrawer>
           </InertView>
           <ReaderDialogs position={dialogPosition} modes={modes} actions={actions} />
+          <Menu
+            visible={noteMenu !== null}
+            onDismiss={closeNoteMenu}
+            anchor={{ x: noteMenu?.x ?? 0, y: noteMenu?.y ?? 0 }}
+            style={rtlDirection}
+          >
+            <Menu.Item title="העתק קישור להערה" titleStyle={rtlText} onPress={copyNoteLink} />
+            <Menu.Item title="שתף הערה" titleStyle={rtlText} onPress={shareNote} />
+          </Menu>
         </Portal.Host>
         {/* Drawn over the reader, outside the portal layers the dialogs keep in their order. */}
         <SeifNotice notice={notice} onDismiss={dismissNotice} />
@@ -225,6 +354,15 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       dialogPosition,
       notice,
       dismissNotice,
+      onNextSiman,
+      onPreviousSiman,
+      onReadingNote,
+      onPressNoteLabel,
+      pageButtons,
+      noteMenu,
+      closeNoteMenu,
+      copyNoteLink,
+      shareNote,
     ],
   );
 
@@ -235,4 +373,7 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   notice: { backgroundColor: palette.reportSnackbar },
   noticeText: { color: palette.reportSnackbarText, fontSize: 16, flex: 1 },
+  pageButton: { position: 'absolute', top: '45%' },
+  pageButtonLeft: { left: 8 },
+  pageButtonRight: { right: 8 },
 });

@@ -16,9 +16,16 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-function renderDrawer(preferences: UserPreferences = userPreferencesTheme, isOpen = true) {
+function renderDrawer(
+  preferences: UserPreferences = userPreferencesTheme,
+  isOpen = true,
+  overrides: Partial<SettingsDrawerProps> = {},
+) {
   const props: Omit<SettingsDrawerProps, 'children'> = {
     isOpen,
+    onNextSiman: jest.fn(),
+    onPreviousSiman: jest.fn(),
+    ...overrides,
     onClose: jest.fn(),
     onCreateBookmark: jest.fn(),
     onStartReport: jest.fn(),
@@ -153,4 +160,15 @@ describe('SettingsDrawer', () => {
     fireEvent.press(screen.getByText(row));
     expect(props[handler]).toHaveBeenCalledTimes(1);
   });
+});
+
+test("the siman rows move on, and the one past the helek's end is disabled", () => {
+  const onNextSiman = jest.fn();
+  renderDrawer(userPreferencesTheme, true, { onNextSiman, onPreviousSiman: null });
+  fireEvent.press(screen.getByText('לסימן הבא'));
+  expect(onNextSiman).toHaveBeenCalledTimes(1);
+  const previous = screen.getByRole('button', { name: 'לסימן הקודם' });
+  expect(previous.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(screen.getByText('לסימן הקודם'));
+  expect(onNextSiman).toHaveBeenCalledTimes(1);
 });

@@ -7,6 +7,7 @@ import { AppText } from '../ui/AppText';
 import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { InertView } from '../ui/InertView';
 import { readerPalette } from '../ui/palette';
+import { useReduceMotion } from '../ui/reduceMotion';
 import { restState } from '../ui/restState';
 import { rtlView } from '../ui/rtl';
 import { useModalFocus } from '../ui/useModalFocus';
@@ -30,6 +31,9 @@ export interface SettingsDrawerProps {
   onStartReport: () => void;
   onCopySeif: () => void;
   onShareSeif: () => void;
+  /** To the first seif of the next or the previous siman; null past the helek's end. */
+  onNextSiman: (() => void) | null;
+  onPreviousSiman: (() => void) | null;
 }
 
 const fontChoices = [
@@ -50,9 +54,14 @@ export function SettingsDrawer({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onNextSiman,
+  onPreviousSiman,
 }: SettingsDrawerProps) {
   const { width } = useWindowDimensions();
-  const [drawerState, setDrawerState] = useState<DrawerState>('closed');
+  const [movedTo, setMovedTo] = useState<DrawerState>('closed');
+  // With no slide there is no transition to tell its end: the drawer is where it was asked to be.
+  const still = useReduceMotion();
+  const drawerState: DrawerState = still ? (isOpen ? 'open' : 'closed') : movedTo;
   const { theme } = useUserPreferences().userPreferences;
   // Escape and Back are the screen's; the drawer keeps the focus while open.
   const focusRef = useModalFocus({ open: isOpen, enabled: !covered });
@@ -67,6 +76,8 @@ export function SettingsDrawer({
       onStartReport={onStartReport}
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
+      onNextSiman={onNextSiman}
+      onPreviousSiman={onPreviousSiman}
     />
   );
 
@@ -75,8 +86,8 @@ export function SettingsDrawer({
       open={isOpen}
       onOpen={() => {}}
       onClose={onClose}
-      onTransitionStart={() => setDrawerState('moving')}
-      onTransitionEnd={(closing) => setDrawerState(closing ? 'closed' : 'open')}
+      onTransitionStart={() => setMovedTo('moving')}
+      onTransitionEnd={(closing) => setMovedTo(closing ? 'closed' : 'open')}
       drawerPosition="right"
       drawerType="slide"
       // The closed drawer waits off screen and the open one pushes the page aside: clipped, so a
@@ -113,6 +124,8 @@ const SettingsPanel = memo(function SettingsPanel({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onNextSiman,
+  onPreviousSiman,
 }: SettingsPanelProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const { theme } = userPreferences;
@@ -154,6 +167,20 @@ const SettingsPanel = memo(function SettingsPanel({
         onPress={onShareSeif}
       >
         <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="chevron-double-left" size={24} color={theme.color} />}
+        onPress={onNextSiman ?? undefined}
+        disabled={!onNextSiman}
+      >
+        <AppText style={[label, styles.actionLabel]}>לסימן הבא</AppText>
+      </DrawerItem>
+      <DrawerItem
+        icon={<MaterialCommunityIcons name="chevron-double-right" size={24} color={theme.color} />}
+        onPress={onPreviousSiman ?? undefined}
+        disabled={!onPreviousSiman}
+      >
+        <AppText style={[label, styles.actionLabel]}>לסימן הקודם</AppText>
       </DrawerItem>
       <DrawerItem>
         <AppText style={label}>מצב חשוך</AppText>

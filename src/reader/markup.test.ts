@@ -3,6 +3,7 @@ import {
   parseMarkup,
   prepareParagraph,
   removeReferences,
+  splitNoteLabel,
   type MarkupPiece,
   type MarkupRun,
 } from './markup';
@@ -124,5 +125,20 @@ describe('parseMarkup on text that is not well formed', () => {
   it('very deep unclosed tags do not exhaust the stack', () => {
     const pieces = parseMarkup('<b>'.repeat(50000) + 'x');
     expect(pieces).toHaveLength(1);
+  });
+});
+
+describe('splitNoteLabel', () => {
+  it.each<[string, ReturnType<typeof splitNoteLabel>]>([
+    [
+      "<b>א) [סעיף א'] יתגבר  </b>פירוש",
+      { label: 'א) ', bold: true, rest: "<b>[סעיף א'] יתגבר  </b>פירוש" },
+    ],
+    ['<b>י"א) שם</b> עוד', { label: 'י"א) ', bold: true, rest: '<b>שם</b> עוד' }],
+    ['כ) בלי הדגשה', { label: 'כ) ', bold: false, rest: 'בלי הדגשה' }],
+    ['<b>שם</b> ולא תווית', null],
+    ['<mark>א</mark>) סומן בחיפוש', null],
+  ])('%s', (html, split) => {
+    expect(splitNoteLabel(html)).toEqual(split);
   });
 });

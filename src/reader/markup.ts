@@ -76,3 +76,20 @@ export function parseMarkup(html: string): MarkupPiece[] {
 export function prepareParagraph(html: string, searchText?: string | null): string {
   return highlightSearchText(removeReferences(html), searchText);
 }
+
+// A note opens with its label, "יא) ", most often inside the bold run of its heading.
+const NOTE_LABEL = /^(<b>)?([א-ת"״׳']{1,6}\) ?)/;
+
+/**
+ * A note's opening label apart from the rest of its marked-up text, the rest still well formed
+ * (a bold run the label opened goes on after it). Null where the note opens otherwise.
+ */
+export function splitNoteLabel(
+  html: string,
+): { label: string; bold: boolean; rest: string } | null {
+  const found = NOTE_LABEL.exec(html);
+  if (!found) return null;
+  const bold = found[1] !== undefined;
+  const after = html.slice(found[0].length);
+  return { label: found[2], bold, rest: bold ? `<b>${after}` : after };
+}

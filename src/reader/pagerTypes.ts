@@ -7,6 +7,8 @@ export type PageKey = 'next' | 'seif' | 'previous';
 export interface PagerHandle {
   /** Back to the middle page without animation (after an end page was in view). */
   showMiddle: () => void;
+  /** Turns to a side page as a released swipe would (page buttons, a sideways wheel). */
+  turn: (page: Exclude<PageIndex, 1>) => void;
 }
 
 export interface ReaderPagerProps {

@@ -1,6 +1,15 @@
-import { fixtureEdition } from '../book/__fixtures__/fixtureEdition';
+import { fixtureEdition, installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { SeifPosition } from '../book/types';
-import { plainText, seifAddress, seifCopyText, seifReference, seifShareMessage } from './seifText';
+import {
+  noteShareMessage,
+  passageCopyText,
+  passageSource,
+  plainText,
+  seifAddress,
+  seifCopyText,
+  seifReference,
+  seifShareMessage,
+} from './seifText';
 
 const at = (
   helekFrom4Turim: SeifPosition['helekFrom4Turim'],
@@ -77,6 +86,32 @@ describe('seifCopyText', () => {
   it('the share message is the reference and the address alone', () => {
     expect(decodeURI(seifShareMessage(at('יורה דעה', 0, 1), origin))).toBe(
       'שולחן ערוך יורה דעה סימן א סעיף ב\n' + origin + '/יורה-דעה/סימן-א/סעיף-ב',
+    );
+  });
+});
+
+describe('a copied passage and its source', () => {
+  const origin = 'https://example.org';
+  beforeAll(() => installFixtureEdition());
+  it.each<[SeifPosition, number | null, string]>([
+    [at('אורח חיים', 0, 2), null, 'שולחן ערוך, אורח חיים, סימן א, סעיף ג'],
+    [at('אורח חיים', 0, 0), 1, 'תמרוג על שולחן ערוך, אורח חיים, סימן א, סעיף א, ס״ק ב'],
+    // Notes are counted through the siman: the printed label names it, not its place.
+    [at('אורח חיים', 0, 1), 0, 'תמרוג על שולחן ערוך, אורח חיים, סימן א, סעיף ב, ס״ק ג'],
+    [at('יורה דעה', 14, 15), null, 'שולחן ערוך, יורה דעה, סימן טו, סעיף טז'],
+    [at('יורה דעה', 241, 0), 14, 'תמרוג על שולחן ערוך, יורה דעה, סימן רמב, סעיף א, ס״ק טו'],
+  ])('%j, note %s: %s', (position, note, source) => {
+    expect(passageSource(position, note)).toBe(source);
+    expect(decodeURI(passageCopyText('  שורה אחת\nושנייה ', position, note, origin))).toBe(
+      `שורה אחת\nושנייה\n${source}\n${decodeURI(seifAddress(position, origin))}`,
+    );
+  });
+
+  it('shares a note by its source and its own address', () => {
+    expect(decodeURI(noteShareMessage(at('אורח חיים', 0, 1), 0, origin))).toBe(
+      'תמרוג על שולחן ערוך, אורח חיים, סימן א, סעיף ב, ס״ק ג\n' +
+        origin +
+        '/אורח-חיים/סימן-א/סעיף-ב/ס״ק-ג',
     );
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { listenForDrags } from '../ui/dragListeners';
+import { reduceMotionNow } from '../ui/reduceMotion';
 import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../ui/sidewaysDrag';
 import { drawerDragCloses } from './pagerRules';
 
@@ -76,7 +77,9 @@ export function useDragToClose(
     const springBack = () => {
       if (!pulled) return;
       place(0, true);
-      moving[0]?.addEventListener('transitionend', letGo, { once: true });
+      // Less motion asked for: no transition runs, so none ends.
+      if (reduceMotionNow()) letGo();
+      else moving[0]?.addEventListener('transitionend', letGo, { once: true });
     };
     const onUp = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.pointerId) return;

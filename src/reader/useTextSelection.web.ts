@@ -2,9 +2,9 @@
 export const selectableText = undefined;
 
 /**
- * Whether the reader's text may be selected in the browser: not, as a mouse drag over text would
- * start a selection and end the pager's swipe. "העתק סעיף" copies the seif instead.
+ * Whether the reader's text may be selected in the browser: always. A mouse drag selects (the
+ * pager leaves mouse drags alone) and a finger's long press selects, while a swipe still pages.
  */
 export function useTextSelection(): boolean {
-  return false;
+  return true;
 }

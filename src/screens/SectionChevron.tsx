@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { Entypo } from '../ui/icons';
 import { palette } from '../ui/palette';
+import { motionMs } from '../ui/reduceMotion';
 
 /** Points left while its section is closed and turns down (−90°) in 150 ms as it opens. */
 export function SectionChevron({ open }: { open: boolean }) {
@@ -11,7 +12,7 @@ export function SectionChevron({ open }: { open: boolean }) {
   useEffect(() => {
     Animated.timing(rotation, {
       toValue: open ? 1 : 0,
-      duration: 150,
+      duration: motionMs(150),
       useNativeDriver: true,
     }).start();
   }, [open, rotation]);

@@ -5,6 +5,7 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { InertView } from '../ui/InertView';
 import type { ScreenProps } from '../navigation/routes';
+import { motionMs } from '../ui/reduceMotion';
 import { rtlView } from '../ui/rtl';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { useModalFocus } from '../ui/useModalFocus';
@@ -38,7 +39,7 @@ export function TableOfContentsScreen({
     if (!helekFrom4Turim) return;
     Animated.timing(reveal, {
       toValue: 1,
-      duration: 400,
+      duration: motionMs(400),
       easing: Easing.inOut(Easing.ease),
       useNativeDriver,
     }).start();

@@ -32,7 +32,8 @@ export const HeaderButtons = memo(function HeaderButtons({
                 iconColor={palette.headerIcon}
                 containerColor="transparent"
                 accessibilityLabel="שתף"
-                onPress={onShare}
+                // The share sheet tells its own failures; the press waits for nothing.
+                onPress={() => void onShare()}
               />
             );
           case 'menu':

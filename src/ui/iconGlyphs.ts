@@ -3,6 +3,10 @@ export const iconGlyphs = {
   MaterialCommunityIcons: {
     'bookmark-multiple': 986645,
     'bookmark-plus': 983237,
+    'chevron-double-left': 983357,
+    'chevron-double-right': 983358,
+    'chevron-left': 983361,
+    'chevron-right': 983362,
     close: 983382,
     cog: 984211,
     'content-copy': 983439,

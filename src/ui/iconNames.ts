@@ -6,6 +6,10 @@ export const iconNames = {
   MaterialCommunityIcons: [
     'bookmark-multiple',
     'bookmark-plus',
+    'chevron-double-left',
+    'chevron-double-right',
+    'chevron-left',
+    'chevron-right',
     'close',
     'cog',
     'content-copy',

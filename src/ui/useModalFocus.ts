@@ -1,13 +1,7 @@
 import { useRef } from 'react';
 import type { View } from 'react-native';
 
-export interface ModalFocusOptions {
-  /** The layer is shown. */
-  open: boolean;
-  /** Its screen is in view and nothing is open over it; true unless told. */
-  enabled?: boolean;
-  onEscape?: () => void;
-}
+import type { ModalFocusOptions } from './useModalFocus.types';
 
 /**
  * Phones have no Tab order to keep: the layers mark themselves modal and what they cover is

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { trappedTabTarget } from './tabCycle';
-import type { ModalFocusOptions } from './useModalFocus';
+import type { ModalFocusOptions } from './useModalFocus.types';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), ' +

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
+import { dragAcross, launchBrowser } from '../../e2e/lib/browser';
 import { decodeBookText } from '../../src/book/editionFormat';
 import { convertNumericIndexToHebrew as heb } from '../../src/book/hebrewNumerals';
 import type { BookText } from '../../src/book/types';
@@ -80,12 +80,8 @@ const resetLongest = (page: Page) =>
 const titleShown = (page: Page, t: string) =>
   page.waitForFunction((x) => document.title === x, t, { polling: 50, timeout: 120_000 });
 
-async function drag(page: Page, dx: number) {
-  await page.mouse.move(195 - dx / 2, 450);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(195 - dx / 2 + (dx * i) / 12, 451);
-  await page.mouse.up();
-}
+// A finger's swipe, as a mouse drag over the text selects it.
+const drag = dragAcross;
 
 async function scriptMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');

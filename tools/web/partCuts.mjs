@@ -4,6 +4,7 @@
  * The offsets of the cuts, from 0 to the file's end: the first part holds the header and structure,
  * and every other cut falls between two code units of the text (never inside a surrogate pair), so
  * each part decodes alone. A file that is no text file stays whole.
+ * @param {Buffer} data @param {number} partBytes @returns {number[]}
  */
 export function partCuts(data, partBytes) {
   const start = data.length >= 16 ? 16 + 4 * data.readUInt32LE(8) : data.length;

@@ -1,0 +1,8 @@
+/** What both the phones' hook and the browser's take. */
+export interface ModalFocusOptions {
+  /** The layer is shown. */
+  open: boolean;
+  /** Its screen is in view and nothing is open over it; true unless told. */
+  enabled?: boolean;
+  onEscape?: () => void;
+}
