@@ -1,7 +1,15 @@
 // The memory of a page's renderer process as the system counts it (Linux /proc), and Chromium held to
 // a share of one core by a cgroup, as a phone's slower core would run it.
 import { execFileSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -120,6 +128,7 @@ export function limitCpu(share: number): CpuLimit | null {
   return {
     executablePath: launcher,
     remove: () => {
+      rmSync(launcher, { force: true });
       try {
         // what is left in the group goes back to the root group, so the group can be removed
         const root = dir.replace(/\/[^/]+$/, '');
