@@ -61,8 +61,9 @@ function throttleEveryPage(browser: Browser): Browser {
   return browser;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
+export async function launchBrowser({
+  executablePath = findChromium(),
+}: { executablePath?: string | null } = {}): Promise<Browser> {
   if (!executablePath) throw new Error(missingChromiumMessage);
   const browser = await chromium.launch({
     executablePath,

@@ -42,6 +42,8 @@ interface Download {
   resolve: (data: Received) => void;
   /** the packed parts the file comes in, when it comes so */
   parts: Part[] | null;
+  /** in the page */
+  done: boolean;
 }
 
 const byId = (id: string) => document.getElementById(id);
@@ -67,7 +69,9 @@ const partCount = unpacks
 // Whole texts kept before the browser could unpack parts are no longer read.
 if (unpacks && files.texts && typeof caches !== 'undefined')
   caches.delete(files.texts).catch(() => {});
-const poolSize = Math.max(1, Math.min(partCount, (navigator.hardwareConcurrency || 2) - 1, 6));
+// Each worker takes several parts at once; more workers unpack no sooner but each holds its own
+// memory while the texts come in.
+const poolSize = Math.max(1, Math.min(partCount, (navigator.hardwareConcurrency || 2) - 1, 3));
 const workers: Worker[] = [];
 try {
   const source = URL.createObjectURL(
@@ -270,6 +274,7 @@ function start(file: LaunchFile): Download {
     promise,
     resolve,
     parts,
+    done: false,
   };
   downloads.set(file.url, download);
   for (const part of parts ?? []) partOf.set(part.url, { download, part });
@@ -287,7 +292,19 @@ function failed(download: Download): void {
 function arrived(download: Download, data: Received): void {
   // Marks for the start-up benchmark's phases.
   performance.mark(`received ${download.file.url.replace(/^.*\//, '')}`);
+  download.done = true;
   download.resolve(data);
+  endWorkersWhenDone();
+}
+
+let workersEnded = false;
+/** Once every text is in the page and every copy stored, the workers would only hold memory. */
+function endWorkersWhenDone(): void {
+  if (workersEnded || storing.size > 0) return;
+  for (const download of downloads.values()) if (!download.done) return;
+  workersEnded = true;
+  for (const w of workers) w.terminate();
+  performance.mark('download workers ended');
 }
 
 function onWorkerMessage({
@@ -312,6 +329,7 @@ function onWorkerMessage({
   if (data.stored) {
     storing.get(data.url)?.();
     storing.delete(data.url);
+    endWorkersWhenDone();
     return;
   }
   const owner = partOf.get(data.url);

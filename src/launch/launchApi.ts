@@ -16,7 +16,6 @@ export interface LaunchFiles {
   texts?: string;
   /** the book texts, downloaded at once, their bytes shown on the launch screen */
   edition?: LaunchFile[];
-  scanWorker?: string;
   /** the worker that builds the search data from the book's text, at a first start */
   searchBuilder?: string;
   /** the worker that reads the search data's stored copy and checks it, at the later starts */

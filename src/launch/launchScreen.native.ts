@@ -4,10 +4,6 @@ import type { LaunchFile } from './launchApi';
 
 export function hideWebLaunchScreen(): void {}
 
-export function scanWorkerUrl(): string | null {
-  return null;
-}
-
 export function searchBuilderUrl(): string | null {
   return null;
 }

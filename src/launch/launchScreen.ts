@@ -4,7 +4,6 @@ export {
   hideWebLaunchScreen,
   offlineCopiesStored,
   offlineCopyBytes,
-  scanWorkerUrl,
   searchBuilderUrl,
   searchCopyReaderUrl,
   takeDownload,

@@ -10,10 +10,6 @@ export function hideWebLaunchScreen(): void {
   launch()?.hide();
 }
 
-export function scanWorkerUrl(): string | null {
-  return launch()?.files.scanWorker ?? null;
-}
-
 export function searchBuilderUrl(): string | null {
   return launch()?.files.searchBuilder ?? null;
 }

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode, type RefObject } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Switch } from 'react-native-paper';
 
 import { AppText } from '../ui/AppText';
+import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { InertView } from '../ui/InertView';
 import { readerPalette } from '../ui/palette';
 import { useReduceMotion } from '../ui/reduceMotion';

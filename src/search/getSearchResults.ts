@@ -2,8 +2,7 @@ import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import { countInSlices, findInData, findInSlices, startAfter } from './findInData';
-import { countInBook } from './plainScan';
-import { scanSearch } from './scanSearch';
+import { countInBook, plainScanSlices } from './plainScan';
 import { belongsTo } from './searchData';
 import { buildSearchIndex, type SearchIndex } from './searchIndex';
 import { PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
@@ -66,8 +65,8 @@ async function runSlices<T>(
 
 /**
  * Up to 50 hits of the trimmed query, in book order, one per base text or note, in slices. Until the prepared
- * data is there the book is scanned plainly (same results): building the data would hold the
- * interface for seconds.
+ * data is there the book the page holds is scanned plainly (same results), in slices too: building
+ * the data would hold the interface for seconds.
  */
 export async function getSearchResults(
   query: string,
@@ -76,7 +75,8 @@ export async function getSearchResults(
   const texts = currentTexts();
   const term = String(query ?? '').trim();
   const data = preparedFor(texts);
-  return data ? inSlices(texts, data, term, 0, options) : scanSearch(texts, term, null, options);
+  if (data) return inSlices(texts, data, term, 0, options);
+  return (await runSlices(plainScanSlices(texts, term, null, SLICE_MS, undefined, options)))!;
 }
 
 const clockNow = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -111,9 +111,8 @@ export async function getSearchResultsAfter(
   const texts = currentTexts();
   const term = String(query ?? '').trim();
   const data = preparedFor(texts);
-  return data
-    ? inSlices(texts, data, term, startAfter(data, after), options)
-    : scanSearch(texts, term, after, options);
+  if (data) return inSlices(texts, data, term, startAfter(data, after), options);
+  return (await runSlices(plainScanSlices(texts, term, after, SLICE_MS, undefined, options)))!;
 }
 
 /**

@@ -4,6 +4,11 @@ import { stripTags } from './searchData';
 import { blockWanted, findMatch, PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
 
+type Clock = () => number;
+const now: Clock = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+// the clock is read once in this many seifim scanned
+const CLOCK_EVERY = 8;
+
 const CAP = 50;
 const BEFORE = 20;
 const SPAN = 140;
@@ -21,6 +26,25 @@ function snippet(stripped: string, p: number, length: number): string {
 }
 
 /**
+ * Whether the text with its tags stripped may hold the term, found without stripping: it holds it
+ * as it stands, or a stretch of it runs up to a removed tag, so some start of the term comes
+ * right before a "<". Most blocks are settled here, and stripping them would cost a copy each.
+ */
+export function mayHold(raw: string, term: string): boolean {
+  if (raw.includes(term)) return true;
+  const n = term.length;
+  for (let lt = raw.indexOf('<'); lt >= 0; lt = raw.indexOf('<', lt + 1)) {
+    // the start of the term of k characters ends right before this "<"
+    for (let k = Math.min(n - 1, lt); k >= 1; k--) {
+      let i = 0;
+      while (i < k && raw.charCodeAt(lt - k + i) === term.charCodeAt(i)) i++;
+      if (i === k) return true;
+    }
+  }
+  return false;
+}
+
+/**
  * The search done the long way: every block stripped and searched in book order, up to 50 hits.
  * It needs nothing beyond the book, so it serves until the prepared search data has arrived.
  */
@@ -30,6 +54,30 @@ export function plainScan(
   after: SearchResult | null = null,
   options: SearchOptions = PLAIN_OPTIONS,
 ): SearchResult[] {
+  const scan = plainScanSlices(texts, term, after, Infinity, now, options);
+  for (;;) {
+    const step = scan.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * plainScan in slices: it yields whenever a slice has run `budgetMs`, so the caller can let a frame
+ * be drawn, and returns the same results.
+ */
+export function* plainScanSlices(
+  texts: Record<Helek, BookText>,
+  term: string,
+  after: SearchResult | null,
+  budgetMs: number,
+  clock: Clock = now,
+  options: SearchOptions = PLAIN_OPTIONS,
+): Generator<void, SearchResult[], void> {
+  const sliced = budgetMs !== Infinity;
+  // A folded term may match text that does not hold it as written: every block is read then.
+  const may = options.ignoreQuotes ? () => true : mayHold;
+  let sliceStart = sliced ? clock() : 0;
+  let read = 0;
   const results: SearchResult[] = [];
   // Blocks up to `after` (a hit shown before) are passed over: its helek, siman, seif and note.
   const from = after
@@ -55,9 +103,15 @@ export function plainScan(
       for (let seifIndex = 0; seifIndex < siman.length; seifIndex++) {
         const record = siman[seifIndex];
         if (!record) continue;
+        if (sliced && ++read % CLOCK_EVERY === 0 && clock() - sliceStart >= budgetMs) {
+          yield;
+          sliceStart = clock();
+        }
         if (!past(h, simanIndex, seifIndex, record.tamrog.length - 1)) continue;
         const base =
-          inBase && past(h, simanIndex, seifIndex, -1) ? stripTags(record.shulchanArukh) : null;
+          inBase && past(h, simanIndex, seifIndex, -1) && may(record.shulchanArukh, term)
+            ? stripTags(record.shulchanArukh)
+            : null;
         const m = base === null ? null : findMatch(base, term, options);
         if (m) {
           results.push({
@@ -71,7 +125,10 @@ export function plainScan(
         }
         for (let k = 0; inNotes && k < record.tamrog.length; k++) {
           if (!past(h, simanIndex, seifIndex, k)) continue;
-          const note = stripTags(record.tamrog[k].join(' '));
+          const raw =
+            record.tamrog[k].length === 1 ? record.tamrog[k][0] : record.tamrog[k].join(' ');
+          if (!may(raw, term)) continue;
+          const note = stripTags(raw);
           const q = findMatch(note, term, options);
           if (!q) continue;
           results.push({
@@ -87,19 +144,6 @@ export function plainScan(
     }
   }
   return results;
-}
-
-/** Code units of text the scan may read: what decides whether it is worth a worker. */
-export function bookUnits(texts: Record<Helek, BookText>): number {
-  let units = 0;
-  for (const helek of HELAKIM)
-    for (const siman of texts[helek] ?? [])
-      for (const record of siman ?? []) {
-        if (!record) continue;
-        units += record.shulchanArukh.length;
-        for (const note of record.tamrog) for (const paragraph of note) units += paragraph.length;
-      }
-  return units;
 }
 
 /**
