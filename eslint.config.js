@@ -8,6 +8,7 @@ const LAYERS = [
   'screens', // Home, table of contents, search, bookmarks, history, About
   'reader', // the reader screen, its pages, drawer and dialogs
   'dialogs', // the action dialog and mistake reports
+  'learning', // the daily learning plan and the read seifim
   'ui', // the kit: text, containers, palette, right-to-left rules, header, focus, share
   'preferences', // reading preferences, themes and their context
   'navigation', // route names and parameters

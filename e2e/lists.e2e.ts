@@ -178,8 +178,8 @@ test('a stored place this edition lacks still lists, labelled, and opens without
   await page.getByText('הסעיף אינו נמצא במהדורה זו').waitFor();
   await goTo(page, 'סימניות');
   await page.getByText('ישנה', { exact: true }).click();
-  // The reader says so in its page instead of failing.
-  await header(page, `סימן ${heb(5000)}, סעיף א`).waitFor();
+  // The reader says so in its title and its page instead of failing.
+  await header(page, 'סעיף חסר').waitFor();
   await page.getByText('הסעיף אינו נמצא במהדורה זו').filter({ visible: true }).waitFor();
   assert.deepEqual(errors, []);
   await screenshot(page, 'bookmark-missing-seif-opened');

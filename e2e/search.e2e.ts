@@ -197,18 +197,24 @@ test('a hit in the base text and the list of 50', async () => {
   await context.close();
 });
 
-for (const [name, query, message] of [
-  ['one letter', 'ש', 'מילת חיפוש קצרה מדי'],
-  ['a blank and one letter', ' ש', 'מילת חיפוש קצרה מדי'],
-  ['an absent term', ABSENT, 'אין תוצאות'],
+// A lone letter names a siman: under its "עבור אל …" card the message is plain information.
+for (const [name, query, message, colour] of [
+  ['one letter', 'ש', 'מילת חיפוש קצרה מדי', 'rgb(17, 17, 17)'],
+  ['a blank and one letter', ' ש', 'מילת חיפוש קצרה מדי', 'rgb(17, 17, 17)'],
+  ['an absent term', ABSENT, 'אין תוצאות', 'rgb(198, 40, 40)'],
 ] as const) {
-  test(`${name} shows "${message}" in red`, async () => {
+  test(`${name} shows "${message}" in ${colour}`, async () => {
     assert.equal(oracleSearch(ABSENT).length, 0);
     const { page, context } = await openApp(browser);
     await searchFromHome(page, query);
     const shown = page.getByText(message);
     await shown.waitFor();
-    assert.equal(await shown.evaluate((el) => getComputedStyle(el).color), 'rgb(198, 40, 40)');
+    if (query !== ABSENT)
+      await page
+        .getByText(/^עבור אל /)
+        .first()
+        .waitFor();
+    assert.equal(await shown.evaluate((el) => getComputedStyle(el).color), colour);
     await staysAbsent(cards(page), { attached: true });
     await screenshot(page, `search-${message === 'אין תוצאות' ? 'none' : 'short'}`);
     await context.close();

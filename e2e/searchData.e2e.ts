@@ -1,5 +1,6 @@
 // The web's search data: built from the text in a worker at a first start, kept in Cache Storage
-// and read back at the next start; a search before it is in scans the book, with the same results.
+// and read back at the next start; a search before it is in scans the texts the page holds, with the
+// same results.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
@@ -35,6 +36,18 @@ const storedKeys = (page: Page) =>
     STORE_NAME,
   );
 
+/** Until every worker of the page but those matching `kept` has ended. */
+async function onlyWorkers(page: Page, kept: RegExp): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const others = page.workers().filter((worker) => !kept.test(worker.url()));
+    if (others.length === 0) return;
+    if (Date.now() > deadline)
+      assert.fail(`workers left running: ${others.map((w) => w.url()).join(', ')}`);
+    await new Promise((retry) => setTimeout(retry, 100));
+  }
+}
+
 /** A later start: the app opened again at Home. */
 async function reloadToHome(page: Page): Promise<void> {
   await page.goto(appUrl('/'));
@@ -55,10 +68,8 @@ test('a first start builds the search data after a search by the scan, and the n
     if (release) void route.continue();
     else held.push(route);
   });
-  const scanRequests: string[] = [];
   const wholeTexts: string[] = [];
   context.on('request', (request) => {
-    if (/scan-worker-[0-9a-f]{32}\.js$/.test(request.url())) scanRequests.push(request.url());
     if (/\/edition\/[^/]+\.bin$/.test(request.url())) wholeTexts.push(request.url());
   });
   try {
@@ -76,8 +87,9 @@ test('a first start builds the search data after a search by the scan, and the n
     const { term, results } = lateNoteTerm(texts);
     await waitForMark(page, SEARCH_DATA_MARKS.building);
     assert.deepEqual(await searchFromHome(page, term, results), labelsOf(results));
-    assert.ok(scanRequests.length > 0, 'the search before the data ran in the scan worker');
-    assert.deepEqual(wholeTexts, [], 'the scan read the parts the page had stored');
+    assert.deepEqual(wholeTexts, [], 'nothing fetched the texts whole');
+    // The texts are in the page: the download workers have ended, and the scan started none.
+    await onlyWorkers(page, /\/search-builder-[0-9a-f]{32}\.js$/);
     const beforeData = await marks(page);
     assert.ok(!beforeData.includes(SEARCH_DATA_MARKS.stored), 'the data was in before the search');
     await screenshot(page, 'search-before-data');

@@ -1,15 +1,12 @@
 // An update that changes one script: the offline cache keeps every other file and downloads that one.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { finishWebBuild } from '../tools/exportWeb.mjs';
 import { launchBrowser } from './lib/browser';
 import { startStaticServer } from './lib/staticServer.mjs';
-import { copyDist, offlineReady } from './lib/webDist';
+import { changeAppScript, copyDist, offlineReady } from './lib/webDist';
 
 let browser: Browser;
 before(async () => {
@@ -18,21 +15,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const SCRIPTS = '_expo/static/js/web';
-
-/** What a rebuild with a changed app script writes: the script under its new hashed name. */
-function changeAppScript(dir: string): string {
-  const folder = join(dir, SCRIPTS);
-  const old = readdirSync(folder).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name))!;
-  const code = readFileSync(join(folder, old), 'utf8') + '\n;globalThis.__rebuilt = 1;\n';
-  const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
-  writeFileSync(join(folder, name), code);
-  for (const file of readdirSync(folder)) if (file.startsWith(old)) rmSync(join(folder, file));
-  const page = join(dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace(old, name));
-  return `/${SCRIPTS}/${name}`;
-}
 
 test('an update that changes the app script downloads that script alone', async () => {
   const copy = copyDist();

@@ -1,5 +1,5 @@
 // Exports the web build, then finishes it: the launch script and the file list in the page, the
-// scan worker and the search data's builder, the offline service worker (Workbox) and the
+// search data's builder and its stored copy's reader, the offline service worker (Workbox) and the
 // precompressed copies the server sends.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -121,10 +121,9 @@ async function writeParts(dir, file) {
 
 /**
  * Fills the page's file list, launch script and logo; running it again replaces what it wrote.
- * @param {string} dir @param {string} scanWorker @param {string} searchBuilder
- * @param {string} searchCopyReader
+ * @param {string} dir @param {string} searchBuilder @param {string} searchCopyReader
  */
-async function writePage(dir, scanWorker, searchBuilder, searchCopyReader) {
+async function writePage(dir, searchBuilder, searchCopyReader) {
   /** @type {Record<string, unknown> & { app?: string }} */
   const files = {
     cache: PRECACHE_NAME,
@@ -134,10 +133,12 @@ async function writePage(dir, scanWorker, searchBuilder, searchCopyReader) {
         .filter((file) => file !== undefined)
         .map((file) => writeParts(dir, file)),
     ),
-    scanWorker,
     searchBuilder,
     searchCopyReader,
   };
+  const bytes = offlineCopyBytes(dir);
+  files.downloadBytes = bytes.download;
+  files.offlineBytes = bytes.stored;
   const worker = await bundle('src/app/downloadWorker.ts');
   const launch = await bundle('src/app/launchPage.web.ts', {
     define: { DOWNLOAD_WORKER_SOURCE: JSON.stringify(worker) },
@@ -185,6 +186,45 @@ async function writePage(dir, scanWorker, searchBuilder, searchCopyReader) {
   writeFileSync(page, html);
 }
 
+/** @param {string} path */
+const integrityOf = (path) =>
+  'sha384-' + createHash('sha384').update(readFileSync(path)).digest('base64');
+
+// Files a first visit does not download: the texts come as their parts.
+const NOT_DOWNLOADED = [
+  /^\/sw\.js$/,
+  /\.(br|gz)$/,
+  /^\/metadata\.json$/,
+  ...EDITION_TEXTS.map((base) => new RegExp(`^/assets/assets/edition/${base}\\.[^/]*\\.bin$`)),
+];
+
+/**
+ * The bytes a first visit receives (every file the offline copy holds, as the server sends it) and
+ * the bytes the offline copy takes.
+ * @param {string} dir
+ */
+function offlineCopyBytes(dir) {
+  let download = 0;
+  let stored = 0;
+  for (const path of listFiles(dir)) {
+    const url = urlOf(dir, path);
+    if (NOT_DOWNLOADED.some((pattern) => pattern.test(url))) continue;
+    const size = statSync(path).size;
+    stored += size;
+    if (/\.(pgz|png|ico)$/.test(path)) {
+      download += size;
+      continue;
+    }
+    const copy = path + '.gz';
+    const fresh = existsSync(copy) && statSync(copy).mtimeMs >= statSync(path).mtimeMs;
+    download += Math.min(
+      size,
+      fresh ? statSync(copy).size : zlib.gzipSync(readFileSync(path)).length,
+    );
+  }
+  return { download, stored };
+}
+
 /** @param {string} dir */
 export async function writeServiceWorker(dir) {
   const temp = mkdtempSync(join(tmpdir(), 'tamrog-sw-'));
@@ -219,11 +259,14 @@ export async function writeServiceWorker(dir) {
       dontCacheBustURLsMatching: HASHED_NAME,
       maximumFileSizeToCacheInBytes: 256 * 1024 * 1024,
       // The page under the address the browser loaded it from, so the worker's check finds it cached.
+      // Each file with its digest, which the worker's install and its reads check.
       manifestTransforms: [
         async (entries) => ({
-          manifest: entries.map((entry) =>
-            entry.url === 'index.html' ? { ...entry, url: '/' } : entry,
-          ),
+          manifest: entries.map((entry) => ({
+            ...entry,
+            url: entry.url === 'index.html' ? '/' : entry.url,
+            integrity: integrityOf(join(dir, ...entry.url.split('/'))),
+          })),
         }),
       ],
     });
@@ -234,9 +277,13 @@ export async function writeServiceWorker(dir) {
 }
 
 const KEEP_SHARE = 0.9;
+const WHOLE_TEXT = new RegExp(`[\\/](${EDITION_TEXTS.join('|')})\\.[0-9a-f]{32}\\.bin$`);
 
-/** Brotli and gzip copies beside each file that shrinks; large files get a quicker brotli level. */
-/** @param {string} dir */
+/**
+ * Brotli (at its best level) and gzip copies beside each file that shrinks. The whole texts get only
+ * gzip: the page fetches their parts, and only a browser that cannot unpack those takes them whole.
+ * @param {string} dir
+ */
 export async function precompress(dir) {
   const all = listFiles(dir);
   for (const path of all) {
@@ -249,15 +296,16 @@ export async function precompress(dir) {
     sources.map(async (path) => {
       const data = readFileSync(path);
       const { mtimeMs } = statSync(path);
-      const quality = data.length > 1 << 20 ? 5 : 11;
+      const wholeText = WHOLE_TEXT.test(path);
+      if (wholeText && existsSync(path + '.br')) rmSync(path + '.br');
       /** @type {[string, () => Promise<Buffer>][]} */
-      const variants = [
+      const compressions = [
         [
           '.br',
           () =>
             brotli(data, {
               params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
                 [zlib.constants.BROTLI_PARAM_LGWIN]: 24,
                 [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
               },
@@ -265,6 +313,7 @@ export async function precompress(dir) {
         ],
         ['.gz', () => gzip(data, { level: 6 })],
       ];
+      const variants = wholeText ? compressions.filter(([ext]) => ext !== '.br') : compressions;
       raw += data.length;
       let smallest = data.length;
       for (const [ext, compress] of variants) {
@@ -287,7 +336,9 @@ export async function precompress(dir) {
 
 /** @param {string} dir */
 export async function finishWebBuild(dir) {
-  const scanWorker = writeHashed(dir, 'scan-worker', await bundle('src/search/scanWorker.ts'));
+  // An earlier export's scan worker: searches before the search data now scan in the page.
+  for (const name of readdirSync(join(dir, SCRIPTS)))
+    if (name.startsWith('scan-worker-')) rmSync(join(dir, SCRIPTS, name));
   // The web downloads no search data: this worker builds it from the text at a first start.
   const builder = writeHashed(dir, 'search-builder', await bundle('src/search/buildWorker.ts'));
   const copyReader = writeHashed(
@@ -295,7 +346,7 @@ export async function finishWebBuild(dir) {
     'search-copy-reader',
     await bundle('src/search/copyReaderWorker.ts'),
   );
-  await writePage(dir, scanWorker, builder, copyReader);
+  await writePage(dir, builder, copyReader);
   const { count, size } = await writeServiceWorker(dir);
   const { raw, sent } = await precompress(dir);
   const mb = (/** @type {number} */ n) => (n / 1e6).toFixed(1);
@@ -310,7 +361,14 @@ export async function exportWeb(outDir = 'dist', extraArgs = []) {
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // Tree shaking leaves out what the bundle imports but never uses (most of the component kit).
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   if (result.status !== 0) return result.status ?? 1;
   await finishWebBuild(resolve(root, outDir));

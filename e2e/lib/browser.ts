@@ -61,8 +61,9 @@ function throttleEveryPage(browser: Browser): Browser {
   return browser;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
+export async function launchBrowser({
+  executablePath = findChromium(),
+}: { executablePath?: string | null } = {}): Promise<Browser> {
   if (!executablePath) throw new Error(missingChromiumMessage);
   const browser = await chromium.launch({
     executablePath,
@@ -94,6 +95,10 @@ export async function openApp(
     viewport?: { width: number; height: number };
     deviceScaleFactor?: number;
     colorScheme?: 'light' | 'dark';
+    /** The page's clock starts here (ms since the epoch) and runs on. */
+    time?: number;
+    /** What an earlier context left (its localStorage): the same device on another day. */
+    storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
     /** The system's "reduce motion" setting, as the page's media query reads it. */
     reducedMotion?: 'reduce' | 'no-preference';
   } = {},
@@ -105,8 +110,10 @@ export async function openApp(
     locale: 'he-IL',
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
+    storageState: options.storageState,
     reducedMotion: options.reducedMotion ?? 'no-preference',
   });
+  if (options.time !== undefined) await context.clock.install({ time: options.time });
   if (options.storage) {
     await context.addInitScript((entries) => {
       // Only on the first load, so a reload sees what the app itself stored.

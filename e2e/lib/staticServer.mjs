@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 /** @type {Record<string, string>} */
 const TYPES = {
@@ -35,6 +36,23 @@ function isFile(path) {
   }
 }
 
+/** A name that carries its content's hash (name.<hash>.ext, name-<hash>.js): it never changes. */
+export const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+/** A gzip part of a book text (name-<i>.<hash>.pgz), sent as it is and unpacked by the page. */
+export const PART_NAME = /-\d+\.[0-9a-f]{32}\.pgz$/;
+
+/**
+ * A file of the build rather than an address of the app: when missing it is a 404, so a page of an
+ * older build learns that a new one is out instead of taking the app's page for its script.
+ * @param {string} pathname
+ */
+export function isBuildFile(pathname) {
+  return (
+    /^\/(_expo|assets)\//.test(pathname) || HASHED_NAME.test(pathname) || pathname.endsWith('.pgz')
+  );
+}
+
 /**
  * What a request asks for: a file inside the build folder, or the status that answers it.
  * Addresses that name no file fall back to the app's page, which routes them itself.
@@ -56,14 +74,10 @@ export function resolveRequest(base, method, rawUrl) {
   if (!isInside(base, path)) return { status: 403 };
   if (isFile(path)) return { path };
   const index = join(path, 'index.html');
-  return { path: isFile(index) ? index : join(base, 'index.html') };
+  if (isFile(index)) return { path: index };
+  if (isBuildFile(decoded)) return { status: 404 };
+  return { path: join(base, 'index.html') };
 }
-
-/** A name that carries its content's hash (name.<hash>.ext, name-<hash>.js): it never changes. */
-export const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
-
-/** A gzip part of a book text (name-<i>.<hash>.pgz), sent as it is and unpacked by the page. */
-export const PART_NAME = /-\d+\.[0-9a-f]{32}\.pgz$/;
 
 const ENCODINGS = [
   ['br', '.br'],
@@ -115,13 +129,52 @@ function isFresh(req, etag, modified) {
 }
 
 /**
- * Sends one file: its precompressed copy where taken, validators, and caching by its name.
+ * The one byte range a `Range` header asks of a file of `size` bytes: `{ start, end }` (inclusive),
+ * 'unsatisfiable', or null to send the whole file (no header, several ranges, or a malformed one).
+ * @param {string | undefined} header @param {number} size
+ * @returns {{ start: number, end: number } | 'unsatisfiable' | null}
+ */
+export function requestedRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (match[2] !== '' && Number(match[2]) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+/**
+ * `If-Range` holds: its strong tag or its date names the file as it is now.
+ * @param {Request} req @param {string} etag @param {number} modified
+ */
+function ifRangeHolds(req, etag, modified) {
+  const header = req.headers['if-range'];
+  if (header === undefined) return true;
+  const value = String(header);
+  if (value.startsWith('"')) return value === etag;
+  if (value.startsWith('W/')) return false;
+  const date = Date.parse(value);
+  return !Number.isNaN(date) && date === Math.floor(modified / 1000) * 1000;
+}
+
+/**
+ * Sends one file: its precompressed copy where taken, validators, ranges, and caching by its name.
  * @param {Request} req @param {import('node:http').ServerResponse} res @param {string} path
  * @param {ResponseLog | undefined} log
  */
 function sendFile(req, res, path, log) {
   const hasVariants = ENCODINGS.some(([, ext]) => existsSync(path + ext));
-  const chosen = chooseVariant(path, req.headers['accept-encoding']);
+  // A range is of the file's own bytes, so a request for one gets the file as it is.
+  const ranged = req.method === 'GET' && req.headers.range !== undefined;
+  const chosen = ranged
+    ? { path, encoding: null }
+    : chooseVariant(path, req.headers['accept-encoding']);
   let stat;
   try {
     stat = statSync(chosen.path);
@@ -139,28 +192,47 @@ function sendFile(req, res, path, log) {
     'Last-Modified': new Date(stat.mtimeMs).toUTCString(),
   };
   if (hasVariants) headers.Vary = 'Accept-Encoding';
+  if (!chosen.encoding) headers['Accept-Ranges'] = 'bytes';
   if (isFresh(req, etag, stat.mtimeMs)) {
     log?.push({ url: req.url, status: 304, bytes: 0 });
     res.writeHead(304, headers).end();
     return;
   }
   if (chosen.encoding) headers['Content-Encoding'] = chosen.encoding;
-  headers['Content-Length'] = stat.size;
+  let status = 200;
+  /** @type {{ start: number, end: number } | 'unsatisfiable' | null} */
+  let range = null;
+  if (ranged && ifRangeHolds(req, etag, stat.mtimeMs)) {
+    range = requestedRange(req.headers.range, stat.size);
+    if (range === 'unsatisfiable') {
+      log?.push({ url: req.url, status: 416, bytes: 0 });
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` }).end();
+      return;
+    }
+  }
+  if (range) {
+    status = 206;
+    headers['Content-Range'] = `bytes ${range.start}-${range.end}/${stat.size}`;
+  }
+  const length = range ? range.end - range.start + 1 : stat.size;
+  headers['Content-Length'] = length;
   if (req.method === 'HEAD') {
-    log?.push({ url: req.url, status: 200, bytes: 0 });
-    res.writeHead(200, headers).end();
+    log?.push({ url: req.url, status, bytes: 0 });
+    res.writeHead(status, headers).end();
     return;
   }
   // The file may vanish between the check and the read: that is a 404, not the server's end.
-  const stream = createReadStream(chosen.path);
+  const stream = createReadStream(chosen.path, range ?? undefined);
+  // A client that goes away before the end leaves no open file behind.
+  res.on('close', () => stream.destroy());
   stream.on('error', () => {
     if (res.headersSent) res.destroy();
     else res.writeHead(404).end();
   });
   stream.on('open', () => {
-    log?.push({ url: req.url, status: 200, bytes: stat.size });
-    res.writeHead(200, headers);
-    stream.pipe(res);
+    log?.push({ url: req.url, status, bytes: length });
+    res.writeHead(status, headers);
+    pipeline(stream, res, () => {});
   });
 }
 

@@ -20,6 +20,7 @@ export function startThrottleProxy(target, bytesPerSecond) {
   const links = new Set();
   const counted = { down: 0, up: 0 };
   let tokens = 0;
+  let down = false;
   let last = performance.now();
 
   const pump = () => {
@@ -52,6 +53,10 @@ export function startThrottleProxy(target, bytesPerSecond) {
   const timer = setInterval(pump, TICK_MS);
 
   const server = createServer((client) => {
+    if (down) {
+      client.destroy();
+      return;
+    }
     const upstream = connect(Number(port), hostname);
     /** @type {Link} */
     const link = { client, upstream, queue: [], queued: 0, upstreamEnded: false };
@@ -88,6 +93,18 @@ export function startThrottleProxy(target, bytesPerSecond) {
       resolve({
         url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
         counted,
+        /** The link drops: every connection is cut, and new ones are refused until `up()`. */
+        drop: () => {
+          down = true;
+          for (const link of links) {
+            link.client.destroy();
+            link.upstream.destroy();
+          }
+          links.clear();
+        },
+        up: () => {
+          down = false;
+        },
         close: () => {
           clearInterval(timer);
           for (const link of links) {

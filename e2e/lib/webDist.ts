@@ -1,4 +1,14 @@
-import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -53,4 +63,22 @@ export async function offlineReady(page: Page): Promise<void> {
       );
     }
   });
+}
+
+const SCRIPTS = '_expo/static/js/web';
+
+/**
+ * What a rebuild with a changed app script writes: the script under its new hashed name (it sets
+ * `globalThis.__rebuilt`), named in the page. Resolves with its address.
+ */
+export function changeAppScript(dir: string): string {
+  const folder = join(dir, SCRIPTS);
+  const old = readdirSync(folder).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name))!;
+  const code = readFileSync(join(folder, old), 'utf8') + '\n;globalThis.__rebuilt = 1;\n';
+  const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(folder, name), code);
+  for (const file of readdirSync(folder)) if (file.startsWith(old)) rmSync(join(folder, file));
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replaceAll(old, name));
+  return `/${SCRIPTS}/${name}`;
 }

@@ -7,9 +7,12 @@ import { seifHeaderTitle } from '../reader/SeifHeaderTitle';
 import { SeifScreen } from '../reader/SeifScreen';
 import { createAppStack } from './createAppStack';
 import { AboutScreen } from '../screens/AboutScreen';
+import { BackupScreen } from '../screens/BackupScreen';
 import { BookmarksScreen } from '../screens/BookmarksScreen';
+import { DailyLearningScreen } from '../screens/DailyLearningScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { LastVisitedScreen } from '../screens/LastVisitedScreen';
+import { PersonalNotesScreen } from '../screens/PersonalNotesScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { TableOfContentsScreen } from '../screens/TableOfContentsScreen';
 import { defaultHeaderButtons, HeaderButtons } from '../ui/HeaderButtons';
@@ -89,6 +92,21 @@ export function AppNavigator({ initialRouteName = 'Home', initialParams }: AppNa
         options={{ title: routeTitles.LastVisited }}
       />
       <Stack.Screen name="About" component={AboutScreen} options={{ title: routeTitles.About }} />
+      <Stack.Screen
+        name="PersonalNotes"
+        component={PersonalNotesScreen}
+        options={{ title: routeTitles.PersonalNotes }}
+      />
+      <Stack.Screen
+        name="Backup"
+        component={BackupScreen}
+        options={{ title: routeTitles.Backup }}
+      />
+      <Stack.Screen
+        name="DailyLearning"
+        component={DailyLearningScreen}
+        options={{ title: routeTitles.DailyLearning }}
+      />
       <Stack.Screen
         name="Seif"
         component={SeifScreen}

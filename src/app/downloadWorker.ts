@@ -19,9 +19,67 @@ interface DownloadRequest {
   textPart?: 'first' | 'next';
   /** stored in place of the copies of the file's other versions (name.<hash>.ext) */
   replaces?: boolean;
+  /** the packed bytes an earlier try received before it was cut off, and that answer's validator */
+  resume?: CutPart;
+}
+
+/** What a cut-off download had received, to go on from with a range request. */
+interface CutPart {
+  data: ArrayBuffer;
+  validator: string;
 }
 
 const REPORT_EVERY = 1 << 20;
+/** A download that receives nothing for this long has failed. */
+const STALL_MS = 15_000;
+
+/** The network failed (and may come back): the page retries, going on from what was received. */
+class CutOff extends Error {
+  constructor(
+    message: string,
+    readonly partial?: CutPart,
+  ) {
+    super(message);
+  }
+}
+
+/** What came is not the file (a login page, a cut or damaged copy): it is dropped, never kept. */
+class Refused extends Error {
+  /** the server has no such file: the page belongs to an older build */
+  constructor(
+    message: string,
+    readonly missing = false,
+  ) {
+    super(message);
+  }
+}
+
+/** Refuses what is plainly not one of the build's binary files. */
+function checkAnswer(url: string, status: number, type: string | null): void {
+  if (status === 404 || status === 410) throw new Refused(`${status} for ${url}`, true);
+  if (status !== 200 && status !== 206) throw new CutOff(`${status} for ${url}`);
+  if (type?.startsWith('text/')) throw new Refused(`${type} for ${url}`);
+}
+
+/** Calls `stall` once nothing has arrived for STALL_MS; `watch` on every arrival starts it again. */
+function stallWatch(stall: () => void): {
+  watch: () => void;
+  stop: () => void;
+  stalled: () => boolean;
+} {
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => clearTimeout(timer);
+  const watch = () => {
+    stop();
+    timer = setTimeout(() => {
+      stalled = true;
+      stall();
+    }, STALL_MS);
+  };
+  watch();
+  return { watch, stop, stalled: () => stalled };
+}
 
 /** The whole file, its progress reported in the unpacked bytes the export counted. */
 function receive(url: string, bytes: number): Promise<ArrayBuffer> {
@@ -31,19 +89,34 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
     xhr.open('GET', url);
     xhr.responseType = 'arraybuffer';
     let reported = 0;
+    const timer = stallWatch(() => xhr.abort());
     xhr.onprogress = (event) => {
+      timer.watch();
       const share = event.lengthComputable && event.total > 0 ? event.loaded / event.total : 0;
       const received = Math.floor(share * bytes);
       if (received - reported >= REPORT_EVERY) {
         reported = received;
-        self.postMessage({ url, received });
+        self.postMessage({ url, received, wire: event.loaded });
       }
     };
     xhr.onload = () => {
-      if (xhr.status === 200) resolve(xhr.response as ArrayBuffer);
-      else reject(new Error(`${xhr.status} for ${url}`));
+      timer.stop();
+      try {
+        checkAnswer(url, xhr.status, xhr.getResponseHeader('Content-Type'));
+        const buffer = xhr.response as ArrayBuffer;
+        if (buffer.byteLength !== bytes)
+          throw new Refused(`${buffer.byteLength} bytes instead of ${bytes} for ${url}`);
+        resolve(buffer);
+      } catch (error) {
+        reject(error);
+      }
     };
-    xhr.onerror = () => reject(new Error(`the connection failed for ${url}`));
+    xhr.onerror = () => {
+      timer.stop();
+      reject(
+        new CutOff(`${timer.stalled() ? 'nothing arrived' : 'the connection failed'} for ${url}`),
+      );
+    };
     xhr.onabort = xhr.onerror;
     xhr.send();
   });
@@ -72,45 +145,135 @@ function store(
     .catch(() => {});
 }
 
+/** Drops a copy that failed from every cache, so the next read goes to the network. */
+async function dropEverywhere(url: string): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  try {
+    for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+  } catch {
+    // nothing stored can be read either
+  }
+}
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array<ArrayBuffer> {
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.length;
+  }
+  return all;
+}
+
 /**
  * A part that travels packed as it is stored: unpacked here, off the page's thread, while the other
- * workers unpack theirs. The packed bytes go into the offline cache as they arrive.
+ * workers unpack theirs. The packed bytes are stored only once they unpacked to the size the export
+ * counted; a try cut off by the network hands back what it received, for the next to go on from.
  */
 async function receivePacked(
   url: string,
   bytes: number,
-  cache: string | undefined,
-): Promise<{ buffer: ArrayBuffer; stored: Promise<void> }> {
+  resume: CutPart | undefined,
+): Promise<{ buffer: ArrayBuffer; packed: Blob }> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  if (resume) {
+    chunks.push(new Uint8Array(resume.data));
+    length = resume.data.byteLength;
+  }
+  const abort = new AbortController();
+  const timer = stallWatch(() => abort.abort());
+  let validator = resume?.validator ?? '';
+  const cutOff = () =>
+    new CutOff(
+      `${timer.stalled() ? 'nothing arrived' : 'the connection failed'} for ${url}`,
+      length > 0 && validator ? { data: joined(chunks, length).buffer, validator } : undefined,
+    );
   let response: Response;
   try {
-    response = await fetch(url);
+    // A range request goes past the offline cache (its worker lets it through) to the server.
+    const headers: Record<string, string> = resume
+      ? { Range: `bytes=${length}-`, 'If-Range': resume.validator }
+      : {};
+    response = await fetch(url, { headers, signal: abort.signal });
   } catch {
-    throw new Error(`the connection failed for ${url}`);
+    timer.stop();
+    throw cutOff();
   }
-  if (response.status !== 200 || !response.body) throw new Error(`${response.status} for ${url}`);
-  let body = response.body;
-  let stored = Promise.resolve();
-  if (cache && typeof caches !== 'undefined') {
-    const [kept, read] = body.tee();
-    body = read;
-    stored = store(cache, url, kept);
+  try {
+    checkAnswer(url, response.status, response.headers.get('Content-Type'));
+    if (!response.body) throw new Refused(`no body for ${url}`);
+    if (response.status === 206) {
+      if (!response.headers.get('Content-Range')?.startsWith(`bytes ${length}-`))
+        throw new Refused(`a range that does not go on from ${length} for ${url}`);
+    } else if (resume) {
+      // the server sent the whole file again
+      chunks.length = 0;
+      length = 0;
+    }
+    validator = response.headers.get('ETag') ?? response.headers.get('Last-Modified') ?? validator;
+    if (response.headers.get('Accept-Ranges') !== 'bytes' && response.status !== 206)
+      validator = '';
+  } catch (error) {
+    timer.stop();
+    abort.abort();
+    // a server error keeps what a cut-off try had received, for the next
+    throw error instanceof CutOff ? cutOff() : error;
   }
-  // Progress in the unpacked bytes the export counted, by the share of the packed ones received.
-  const packedBytes = Number(response.headers.get('Content-Length')) || 0;
-  let received = 0;
+  const expected = Number(response.headers.get('Content-Length')) || 0;
+  const packedBytes = expected > 0 ? length + expected : 0;
+  // Unpacked as it arrives, the received bytes kept aside: they are stored once they check out.
+  let feed!: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>>;
+  const unpacking = unpackGzip(new ReadableStream({ start: (c) => void (feed = c) }), bytes);
+  unpacking.catch(() => {});
+  const pass = (chunk: Uint8Array<ArrayBuffer>) => {
+    try {
+      feed.enqueue(chunk);
+    } catch {
+      // the unpacking has already failed; the check below reports it
+    }
+  };
+  // The unpacking copies what it is given, so the chunks themselves are kept.
+  for (const chunk of chunks) pass(chunk as Uint8Array<ArrayBuffer>);
   let reported = 0;
-  const counted = new TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>>({
-    transform(chunk, controller) {
-      received += chunk.length;
-      const unpacked = packedBytes > 0 ? Math.floor((received / packedBytes) * bytes) : 0;
+  const reader = response.body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      timer.watch();
+      chunks.push(value);
+      pass(value);
+      length += value.length;
+      // Progress in the unpacked bytes the export counted, by the share of the packed ones received.
+      const unpacked = packedBytes > 0 ? Math.floor((length / packedBytes) * bytes) : 0;
       if (unpacked - reported >= REPORT_EVERY) {
         reported = unpacked;
-        self.postMessage({ url, received: unpacked });
+        self.postMessage({ url, received: Math.min(unpacked, bytes), wire: length });
       }
-      controller.enqueue(chunk);
-    },
-  });
-  return { buffer: await unpackGzip(body.pipeThrough(counted), bytes), stored };
+    }
+  } catch {
+    feed.error(new Error('cut off'));
+    throw cutOff();
+  } finally {
+    timer.stop();
+  }
+  try {
+    feed.close();
+  } catch {
+    // already failed
+  }
+  if (packedBytes > 0 && length !== packedBytes)
+    throw new Refused(`${length} packed bytes instead of ${packedBytes} for ${url}`);
+  let buffer: ArrayBuffer;
+  try {
+    buffer = await unpacking;
+  } catch {
+    throw new Refused(`${url} does not unpack`);
+  }
+  if (buffer.byteLength !== bytes)
+    throw new Refused(`${buffer.byteLength} bytes instead of ${bytes} for ${url}`);
+  return { buffer, packed: new Blob(chunks as Uint8Array<ArrayBuffer>[]) };
 }
 
 function postText(url: string, buffer: ArrayBuffer, first: boolean): void {
@@ -121,23 +284,46 @@ function postText(url: string, buffer: ArrayBuffer, first: boolean): void {
 // The page runs the app's script once every worker has come up.
 self.postMessage({ up: true });
 
-self.onmessage = async ({ data }: MessageEvent<DownloadRequest>) => {
-  const { url, bytes, cache, packed, textPart, replaces } = data;
+/** One try, and another from the network when what came (perhaps a stored copy) is refused. */
+async function download(request: DownloadRequest, healed = false): Promise<void> {
+  const { url, bytes, cache, packed, textPart, replaces, resume } = request;
   let buffer: ArrayBuffer;
-  let stored: Promise<void> = Promise.resolve();
+  let packedCopy: Blob | null = null;
   try {
-    if (packed) ({ buffer, stored } = await receivePacked(url, bytes, cache));
+    if (packed) ({ buffer, packed: packedCopy } = await receivePacked(url, bytes, resume));
     else buffer = await receive(url, bytes);
   } catch (error) {
-    self.postMessage({ url, error: String(error instanceof Error ? error.message : error) });
+    if (error instanceof Refused && !error.missing && !healed) {
+      await dropEverywhere(url);
+      return download({ ...request, resume: undefined }, true);
+    }
+    if (error instanceof Refused) await dropEverywhere(url);
+    const partial = error instanceof CutOff ? error.partial : undefined;
+    self.postMessage(
+      {
+        url,
+        error: String(error instanceof Error ? error.message : error),
+        missing: error instanceof Refused && error.missing,
+        partial,
+      },
+      partial ? { transfer: [partial.data] } : undefined,
+    );
     return;
   }
   // A copy stays behind for the offline cache, so the service worker need not fetch the file again.
   const copy = !packed && cache && typeof caches !== 'undefined' ? buffer.slice(0) : null;
-  self.postMessage({ url, received: buffer.byteLength });
+  self.postMessage({ url, received: buffer.byteLength, wire: packedCopy?.size });
   if (textPart) postText(url, buffer, textPart === 'first');
   else self.postMessage({ url, buffer }, { transfer: [buffer] });
+  let stored: Promise<void> = Promise.resolve();
+  if (packedCopy && cache && typeof caches !== 'undefined')
+    stored = store(cache, url, packedCopy, packedCopy.size);
+  packedCopy = null;
   if (copy) stored = store(cache!, url, copy, copy.byteLength, replaces);
   await stored;
   self.postMessage({ url, stored: true });
+}
+
+self.onmessage = ({ data }: MessageEvent<DownloadRequest>) => {
+  download(data);
 };

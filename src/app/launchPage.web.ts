@@ -3,7 +3,15 @@
 import type { DecodedBookParts } from '../book/editionFormat';
 import type { LaunchApi, LaunchFile, LaunchFiles } from '../launch/launchApi';
 import { LAUNCH_GLOBAL } from '../launch/launchApi';
-import { FAILURE_TEXT, percentLabel, receivedShare, RETRY_TEXT } from '../launch/launchProgress';
+import {
+  FAILURE_TEXT,
+  firstDownloadText,
+  percentLabel,
+  receivedShare,
+  receivedText,
+  retryDelay,
+  RETRY_TEXT,
+} from '../launch/launchProgress';
 
 declare const DOWNLOAD_WORKER_SOURCE: string;
 
@@ -17,6 +25,10 @@ interface Part {
   head: ArrayBuffer | null;
   /** sent to a worker and not yet back */
   asked: boolean;
+  /** packed bytes received, as they travel */
+  wire: number;
+  /** what a try cut off by the network had received, for the next to go on from */
+  partial: { data: ArrayBuffer; validator: string } | null;
 }
 
 type Received = ArrayBuffer | DecodedBookParts;
@@ -30,6 +42,8 @@ interface Download {
   resolve: (data: Received) => void;
   /** the packed parts the file comes in, when it comes so */
   parts: Part[] | null;
+  /** in the page */
+  done: boolean;
 }
 
 const byId = (id: string) => document.getElementById(id);
@@ -55,7 +69,9 @@ const partCount = unpacks
 // Whole texts kept before the browser could unpack parts are no longer read.
 if (unpacks && files.texts && typeof caches !== 'undefined')
   caches.delete(files.texts).catch(() => {});
-const poolSize = Math.max(1, Math.min(partCount, (navigator.hardwareConcurrency || 2) - 1, 6));
+// Each worker takes several parts at once; more workers unpack no sooner but each holds its own
+// memory while the texts come in.
+const poolSize = Math.max(1, Math.min(partCount, (navigator.hardwareConcurrency || 2) - 1, 3));
 const workers: Worker[] = [];
 try {
   const source = URL.createObjectURL(
@@ -68,14 +84,16 @@ try {
 const worker: Worker | null = workers[0] ?? null;
 
 let appStarted = false;
+let appScript: HTMLScriptElement | null = null;
 /** Runs the app's script (fetched meanwhile by the page's preload), once. */
 function startApp(): void {
   if (appStarted || !files.app) return;
   appStarted = true;
   performance.mark('app started');
-  const script = document.createElement('script');
-  script.src = files.app;
-  document.body.appendChild(script);
+  appScript?.remove();
+  appScript = document.createElement('script');
+  appScript.src = files.app;
+  document.body.appendChild(appScript);
 }
 let workersUp = 0;
 const workerUp = () => {
@@ -86,6 +104,17 @@ let nextWorker = 0;
 const partOf = new Map<string, { download: Download; part: Part }>();
 
 const absolute = (url: string) => new URL(url, location.href).href;
+
+// A first visit says once what it downloads; a later start reads the offline copy.
+const firstVisit = !navigator.serviceWorker?.controller;
+if (firstVisit && files.downloadBytes) {
+  const note = byId('launch-note');
+  if (note) {
+    note.textContent = firstDownloadText(files.downloadBytes);
+    note.hidden = false;
+  }
+}
+let wire = 0;
 
 function drawProgress(): void {
   const all = [...downloads.values()];
@@ -102,6 +131,13 @@ function drawProgress(): void {
   }
   const label = byId('launch-percent');
   if (label) label.textContent = percentLabel(share);
+  const bytes = byId('launch-bytes');
+  if (bytes && firstVisit && wire > 0) bytes.textContent = receivedText(wire);
+}
+
+function hideFailure(): void {
+  const box = byId('launch-failure');
+  if (box) box.hidden = true;
 }
 
 function showFailure(retry: () => void): void {
@@ -130,14 +166,20 @@ function send(download: Download): void {
       if (part.text !== null || part.asked) return;
       expectStored(part.url, files.cache);
       part.asked = true;
-      part.received = 0;
-      workers[nextWorker++ % workers.length].postMessage({
-        url: part.url,
-        bytes: part.bytes,
-        cache: files.cache,
-        packed: true,
-        textPart: i === 0 ? 'first' : 'next',
-      });
+      const resume = part.partial;
+      part.partial = null;
+      if (!resume) part.received = 0;
+      workers[nextWorker++ % workers.length].postMessage(
+        {
+          url: part.url,
+          bytes: part.bytes,
+          cache: files.cache,
+          packed: true,
+          textPart: i === 0 ? 'first' : 'next',
+          resume,
+        },
+        resume ? [resume.data] : [],
+      );
     });
     download.received = download.parts.reduce((n, part) => n + part.received, 0);
     return;
@@ -154,9 +196,59 @@ function send(download: Download): void {
   });
 }
 
+// After a failure the page tries again by itself: when the browser is back online, and after a
+// wait that grows with each failure in a row.
+let failures = 0;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The app's script did not arrive; it is asked for again with the downloads. */
+let appFailed = false;
+
 function retryFailed(): void {
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
+  if (appFailed) {
+    appFailed = false;
+    appStarted = false;
+    startApp();
+  }
   for (const download of downloads.values()) if (download.failed) send(download);
   drawProgress();
+}
+
+function scheduleRetry(): void {
+  if (retryTimer !== undefined) return;
+  retryTimer = setTimeout(retryFailed, retryDelay(++failures));
+}
+
+window.addEventListener('online', () => {
+  if (appFailed || [...downloads.values()].some((download) => download.failed)) retryFailed();
+});
+
+// A file of the page that the server no longer has: a new version is out. The page is loaded
+// again once to take it (its stored copy dropped, so the offline cache does not answer with it).
+const RELOADED = 'tamrog-reloaded-for';
+let reloading = false;
+function newVersionOut(): boolean {
+  if (reloading) return true;
+  try {
+    if (sessionStorage.getItem(RELOADED) === (files.app ?? '')) return false;
+    sessionStorage.setItem(RELOADED, files.app ?? '');
+  } catch {
+    return false;
+  }
+  reloading = true;
+  const dropPage = async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys())
+        if (new URL(key.url).pathname === '/') await cache.delete(key);
+    }
+  };
+  (typeof caches === 'undefined' ? Promise.resolve() : dropPage().catch(() => {})).then(() =>
+    location.reload(),
+  );
+  return true;
 }
 
 function start(file: LaunchFile): Download {
@@ -171,6 +263,8 @@ function start(file: LaunchFile): Download {
           text: null,
           head: null,
           asked: false,
+          wire: 0,
+          partial: null,
         }))
       : null;
   const download: Download = {
@@ -180,6 +274,7 @@ function start(file: LaunchFile): Download {
     promise,
     resolve,
     parts,
+    done: false,
   };
   downloads.set(file.url, download);
   for (const part of parts ?? []) partOf.set(part.url, { download, part });
@@ -189,14 +284,27 @@ function start(file: LaunchFile): Download {
 
 function failed(download: Download): void {
   download.failed = true;
-  // The launch screen offers a retry; the app waits for the file meanwhile.
+  // The launch screen offers a retry and tries again itself; the app waits for the file meanwhile.
   showFailure(retryFailed);
+  scheduleRetry();
 }
 
 function arrived(download: Download, data: Received): void {
   // Marks for the start-up benchmark's phases.
   performance.mark(`received ${download.file.url.replace(/^.*\//, '')}`);
+  download.done = true;
   download.resolve(data);
+  endWorkersWhenDone();
+}
+
+let workersEnded = false;
+/** Once every text is in the page and every copy stored, the workers would only hold memory. */
+function endWorkersWhenDone(): void {
+  if (workersEnded || storing.size > 0) return;
+  for (const download of downloads.values()) if (!download.done) return;
+  workersEnded = true;
+  for (const w of workers) w.terminate();
+  performance.mark('download workers ended');
 }
 
 function onWorkerMessage({
@@ -208,6 +316,9 @@ function onWorkerMessage({
   text?: string;
   head?: ArrayBuffer;
   error?: string;
+  missing?: boolean;
+  partial?: { data: ArrayBuffer; validator: string };
+  wire?: number;
   stored?: boolean;
   up?: boolean;
 }>): void {
@@ -218,6 +329,7 @@ function onWorkerMessage({
   if (data.stored) {
     storing.get(data.url)?.();
     storing.delete(data.url);
+    endWorkersWhenDone();
     return;
   }
   const owner = partOf.get(data.url);
@@ -237,10 +349,22 @@ function onWorkerMessage({
   } else if (data.error !== undefined) {
     storing.get(data.url)?.();
     storing.delete(data.url);
-    if (owner) owner.part.asked = false;
+    if (owner) {
+      owner.part.asked = false;
+      owner.part.partial = data.partial ?? null;
+    }
+    if (data.missing && newVersionOut()) return;
     // One failed part fails its file; the retry sends only the parts still missing.
     if (!download.failed) failed(download);
   } else if (data.received !== undefined) {
+    // Data arrives again: the next failure waits from the start.
+    failures = 0;
+    if (!appFailed && ![...downloads.values()].some((d) => d.failed)) hideFailure();
+    if (data.wire !== undefined) {
+      const part = owner?.part;
+      wire += data.wire - (part ? part.wire : 0);
+      if (part) part.wire = data.wire;
+    }
     if (owner) {
       owner.part.received = data.received;
       download.received = download.parts!.reduce((n, part) => n + part.received, 0);
@@ -258,11 +382,37 @@ if (worker) {
   for (const file of files.edition ?? []) start({ ...file, url: absolute(file.url) });
 }
 
-// The bundle itself may fail to arrive; then the page is loaded again.
+// The bundle itself may fail to arrive (or, stored broken, to run): the page is loaded again,
+// once by itself, as for a new version; then the box offers it.
+let launched = false;
 window.addEventListener(
   'error',
   (event) => {
-    if (event.target instanceof HTMLScriptElement) showFailure(() => location.reload());
+    const script = event.target instanceof HTMLScriptElement;
+    const broken =
+      !launched &&
+      event instanceof ErrorEvent &&
+      event.error?.name === 'SyntaxError' &&
+      Boolean(files.app) &&
+      event.filename === absolute(files.app!);
+    if (broken) {
+      if (!newVersionOut()) showFailure(() => location.reload());
+      return;
+    }
+    if (!script || event.target !== appScript) return;
+    // Gone from the server (a new version is out), or not arrived (the network): asked of the
+    // server itself, past the offline cache.
+    fetch(files.app!, { method: 'HEAD', cache: 'no-store' })
+      .then(
+        (response) => response.status,
+        () => 0,
+      )
+      .then((status) => {
+        if ((status === 404 || status === 410) && newVersionOut()) return;
+        appFailed = true;
+        showFailure(retryFailed);
+        scheduleRetry();
+      });
   },
   true,
 );
@@ -280,6 +430,7 @@ const api: LaunchApi = {
     return Promise.all(stored).then(() => {});
   },
   hide() {
+    launched = true;
     const screen = byId('launch');
     if (!screen) return;
     screen.style.opacity = '0';

@@ -1,4 +1,5 @@
 import { offlineCopiesStored } from '../launch/launchScreen';
+import { keepOfflineCopy } from '../launch/offlineCopy';
 
 /** Caches the app and the edition so the web build keeps working with no network. */
 export function registerServiceWorker(): void {
@@ -6,6 +7,9 @@ export function registerServiceWorker(): void {
   // Registered once the page's own downloads are stored, which the worker then does not fetch.
   offlineCopiesStored()
     .then(() => navigator.serviceWorker.register('/sw.js'))
+    // Once the offline copy is complete, it is kept from the browser's clearing.
+    .then(() => navigator.serviceWorker.ready)
+    .then(keepOfflineCopy)
     .catch(() => {
       // Without a worker the app still runs online.
     });

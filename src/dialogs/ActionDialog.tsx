@@ -26,8 +26,12 @@ export interface ActionDialogProps {
   onClose: () => void;
   title?: string;
   description?: string;
-  confirmData?: { title: string; actionType: ActionType };
+  /** Without an action type the confirm calls `onConfirm` (after closing). */
+  confirmData?: { title: string; actionType?: ActionType };
+  onConfirm?: () => void;
   cancelData?: { title?: string };
+  /** A third button, beside the confirm: runs its action as the confirm does. */
+  deleteData?: { title: string; actionType: ActionType };
   textInputData?: TextInputData;
   setUpdatedData?: (result: ActionResult, actionType: ActionType) => void;
   /** Called when the action fails, with the failure and what the action was given. */
@@ -64,7 +68,9 @@ export function ActionDialog(props: ActionDialogProps) {
   } = props;
   const [fieldValue, setFieldValue] = useFieldValue(textInputData?.initialValue);
   const { height } = useWindowDimensions();
-  const confirmDisabled = textInputData !== undefined && fieldValue === '';
+  const maxLength = textInputData?.maxLength;
+  const tooLong = maxLength !== undefined && fieldValue.length > maxLength;
+  const confirmDisabled = textInputData !== undefined && (fieldValue === '' || tooLong);
   const focusRef = useModalFocus({ open, enabled: useIsScreenFocused(), onEscape: onClose });
   useBackCloses(open, onClose);
 
@@ -75,13 +81,17 @@ export function ActionDialog(props: ActionDialogProps) {
     if (open) confirmed.current = false;
   }, [open]);
 
-  const confirm = () => {
-    if (!confirmData || confirmed.current) return;
+  const confirm = (actionType: ActionType | undefined) => {
+    if (confirmed.current) return;
     confirmed.current = true;
     const { bookmarkIndex, chosenBookmark, simanIndex, seifIndex, helekFrom4Turim } = props;
     const { mistakeReportData } = props;
-    const { setUpdatedData, onActionFailed } = props;
-    const { actionType } = confirmData;
+    const { setUpdatedData, onActionFailed, onConfirm } = props;
+    if (actionType === undefined) {
+      onClose();
+      onConfirm?.();
+      return;
+    }
     const inputs: ActionInputs = {
       fieldValue,
       bookmarkIndex,
@@ -127,9 +137,11 @@ export function ActionDialog(props: ActionDialogProps) {
                   textInputValue={fieldValue}
                   setTextInputValue={setFieldValue}
                 />
-                {fieldValue === '' ? (
+                {fieldValue === '' || tooLong ? (
                   <HelperText type="error" visible style={rtlText}>
-                    אנא מלא את השדה
+                    {tooLong
+                      ? (textInputData.tooLongText?.(fieldValue.length) ?? 'הטקסט ארוך מדי')
+                      : 'אנא מלא את השדה'}
                   </HelperText>
                 ) : null}
               </>
@@ -139,8 +151,16 @@ export function ActionDialog(props: ActionDialogProps) {
             <Dialog.Actions style={[styles.actions, rtlView]}>
               <Button onPress={onClose}>{cancelData?.title || 'בטל'}</Button>
               {confirmData ? (
-                <Button onPress={confirm} disabled={confirmDisabled}>
+                <Button onPress={() => confirm(confirmData.actionType)} disabled={confirmDisabled}>
                   {confirmData.title}
+                </Button>
+              ) : null}
+              {props.deleteData ? (
+                <Button
+                  onPress={() => confirm(props.deleteData?.actionType)}
+                  textColor={palette.dialogDanger}
+                >
+                  {props.deleteData.title}
                 </Button>
               ) : null}
             </Dialog.Actions>

@@ -9,6 +9,9 @@ export interface TextInputData {
   label?: string;
   initialValue?: string;
   multiline?: boolean;
+  /** Longer text is refused with `tooLongText`, never cut. */
+  maxLength?: number;
+  tooLongText?: (length: number) => string;
 }
 
 export interface DialogTextFieldProps {

@@ -12,6 +12,9 @@ function setUp() {
     renameBookmark: store.renameBookmark,
     deleteBookmark: store.deleteBookmark,
     sendReportMail: jest.fn(),
+    savePersonalNote: store.savePersonalNote,
+    deletePersonalNote: store.deletePersonalNote,
+    stopDailyLearning: jest.fn(() => Promise.resolve()),
   };
   return { store, services };
 }
@@ -60,8 +63,17 @@ describe('runAction', () => {
     expect(report.correctText).toBeNull();
   });
 
+  it('savePersonalNote keeps the field text on the seif; deletePersonalNote removes it', async () => {
+    const { store, services } = setUp();
+    await runAction('savePersonalNote', { fieldValue: 'שורה\nשנייה', ...place }, services);
+    expect((await store.getPersonalNotes())?.map((n) => n.text)).toEqual(['שורה\nשנייה']);
+    await runAction('deletePersonalNote', { fieldValue: '', ...place }, services);
+    expect(await store.getPersonalNotes()).toEqual([]);
+  });
+
   it.each([
     ['saveBookmark', { fieldValue: 'x', simanIndex: 0, seifIndex: 0 }],
+    ['savePersonalNote', { fieldValue: 'x', simanIndex: 0, seifIndex: 0 }],
     ['renameBookmark', { fieldValue: 'x' }],
     ['deleteBookmark', { fieldValue: '' }],
     ['mistakeReport', { fieldValue: 'x', mistakeReportData: null }],

@@ -1,10 +1,18 @@
 import type { Helek } from '../book/types';
 import type { Bookmark, ShownBookmark } from '../storage/lists';
+import { learning } from '../learning/useLearning';
 import * as store from '../storage/store';
 import type { MistakeReportData } from './mistakeReport';
 import { sendReportMail } from './sendReportMail';
 
-export type ActionType = 'saveBookmark' | 'renameBookmark' | 'deleteBookmark' | 'mistakeReport';
+export type ActionType =
+  | 'saveBookmark'
+  | 'renameBookmark'
+  | 'deleteBookmark'
+  | 'mistakeReport'
+  | 'savePersonalNote'
+  | 'deletePersonalNote'
+  | 'stopDailyLearning';
 
 /** Told to the user when the action fails: the dialog has closed, so nothing else would show it. */
 export const actionFailureText: Record<ActionType, string> = {
@@ -12,6 +20,9 @@ export const actionFailureText: Record<ActionType, string> = {
   renameBookmark: 'לא ניתן היה לשנות את שם הסימניה',
   deleteBookmark: 'לא ניתן היה למחוק את הסימניה',
   mistakeReport: 'לא ניתן היה לשלוח את הדיווח',
+  savePersonalNote: 'לא ניתן היה לשמור את ההערה',
+  deletePersonalNote: 'לא ניתן היה למחוק את ההערה',
+  stopDailyLearning: 'לא ניתן היה להפסיק את הלימוד',
 };
 
 /** What a confirm hands its action: the field's text and the dialog's inputs at that moment. */
@@ -34,6 +45,9 @@ export interface ActionServices {
   renameBookmark: typeof store.renameBookmark;
   deleteBookmark: typeof store.deleteBookmark;
   sendReportMail: typeof sendReportMail;
+  savePersonalNote: typeof store.savePersonalNote;
+  deletePersonalNote: typeof store.deletePersonalNote;
+  stopDailyLearning: () => Promise<void>;
 }
 
 const appServices: ActionServices = {
@@ -41,7 +55,18 @@ const appServices: ActionServices = {
   renameBookmark: (...args) => store.renameBookmark(...args),
   deleteBookmark: (...args) => store.deleteBookmark(...args),
   sendReportMail: (report) => sendReportMail(report),
+  savePersonalNote: (...args) => store.savePersonalNote(...args),
+  deletePersonalNote: (...args) => store.deletePersonalNote(...args),
+  stopDailyLearning: () => learning.changePlan(() => null),
 };
+
+function positionOf(inputs: ActionInputs) {
+  return {
+    simanIndex: required(inputs.simanIndex, 'a siman'),
+    seifIndex: required(inputs.seifIndex, 'a seif'),
+    helekFrom4Turim: required(inputs.helekFrom4Turim, 'a helek'),
+  };
+}
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === undefined || value === null) throw new TypeError(`The action needs ${what}`);
@@ -83,6 +108,15 @@ export async function runAction(
       await services.sendReportMail({ ...report, correctText: inputs.fieldValue });
       return undefined;
     }
+    case 'savePersonalNote':
+      await services.savePersonalNote(positionOf(inputs), inputs.fieldValue);
+      return undefined;
+    case 'deletePersonalNote':
+      await services.deletePersonalNote(positionOf(inputs));
+      return undefined;
+    case 'stopDailyLearning':
+      await services.stopDailyLearning();
+      return undefined;
     default:
       throw new TypeError(`Unknown action "${actionType}"`);
   }

@@ -1,13 +1,23 @@
 import { isStoreFull } from '../storage/storeFull';
 
 /** What the user tried to keep, for the words of a failed save. */
-export type SaveSubject = 'saveBookmark' | 'renameBookmark' | 'deleteBookmark' | 'preferences';
+export type SaveSubject =
+  | 'saveBookmark'
+  | 'renameBookmark'
+  | 'deleteBookmark'
+  | 'preferences'
+  | 'savePersonalNote'
+  | 'deletePersonalNote'
+  | 'dailyLearning';
 
 const FAILED: Record<SaveSubject, string> = {
   saveBookmark: 'הסימניה לא נשמרה',
   renameBookmark: 'שם הסימניה לא שונה',
   deleteBookmark: 'הסימניה לא נמחקה',
   preferences: 'ההגדרה לא נשמרה ותחול עד לסגירת היישומון',
+  savePersonalNote: 'ההערה לא נשמרה',
+  deletePersonalNote: 'ההערה לא נמחקה',
+  dailyLearning: 'השינוי בלימוד היומי לא נשמר',
 };
 
 /** "הסימניה לא נשמרה: אחסון המכשיר מלא." and the like; what was stored before stays. */

@@ -16,13 +16,16 @@ export interface LaunchFiles {
   texts?: string;
   /** the book texts, downloaded at once, their bytes shown on the launch screen */
   edition?: LaunchFile[];
-  scanWorker?: string;
   /** the worker that builds the search data from the book's text, at a first start */
   searchBuilder?: string;
   /** the worker that reads the search data's stored copy and checks it, at the later starts */
   searchCopyReader?: string;
   /** the app's script, run once the download workers are up */
   app?: string;
+  /** the bytes a first visit receives (the whole offline copy, as sent), said on the launch screen */
+  downloadBytes?: number;
+  /** the bytes the offline copy takes in the browser's storage */
+  offlineBytes?: number;
 }
 
 /** A book text as the page's workers deliver it: its head bytes and its text decoded in pieces. */

@@ -25,3 +25,22 @@ export function percentOf(share: number): number {
 export function percentLabel(share: number): string {
   return `\u2066${percentOf(share)}%\u2069`;
 }
+
+/** Megabytes as the launch screen writes them: whole ones for a size, a tenth for what came. */
+function megabytes(bytes: number, digits: number): string {
+  return `${(Math.max(bytes, 0) / 1e6).toFixed(digits)} מ״ב`;
+}
+
+/** What a first visit downloads, said once before it starts. */
+export function firstDownloadText(bytes: number): string {
+  return `ההורדה הראשונה: ${megabytes(Math.max(bytes, 1e6), 0)}, פעם אחת בלבד. אחר כך הספר זמין גם בלי רשת.`;
+}
+
+export function receivedText(bytes: number): string {
+  return `התקבלו ${megabytes(bytes, 1)}`;
+}
+
+/** The wait before the next retry of a failed download: doubling from a second, to half a minute. */
+export function retryDelay(failures: number): number {
+  return Math.min(1000 * 2 ** Math.max(failures - 1, 0), 30_000);
+}

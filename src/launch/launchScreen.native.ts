@@ -4,10 +4,6 @@ import type { LaunchFile } from './launchApi';
 
 export function hideWebLaunchScreen(): void {}
 
-export function scanWorkerUrl(): string | null {
-  return null;
-}
-
 export function searchBuilderUrl(): string | null {
   return null;
 }
@@ -26,4 +22,8 @@ export function takeDownload(_url: string): Promise<ArrayBuffer> | null {
 
 export function offlineCopiesStored(): Promise<void> {
   return Promise.resolve();
+}
+
+export function offlineCopyBytes(): number {
+  return 0;
 }

@@ -3,7 +3,7 @@ export {
   editionFiles,
   hideWebLaunchScreen,
   offlineCopiesStored,
-  scanWorkerUrl,
+  offlineCopyBytes,
   searchBuilderUrl,
   searchCopyReaderUrl,
   takeDownload,

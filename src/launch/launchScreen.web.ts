@@ -10,10 +10,6 @@ export function hideWebLaunchScreen(): void {
   launch()?.hide();
 }
 
-export function scanWorkerUrl(): string | null {
-  return launch()?.files.scanWorker ?? null;
-}
-
 export function searchBuilderUrl(): string | null {
   return launch()?.files.searchBuilder ?? null;
 }
@@ -35,4 +31,9 @@ export function takeDownload(url: string): Promise<ArrayBuffer | DecodedTextPart
 /** Resolves once the page's downloads are in the offline cache, so the worker finds them there. */
 export function offlineCopiesStored(): Promise<void> {
   return launch()?.stored() ?? Promise.resolve();
+}
+
+/** The bytes the offline copy takes, as the export counted them (0 without the launch script). */
+export function offlineCopyBytes(): number {
+  return launch()?.files.offlineBytes ?? 0;
 }

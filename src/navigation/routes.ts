@@ -16,10 +16,15 @@ export type SeifRouteParams = SeifPosition & {
 export type RootStackParamList = {
   Home: undefined;
   Search: { initialQuery: string };
-  'Table-of-Contents': undefined;
+  /** `pickStart`: a seif pressed in the picker becomes the daily plan's start. */
+  'Table-of-Contents': { pickStart?: boolean } | undefined;
   Bookmarks: undefined;
   LastVisited: undefined;
   About: undefined;
+  PersonalNotes: undefined;
+  Backup: undefined;
+  /** `chosenStart`: the seif the table of contents' picker chose to start the plan at. */
+  DailyLearning: { chosenStart?: SeifPosition } | undefined;
   Seif: SeifRouteParams;
 };
 
@@ -36,6 +41,9 @@ export const routeTitles: Record<Exclude<RouteName, 'Seif'>, string> = {
   Bookmarks: 'סימניות',
   LastVisited: 'נפתחו לאחרונה',
   About: 'אודות',
+  PersonalNotes: 'ההערות שלי',
+  Backup: 'גיבוי ושחזור',
+  DailyLearning: 'לימוד יומי',
 };
 
 type MenuRoute = Exclude<RouteName, 'Seif' | 'Search'>;
@@ -44,6 +52,9 @@ const menuOrder: readonly MenuRoute[] = [
   'Table-of-Contents',
   'Bookmarks',
   'LastVisited',
+  'DailyLearning',
+  'PersonalNotes',
+  'Backup',
   'About',
 ];
 

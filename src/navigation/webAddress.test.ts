@@ -14,6 +14,8 @@ describe('web addresses', () => {
     [{ name: 'About' }, '/אודות'],
     [{ name: 'Table-of-Contents' }, '/תוכן-עניינים'],
     [{ name: 'LastVisited' }, '/נפתחו-לאחרונה'],
+    [{ name: 'PersonalNotes' }, '/הערות'],
+    [{ name: 'Backup' }, '/גיבוי'],
     [{ name: 'Search', params: { initialQuery: 'בגד ?&#' } }, '/חיפוש/בגד ?&#'],
     [seif(0, 2), '/אורח-חיים/סימן-א/סעיף-ג'],
     [

@@ -15,6 +15,9 @@ const FIXED: readonly [Exclude<RouteName, 'Seif' | 'Search'>, string][] = [
   ['Bookmarks', 'סימניות'],
   ['LastVisited', 'נפתחו-לאחרונה'],
   ['About', 'אודות'],
+  ['PersonalNotes', 'הערות'],
+  ['Backup', 'גיבוי'],
+  ['DailyLearning', 'לימוד-יומי'],
 ];
 const SEARCH = 'חיפוש';
 const SIMAN = 'סימן-';

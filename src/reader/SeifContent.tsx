@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  type ReactElement,
 } from 'react';
 import {
   FlatList,
@@ -31,11 +32,14 @@ import { noteNumeral } from '../book/noteNumerals';
 import type { MistakePressPayload } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { joinNoteParagraphs } from './joinNoteParagraphs';
+import { blockFind } from './blockFind';
+import type { BlockFind } from './markup';
 import { NOTE_ID_PREFIX } from './noteIds';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { topNoteAt, topNoteInList } from './readingPlace';
 import { useHeadHeight } from './useHeadHeight';
 import { SectionHeading } from './SectionHeading';
+import { PersonalNoteCard } from './PersonalNoteCard';
 import { ShulchanArukhBlock } from './ShulchanArukhBlock';
 import { NoteTextContext } from './StyledText';
 import { columnEms, sideMargin } from '../preferences/readingComfort';
@@ -63,6 +67,8 @@ export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   onReadingNote?: (note: number) => void;
   /** Told the note at the top and how far into it the view is, as it scrolls. */
   onReadingPlace?: (note: number, offset: number) => void;
+  /** Drawn after the last note. */
+  footer?: ReactElement | null;
   /** A note's label was pressed: its menu opens where it was pressed. */
   onPressNoteLabel?: (note: number, event: GestureResponderEvent) => void;
 }
@@ -73,6 +79,7 @@ interface NoteProps {
   numeral: string;
   html: string;
   searchText: string | undefined;
+  find?: BlockFind | null;
   shaded: boolean;
   onPressMistakeReport: (payload: MistakePressPayload) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -84,6 +91,7 @@ function Note({
   numeral,
   html,
   searchText,
+  find,
   shaded,
   onPressMistakeReport,
   onLayout,
@@ -109,7 +117,7 @@ function Note({
       onPress={() => onPressMistakeReport({ isTamrog: true, html })}
     >
       <NoteTextContext.Provider value>
-        {parseHtmlToElements(html, undefined, searchText, label)}
+        {parseHtmlToElements(html, undefined, searchText, label, find)}
       </NoteTextContext.Provider>
     </Pressable>
   );
@@ -127,6 +135,7 @@ function SeifContentView({
   readingOffset,
   onReadingNote,
   onReadingPlace,
+  footer,
   onPressNoteLabel,
   ...listProps
 }: SeifContentProps) {
@@ -277,6 +286,7 @@ function SeifContentView({
         isMistakeReportMode={isMistakeReportMode}
         onPressMistakeReport={onPressMistakeReport}
       />
+      <PersonalNoteCard position={{ helekFrom4Turim, simanIndex, seifIndex }} />
       {notes.length > 0 && (
         <>
           <View style={[styles.divider, { backgroundColor: userPreferences.theme.dividerColor }]} />
@@ -285,7 +295,12 @@ function SeifContentView({
       )}
     </View>
   );
-  const tail = <View style={styles.tail} />;
+  const tail = (
+    <>
+      {footer}
+      <View style={styles.tail} />
+    </>
+  );
 
   if (layOutAll) {
     const split = foundIndex !== undefined && foundIndex < notes.length ? foundIndex : 0;
@@ -299,6 +314,7 @@ function SeifContentView({
           html={html}
           onPressLabel={onPressNoteLabel}
           searchText={highlightData?.text}
+          find={blockFind(highlightData, index)}
           shaded={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}
           onLayout={

@@ -41,6 +41,7 @@ import { keepTabPlace } from '../navigation/tabPlace';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { motionMs } from '../ui/reduceMotion';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
+import { PortionFooter } from './PortionFooter';
 import { SeifContent } from './SeifContent';
 import { StyledText } from './StyledText';
 import { useEscapeKey } from './useEscapeKey';
@@ -265,6 +266,16 @@ function SeifPageView({
   if (panelOpen && record && panelHtml !== record.shulchanArukh) setPanelHtml(record.shulchanArukh);
   const { fontSize, theme } = userPreferences;
   const peekDrawn = drawnFor === seifKey || panelOpen;
+  const footer = useMemo(
+    () => (
+      <PortionFooter
+        helekFrom4Turim={helekFrom4Turim}
+        simanIndex={simanIndex}
+        seifIndex={seifIndex}
+      />
+    ),
+    [helekFrom4Turim, simanIndex, seifIndex],
+  );
   const layer = useMemo(
     () => (
       <Portal>
@@ -323,6 +334,7 @@ function SeifPageView({
           readingOffset={readingOffset}
           onReadingNote={onReadingNote}
           onReadingPlace={onReadingPlace}
+          footer={footer}
           onPressNoteLabel={onPressNoteLabel}
           isMistakeReportMode={isMistakeReportMode}
           onPressMistakeReport={onPressMistakeReport}

@@ -258,3 +258,42 @@ function shadedBlocks() {
   }
   return shaded.size;
 }
+
+describe('SeifScreen finds in the open seif', () => {
+  const current = () =>
+    screen
+      .queryAllByText(/./)
+      .filter((el) => StyleSheet.flatten(el.props.style)?.backgroundColor === '#ff9800aa')
+      .map((el) => [el.props.children].flat().join(''));
+
+  it('"חפש בסעיף" marks the hits, steps round them, widens to the siman and closes clean', async () => {
+    openSeif({ helekFrom4Turim: oh, simanIndex: 0, seifIndex: 0 });
+    await screen.findByText('סימן א, סעיף א');
+    fireEvent.press(screen.getByLabelText('הגדרות'));
+    fireEvent.press(screen.getByText('חפש בסעיף'));
+    fireEvent.changeText(screen.getByPlaceholderText('חפש בסעיף'), 'יתגבר');
+    expect(await screen.findByText('1 מתוך 2')).toBeTruthy();
+    expect(current()).toEqual(['יתגבר']);
+    fireEvent.press(screen.getByLabelText('הבא'));
+    expect(await screen.findByText('2 מתוך 2')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('הבא'));
+    expect(await screen.findByText('1 מתוך 2')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('הקודם'));
+    expect(await screen.findByText('2 מתוך 2')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('חפש בסעיף'), 'המשכים');
+    expect(await screen.findByText('0 מתוך 0')).toBeTruthy();
+    // the base text and a note of the next seif
+    fireEvent.press(screen.getByLabelText('בכל הסימן'));
+    expect(await screen.findByText('1 מתוך 2')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('הבא'));
+    // the step takes the reader to the seif that holds the hit
+    expect(await screen.findByText('סימן א, סעיף ב')).toBeTruthy();
+    expect(await screen.findByText('2 מתוך 2')).toBeTruthy();
+    expect(current()).toEqual(['המשכים']);
+
+    fireEvent.press(screen.getByLabelText('סגור'));
+    await waitFor(() => expect(screen.queryByText('2 מתוך 2')).toBeNull());
+    expect(current()).toEqual([]);
+  });
+});

@@ -42,6 +42,8 @@ import {
 } from '../book/lookups';
 import type { SeifPosition } from '../book/types';
 import { SeifDialogs } from './SeifDialogs';
+import { PersonalNoteDialog } from '../dialogs/PersonalNoteDialog';
+import { PersonalNoteEditContext } from './PersonalNoteCard';
 import { saveOneDoc } from '../storage/store';
 import { isReaderCovered, isReportBarVisible } from './readerModes';
 import { NoticeSnackbar } from '../dialogs/NoticeSnackbar';
@@ -58,9 +60,14 @@ import {
   seifShareMessage,
 } from './seifText';
 import { SettingsDrawer } from './SettingsDrawer';
+import { SimanProgressLine } from './SimanProgressLine';
+import { useReadMarks } from './useReadMarks';
 import { useArrowKeyPaging } from './useArrowKeyPaging';
 import { useCopyWithSource } from './useCopyWithSource';
 import { useEscapeKey } from './useEscapeKey';
+import { FindBar } from './FindBar';
+import { useFindKey } from './useFindKey';
+import { useSeifFind } from './useSeifFind';
 import { useKeepScreenOn } from './useKeepScreenOn';
 import { useBackCloses } from '../ui/useBackCloses';
 import { useReaderModes } from './useReaderModes';
@@ -134,7 +141,13 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   useBackCloses(modes.drawerOpen, closeDrawer);
   useBackCloses(modes.isMistakeReportMode, actions.cancel);
   const [baseTextPanelOpen, setBaseTextPanelOpen] = useState(false);
-  const dialogOpen = modes.bookmarkDialogOpen || modes.mistakeReportData !== null;
+  // The note dialog: open or not, and the seif it is on (kept while it fades out).
+  const [noteDialog, setNoteDialog] = useState<{ open: boolean; position: SeifPosition }>({
+    open: false,
+    position,
+  });
+  const dialogOpen =
+    modes.bookmarkDialogOpen || modes.mistakeReportData !== null || noteDialog.open;
 
   // Moves asked for and not yet drawn: a swipe that lands before the last move is drawn
   // moves on from where that move goes, not from the seif still on the screen.
@@ -168,6 +181,18 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     if (outcome.kind === 'failed') setNotice(outcome.message);
   }, [closeDrawer]);
   const dismissNotice = useCallback(() => setNotice(null), []);
+  const editNote = useCallback(
+    (at?: SeifPosition) => {
+      closeDrawer();
+      setNoteDialog({ open: true, position: at ?? shown.current });
+    },
+    [closeDrawer],
+  );
+  const editShownNote = useCallback(() => editNote(), [editNote]);
+  const closeNoteDialog = useCallback(
+    () => setNoteDialog((dialog) => ({ ...dialog, open: false })),
+    [],
+  );
 
   // The closed bookmark dialog need not follow every move: it takes the seif as it opens.
   const [dialogPosition, setDialogPosition] = useState(position);
@@ -175,6 +200,26 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     setDialogPosition(position);
 
   const pagerRef = useRef<PagerHandle>(null);
+
+  // The find in the open seif; a step to another seif of the siman shows that seif.
+  const goToSeif = useCallback(
+    (seifIndex: number) => {
+      const target = { ...shown.current, seifIndex };
+      setShownSeif({ position: target });
+      shownSeifs.set(routeKey, target);
+      navigation.setParams({ ...target, highlightData: undefined, readingNote: undefined });
+    },
+    [navigation, routeKey],
+  );
+  const find = useSeifFind(position, goToSeif);
+  const { open: findOpen, openFind, close: closeFind } = find;
+  useEscapeKey(findOpen && !modes.drawerOpen, closeFind);
+  usePreventRemove(findOpen && !modes.drawerOpen, closeFind);
+  useBackCloses(findOpen, closeFind);
+  const findInSeif = useCallback(() => {
+    closeDrawer();
+    openFind();
+  }, [closeDrawer, openFind]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -282,12 +327,14 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
 
   // Keys turn pages only for the reader in view, with nothing over it.
   const isFocused = useIsFocused();
+  useReadMarks(position, isFocused);
+  useFindKey(isFocused && !isReaderCovered(modes), openFind);
   // The screen stays on while the reader is in view, never behind another screen.
   useKeepScreenOn(keepScreenOn && isFocused);
   const pagesRef = useArrowKeyPaging(
     () => onPageSelected(0),
     () => onPageSelected(2),
-    isFocused && !isReaderCovered(modes) && !baseTextPanelOpen,
+    isFocused && !isReaderCovered(modes) && !baseTextPanelOpen && !noteDialog.open,
   );
   useCopyWithSource(pagesRef, () => shown.current, isFocused);
   const { width } = useWindowDimensions();
@@ -297,6 +344,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const frame = useMemo(
     () => (
       <ScreenContainer fullWidth>
+        <SimanProgressLine />
         <Portal.Host>
           {/* Under a dialog the drawer and the pages are out of reach. */}
           <InertView inert={dialogOpen} style={styles.card}>
@@ -308,12 +356,26 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
               onStartReport={actions.startReport}
               onCopySeif={copySeif}
               onShareSeif={shareSeif}
+              onEditNote={editShownNote}
+              onFindInSeif={findInSeif}
               onNextSiman={onNextSiman}
               onPreviousSiman={onPreviousSiman}
             >
               {/* The page's own layer (the peek button and the base-text panel) lies under the
                   drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
               <Portal.Host>
+                {findOpen && (
+                  <FindBar
+                    term={find.term}
+                    onChangeTerm={find.setTerm}
+                    countLine={find.countLine}
+                    onNext={find.next}
+                    onPrevious={find.previous}
+                    wholeSiman={find.wholeSiman}
+                    onWholeSiman={find.setWholeSiman}
+                    onClose={closeFind}
+                  />
+                )}
                 {/* Under the base-text panel the pages are out of reach. */}
                 <InertView
                   ref={pagesRef}
@@ -357,6 +419,11 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
             </SettingsDrawer>
           </InertView>
           <ReaderDialogs position={dialogPosition} modes={modes} actions={actions} />
+          <PersonalNoteDialog
+            open={noteDialog.open}
+            position={noteDialog.position}
+            onClose={closeNoteDialog}
+          />
           <Menu
             visible={noteMenu !== null}
             onDismiss={closeNoteMenu}
@@ -378,6 +445,19 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
       closeDrawer,
       copySeif,
       shareSeif,
+      editShownNote,
+      noteDialog,
+      closeNoteDialog,
+      findInSeif,
+      findOpen,
+      find.term,
+      find.setTerm,
+      find.countLine,
+      find.next,
+      find.previous,
+      find.wholeSiman,
+      find.setWholeSiman,
+      closeFind,
       pagesRef,
       baseTextPanelOpen,
       onPageSelected,
@@ -398,9 +478,15 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     ],
   );
 
+  // While the find is open, its marks take the place of a search's highlight.
+  const findHighlight = find.highlight;
+  const shownWithFind = useMemo(
+    () => (findHighlight ? { ...shownSeif, highlightData: findHighlight } : shownSeif),
+    [shownSeif, findHighlight],
+  );
   return (
-    <ShownSeifContext.Provider value={shownSeif}>
-      {frame}
+    <ShownSeifContext.Provider value={shownWithFind}>
+      <PersonalNoteEditContext.Provider value={editNote}>{frame}</PersonalNoteEditContext.Provider>
       <ReaderStatusBar routeKey={routeKey} />
     </ShownSeifContext.Provider>
   );

@@ -31,6 +31,7 @@ function renderDrawer(
     onStartReport: jest.fn(),
     onCopySeif: jest.fn(),
     onShareSeif: jest.fn(),
+    onEditNote: jest.fn(),
   };
   renderWithProviders(
     <SettingsDrawer {...props}>
@@ -157,6 +158,7 @@ describe('SettingsDrawer', () => {
   it.each([
     ['העתק סעיף', 'onCopySeif'],
     ['שתף סעיף', 'onShareSeif'],
+    ['הערה אישית', 'onEditNote'],
   ] as const)('"%s" calls %s', (row, handler) => {
     const props = renderDrawer();
     fireEvent.press(screen.getByText(row));

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState, type ReactNode, type RefObject } from 'react';
 import {
   Image,
@@ -13,6 +11,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Switch } from 'react-native-paper';
 
 import { AppText } from '../ui/AppText';
+import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { InertView } from '../ui/InertView';
 import { readerPalette } from '../ui/palette';
 import { useReduceMotion } from '../ui/reduceMotion';
@@ -48,6 +47,10 @@ export interface SettingsDrawerProps {
   onStartReport: () => void;
   onCopySeif: () => void;
   onShareSeif: () => void;
+  /** The note row: the drawer closes and the note dialog opens on the seif shown. */
+  onEditNote: () => void;
+  /** The find row: the drawer closes and the find bar opens over the text. */
+  onFindInSeif?: () => void;
   /** To the first seif of the next or the previous siman; null past the helek's end. */
   onNextSiman: (() => void) | null;
   onPreviousSiman: (() => void) | null;
@@ -73,6 +76,8 @@ export function SettingsDrawer({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onEditNote,
+  onFindInSeif,
   onNextSiman,
   onPreviousSiman,
 }: SettingsDrawerProps) {
@@ -95,6 +100,8 @@ export function SettingsDrawer({
       onStartReport={onStartReport}
       onCopySeif={onCopySeif}
       onShareSeif={onShareSeif}
+      onEditNote={onEditNote}
+      onFindInSeif={onFindInSeif}
       onNextSiman={onNextSiman}
       onPreviousSiman={onPreviousSiman}
     />
@@ -143,6 +150,8 @@ const SettingsPanel = memo(function SettingsPanel({
   onStartReport,
   onCopySeif,
   onShareSeif,
+  onEditNote,
+  onFindInSeif,
   onNextSiman,
   onPreviousSiman,
 }: SettingsPanelProps) {
@@ -196,6 +205,29 @@ const SettingsPanel = memo(function SettingsPanel({
           onPress={onShareSeif}
         >
           <AppText style={[label, styles.actionLabel]}>שתף סעיף</AppText>
+        </DrawerItem>
+        {onFindInSeif && (
+          <DrawerItem
+            icon={
+              <MaterialCommunityIcons name="magnify" size={24} color={theme.color} aria-hidden />
+            }
+            onPress={onFindInSeif}
+          >
+            <AppText style={[label, styles.actionLabel]}>חפש בסעיף</AppText>
+          </DrawerItem>
+        )}
+        <DrawerItem
+          icon={
+            <MaterialCommunityIcons
+              name="note-edit-outline"
+              size={24}
+              color={theme.color}
+              aria-hidden
+            />
+          }
+          onPress={onEditNote}
+        >
+          <AppText style={[label, styles.actionLabel]}>הערה אישית</AppText>
         </DrawerItem>
         <DrawerItem
           icon={<MaterialCommunityIcons name="chevron-double-left" size={24} color={theme.color} />}

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import type { MistakePressPayload } from '../dialogs/mistakeReport';
 import type { HighlightData } from '../search/types';
 import { parseHtmlToElements } from './parseHtmlToElements';
+import { blockFind } from './blockFind';
 import { SectionHeading } from './SectionHeading';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
 
@@ -31,7 +32,13 @@ function ShulchanArukhBlockView({
         accessibilityRole={isMistakeReportMode ? 'button' : 'text'}
         onPress={() => onPressMistakeReport({ isShulchanArukh: true, html: data })}
       >
-        {parseHtmlToElements(data, undefined, highlightData?.text)}
+        {parseHtmlToElements(
+          data,
+          undefined,
+          highlightData?.text,
+          undefined,
+          blockFind(highlightData, -1),
+        )}
       </Pressable>
     </View>
   );
@@ -45,6 +52,7 @@ export function shulchanArukhBlockPropsEqual(
   return (
     previous.data === next.data &&
     previous.highlightData?.text === next.highlightData?.text &&
+    previous.highlightData?.find === next.highlightData?.find &&
     previous.isMistakeReportMode === next.isMistakeReportMode
   );
 }

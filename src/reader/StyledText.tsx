@@ -9,6 +9,8 @@ export interface StyledTextProps extends TextProps {
   bold?: boolean;
   small?: boolean;
   mark?: boolean;
+  /** the find's current hit */
+  current?: boolean;
 }
 
 /** True inside a commentary note: its runs take the notes' size. */
@@ -19,6 +21,7 @@ export function StyledText({
   bold = false,
   small = false,
   mark = false,
+  current = false,
   style,
   ...rest
 }: StyledTextProps) {
@@ -29,6 +32,8 @@ export function StyledText({
   return (
     <Text
       {...rest}
+      // the find brings this one into view
+      {...(current ? { dataSet: { findCurrent: 'true' } } : {})}
       style={[
         {
           color: theme.color,
@@ -37,6 +42,7 @@ export function StyledText({
           lineHeight: lineHeightFor(size, lineSpacing),
         },
         mark && styles.mark,
+        current && styles.current,
         style,
       ]}
     />
@@ -45,4 +51,5 @@ export function StyledText({
 
 const styles = StyleSheet.create({
   mark: { backgroundColor: palette.searchHighlight },
+  current: { backgroundColor: palette.findCurrent },
 });

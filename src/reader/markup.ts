@@ -1,4 +1,6 @@
 import { MARKUP_TAG } from '../book/markupTag';
+import type { SearchOptions } from '../search/searchOptions';
+import { markFinds } from './findMarks';
 
 /** A run of marked-up text: its flags follow its tag's name, its content is parsed in turn. */
 export interface MarkupRun {
@@ -6,6 +8,8 @@ export interface MarkupRun {
   bold: boolean;
   small: boolean;
   mark: boolean;
+  /** the find's current hit: marked, and set apart from the other marks */
+  current?: boolean;
   children: MarkupPiece[];
 }
 
@@ -26,6 +30,8 @@ export function highlightSearchText(html: string, searchText?: string | null): s
 }
 
 function makeRun(name: string): MarkupRun {
+  if (name === 'cur')
+    return { name, bold: false, small: false, mark: true, current: true, children: [] };
   return { name, bold: name === 'b', small: name === 'small', mark: name === 'mark', children: [] };
 }
 
@@ -72,9 +78,25 @@ export function parseMarkup(html: string): MarkupPiece[] {
   return top;
 }
 
-/** The text of a paragraph as it is parsed: references removed, then the search text marked. */
-export function prepareParagraph(html: string, searchText?: string | null): string {
-  return highlightSearchText(removeReferences(html), searchText);
+/** How the find marks one block: its term and options, and its current hit (-1: none here). */
+export interface BlockFind {
+  term: string;
+  options: SearchOptions;
+  current: number;
+}
+
+/**
+ * The text of a paragraph as it is parsed: references removed, then the search text marked, or
+ * the find's hits when a find is open.
+ */
+export function prepareParagraph(
+  html: string,
+  searchText?: string | null,
+  find?: BlockFind | null,
+): string {
+  const drawn = removeReferences(html);
+  if (find) return markFinds(drawn, find.term, find.options, find.current);
+  return highlightSearchText(drawn, searchText);
 }
 
 // A note opens with its label, "יא) ", most often inside the bold run of its heading.

@@ -8,6 +8,7 @@ export type RunKind = ComponentType<{
   bold?: boolean;
   small?: boolean;
   mark?: boolean;
+  current?: boolean;
   children?: ReactNode;
 }>;
 
@@ -16,7 +17,13 @@ function renderPieces(pieces: MarkupPiece[], RunKind: RunKind, keyPrefix: string
     if (typeof piece === 'string') return piece;
     const key = `${keyPrefix}${index}`;
     return (
-      <RunKind key={key} bold={piece.bold} small={piece.small} mark={piece.mark}>
+      <RunKind
+        key={key}
+        bold={piece.bold}
+        small={piece.small}
+        mark={piece.mark}
+        {...(piece.current ? { current: true } : {})}
+      >
         {renderPieces(piece.children, RunKind, `${key}.`)}
       </RunKind>
     );

@@ -6,7 +6,7 @@ import {
 } from 'react-native';
 
 import { rtlText } from '../ui/rtl';
-import { prepareParagraph, splitNoteLabel } from './markup';
+import { prepareParagraph, splitNoteLabel, type BlockFind } from './markup';
 import { parseHtmlTags } from './parseHtmlTags';
 import { StyledText } from './StyledText';
 import { selectableText } from './useTextSelection';
@@ -27,8 +27,9 @@ export function parseHtmlToElements(
   style?: StyleProp<TextStyle>,
   searchText?: string | null,
   label?: PressableLabel,
+  find?: BlockFind | null,
 ) {
-  const prepared = prepareParagraph(html, searchText);
+  const prepared = prepareParagraph(html, searchText, find);
   const split = label ? splitNoteLabel(prepared) : null;
   return (
     <StyledText selectable={selectableText} style={[styles.paragraph, rtlText, style]}>

@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { aboutContent, mistakeReportAddress } from '../config/buildSettings';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { AboutScreen } from './AboutScreen';
+import * as offlineCopy from '../launch/offlineCopy';
+import { AboutScreen, NO_ROOM_TEXT } from './AboutScreen';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -51,5 +52,17 @@ describe('AboutScreen', () => {
     fireEvent.press(screen.getByLabelText('כתבו למפתח'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('על היישומון')).toBeTruthy();
+  });
+});
+
+describe('the offline copy notice', () => {
+  it.each([
+    ['the copy fits: no notice', true],
+    ['the storage cannot hold the copy: the notice', false],
+  ])('%s', async (_what, fits) => {
+    jest.spyOn(offlineCopy, 'offlineCopyFits').mockResolvedValue(fits);
+    renderWithProviders(<AboutScreen />);
+    await act(async () => {});
+    expect(screen.queryByText(NO_ROOM_TEXT) !== null).toBe(!fits);
   });
 });

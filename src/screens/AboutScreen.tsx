@@ -1,20 +1,44 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { offlineCopyFits } from '../launch/offlineCopy';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { aboutContent, mistakeReportAddress } from '../config/buildSettings';
 import { composeMailtoUrl } from '../dialogs/sendReportMail';
 import { CreditRow, LinkButton } from './AboutLinks';
 
+export const NO_ROOM_TEXT =
+  'בדפדפן זה אין די מקום לשמור את הספר, ולכן הוא זמין בו רק עם חיבור לרשת.';
+
+/** False where the browser's storage cannot hold the offline copy. */
+function useOfflineCopyFits(): boolean {
+  const [fits, setFits] = useState(true);
+  useEffect(() => {
+    let live = true;
+    offlineCopyFits().then((value) => live && setFits(value));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return fits;
+}
+
 const { links } = aboutContent;
 const developerMailUrl = composeMailtoUrl(mistakeReportAddress, aboutContent.developerMailSubject);
 
 /** Static: the author, the book, the app and its credits. */
 export function AboutScreen() {
+  const fits = useOfflineCopyFits();
   return (
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.column}>
+        {fits ? null : (
+          <AppText accessibilityRole="alert" style={[styles.paragraph, styles.notice]}>
+            {NO_ROOM_TEXT}
+          </AppText>
+        )}
         <CreditRow>
           <LinkButton
             icon="wikipedia"
@@ -82,4 +106,5 @@ const styles = StyleSheet.create({
   beside: { flexShrink: 1 },
   spaced: { marginTop: 12 },
   divider: { marginBottom: 16 },
+  notice: { fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import { HomeSearchBox } from './HomeSearchBox';
 import { placeLabel } from '../book/readPlace';
 import { getLastVisitedData } from '../storage/store';
 import { continueReading } from './continueReading';
+import { DailyLearningCard } from './DailyLearningCard';
 import { getHomeTopSpace } from './homeLayout';
 import { PlaceCard } from './JumpCards';
 import { MainMenuButton } from './MainMenuButton';
@@ -33,6 +34,20 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         keyboardShouldPersistTaps="handled"
       >
         <HomeSearchBox />
+        {/* Today's portion and the last seif come first, in view on a short or landscape window. */}
+        <View style={styles.cards}>
+          <DailyLearningCard
+            onOpen={(position) => navigation.navigate('Seif', position)}
+            onOpenPlan={() => navigation.navigate('DailyLearning')}
+          />
+          {lastRead && (
+            <PlaceCard
+              label={'המשך ללמוד: ' + placeLabel(lastRead)}
+              seifIndexes={lastRead}
+              onPress={() => navigation.navigate('Seif', lastRead)}
+            />
+          )}
+        </View>
         <MainMenuButton
           iconName="table-of-contents"
           onPress={() => navigation.navigate('Table-of-Contents')}
@@ -48,18 +63,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <MainMenuButton iconName="history" onPress={() => navigation.navigate('LastVisited')}>
           נפתחו לאחרונה
         </MainMenuButton>
+        <MainMenuButton
+          iconName="calendar-check"
+          onPress={() => navigation.navigate('DailyLearning')}
+        >
+          לימוד יומי
+        </MainMenuButton>
         <MainMenuButton iconName="information-variant" onPress={() => navigation.navigate('About')}>
           אודות
         </MainMenuButton>
-        {lastRead && (
-          <View style={styles.continue}>
-            <PlaceCard
-              label={'המשך ללמוד: ' + placeLabel(lastRead)}
-              seifIndexes={lastRead}
-              onPress={() => navigation.navigate('Seif', lastRead)}
-            />
-          </View>
-        )}
         <RateButton />
       </ScrollView>
     </ScreenContainer>
@@ -69,5 +81,5 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   // Home's buttons keep a phone's proportions on a wide window.
   content: { paddingBottom: 20, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  continue: { marginHorizontal: 30, marginTop: 10 },
+  cards: { marginHorizontal: 30, marginBottom: 5, gap: 6 },
 });

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setEdition } from '../book/edition';
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import * as engine from '../search/getSearchResults';
+import { PLAIN_OPTIONS } from '../search/searchOptions';
 import type { SearchResult } from '../search/types';
+import { getItem } from '../storage/store';
 import { renderApp } from '../testing/renderWithProviders';
 
 // The reader is drawn elsewhere; here it only shows what it was opened with.
@@ -47,13 +49,21 @@ afterEach(() => {
 });
 
 describe('SearchScreen', () => {
-  it.each(['', 'א', ' א ', '    ', '\tב\n'])(
-    'opened with %j shows only the box and the short-query message, without searching',
-    async (query) => {
+  // a lone letter names a siman: its card is there, and the message is then no failure
+  it.each([
+    ['', '#c62828'],
+    ['א', '#111'],
+    [' א ', '#111'],
+    ['    ', '#c62828'],
+    ['\tב\n', '#111'],
+  ])(
+    'opened with %j shows the short-query message in %s, without searching',
+    async (query, color) => {
       const search = jest.spyOn(engine, 'getSearchResults');
       openSearch(query);
       const message = await screen.findByText('מילת חיפוש קצרה מדי');
-      expect(message).toHaveStyle({ color: '#c62828', fontSize: 19 });
+      expect(message).toHaveStyle({ color, fontSize: 19 });
+      expect(screen.queryAllByText(/^עבור אל /).length > 0).toBe(color === '#111');
       expect(screen.getByPlaceholderText('חפש בספר...').props.value).toBe(query);
       expect(screen.queryByText('מחפש...')).toBeNull();
       expect(search).not.toHaveBeenCalled();
@@ -66,7 +76,7 @@ describe('SearchScreen', () => {
     openSearch('  שוחטין ');
     expect(screen.getByText('מחפש...')).toBeTruthy();
     expect(search).not.toHaveBeenCalled();
-    await waitFor(() => expect(search).toHaveBeenCalledWith('  שוחטין '));
+    await waitFor(() => expect(search).toHaveBeenCalledWith('  שוחטין ', PLAIN_OPTIONS));
     expect(screen.getByText('מחפש...')).toBeTruthy();
     pending.resolve([hit(0, 'שוחטין')]);
     expect(await screen.findByText('נמצאו 1 תוצאות')).toBeTruthy();
@@ -129,8 +139,9 @@ describe('SearchScreen', () => {
   it('a query that names a place shows its card above the search, which still runs', async () => {
     const search = jest.spyOn(engine, 'getSearchResults');
     openSearch('יו"ד ב');
-    expect(await screen.findByText('אין תוצאות')).toBeTruthy();
-    expect(search).toHaveBeenCalledWith('יו"ד ב');
+    // below the card, drawn as plain information
+    expect(await screen.findByText('אין תוצאות')).toHaveStyle({ color: '#111' });
+    expect(search).toHaveBeenCalledWith('יו"ד ב', PLAIN_OPTIONS);
     fireEvent.press(screen.getByText('עבור אל יו"ד סימן ב, סעיף א'));
     const params = JSON.parse((await screen.findByTestId('reader-params')).props.children);
     expect(params).toEqual({ helekFrom4Turim: 'יורה דעה', simanIndex: 1, seifIndex: 0 });
@@ -185,6 +196,8 @@ describe('SearchScreen past the first fifty hits', () => {
     const after = jest.spyOn(engine, 'getSearchResultsAfter');
     openSearch('מים');
     expect(await screen.findByText('נמצאו 50 תוצאות')).toBeTruthy();
+    // the whole book's count, from the engine itself
+    expect(await screen.findByText('בסך הכול 121 תוצאות בספר')).toBeTruthy();
     fireEvent.press(await screen.findByText('הצג תוצאות נוספות'));
     expect(await screen.findByText('נמצאו 100 תוצאות')).toBeTruthy();
     fireEvent.press(await screen.findByText('הצג תוצאות נוספות'));
@@ -205,5 +218,61 @@ describe('SearchScreen past the first fifty hits', () => {
     submit('אחרונים');
     await screen.findByText('נמצאו 1 תוצאות');
     expect(screen.queryByText('הצג תוצאות נוספות')).toBeNull();
+  });
+});
+
+describe('SearchScreen options and count', () => {
+  it('opens "אפשרויות חיפוש", searches again with each option, and keeps them', async () => {
+    const search = jest.spyOn(engine, 'getSearchResults');
+    openSearch('יתגבר');
+    expect(await screen.findByText('נמצאו 2 תוצאות')).toBeTruthy();
+    expect(screen.queryByText('מילים שלמות')).toBeNull();
+    fireEvent.press(screen.getByText('אפשרויות חיפוש'));
+    fireEvent.press(screen.getByText('תמרוג בלבד'));
+    expect(await screen.findByText('נמצאו 1 תוצאות')).toBeTruthy();
+    expect(search).toHaveBeenLastCalledWith('יתגבר', { ...PLAIN_OPTIONS, searchIn: 'tamrog' });
+    fireEvent.press(screen.getByText('יורה דעה'));
+    expect(await screen.findByText('אין תוצאות')).toBeTruthy();
+    fireEvent.press(screen.getByText('מילים שלמות'));
+    fireEvent.press(screen.getByText('התעלם מגרשיים ומרכאות'));
+    const chosen = {
+      wholeWords: true,
+      ignoreQuotes: true,
+      searchIn: 'tamrog',
+      helek: 'יורה דעה',
+    };
+    await waitFor(() => expect(search).toHaveBeenLastCalledWith('יתגבר', chosen));
+    await waitFor(async () => expect(await getItem('search-options')).toEqual(chosen));
+    expect(screen.getByRole('checkbox', { name: 'מילים שלמות' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'שניהם' })).not.toBeChecked();
+  });
+
+  it('a later search starts with the kept options', async () => {
+    const { setItem } = jest.requireActual('../storage/store');
+    await setItem('search-options', { ...PLAIN_OPTIONS, searchIn: 'shulchanArukh' });
+    const search = jest.spyOn(engine, 'getSearchResults');
+    openSearch('יתגבר');
+    expect(await screen.findByText('נמצאו 1 תוצאות')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledWith('יתגבר', { ...PLAIN_OPTIONS, searchIn: 'shulchanArukh' });
+    await setItem('search-options', PLAIN_OPTIONS);
+  });
+
+  it('shows the count of the whole book under the list, with thousands set apart', async () => {
+    const page = Array.from({ length: 50 }, (_, i) => hit(i, 'שש'));
+    jest.spyOn(engine, 'getSearchResults').mockResolvedValue(page);
+    jest.spyOn(engine, 'getSearchResultsAfter').mockResolvedValue([hit(50, 'שש')]);
+    const count = jest.spyOn(engine, 'countSearchResults').mockResolvedValue(12345);
+    openSearch('שש ');
+    expect(await screen.findByText('בסך הכול 12,345 תוצאות בספר')).toBeTruthy();
+    expect(count).toHaveBeenCalledWith('שש ', PLAIN_OPTIONS, expect.any(Function));
+    expect(screen.getByText('הצג תוצאות נוספות')).toBeTruthy();
+  });
+
+  it('counts a short list as it is, without a count of the book', async () => {
+    const count = jest.spyOn(engine, 'countSearchResults');
+    openSearch('יתגבר');
+    expect(await screen.findByText('בסך הכול 2 תוצאות בספר')).toBeTruthy();
+    expect(count).not.toHaveBeenCalled();
   });
 });

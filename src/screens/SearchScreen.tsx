@@ -6,9 +6,18 @@ import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';
 import type { ScreenProps } from '../navigation/routes';
 import { ScreenContainer } from '../ui/ScreenContainer';
-import { getSearchResults, getSearchResultsAfter } from '../search/getSearchResults';
+import {
+  countSearchResults,
+  getSearchResults,
+  getSearchResultsAfter,
+} from '../search/getSearchResults';
+import { countLine } from '../search/countLine';
+import type { SearchOptions } from '../search/searchOptions';
 import type { SearchResult } from '../search/types';
+import { placesOf } from '../book/readPlace';
 import { JumpCards } from './JumpCards';
+import { SearchOptionsPanel } from './SearchOptionsPanel';
+import { useSearchOptions } from '../preferences/useSearchOptions';
 import { SearchBox } from './SearchBox';
 import { searchLabel } from '../book/placeLabels';
 import { SeifPreviewCard, type SeifPreviewCardProps } from './SeifPreviewCard';
@@ -49,31 +58,48 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   // Only the latest search may deliver its results; leaving the screen ends them all.
   const latest = useRef(0);
   const cancelPending = useRef<() => void>(() => {});
+  const [options, changeOptions] = useSearchOptions();
+  // every hit in the book, counted after the first page is shown; null until then
+  const [total, setTotal] = useState<number | null>(null);
 
-  const lookAhead = useCallback((text: string, shown: SearchResult[], id: number) => {
-    setNextPage([]);
-    if (shown.length === 0 || shown.length % PAGE !== 0) return;
-    cancelPending.current = afterPaint(() => {
-      getSearchResultsAfter(text, shown[shown.length - 1])
-        .catch((): SearchResult[] => [])
-        .then((found) => {
-          if (id === latest.current) setNextPage(found);
-        });
-    });
-  }, []);
+  const lookAhead = useCallback(
+    (text: string, shown: SearchResult[], id: number, chosen: SearchOptions) => {
+      setNextPage([]);
+      if (shown.length === 0) return;
+      if (shown.length < PAGE) {
+        setTotal(shown.length);
+        return;
+      }
+      cancelPending.current = afterPaint(() => {
+        getSearchResultsAfter(text, shown[shown.length - 1], chosen)
+          .catch((): SearchResult[] => [])
+          .then((found) => {
+            if (id !== latest.current) return;
+            setNextPage(found);
+            if (shown.length > PAGE) return;
+            countSearchResults(text, chosen, () => id !== latest.current)
+              .catch(() => null)
+              .then((n) => {
+                if (id === latest.current && n !== null) setTotal(n);
+              });
+          });
+      });
+    },
+    [],
+  );
 
   const startSearch = useCallback(
-    (text: string) => {
+    (text: string, chosen: SearchOptions) => {
       const id = ++latest.current;
       cancelPending.current();
       cancelPending.current = afterPaint(() => {
-        getSearchResults(text)
+        getSearchResults(text, chosen)
           .catch((): SearchResult[] => [])
           .then((found) => {
             if (id !== latest.current) return;
             setResults(found);
             setSearching(false);
-            lookAhead(text, found, id);
+            lookAhead(text, found, id, chosen);
           });
       });
     },
@@ -84,10 +110,10 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   const showMore = () => {
     const shown = results.concat(nextPage);
     setResults(shown);
-    lookAhead(searched, shown, latest.current);
+    if (options) lookAhead(searched, shown, latest.current, options);
   };
 
-  const runSearch = (text: string) => {
+  const runSearch = (text: string, chosen: SearchOptions | null = options) => {
     // The address names the search shown, so that a reload shows it again.
     navigation.setParams({ initialQuery: text });
     setSearched(text);
@@ -98,23 +124,39 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
       setMessage(SHORT_QUERY_MESSAGE);
       setSearching(false);
       setResults([]);
+      setTotal(null);
       return;
     }
     setMessage('');
     setSearching(true);
     setNextPage([]);
-    startSearch(text);
+    setTotal(null);
+    // the stored options are still on their way: the first search waits for them
+    if (chosen) startSearch(text, chosen);
   };
 
+  const onOptions = (next: SearchOptions) => {
+    changeOptions(next);
+    if (!isTooShort(searched)) runSearch(searched, next);
+  };
+
+  // the first search, once the stored options are in
+  const started = useRef(false);
+  useEffect(() => {
+    if (!options || started.current) return;
+    started.current = true;
+    if (!isTooShort(initialQuery)) startSearch(initialQuery, options);
+  }, [initialQuery, startSearch, options]);
   useEffect(() => {
     const searches = latest;
     const pending = cancelPending;
-    if (!isTooShort(initialQuery)) startSearch(initialQuery);
     return () => {
       searches.current++;
       pending.current();
     };
-  }, [initialQuery, startSearch]);
+  }, []);
+
+  const jumps = useMemo(() => placesOf(searched).length > 0, [searched]);
 
   const rows = useMemo(
     () =>
@@ -141,6 +183,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   return (
     <ScreenContainer>
       <SearchBox value={query} onChangeText={setQuery} onSubmit={() => runSearch(query)} withRule />
+      {options && <SearchOptionsPanel options={options} onChange={onOptions} />}
       <JumpCards query={searched} onOpen={(place) => navigation.navigate('Seif', place)} />
       {searching ? (
         <AppText style={styles.notice}>מחפש...</AppText>
@@ -160,6 +203,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
           )}
           ListFooterComponent={
             <View>
+              {total !== null && <AppText style={styles.total}>{countLine(total)}</AppText>}
               {nextPage.length > 0 && (
                 <Button
                   mode="outlined"
@@ -177,7 +221,10 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
           }
         />
       ) : (
-        <AppText style={[styles.notice, styles.failure]}>{message || 'אין תוצאות'}</AppText>
+        // under a place to go to, no hits is no failure: it reads as plain information
+        <AppText style={[styles.notice, !jumps && styles.failure]}>
+          {message || 'אין תוצאות'}
+        </AppText>
       )}
     </ScreenContainer>
   );
@@ -187,6 +234,7 @@ const styles = StyleSheet.create({
   notice: { marginTop: 25, fontSize: 19, textAlign: 'center' },
   failure: { color: palette.searchMessage },
   count: { marginVertical: 25, fontSize: 19, textAlign: 'center' },
+  total: { marginTop: 15, fontSize: 17, textAlign: 'center' },
   list: { flex: 1 },
   spacer: { height: 90 },
   more: { alignSelf: 'center', marginVertical: 15, borderColor: palette.sandBorder },

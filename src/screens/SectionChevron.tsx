@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { Entypo } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { motionMs } from '../ui/reduceMotion';
 

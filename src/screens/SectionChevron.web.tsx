@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Entypo } from '../ui/icons';
 import { palette } from '../ui/palette';
 
 /**

@@ -8,6 +8,10 @@ import type { AppNavigation } from '../navigation/routes';
 import { rtlView } from '../ui/rtl';
 import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
 import { simanLabel } from '../book/placeLabels';
+import type { SeifPosition } from '../book/types';
+import { isSeifRead } from '../learning/readSeifim';
+import { useLearning } from '../learning/useLearning';
+import { ReadMark } from './ReadMark';
 import type { SelectedSiman } from './tocRows';
 
 export interface SeifPickerProps {
@@ -15,6 +19,8 @@ export interface SeifPickerProps {
   getSeifimArray: (selected: SelectedSiman) => number[];
   onClose: () => void;
   navigation: AppNavigation;
+  /** Takes the pressed seif instead of opening it in the reader. */
+  onChoose?: (position: SeifPosition) => void;
 }
 
 function SeifPickerView({
@@ -22,10 +28,13 @@ function SeifPickerView({
   getSeifimArray,
   onClose,
   navigation,
+  onChoose,
 }: SeifPickerProps) {
+  const { read } = useLearning();
   const openSeif = (seifIndex: number) => {
     if (!selectedSimanIndex) return;
     const { simanIndex, helekFrom4Turim } = selectedSimanIndex;
+    if (onChoose) return onChoose({ helekFrom4Turim, simanIndex, seifIndex });
     // The picker stays open beneath the reader, for the next seif of the same siman.
     navigation.navigate('Seif', { seifIndex, simanIndex, helekFrom4Turim });
   };
@@ -47,18 +56,22 @@ function SeifPickerView({
           </View>
           <View style={[styles.grid, rtlView]}>
             {selectedSimanIndex &&
-              getSeifimArray(selectedSimanIndex).map((seifIndex) => (
-                <Pressable
-                  key={seifIndex}
-                  accessibilityRole="button"
-                  onPress={() => openSeif(seifIndex)}
-                  style={({ pressed }) => [styles.seif, pressed && styles.seifPressed]}
-                >
-                  <AppText style={styles.seifLabel}>
-                    {convertNumericIndexToHebrew(seifIndex)}
-                  </AppText>
-                </Pressable>
-              ))}
+              getSeifimArray(selectedSimanIndex).map((seifIndex) => {
+                const numeral = convertNumericIndexToHebrew(seifIndex);
+                const seifRead = isSeifRead(read, { ...selectedSimanIndex, seifIndex });
+                return (
+                  <Pressable
+                    key={seifIndex}
+                    accessibilityRole="button"
+                    accessibilityLabel={seifRead ? `${numeral}, נקרא` : undefined}
+                    onPress={() => openSeif(seifIndex)}
+                    style={({ pressed }) => [styles.seif, pressed && styles.seifPressed]}
+                  >
+                    <AppText style={styles.seifLabel}>{numeral}</AppText>
+                    {seifRead && <ReadMark style={styles.readMark} />}
+                  </Pressable>
+                );
+              })}
           </View>
         </Pressable>
       </ScrollView>
@@ -112,5 +125,6 @@ const styles = StyleSheet.create({
   },
   seifPressed: { backgroundColor: palette.sandPressed },
   seifLabel: { fontSize: 20, color: palette.buttonText, textAlign: 'center' },
+  readMark: { position: 'absolute', top: 1, left: 2 },
   closeRow: { position: 'absolute', left: 0, right: 0, bottom: 16, paddingHorizontal: 16 },
 });

@@ -5,6 +5,8 @@ import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';
 import { rtlView } from '../ui/rtl';
 import type { Helek, TocSection } from '../book/types';
+import { isSimanRead } from '../learning/readSeifim';
+import { useLearning } from '../learning/useLearning';
 import { SectionChevron } from './SectionChevron';
 import { getSectionRowText, getSimanRange, getSimanRowText, type SelectedSiman } from './tocRows';
 
@@ -44,36 +46,64 @@ export const SimanAccordion = memo(function SimanAccordion({
         </AppText>
         <SectionChevron open={open} />
       </Pressable>
-      {open &&
-        simanIndices.map((simanIndex) => (
-          <SimanRow
-            key={simanIndex}
-            helekFrom4Turim={helekFrom4Turim}
-            simanIndex={simanIndex}
-            onPress={chooseSiman}
-          />
-        ))}
+      {open && (
+        <SimanRows
+          helekFrom4Turim={helekFrom4Turim}
+          simanIndices={simanIndices}
+          onPress={chooseSiman}
+        />
+      )}
     </View>
   );
 });
 
+// Only an open section reads the read marks.
+function SimanRows({
+  helekFrom4Turim,
+  simanIndices,
+  onPress,
+}: {
+  helekFrom4Turim: Helek;
+  simanIndices: number[];
+  onPress: (simanIndex: number) => void;
+}) {
+  const { read } = useLearning();
+  return simanIndices.map((simanIndex) => (
+    <SimanRow
+      key={simanIndex}
+      helekFrom4Turim={helekFrom4Turim}
+      simanIndex={simanIndex}
+      read={isSimanRead(read, helekFrom4Turim, simanIndex)}
+      onPress={onPress}
+    />
+  ));
+}
+
 interface SimanRowProps {
   helekFrom4Turim: Helek;
   simanIndex: number;
+  /** Every seif of the siman read. */
+  read: boolean;
   onPress: (simanIndex: number) => void;
 }
 
 // Titles are looked up only here, so a closed section costs nothing. One pressable line of
 // text per siman: a section opens to dozens of them at once.
-function SimanRow({ helekFrom4Turim, simanIndex, onPress }: SimanRowProps) {
+function SimanRow({ helekFrom4Turim, simanIndex, read, onPress }: SimanRowProps) {
   const { label, title } = getSimanRowText(helekFrom4Turim, simanIndex);
   return (
     <AppText
       accessibilityRole="button"
+      accessibilityLabel={read ? `${label}${title}, נקרא` : undefined}
       onPress={() => onPress(simanIndex)}
       numberOfLines={1}
       style={styles.siman}
     >
+      {read && (
+        <AppText bold style={styles.readMark}>
+          {'✓ '}
+        </AppText>
+      )}
       <AppText bold style={styles.simanText}>
         {label}
       </AppText>
@@ -101,4 +131,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.tocSimanFill,
   },
   simanText: { fontSize: 16, color: palette.tocSimanText },
+  readMark: { fontSize: 16, color: palette.readMark },
 });

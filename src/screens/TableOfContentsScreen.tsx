@@ -11,7 +11,7 @@ import { rtlView } from '../ui/rtl';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { useModalFocus } from '../ui/useModalFocus';
 import { getEdition } from '../book/edition';
-import { HELAKIM, type Helek, type TocSection } from '../book/types';
+import { HELAKIM, type Helek, type SeifPosition, type TocSection } from '../book/types';
 import { useNativeDriver } from './animationDriver';
 import { HelekButton } from './HelekButton';
 import { SeifPicker } from './SeifPicker';
@@ -26,6 +26,7 @@ export type TableOfContentsScreenProps = ScreenProps<'Table-of-Contents'> & {
 
 export function TableOfContentsScreen({
   navigation,
+  route,
   helekFrom4Turim,
   setHelekFrom4Turim,
 }: TableOfContentsScreenProps) {
@@ -51,6 +52,12 @@ export function TableOfContentsScreen({
   // Kept open under a seif opened from it; Back there goes back to it, and then closes it.
   const tocFocused = useIsFocused();
   useBackCloses(seifimModalVisible && tocFocused, closePicker);
+  // Opened to choose where a daily plan starts: the seif goes back to the plan's screen.
+  const pickStart = route.params?.pickStart === true;
+  const chooseStart = useCallback(
+    (chosenStart: SeifPosition) => navigation.popTo('DailyLearning', { chosenStart }),
+    [navigation],
+  );
   const pickerFocusRef = useModalFocus({
     open: seifimModalVisible,
     enabled: useIsFocused(),
@@ -122,6 +129,7 @@ export function TableOfContentsScreen({
                 getSeifimArray={getSeifimArray}
                 onClose={closePicker}
                 navigation={navigation}
+                onChoose={pickStart ? chooseStart : undefined}
               />
             </View>
           </Modal>

@@ -13,6 +13,15 @@ import {
 import { decodeRow } from './rowCodec';
 import { blankHashesOf, termBlankKeys, type SearchIndex } from './searchIndex';
 import { JUNCTION_WORDS, termJunctionMask } from './tagJunctions';
+import {
+  blockWanted,
+  comparedTerm,
+  findMatch,
+  foldsQuotes,
+  isPlain,
+  PLAIN_OPTIONS,
+  type SearchOptions,
+} from './searchOptions';
 
 export const RESULT_CAP = 50;
 const BEFORE = 20;
@@ -25,10 +34,23 @@ interface Hit {
   quotedText: string;
 }
 
-function snippetFromStripped(stripped: string, p: number, term: string): string {
-  const wrapped = stripped.slice(0, p) + '<b>' + term + '</b>' + stripped.slice(p + term.length);
+/** The snippet of a hit of `length` characters at p: the occurrence itself is put in bold. */
+function snippetFromStripped(stripped: string, p: number, length: number): string {
+  const wrapped =
+    stripped.slice(0, p) +
+    '<b>' +
+    stripped.slice(p, p + length) +
+    '</b>' +
+    stripped.slice(p + length);
   return wrapped.slice(Math.max(0, p - BEFORE), p + SPAN);
 }
+
+/** What a search reads of the book: how many hits at most, and whether they need snippets. */
+interface Reach {
+  cap: number;
+  snippets: boolean;
+}
+const SHOWN: Reach = { cap: RESULT_CAP, snippets: true };
 
 /**
  * The first RESULT_CAP hits in book order, one per block, as the plain scan of the book would find
@@ -40,8 +62,9 @@ export function findInData(
   data: SearchIndex,
   term: string,
   start = 0,
+  options: SearchOptions = PLAIN_OPTIONS,
 ): SearchResult[] {
-  const slices = findInSlices(texts, data, term, start, Infinity);
+  const slices = findInSlices(texts, data, term, start, Infinity, now, options);
   for (;;) {
     const step = slices.next();
     if (step.done) return step.value;
@@ -62,12 +85,46 @@ export function* findInSlices(
   start: number,
   budgetMs: number,
   clock: Clock = now,
+  options: SearchOptions = PLAIN_OPTIONS,
 ): Generator<void, SearchResult[], void> {
-  const mapped = mapTerm(term);
+  const hits = yield* hitsInSlices(texts, data, term, start, budgetMs, clock, options, SHOWN);
+  return hits.map((hit) => toResult(data, hit, term));
+}
+
+function* hitsInSlices(
+  texts: Record<Helek, BookText>,
+  data: SearchIndex,
+  term: string,
+  start: number,
+  budgetMs: number,
+  clock: Clock,
+  options: SearchOptions,
+  reach: Reach,
+): Generator<void, Hit[], void> {
+  const mapped = mapTerm(comparedTerm(term, options));
   const regular =
-    mapped === null ? [] : yield* findRegular(texts, data, term, mapped, start, budgetMs, clock);
-  const odd = findIrregular(texts, data, term, start);
-  return mergeInOrder(regular, odd).map((hit) => toResult(data, hit, term));
+    mapped === null
+      ? []
+      : yield* findRegular(texts, data, term, mapped, start, budgetMs, clock, options, reach);
+  const odd = yield* findIrregular(texts, data, term, start, budgetMs, clock, options, reach);
+  return mergeInOrder(regular, odd, reach.cap);
+}
+
+/**
+ * How many blocks of the whole book hold the term as the options read it, in slices of `budgetMs`
+ * as findInSlices: what the count under the list shows.
+ */
+export function* countInSlices(
+  texts: Record<Helek, BookText>,
+  data: SearchIndex,
+  term: string,
+  budgetMs: number,
+  clock: Clock = now,
+  options: SearchOptions = PLAIN_OPTIONS,
+): Generator<void, number, void> {
+  const reach = { cap: Infinity, snippets: false };
+  const hits = yield* hitsInSlices(texts, data, term, 0, budgetMs, clock, options, reach);
+  return hits.length;
 }
 
 /** The block after a hit's own: where the search goes on past it. */
@@ -84,37 +141,69 @@ export function startAfter(data: SearchData, hit: SearchResult): number {
   return block + 1;
 }
 
-function mergeInOrder(a: Hit[], b: Hit[]): Hit[] {
+function mergeInOrder(a: Hit[], b: Hit[], cap: number): Hit[] {
   if (b.length === 0) return a;
   const out: Hit[] = [];
   let i = 0;
   let j = 0;
-  while (out.length < RESULT_CAP && (i < a.length || j < b.length)) {
+  while (out.length < cap && (i < a.length || j < b.length)) {
     if (j >= b.length || (i < a.length && a[i].block < b[j].block)) out.push(a[i++]);
     else out.push(b[j++]);
   }
   return out;
 }
 
-function findIrregular(
+function* findIrregular(
   texts: Record<Helek, BookText>,
   data: SearchData,
   term: string,
   start: number,
-): Hit[] {
+  budgetMs: number,
+  clock: Clock,
+  options: SearchOptions,
+  reach: Reach,
+): Generator<void, Hit[], void> {
   const hits: Hit[] = [];
   const { irregular } = data;
+  const sliced = budgetMs !== Infinity;
+  let sliceStart = sliced ? clock() : 0;
   for (
     let i = firstAtOrAfter(irregular, start);
-    i < irregular.length && hits.length < RESULT_CAP;
+    i < irregular.length && hits.length < reach.cap;
     i++
   ) {
     const block = irregular[i];
+    if (!wanted(data, block, options)) continue;
+    // each of these blocks is stripped and searched in full
+    if (sliced && clock() - sliceStart >= budgetMs) {
+      yield;
+      sliceStart = clock();
+    }
     const stripped = blockSource(texts, data, block);
-    const p = stripped.indexOf(term);
-    if (p >= 0) hits.push({ block, p, quotedText: snippetFromStripped(stripped, p, term) });
+    const m = findMatch(stripped, term, options);
+    if (m)
+      hits.push({
+        block,
+        p: m.p,
+        quotedText: reach.snippets ? snippetFromStripped(stripped, m.p, m.length) : '',
+      });
   }
   return hits;
+}
+
+const wanted = (data: SearchData, block: number, options: SearchOptions) =>
+  blockWanted(options, HELAKIM[data.seifHelek[data.blockSeif[block]]], data.blockNote[block]);
+
+/** The blocks of one helek, or of the book: [first, end). Blocks are in book order. */
+function helekBlocks(data: SearchData, options: SearchOptions): [number, number] {
+  const blockCount = data.blockStarts.length - 1;
+  if (!options.helek) return [0, blockCount];
+  const h = HELAKIM.indexOf(options.helek);
+  const { seifHelek, blockSeif } = data;
+  return [
+    firstWhere(blockCount, (b) => seifHelek[blockSeif[b]] >= h),
+    firstWhere(blockCount, (b) => seifHelek[blockSeif[b]] > h),
+  ];
 }
 
 function toResult(data: SearchData, hit: Hit, term: string): SearchResult {
@@ -140,17 +229,30 @@ function* findRegular(
   start: number,
   budgetMs: number,
   clock: Clock,
+  options: SearchOptions,
+  reach: Reach,
 ): Generator<void, Hit[], void> {
   const sliced = budgetMs !== Infinity;
   let sliceStart = sliced ? clock() : 0;
   let read = 0;
-  const blockCount = data.blockStarts.length - 1;
-  const rows = gramsOf(data, mapped);
-  if (rows === null) return [];
-  const blocks = rows.length > 0 ? candidateBlocks(data, rows) : null;
+  const plain = isPlain(options);
+  // quote marks may stand between any two of the term's characters: only the pairs filter holds
+  const fold = foldsQuotes(term, options);
+  const compared = comparedTerm(term, options);
+  let blocks: Int32Array | null;
+  if (fold) {
+    blocks = foldedCandidates(data, mapped);
+  } else {
+    const rows = gramsOf(data, mapped);
+    if (rows === null) return [];
+    blocks = rows.length > 0 ? candidateBlocks(data, rows) : null;
+  }
+  const [first, end] = helekBlocks(data, options);
+  const onlyBase = options.searchIn === 'shulchanArukh';
+  const onlyNotes = options.searchIn === 'tamrog';
   // data built without the blank filter has no words at all
   const keys =
-    data.blankBits.length > 0
+    !fold && data.blankBits.length > 0
       ? termBlankKeys(
           Array.from(mapped, (c) => c.charCodeAt(0)),
           data.blankEdges,
@@ -158,20 +260,23 @@ function* findRegular(
       : [];
   const hashes = blankHashesOf(keys, data.blankHashes);
   const hashCount = hashes.length;
-  const { blockStarts, blankStarts, blankBits, blockJunctions } = data;
-  const junctions = termJunctionMask(term);
+  const { blockStarts, blankStarts, blankBits, blockJunctions, blockNote } = data;
+  const junctions = fold ? null : termJunctionMask(term);
   const rawFirst = junctions !== null;
   const lo = junctions ? junctions[0] : 0;
   const hi = junctions ? junctions[1] : 0;
   const hits: Hit[] = [];
-  const count = blocks ? blocks.length : blockCount;
-  let i = blocks ? firstAtOrAfter(blocks, start) : Math.max(0, start);
+  const from = Math.max(start, first);
+  const count = blocks ? firstAtOrAfter(blocks, end) : end;
+  let i = blocks ? firstAtOrAfter(blocks, from) : from;
+  const cap = reach.cap;
   // the tests below are written out in the loop: on the phone's engine a call per block costs more
   // than the test itself
-  blocks: for (; i < count && hits.length < RESULT_CAP; i++) {
+  blocks: for (; i < count && hits.length < cap; i++) {
     const b = blocks ? blocks[i] : i;
+    if (onlyBase ? blockNote[b] >= 0 : onlyNotes && blockNote[b] < 0) continue;
     // irregular blocks have no mapped text, so this passes them over too (except for the empty term)
-    if (blockStarts[b + 1] - blockStarts[b] <= term.length) continue;
+    if (blockStarts[b + 1] - blockStarts[b] <= compared.length) continue;
     if (term.length === 0 && data.irregular.includes(b)) continue;
     if (hashCount > 0) {
       // the blank filter: a block lacking any bit of a key cannot hold the term
@@ -198,10 +303,88 @@ function* findRegular(
     )
       continue;
     const stripped = blockSource(texts, data, b);
-    const p = stripped.indexOf(term);
-    if (p >= 0) hits.push({ block: b, p, quotedText: snippetFromStripped(stripped, p, term) });
+    let p: number;
+    let length = term.length;
+    if (plain) p = stripped.indexOf(term);
+    else {
+      const m = findMatch(stripped, term, options);
+      p = m ? m.p : -1;
+      if (m) length = m.length;
+    }
+    if (p >= 0)
+      hits.push({
+        block: b,
+        p,
+        quotedText: reach.snippets ? snippetFromStripped(stripped, p, length) : '',
+      });
   }
   return hits;
+}
+
+const DOUBLE_QUOTE = 0x22;
+const APOSTROPHE = 0x27;
+
+/**
+ * The blocks that may hold the quote-free, mapped term with quote marks between its characters:
+ * for each pair of neighbours a b, the blocks holding "ab", or holding a quote after a and a quote
+ * before b. Null when the rows rule nothing out. (״ ׳ and the typographic quotes have no mapping:
+ * the blocks that hold them are irregular and searched in full.)
+ */
+function foldedCandidates(data: SearchData, bare: string): Int32Array | null {
+  const blockCount = data.blockStarts.length - 1;
+  const words = bitsetWords(blockCount);
+  const bits = (a: number, b: number) => gramBits(data, gramKey(a, b), words, blockCount);
+  let acc: Uint32Array | null = null;
+  for (let i = 0; i + 1 < bare.length; i++) {
+    const a = bare.charCodeAt(i);
+    const b = bare.charCodeAt(i + 1);
+    const after = orBits(bits(a, DOUBLE_QUOTE), bits(a, APOSTROPHE));
+    const before = orBits(bits(DOUBLE_QUOTE, b), bits(APOSTROPHE, b));
+    acc = andBits(acc, orBits(bits(a, b), andBits(after, before)));
+  }
+  if (acc === null) return null;
+  let n = 0;
+  for (let b = 0; b < blockCount; b++) if ((acc[b >>> 5] >>> (b & 31)) & 1) n++;
+  const out = new Int32Array(n);
+  n = 0;
+  for (let b = 0; b < blockCount; b++) if ((acc[b >>> 5] >>> (b & 31)) & 1) out[n++] = b;
+  return out;
+}
+
+/** A gram's blocks as a bitset (not to be changed), empty when no block holds it, null when it is not kept. */
+function gramBits(
+  data: SearchData,
+  key: number,
+  words: number,
+  blockCount: number,
+): Uint32Array | null {
+  const g = findGram(data.gramKeys, key);
+  if (g < 0) return new Uint32Array(words);
+  const row = data.gramRows[g];
+  if (row < 0) return null;
+  if (isBitsetRow(data.gramCounts[g], blockCount)) return data.bitsets.subarray(row, row + words);
+  const blocks = new Int32Array(data.gramCounts[g]);
+  const n = decodeRow(data.lists, row, data.rowEnds[g], blocks.length, blockCount, blocks);
+  const out = new Uint32Array(words);
+  for (let i = 0; i < n; i++) out[blocks[i] >>> 5] |= 1 << (blocks[i] & 31);
+  return out;
+}
+
+/** Union of two block sets; null stands for every block. */
+function orBits(a: Uint32Array | null, b: Uint32Array | null): Uint32Array | null {
+  if (a === null || b === null) return null;
+  const out = new Uint32Array(a.length);
+  for (let w = 0; w < a.length; w++) out[w] = a[w] | b[w];
+  return out;
+}
+
+/** Intersection of two block sets; null stands for every block. */
+function andBits(a: Uint32Array | null, b: Uint32Array | null): Uint32Array | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  const out = new Uint32Array(a.length);
+  for (let w = 0; w < a.length; w++) out[w] = a[w] & b[w];
+  return out;
 }
 
 /** The first of 0 … n - 1 where `reached` holds, for a `reached` false up to some point and true from there. */

@@ -16,7 +16,7 @@ import {
   installSearchData,
   searchNow,
 } from './getSearchResults';
-import { plainScan } from './plainScan';
+import { mayHold, plainScan, plainScanSlices } from './plainScan';
 import { MEMORY_SHARE, stripTags } from './searchData';
 import { BLANK_BITS_PER_KEY, buildSearchIndex } from './searchIndex';
 import { decodeSearchData, encodeSearchData } from './searchDataFormat';
@@ -231,6 +231,52 @@ describe('before the prepared data has arrived', () => {
     setEdition({ texts, toc });
     for (const term of seededTerms(texts, 9, 200))
       expect(plainScan(texts, term.trim())).toEqual(oracleSearch(term));
+  });
+
+  it.each([
+    // its 50 hits are in the first few seifim: no slice runs out
+    ['a common word, from the start and from its 50th hit on', 'של', 0],
+    ['a word from the last seif', null, 2],
+  ])(
+    "the scan in slices yields between them and gives the whole scan's results: %s",
+    (_n, word, minYields) => {
+      const texts = makeSyntheticTexts({
+        seed: 24,
+        sizes: { 'אורח חיים': 200000, 'יורה דעה': 50000 },
+      });
+      setEdition({ texts, toc });
+      const lastSiman = texts['יורה דעה'][texts['יורה דעה'].length - 1];
+      const term =
+        word ??
+        stripTags(lastSiman[lastSiman.length - 1].shulchanArukh)
+          .slice(3, 9)
+          .trim();
+      const first = plainScan(texts, term);
+      expect(first).toEqual(oracleSearch(term));
+      expect(first.length).toBeGreaterThan(0);
+      for (const after of first.length === 50 ? [null, first[49]] : [null]) {
+        let ms = 0;
+        // each reading of the clock is a millisecond later
+        const slices = plainScanSlices(texts, term, after, 4, () => ms++);
+        let yields = 0;
+        let step = slices.next();
+        for (; !step.done; step = slices.next()) yields++;
+        expect(yields).toBeGreaterThanOrEqual(minYields);
+        expect(step.value).toEqual(after ? plainScan(texts, term, after) : first);
+      }
+    },
+  );
+
+  it.each([
+    ['as it stands', 'אב גד', 'ב ג', true],
+    ['across tags', 'א<b>ב</b>ג', 'אבג', true],
+    ['across a tag that opens the text', '<b>א</b>בג', 'אבג', true],
+    ['across two tags in a row', 'אב<br><small>גד', 'בג', true],
+    ['in another order only', 'א<b>ב</b>ג', 'גב', false],
+    ['with no tag to run up to', 'אבג דהו', 'גד', false],
+  ])('settles without stripping whether a text may hold a term: %s', (_name, raw, term, may) => {
+    expect(mayHold(raw, term)).toBe(may);
+    expect(stripTags(raw).includes(term)).toBe(may);
   });
 
   it('a search scans the book and never builds the data itself', async () => {

@@ -1,10 +1,11 @@
 import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { findInData, findInSlices, startAfter } from './findInData';
-import { scanSearch } from './scanSearch';
+import { countInSlices, findInData, findInSlices, startAfter } from './findInData';
+import { countInBook, plainScanSlices } from './plainScan';
 import { belongsTo } from './searchData';
 import { buildSearchIndex, type SearchIndex } from './searchIndex';
+import { PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
 
 let installed: SearchIndex | null = null;
@@ -44,45 +45,85 @@ async function inSlices(
   data: SearchIndex,
   term: string,
   start: number,
+  options: SearchOptions,
 ): Promise<SearchResult[]> {
-  const slices = findInSlices(texts, data, term, start, SLICE_MS);
+  // never cancelled, so never null
+  return (await runSlices(findInSlices(texts, data, term, start, SLICE_MS, undefined, options)))!;
+}
+
+async function runSlices<T>(
+  slices: Generator<void, T, void>,
+  cancelled: () => boolean = () => false,
+): Promise<T | null> {
   for (;;) {
     const step = slices.next();
     if (step.done) return step.value;
     await nextSlice();
+    if (cancelled()) return null;
   }
 }
 
 /**
  * Up to 50 hits of the trimmed query, in book order, one per base text or note, in slices. Until the prepared
- * data is there the book is scanned plainly (same results): building the data would hold the
- * interface for seconds.
+ * data is there the book the page holds is scanned plainly (same results), in slices too: building
+ * the data would hold the interface for seconds.
  */
-export async function getSearchResults(query: string): Promise<SearchResult[]> {
+export async function getSearchResults(
+  query: string,
+  options: SearchOptions = PLAIN_OPTIONS,
+): Promise<SearchResult[]> {
   const texts = currentTexts();
   const term = String(query ?? '').trim();
   const data = preparedFor(texts);
-  return data ? inSlices(texts, data, term, 0) : scanSearch(texts, term, null);
+  if (data) return inSlices(texts, data, term, 0, options);
+  return (await runSlices(plainScanSlices(texts, term, null, SLICE_MS, undefined, options)))!;
+}
+
+const clockNow = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * How many base texts and notes of the whole book hold the query, as the options read it, counted
+ * in slices that leave the interface free between them; null when `cancelled` turned true first.
+ */
+export async function countSearchResults(
+  query: string,
+  options: SearchOptions = PLAIN_OPTIONS,
+  cancelled: () => boolean = () => false,
+  clock: () => number = clockNow,
+): Promise<number | null> {
+  const texts = currentTexts();
+  const term = String(query ?? '').trim();
+  const data = preparedFor(texts);
+  return runSlices(
+    data
+      ? countInSlices(texts, data, term, SLICE_MS, clock, options)
+      : countInBook(texts, term, options, SLICE_MS, clock),
+    cancelled,
+  );
 }
 
 /** The next 50 hits of the query after `after`, one of its hits; as the first 50 are to the start. */
 export async function getSearchResultsAfter(
   query: string,
   after: SearchResult,
+  options: SearchOptions = PLAIN_OPTIONS,
 ): Promise<SearchResult[]> {
   const texts = currentTexts();
   const term = String(query ?? '').trim();
   const data = preparedFor(texts);
-  return data
-    ? inSlices(texts, data, term, startAfter(data, after))
-    : scanSearch(texts, term, after);
+  if (data) return inSlices(texts, data, term, startAfter(data, after), options);
+  return (await runSlices(plainScanSlices(texts, term, after, SLICE_MS, undefined, options)))!;
 }
 
 /**
  * The engine alone, building its data when none belongs to the text: for tests and benchmarks.
  * `start`: the first base text or note searched, by its ordinal in book order.
  */
-export function searchNow(query: string, start = 0): SearchResult[] {
+export function searchNow(
+  query: string,
+  start = 0,
+  options: SearchOptions = PLAIN_OPTIONS,
+): SearchResult[] {
   const texts = currentTexts();
   let data = preparedFor(texts);
   if (!data) {
@@ -90,5 +131,5 @@ export function searchNow(query: string, start = 0): SearchResult[] {
       built = { texts: HELAKIM.map((h) => texts[h]), data: buildSearchIndex(texts) };
     data = built.data;
   }
-  return findInData(texts, data, String(query ?? '').trim(), start);
+  return findInData(texts, data, String(query ?? '').trim(), start, options);
 }

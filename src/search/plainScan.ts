@@ -1,22 +1,47 @@
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import { stripTags } from './searchData';
+import { blockWanted, findMatch, PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
+
+type Clock = () => number;
+const now: Clock = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+// the clock is read once in this many seifim scanned
+const CLOCK_EVERY = 8;
 
 const CAP = 50;
 const BEFORE = 20;
 const SPAN = 140;
 
-/** The snippet of a hit at p: up to 20 characters before it, the term in bold, the rest of 140. */
-function snippet(stripped: string, p: number, term: string): string {
+/** The snippet of a hit at p: up to 20 characters before it, the occurrence in bold, the rest of 140. */
+function snippet(stripped: string, p: number, length: number): string {
   const start = Math.max(0, p - BEFORE);
-  const wrapped = '<b>' + term + '</b>';
+  const wrapped = '<b>' + stripped.slice(p, p + length) + '</b>';
   const end = p + SPAN;
   // The same cut as slicing the wrapped block, without building the whole of it.
   const head = stripped.slice(start, p);
   const room = end - p;
   if (room <= wrapped.length) return head + wrapped.slice(0, room);
-  return head + wrapped + stripped.slice(p + term.length, p + term.length + room - wrapped.length);
+  return head + wrapped + stripped.slice(p + length, p + length + room - wrapped.length);
+}
+
+/**
+ * Whether the text with its tags stripped may hold the term, found without stripping: it holds it
+ * as it stands, or a stretch of it runs up to a removed tag, so some start of the term comes
+ * right before a "<". Most blocks are settled here, and stripping them would cost a copy each.
+ */
+export function mayHold(raw: string, term: string): boolean {
+  if (raw.includes(term)) return true;
+  const n = term.length;
+  for (let lt = raw.indexOf('<'); lt >= 0; lt = raw.indexOf('<', lt + 1)) {
+    // the start of the term of k characters ends right before this "<"
+    for (let k = Math.min(n - 1, lt); k >= 1; k--) {
+      let i = 0;
+      while (i < k && raw.charCodeAt(lt - k + i) === term.charCodeAt(i)) i++;
+      if (i === k) return true;
+    }
+  }
+  return false;
 }
 
 /**
@@ -27,7 +52,32 @@ export function plainScan(
   texts: Record<Helek, BookText>,
   term: string,
   after: SearchResult | null = null,
+  options: SearchOptions = PLAIN_OPTIONS,
 ): SearchResult[] {
+  const scan = plainScanSlices(texts, term, after, Infinity, now, options);
+  for (;;) {
+    const step = scan.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * plainScan in slices: it yields whenever a slice has run `budgetMs`, so the caller can let a frame
+ * be drawn, and returns the same results.
+ */
+export function* plainScanSlices(
+  texts: Record<Helek, BookText>,
+  term: string,
+  after: SearchResult | null,
+  budgetMs: number,
+  clock: Clock = now,
+  options: SearchOptions = PLAIN_OPTIONS,
+): Generator<void, SearchResult[], void> {
+  const sliced = budgetMs !== Infinity;
+  // A folded term may match text that does not hold it as written: every block is read then.
+  const may = options.ignoreQuotes ? () => true : mayHold;
+  let sliceStart = sliced ? clock() : 0;
+  let read = 0;
   const results: SearchResult[] = [];
   // Blocks up to `after` (a hit shown before) are passed over: its helek, siman, seif and note.
   const from = after
@@ -43,6 +93,9 @@ export function plainScan(
   for (let h = 0; h < HELAKIM.length; h++) {
     const helek = HELAKIM[h];
     if (from && h < from[0]) continue;
+    if (options.helek && options.helek !== helek) continue;
+    const inBase = blockWanted(options, helek, -1);
+    const inNotes = blockWanted(options, helek, 0);
     const book = texts[helek] ?? [];
     for (let simanIndex = 0; simanIndex < book.length; simanIndex++) {
       const siman = book[simanIndex];
@@ -50,30 +103,40 @@ export function plainScan(
       for (let seifIndex = 0; seifIndex < siman.length; seifIndex++) {
         const record = siman[seifIndex];
         if (!record) continue;
+        if (sliced && ++read % CLOCK_EVERY === 0 && clock() - sliceStart >= budgetMs) {
+          yield;
+          sliceStart = clock();
+        }
         if (!past(h, simanIndex, seifIndex, record.tamrog.length - 1)) continue;
-        const base = past(h, simanIndex, seifIndex, -1) ? stripTags(record.shulchanArukh) : null;
-        const p = base === null ? -1 : base.indexOf(term);
-        if (p !== -1) {
+        const base =
+          inBase && past(h, simanIndex, seifIndex, -1) && may(record.shulchanArukh, term)
+            ? stripTags(record.shulchanArukh)
+            : null;
+        const m = base === null ? null : findMatch(base, term, options);
+        if (m) {
           results.push({
             helek,
             simanIndex,
             seifIndex,
             highlightData: { text: term },
-            quotedText: snippet(base!, p, term),
+            quotedText: snippet(base!, m.p, m.length),
           });
           if (results.length === CAP) return results;
         }
-        for (let k = 0; k < record.tamrog.length; k++) {
+        for (let k = 0; inNotes && k < record.tamrog.length; k++) {
           if (!past(h, simanIndex, seifIndex, k)) continue;
-          const note = stripTags(record.tamrog[k].join(' '));
-          const q = note.indexOf(term);
-          if (q === -1) continue;
+          const raw =
+            record.tamrog[k].length === 1 ? record.tamrog[k][0] : record.tamrog[k].join(' ');
+          if (!may(raw, term)) continue;
+          const note = stripTags(raw);
+          const q = findMatch(note, term, options);
+          if (!q) continue;
           results.push({
             helek,
             simanIndex,
             seifIndex,
             highlightData: { text: term, seifKatanIndex: k },
-            quotedText: snippet(note, q, term),
+            quotedText: snippet(note, q.p, q.length),
           });
           if (results.length === CAP) return results;
         }
@@ -83,15 +146,35 @@ export function plainScan(
   return results;
 }
 
-/** Code units of text the scan may read: what decides whether it is worth a worker. */
-export function bookUnits(texts: Record<Helek, BookText>): number {
-  let units = 0;
-  for (const helek of HELAKIM)
+/**
+ * How many blocks of the book hold the term as the options read it, the long way, in slices: it
+ * yields whenever a slice has run `budgetMs`.
+ */
+export function* countInBook(
+  texts: Record<Helek, BookText>,
+  term: string,
+  options: SearchOptions,
+  budgetMs: number,
+  clock: () => number,
+): Generator<void, number, void> {
+  let count = 0;
+  let sliceStart = clock();
+  for (const helek of HELAKIM) {
+    if (options.helek && options.helek !== helek) continue;
+    const inBase = blockWanted(options, helek, -1);
+    const inNotes = blockWanted(options, helek, 0);
     for (const siman of texts[helek] ?? [])
       for (const record of siman ?? []) {
         if (!record) continue;
-        units += record.shulchanArukh.length;
-        for (const note of record.tamrog) for (const paragraph of note) units += paragraph.length;
+        if (clock() - sliceStart >= budgetMs) {
+          yield;
+          sliceStart = clock();
+        }
+        if (inBase && findMatch(stripTags(record.shulchanArukh), term, options)) count++;
+        if (inNotes)
+          for (const note of record.tamrog)
+            if (findMatch(stripTags(note.join(' ')), term, options)) count++;
       }
-  return units;
+  }
+  return count;
 }

@@ -14,13 +14,18 @@ import {
   type LastVisitedEntry,
   type ShownBookmark,
 } from './lists';
+import { BACKUP_KEYS, type BackupKey, type BackupWrite, type StoredValues } from './backup';
+import { isPersonalNote, withNote, withoutNote, type PersonalNote } from './personalNotes';
 
-export type StorageKey = 'user-preferences' | 'rated' | 'bookmarks' | 'last-visited';
+export type StorageKey =
+  'user-preferences' | 'rated' | 'bookmarks' | 'last-visited' | 'search-options' | BackupKey;
 
 /** The string store underneath: AsyncStorage in the app, an in-memory one in tests. */
 export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Used only to undo a restore over a key that held nothing. */
+  removeItem(key: string): Promise<void>;
 }
 
 /** The bookmark the reader chose is no longer stored (another window deleted or renamed it). */
@@ -65,6 +70,61 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
 
   // The latest deleted bookmark and where it stood, for an undo.
   let deleted: { entry: unknown; at: number } | null = null;
+
+  const notes = async () => (await readStoredList('personalNotes'))?.filter(isPersonalNote) ?? null;
+
+  // The screens that show the notes hear of every change, wherever it was made.
+  const notesListeners = new Set<() => void>();
+  const notesChanged = () => notesListeners.forEach((listener) => listener());
+
+  /** A stored value for a backup; text that is not JSON counts as nothing stored. */
+  async function readLenient(key: StorageKey): Promise<unknown> {
+    const text = await backend.getItem(key);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Writes every key given, or none: each key's queue is held for the whole restore, and a
+   * refused write puts back what the keys written before it held.
+   */
+  function writeAll(values: BackupWrite): Promise<void> {
+    const keys = BACKUP_KEYS.filter((key) => key in values);
+    const texts = keys.map((key) => {
+      const text = JSON.stringify(values[key]);
+      if (text === undefined)
+        throw new TypeError(`Cannot store ${typeof values[key]} under "${key}"`);
+      return text;
+    });
+    const run = async () => {
+      const earlier = await Promise.all(keys.map((key) => backend.getItem(key)));
+      let written = 0;
+      try {
+        for (; written < keys.length; written++)
+          await backend.setItem(keys[written], texts[written]);
+      } catch (error) {
+        for (let i = written - 1; i >= 0; i--) {
+          const before = earlier[i];
+          await (
+            before === null ? backend.removeItem(keys[i]) : backend.setItem(keys[i], before)
+          ).catch(() => {});
+        }
+        throw error;
+      }
+    };
+    // Always taken in the same order, so two restores never wait on each other.
+    const held = keys.reduceRight<() => Promise<void>>(
+      (inner, key) => () => inTurn(key, inner),
+      run,
+    );
+    return held().finally(() => {
+      if (keys.includes('personalNotes')) notesChanged();
+    });
+  }
 
   /**
    * Changes the chosen bookmark, found in the list as stored now. Without it there, completes
@@ -176,6 +236,43 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
         await write('last-visited', recordVisit(list, position, date));
       });
     },
+
+    getPersonalNotes(): Promise<PersonalNote[] | null> {
+      return inTurn('personalNotes', notes);
+    },
+
+    /** Sets the note on `position`; over the limit it is refused and nothing is written. */
+    savePersonalNote(position: SeifPosition, text: string): Promise<PersonalNote[]> {
+      const date = now();
+      return inTurn('personalNotes', async () => {
+        const next = withNote((await notes()) ?? [], position, text, date);
+        await write('personalNotes', next);
+        return next;
+      }).finally(notesChanged);
+    },
+
+    deletePersonalNote(position: SeifPosition): Promise<PersonalNote[]> {
+      return inTurn('personalNotes', async () => {
+        const list = (await notes()) ?? [];
+        const next = withoutNote(list, position);
+        if (next.length !== list.length) await write('personalNotes', next);
+        return next;
+      }).finally(notesChanged);
+    },
+
+    /** Calls `listener` after every change of the notes; returns the way to stop. */
+    watchPersonalNotes(listener: () => void): () => void {
+      notesListeners.add(listener);
+      return () => notesListeners.delete(listener);
+    },
+
+    /** Every value a backup holds, each read in its key's turn. */
+    async readBackupValues(): Promise<StoredValues> {
+      const read = await Promise.all(BACKUP_KEYS.map((key) => inTurn(key, () => readLenient(key))));
+      return Object.fromEntries(BACKUP_KEYS.map((key, i) => [key, read[i]])) as StoredValues;
+    },
+
+    writeBackupValues: writeAll,
 
     /** Keeps where the reader is in a seif of the history; a seif not in it is not added. */
     saveReadingPlace(position: SeifPosition, readingNote: number): Promise<void> {

@@ -25,7 +25,7 @@ function isIndex(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-function hasPosition(value: unknown): value is Entry & SeifPosition {
+export function hasPosition(value: unknown): value is Entry & SeifPosition {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const entry = value as Entry;
   return isIndex(entry.simanIndex) && isIndex(entry.seifIndex) && isHelek(entry.helekFrom4Turim);

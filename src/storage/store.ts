@@ -4,6 +4,7 @@ import { createStore } from './createStore';
 
 export { BookmarkChangedError, type StorageKey } from './createStore';
 export type { Bookmark, LastVisitedEntry, ShownBookmark } from './lists';
+export type { PersonalNote } from './personalNotes';
 
 /** The app's one store; nothing else touches AsyncStorage. */
 export const {
@@ -18,4 +19,10 @@ export const {
   getLastVisitedData,
   saveOneDoc,
   saveReadingPlace,
+  getPersonalNotes,
+  savePersonalNote,
+  deletePersonalNote,
+  watchPersonalNotes,
+  readBackupValues,
+  writeBackupValues,
 } = createStore(AsyncStorage);

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { MaterialCommunityIcons, type CommunityIconName } from './icons';
 
 export interface PaperIconProps {
   name: string;
@@ -25,7 +25,7 @@ export function PaperIcon({
 }: PaperIconProps) {
   return (
     <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      name={name as CommunityIconName}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

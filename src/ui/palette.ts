@@ -34,7 +34,14 @@ export const palette = {
   cardPressed: '#4A332D15',
   searchMessage: '#c62828',
   searchHighlight: '#ffd70055',
+  // the find's current hit: stronger than the other marks, dark text still readable on it
+  findCurrent: '#ff9800aa',
   dialogSurface: '#eee',
+  // 4.5:1 or more on the dialog's surface.
+  dialogDanger: '#b00020',
+  backupError: '#b00020',
+  backupSummaryFill: '#f9ebd3',
+  backupHint: '#5d4a40',
   bookmarkIcon: '#555',
   reportSnackbar: '#8b0000',
   reportSnackbarText: '#fff',
@@ -42,6 +49,8 @@ export const palette = {
   noticeText: '#fff',
   linkDisc: '#e8d5b5',
   linkShadow: '#000',
+  // 4.5:1 on the sand fill and the table of contents' rows.
+  readMark: '#2e6b30',
 } as const;
 
 /** The reader's fixed colours, the same in both reading themes. */
@@ -57,4 +66,10 @@ export const readerPalette = {
   choiceFill: '#783D2122',
   panelBorder: '#0003',
   radioUnchecked: 'rgba(0, 0, 0, 0.54)',
+  personalNoteBar: '#2e7d8c',
+  // Read on both reading backgrounds.
+  failureText: '#e53935',
+  buttonLabel: '#fff',
+  simanProgress: '#cd853f',
+  simanProgressTrack: '#cd853f33',
 } as const;

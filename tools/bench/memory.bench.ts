@@ -1,90 +1,227 @@
-// Memory after loading both helakim from the stored form, against the size of their text. Goal: at most 2.5×.
+// The tab's memory as the system counts it: the page's renderer process (its workers run inside it)
+// from /proc, at a first visit without and with a search made before the search data is in, and
+// at a later visit. Goals: ≤ 350 MB resident and ≤ 200 MB private once settled, ≤ 500 MB at the
+// peak of a first visit with an early search. Then the heap of the texts in Node, against their size.
+// BENCH_DIST=<dir> measures another export (an earlier build, say).
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
+import { launchBrowser } from '../../e2e/lib/browser';
+import { installSampleEdition } from '../../e2e/lib/sampleEdition';
+import { lateNoteTerm, searchFromHome } from '../../e2e/lib/searching';
+import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
+import { offlineReady } from '../../e2e/lib/webDist';
 import { decodeBookText, EDITION_FILE_NAMES } from '../../src/book/editionFormat';
 import type { BookText, Helek } from '../../src/book/types';
+import { SEARCH_DATA_MARKS } from '../../src/search/storedSearchData';
+import {
+  machineLoad,
+  pageRenderer,
+  processMemory,
+  rendererPids,
+  resetPeak,
+  sampleMemory,
+} from './lib/tabMemory';
+import { ensureWebBuild } from './lib/webBuild';
 
-const ROOT = path.resolve(__dirname, '..', '..');
-const ASSETS = path.join(ROOT, 'assets', 'edition');
-const SOURCE = path.join(ROOT, 'edition-source');
-const GOAL = 2.5;
+const GOALS = { settledRss: 350, settledPrivate: 200, earlySearchPeak: 500 };
+const HOME = 'תפריט ראשי';
+// Long enough after the last work for the collector and the allocator to give memory back.
+const SETTLE_MS = Number(process.env.SETTLE_MS ?? 3000);
+const RUNS = Number(process.env.RUNS ?? 3);
 const MB = 1e6;
 
-const gc: () => void =
-  (globalThis as { gc?: () => void }).gc ??
-  (() => {
-    throw new Error('run with node --expose-gc (npm run bench does)');
-  });
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function settle(): NodeJS.MemoryUsage {
-  for (let i = 0; i < 4; i++) gc();
-  return process.memoryUsage();
-}
-
-function codeUnits(text: BookText): number {
-  let n = 0;
-  for (const siman of text)
-    for (const seif of siman) {
-      n += seif.shulchanArukh.length;
-      for (const note of seif.tamrog) for (const p of note) n += p.length;
-    }
-  return n;
-}
-
-const helakim = Object.keys(EDITION_FILE_NAMES) as Helek[];
-const files = helakim.map((h) => path.join(ASSETS, `${EDITION_FILE_NAMES[h]}.bin`));
-if (!files.every((f) => fs.existsSync(f))) {
-  console.error('No built edition: run npm run edition:sample first.');
-  process.exit(1);
-}
-
-const before = settle();
-const started = performance.now();
-let blobs: Buffer[] | null = files.map((f) => fs.readFileSync(f));
-const read = performance.now();
-const texts = blobs.map((b) => decodeBookText(b));
-const decoded = performance.now();
-blobs = null;
-const after = settle();
-
-const textBytes = texts.reduce((sum, t) => sum + codeUnits(t) * 2, 0);
-const jsonBytes = helakim.reduce((sum, h) => {
-  const f = path.join(SOURCE, `${EDITION_FILE_NAMES[h]}.json`);
-  return sum + (fs.existsSync(f) ? fs.statSync(f).size : NaN);
-}, 0);
-const heap = after.heapUsed + after.external - before.heapUsed - before.external;
-const rss = after.rss - before.rss;
-
-// For comparison: the same texts read as JSON, the form the stored blob replaced.
-let parseMs = NaN;
-if (Number.isFinite(jsonBytes)) {
-  const jsons = helakim.map((h) =>
-    fs.readFileSync(path.join(SOURCE, `${EDITION_FILE_NAMES[h]}.json`)),
+function waitForMark(page: Page, names: string[]) {
+  return page.waitForFunction(
+    (wanted) => wanted.some((n) => performance.getEntriesByName(n).length > 0),
+    names,
+    { timeout: 300_000, polling: 100 },
   );
-  const t0 = performance.now();
-  jsons.forEach((j) => JSON.parse(j.toString('utf8')));
-  parseMs = performance.now() - t0;
 }
 
-console.table({
-  'text (UTF-16), MB': (textBytes / MB).toFixed(1),
-  'source JSON, MB': (jsonBytes / MB).toFixed(1),
-  'read files, ms': (read - started).toFixed(0),
-  'decode both, ms': (decoded - read).toFixed(0),
-  'JSON.parse both (comparison), ms': parseMs.toFixed(0),
-  'heap + external after load, MB': (heap / MB).toFixed(1),
-  'RSS growth, MB': (rss / MB).toFixed(1),
-  'heap / text': (heap / textBytes).toFixed(2),
-  'RSS / text': (rss / textBytes).toFixed(2),
-  goal: `≤ ${GOAL}`,
+async function settle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await new Promise((done) => setTimeout(done, SETTLE_MS));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await new Promise((done) => setTimeout(done, SETTLE_MS));
+  await cdp.detach();
+}
+
+async function pageHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / MB;
+}
+
+interface Visit {
+  rss: number;
+  priv: number;
+  peak: number;
+  heap: number;
+  workers: number;
+  searchMs?: number;
+}
+
+const DATA_IN = [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built, SEARCH_DATA_MARKS.read];
+
+async function visit(
+  browser: Browser,
+  url: string,
+  kind: 'first' | 'early search' | 'later',
+  term: { term: string; results: Parameters<typeof searchFromHome>[2] },
+): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (kind === 'later') {
+      // The earlier visit fills the offline cache and stores the search data; then a new tab.
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.getByText(HOME).first().waitFor({ timeout: 300_000 });
+      await waitForMark(first, DATA_IN);
+      await offlineReady(first);
+      await first.close();
+    }
+    // Peaks counted from here in every renderer; the page's is known once it has the app.
+    const renderers = await rendererPids(browser);
+    for (const pid of renderers) resetPeak(pid);
+    const page = await context.newPage();
+    const samplers = new Map<number, { stop: () => number }>();
+    const sampleNew = async () => {
+      for (const pid of await rendererPids(browser))
+        if (!samplers.has(pid)) samplers.set(pid, sampleMemory(pid));
+    };
+    await sampleNew();
+    const watch = setInterval(() => void sampleNew(), 200);
+    await page.goto(url);
+    await page.getByText(HOME).first().waitFor({ timeout: 300_000 });
+    clearInterval(watch);
+    const pid = await pageRenderer(browser);
+    let searchMs: number | undefined;
+    if (kind === 'early search') {
+      const t0 = Date.now();
+      await searchFromHome(page, term.term, term.results);
+      searchMs = Date.now() - t0;
+      const marks = await page.evaluate(() =>
+        performance.getEntriesByType('mark').map((m) => m.name),
+      );
+      if (DATA_IN.some((m) => marks.includes(m)))
+        console.log('  (the data was in before the search)');
+    }
+    await waitForMark(page, DATA_IN);
+    if (kind !== 'later') await offlineReady(page);
+    await settle(page);
+    const now = processMemory(pid);
+    let sampled = 0;
+    for (const [p, sampler] of samplers) {
+      const highest = sampler.stop();
+      if (p === pid) sampled = highest;
+    }
+    return {
+      rss: now.rss,
+      priv: now.priv,
+      peak: Math.max(now.peak, sampled),
+      heap: await pageHeap(page),
+      workers: page.workers().length,
+      searchMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The texts decoded in Node, against their size: what the page's share of the floor is. */
+function nodeHeap(): Record<string, string> {
+  const ASSETS = path.resolve(__dirname, '..', '..', 'assets', 'edition');
+  const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
+  const helakim = Object.keys(EDITION_FILE_NAMES) as Helek[];
+  const units = (text: BookText) => {
+    let n = 0;
+    for (const siman of text)
+      for (const seif of siman) {
+        n += seif.shulchanArukh.length;
+        for (const note of seif.tamrog) for (const p of note) n += p.length;
+      }
+    return n;
+  };
+  gc();
+  const before = process.memoryUsage();
+  const texts = helakim.map((h) =>
+    decodeBookText(fs.readFileSync(path.join(ASSETS, `${EDITION_FILE_NAMES[h]}.bin`))),
+  );
+  gc();
+  const after = process.memoryUsage();
+  const textBytes = texts.reduce((sum, t) => sum + units(t) * 2, 0);
+  const heap = after.heapUsed + after.external - before.heapUsed - before.external;
+  return {
+    'text (UTF-16), MB': (textBytes / MB).toFixed(1),
+    'heap + external in Node, MB': (heap / MB).toFixed(1),
+    'heap / text': (heap / textBytes).toFixed(2),
+  };
+}
+
+async function main() {
+  const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : ensureWebBuild();
+  const texts = installSampleEdition();
+  const term = lateNoteTerm(texts);
+  const { server, url } = await startStaticServer(dist);
+  const browser = await launchBrowser();
+  console.log(`load: ${machineLoad()}`);
+  let pass = true;
+  try {
+    const rows: Record<string, Record<string, string>> = {};
+    const figures: Record<string, Visit[]> = {};
+    for (let run = 0; run < RUNS; run++) {
+      for (const kind of ['first', 'early search', 'later'] as const) {
+        (figures[kind] ??= []).push(await visit(browser, url, kind, term));
+      }
+    }
+    for (const [kind, visits] of Object.entries(figures)) {
+      const of = (key: keyof Visit) => median(visits.map((v) => v[key] as number));
+      rows[kind] = {
+        'RSS settled, MB': of('rss').toFixed(0),
+        'private settled, MB': of('priv').toFixed(0),
+        'peak RSS, MB': of('peak').toFixed(0),
+        'page heap, MB': of('heap').toFixed(0),
+        'workers left': String(of('workers')),
+        'search, ms': visits[0].searchMs === undefined ? '' : of('searchMs').toFixed(0),
+      };
+    }
+    console.log(`\nThe page's renderer process, median of ${RUNS} (each: RSS, private, peak)`);
+    console.table(rows);
+    const worstRss = Math.max(...Object.values(figures).map((v) => median(v.map((x) => x.rss))));
+    const worstPriv = Math.max(...Object.values(figures).map((v) => median(v.map((x) => x.priv))));
+    const earlyPeak = median(figures['early search'].map((v) => v.peak));
+    const checks = [
+      [`settled RSS ${worstRss.toFixed(0)} MB`, worstRss <= GOALS.settledRss, GOALS.settledRss],
+      [
+        `settled private ${worstPriv.toFixed(0)} MB`,
+        worstPriv <= GOALS.settledPrivate,
+        GOALS.settledPrivate,
+      ],
+      [
+        `early-search peak ${earlyPeak.toFixed(0)} MB`,
+        earlyPeak <= GOALS.earlySearchPeak,
+        GOALS.earlySearchPeak,
+      ],
+    ] as const;
+    for (const [label, ok, goal] of checks) {
+      console.log(`${label}: ${ok ? 'within' : 'OVER'} the goal of ${goal} MB`);
+      if (!ok) pass = false;
+    }
+    console.log('\nThe texts alone, decoded in Node:');
+    console.table(nodeHeap());
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  process.exit(pass ? 0 : 1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
 });
-// Keep the texts alive until measured.
-if (texts.length !== helakim.length) throw new Error('unreachable');
-const worst = Math.max(heap, rss) / textBytes;
-console.log(
-  worst <= GOAL
-    ? `memory: ${worst.toFixed(2)}× the text, within the goal`
-    : `memory: ${worst.toFixed(2)}× the text, OVER the goal of ${GOAL}×`,
-);
-process.exit(worst <= GOAL ? 0 : 1);

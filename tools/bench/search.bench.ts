@@ -8,8 +8,11 @@ import { runInNewContext } from 'node:vm';
 import { setEdition } from '../../src/book/edition';
 import { decodeBookText } from '../../src/book/editionFormat';
 import { type BookText, type Helek } from '../../src/book/types';
-import { oracleSearch } from '../../src/search/__oracle__/oracleSearch';
+import { oracleCount, oracleSearch } from '../../src/search/__oracle__/oracleSearch';
+import { countInSlices } from '../../src/search/findInData';
 import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
+import { PLAIN_OPTIONS, type SearchOptions } from '../../src/search/searchOptions';
+import { findHits } from '../../src/reader/findInSeif';
 import { bitsetWords, isBitsetRow, MEMORY_SHARE } from '../../src/search/searchData';
 import { BLANK_HASHES, buildSearchIndex, type SearchIndex } from '../../src/search/searchIndex';
 import { decodeSearchData, encodeSearchData } from '../../src/search/searchDataFormat';
@@ -161,6 +164,111 @@ console.table({
   'build: strip, filter, encode (ms)': (buildMs + encodeMs).toFixed(0),
   'load: decode (ms)': decodeMs.toFixed(0),
   'first search, data check (ms)': firstCheckMs.toFixed(1),
+});
+
+// ---- each option: the same 300 terms against the oracle, the option written out plainly
+const OPTION_SETS: [string, Partial<SearchOptions>][] = [
+  ['מילים שלמות', { wholeWords: true }],
+  ['התעלם מגרשיים ומרכאות', { ignoreQuotes: true }],
+  ['both of those', { wholeWords: true, ignoreQuotes: true }],
+  ['שולחן ערוך בלבד', { searchIn: 'shulchanArukh' }],
+  ['תמרוג בלבד', { searchIn: 'tamrog' }],
+  ['אורח חיים', { helek: 'אורח חיים' }],
+  ['יורה דעה', { helek: 'יורה דעה' }],
+];
+const optionRows: Record<string, string>[] = [];
+const allTerms = Object.values(sets).flat();
+let optionMismatches = 0;
+for (const [name, change] of OPTION_SETS) {
+  const options = { ...PLAIN_OPTIONS, ...change };
+  const engine: number[] = [];
+  const oracle: number[] = [];
+  let differing = 0;
+  for (const term of allTerms) {
+    let mine: unknown;
+    let theirs: unknown;
+    engine.push(time(() => (mine = searchNow(term, 0, options))));
+    oracle.push(time(() => (theirs = oracleSearch(term, 0, 50, options))));
+    if (JSON.stringify(mine) !== JSON.stringify(theirs)) differing++;
+  }
+  optionMismatches += differing;
+  optionRows.push({
+    option: name,
+    terms: String(allTerms.length),
+    'differing from the oracle': String(differing),
+    'engine median': median(engine).toFixed(2),
+    'engine worst': worst(engine).toFixed(2),
+    'oracle median': median(oracle).toFixed(2),
+    'oracle worst': worst(oracle).toFixed(2),
+  });
+}
+console.log('\nthe search options in Node (ms a search, goal: worst at most 10), 300 terms each');
+console.table(optionRows);
+
+// the count under the list, for the commonest terms, in slices of SLICE_MS
+const countRows: Record<string, string>[] = [];
+for (const [term, change] of [
+  ['ו', {}],
+  ['ה', {}],
+  ['של', { wholeWords: true }],
+  ["וכו'", { ignoreQuotes: true }],
+] as [string, Partial<SearchOptions>][]) {
+  const options = { ...PLAIN_OPTIONS, ...change };
+  const slices: number[] = [];
+  let total = 0;
+  const counting = countInSlices(texts, decoded, term, SLICE_MS, undefined, options);
+  const start = performance.now();
+  for (;;) {
+    const s0 = performance.now();
+    const step = counting.next();
+    slices.push(performance.now() - s0);
+    if (step.done) {
+      total = step.value;
+      break;
+    }
+  }
+  const all = performance.now() - start;
+  const expected = oracleCount(term, options);
+  if (expected !== total) optionMismatches++;
+  countRows.push({
+    term: JSON.stringify(term) + (Object.keys(change).length ? ' ' + JSON.stringify(change) : ''),
+    count: String(total),
+    'oracle count': String(expected),
+    slices: String(slices.length),
+    'longest slice (ms, goal 16)': worst(slices).toFixed(1),
+    'all slices (ms, goal 2000)': all.toFixed(0),
+  });
+}
+console.log('\nthe count of the whole book in slices (Node)');
+console.table(countRows);
+// the find in the open seif: every hit of the longest seif, as at each keystroke
+let longest = { helek: 'אורח חיים' as Helek, simanIndex: 0, seifIndex: 0, size: 0 };
+for (const helek of ['אורח חיים', 'יורה דעה'] as Helek[])
+  texts[helek].forEach((siman, simanIndex) =>
+    siman.forEach((record, seifIndex) => {
+      const size = record.shulchanArukh.length + record.tamrog.join(' ').length;
+      if (size > longest.size) longest = { helek, simanIndex, seifIndex, size };
+    }),
+  );
+const longestRecord = texts[longest.helek][longest.simanIndex][longest.seifIndex];
+const findRows: Record<string, string>[] = [];
+for (const [name, change] of [['plain', {}], ...OPTION_SETS] as [
+  string,
+  Partial<SearchOptions>,
+][]) {
+  const options = { ...PLAIN_OPTIONS, ...change };
+  const seifim = [{ seifIndex: longest.seifIndex, record: longestRecord }];
+  const times = allTerms.map((term) => time(() => findHits(longest.helek, seifim, term, options)));
+  findRows.push({
+    option: name,
+    'median (ms)': median(times).toFixed(2),
+    'worst (ms, goal 16)': worst(times).toFixed(2),
+  });
+}
+console.log(`\nthe find in the longest seif (${longest.size} characters), 300 terms`);
+console.table(findRows);
+console.table({
+  'options: results identical to the oracle (goal: all)': optionMismatches === 0 ? 'yes' : 'no',
 });
 
 // ---- the phone's asset against the texts (the web downloads none: see the browser's figures)

@@ -61,6 +61,28 @@ async function timeToHome(
         const body = part ? gzipSync(part[2] === '0' ? text : Buffer.alloc(0)) : text;
         await route.fulfill({ status: 200, contentType: 'application/octet-stream', body });
       });
+      // The page's list of files gives each part's size, which the page checks what it unpacks
+      // against: the fixture's sizes instead.
+      await context.route(`${url}/`, async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text()).replace(
+          /(<script id="launch-files" type="application\/json">)([\s\S]*?)(<\/script>)/,
+          (_, open: string, json: string, close: string) => {
+            const files = JSON.parse(json) as {
+              edition?: { url: string; bytes: number; parts?: { bytes: number }[] }[];
+            };
+            for (const file of files.edition ?? []) {
+              const base = path.basename(file.url).replace(/\.[0-9a-f]{32}(\.[^.]+)$/, '$1');
+              const text = replace.get(base);
+              if (!text) continue;
+              file.bytes = text.length;
+              file.parts?.forEach((part, i) => (part.bytes = i === 0 ? text.length : 0));
+            }
+            return open + JSON.stringify(files).replace(/</g, '\\u003c') + close;
+          },
+        );
+        await route.fulfill({ response, body: html });
+      });
     }
     // The page notes the frame in which Home's text is first in the document. Asking for the
     // page's text every frame instead would lay the page out each time, work that only the

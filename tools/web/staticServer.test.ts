@@ -84,3 +84,131 @@ describe('the static server', () => {
     expect(await request('GET', '/assets/a.js')).toMatchObject({ status: 200, body: 'code' });
   });
 });
+
+describe('missing files of the build', () => {
+  it.each([
+    ['a script of another build', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'],
+    ['an asset', '/assets/assets/edition/x.bin'],
+    ['a text part', '/orach-chaim-0.0123456789abcdef0123456789abcdef.pgz'],
+    ['a hashed name anywhere', '/scan-worker-0123456789abcdef0123456789abcdef.js'],
+  ])('%s is a 404, not the app page', async (_what, pathname) => {
+    expect(await request('GET', pathname)).toMatchObject({ status: 404, body: '' });
+  });
+});
+
+describe('byte ranges', () => {
+  const SIZE = 1000;
+  const content = Buffer.from(Array.from({ length: SIZE }, (_, i) => i % 251));
+  let headers: http.IncomingHttpHeaders;
+
+  beforeAll(async () => {
+    fs.writeFileSync(path.join(parent, 'dist', 'assets', 'part.pgz'), content);
+    headers = (await get('/assets/part.pgz', {})).headers;
+  });
+
+  function get(pathname: string, sent: Record<string, string>) {
+    return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (done, fail) => {
+        const req = http.request(`${base}${pathname}`, { headers: sent }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            done({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        });
+        req.on('error', fail);
+        req.end();
+      },
+    );
+  }
+
+  it('says it takes ranges', () => {
+    expect(headers['accept-ranges']).toBe('bytes');
+  });
+
+  const WHOLE = 'whole';
+  it.each<[string, () => Record<string, string>, number, [number, number] | typeof WHOLE | null]>([
+    ['from an offset to the end', () => ({ Range: 'bytes=600-' }), 206, [600, 999]],
+    ['a closed range', () => ({ Range: 'bytes=10-19' }), 206, [10, 19]],
+    ['an end past the file', () => ({ Range: 'bytes=990-5000' }), 206, [990, 999]],
+    ['the last bytes', () => ({ Range: 'bytes=-100' }), 206, [900, 999]],
+    ['a start past the end', () => ({ Range: 'bytes=1000-' }), 416, null],
+    ['an empty suffix', () => ({ Range: 'bytes=-0' }), 416, null],
+    ['several ranges', () => ({ Range: 'bytes=0-1,5-6' }), 200, WHOLE],
+    ['a malformed range', () => ({ Range: 'lines=1-2' }), 200, WHOLE],
+    ['an end before the start', () => ({ Range: 'bytes=50-10' }), 200, WHOLE],
+    [
+      'If-Range with the current tag',
+      () => ({ Range: 'bytes=500-', 'If-Range': String(headers.etag) }),
+      206,
+      [500, 999],
+    ],
+    [
+      'If-Range with the current date',
+      () => ({ Range: 'bytes=500-', 'If-Range': String(headers['last-modified']) }),
+      206,
+      [500, 999],
+    ],
+    ['If-Range with an old tag', () => ({ Range: 'bytes=500-', 'If-Range': '"0-0"' }), 200, WHOLE],
+    [
+      'If-Range with an old date',
+      () => ({ Range: 'bytes=500-', 'If-Range': 'Thu, 01 Jan 2015 00:00:00 GMT' }),
+      200,
+      WHOLE,
+    ],
+    [
+      'If-Range with a weak tag',
+      () => ({ Range: 'bytes=500-', 'If-Range': `W/${headers.etag}` }),
+      200,
+      WHOLE,
+    ],
+  ])('%s', async (_what, sent, status, range) => {
+    const res = await get('/assets/part.pgz', sent());
+    expect(res.status).toBe(status);
+    if (range === WHOLE) {
+      expect(res.body.equals(content)).toBe(true);
+      expect(res.headers['content-range']).toBeUndefined();
+    } else if (range === null) {
+      expect(res.body.length).toBe(0);
+      expect(res.headers['content-range']).toBe(`bytes */${SIZE}`);
+    } else {
+      const [start, end] = range;
+      expect(res.body.equals(content.subarray(start, end + 1))).toBe(true);
+      expect(res.headers['content-range']).toBe(`bytes ${start}-${end}/${SIZE}`);
+      expect(res.headers['content-length']).toBe(String(end - start + 1));
+    }
+  });
+});
+
+describe('aborted downloads', () => {
+  const openFiles = () => fs.readdirSync('/proc/self/fd').length;
+
+  it('leave no file open behind them', async () => {
+    const big = path.join(parent, 'dist', 'assets', 'big.0123456789abcdef0123456789abcdef.bin');
+    fs.writeFileSync(big, Buffer.alloc(8 << 20, 7));
+    const before = openFiles();
+    const abortOne = () =>
+      new Promise<void>((done, fail) => {
+        const req = http.get(`${base}/assets/${path.basename(big)}`, (res) => {
+          res.once('data', () => {
+            req.destroy();
+            done();
+          });
+        });
+        req.on('error', (error: NodeJS.ErrnoException) =>
+          error.code === 'ECONNRESET' ? done() : fail(error),
+        );
+      });
+    for (let round = 0; round < 10; round++)
+      await Promise.all(Array.from({ length: 30 }, abortOne));
+    // The server closes each file once it sees its client gone: wait for that, up to a deadline.
+    const deadline = Date.now() + 10_000;
+    while (openFiles() > before && Date.now() < deadline)
+      await new Promise((done) => setTimeout(done, 50));
+    expect(openFiles()).toBeLessThanOrEqual(before);
+  });
+});

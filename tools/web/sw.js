@@ -13,6 +13,21 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 setCacheNameDetails(PRECACHE_NAME);
 self.skipWaiting();
 clientsClaim();
+// A download going on from where it was cut off asks the server for the rest: no cached copy
+// answers a range, and a range would fail the check of the whole file's digest.
+self.addEventListener('fetch', (event) => {
+  if (event.request.headers.has('range')) event.stopImmediatePropagation();
+});
+const manifest = self.__WB_MANIFEST;
+// Each file's digest, written at export: the install refuses an answer that does not match it
+// (a login page sent with 200, a cut file), so a bad update leaves the version in force.
+const integrity = new Map(
+  manifest.map((entry) => [new URL(entry.url, self.location.href).href, entry.integrity]),
+);
+const digestOf = async (response) => {
+  const digest = await crypto.subtle.digest('SHA-384', await response.clone().arrayBuffer());
+  return 'sha384-' + btoa(String.fromCharCode(...new Uint8Array(digest)));
+};
 // A file with a revision is fetched bypassing the browser's cache; asking the server whether it
 // changed instead (it answers by ETag) saves sending again what the page has just received.
 addPlugins([
@@ -26,8 +41,32 @@ addPlugins([
           })
         : request,
   },
+  {
+    // A stored copy that does not match its digest (cut, damaged, emptied) is dropped and fetched
+    // again from the network, and stored once it matches. The text parts are checked by the
+    // page's workers as they unpack them, which mend them the same way.
+    cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+      if (!cachedResponse) return cachedResponse;
+      const url = new URL(request.url);
+      url.searchParams.delete('__WB_REVISION__');
+      const expected = integrity.get(url.href);
+      if (!expected || url.pathname.endsWith('.pgz')) return cachedResponse;
+      if ((await digestOf(cachedResponse)) === expected) return cachedResponse;
+      const cache = await caches.open(cacheName);
+      await cache.delete(request);
+      try {
+        const fresh = await fetch(url.href, { integrity: expected, cache: 'no-cache' });
+        if (!fresh.ok) return null;
+        await cache.put(request, fresh.clone());
+        return fresh;
+      } catch {
+        // not from the network either: the precache's own fetch reports it
+        return null;
+      }
+    },
+  },
 ]);
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 // A text the page fetched whole (it could not unpack the precached parts) is read where it kept it.
 registerRoute(
@@ -35,8 +74,18 @@ registerRoute(
   async ({ request }) =>
     (await caches.open(TEXTS_CACHE).then((cache) => cache.match(request))) ?? fetch(request),
 );
-// Every address of the app is the same page.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/')));
+// Every address of the app is the same page; when the stored page is broken and the server's is of
+// another version, the server's.
+const page = createHandlerBoundToURL('/');
+registerRoute(
+  new NavigationRoute(async (options) => {
+    try {
+      return await page(options);
+    } catch {
+      return fetch(options.request);
+    }
+  }),
+);
 
 // The caches of the hand-written worker this one replaced, one per version.
 self.addEventListener('activate', (event) => {

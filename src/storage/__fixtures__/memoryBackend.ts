@@ -10,6 +10,8 @@ const hop = () => new Promise<void>((resolve) => setImmediate(resolve));
 export function createMemoryBackend(random: () => number = Math.random, maxHops = 3) {
   const data = new Map<string, string>();
   const failures = new Set<string>();
+  // Keys whose writes are refused while reads still work, as a full store does.
+  const refusedWrites = new Set<string>();
   const writes: { key: string; value: string }[] = [];
   const wait = async () => {
     for (let n = Math.floor(random() * (maxHops + 1)); n > 0; n--) await hop();
@@ -23,9 +25,16 @@ export function createMemoryBackend(random: () => number = Math.random, maxHops 
     async setItem(key, value) {
       await wait();
       if (failures.has(key)) throw new Error(`write of ${key} failed`);
+      if (refusedWrites.has(key))
+        throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
       data.set(key, value);
       writes.push({ key, value });
     },
+    async removeItem(key) {
+      await wait();
+      if (failures.has(key)) throw new Error(`removal of ${key} failed`);
+      data.delete(key);
+    },
   };
-  return { backend, data, failures, writes };
+  return { backend, data, failures, refusedWrites, writes };
 }

@@ -1,0 +1,20 @@
+import { useEffect, useRef } from 'react';
+
+/** While `enabled`, Ctrl+F (⌘F on a Mac) opens the reader's own find instead of the browser's. */
+export function useFindKey(enabled: boolean, onFind: () => void) {
+  const handler = useRef(onFind);
+  useEffect(() => {
+    handler.current = onFind;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!(event.ctrlKey || event.metaKey) || event.altKey || event.key.toLowerCase() !== 'f')
+        return;
+      event.preventDefault();
+      handler.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [enabled]);
+}

@@ -1,0 +1,50 @@
+/**
+ * Every icon the app draws, by set. Their fonts hold only these glyphs: a name added in the code
+ * goes here too, then `npm run icons` writes the fonts and the glyph maps again.
+ */
+export const iconNames = {
+  MaterialCommunityIcons: [
+    'bookmark-multiple',
+    'bookmark-plus',
+    'calendar-check',
+    'check',
+    'check-bold',
+    'checkbox-blank-outline',
+    'checkbox-marked',
+    'chevron-double-left',
+    'chevron-double-right',
+    'chevron-left',
+    'chevron-right',
+    'close',
+    'cog',
+    'content-copy',
+    'delete',
+    'dots-vertical',
+    'email-outline',
+    'export',
+    'eye',
+    'eye-off',
+    'file-restore',
+    'history',
+    'information-variant',
+    'magnify',
+    'minus',
+    'note-edit-outline',
+    'pencil',
+    'play',
+    'plus',
+    'restart',
+    'share-variant',
+    'speedometer',
+    'stop-circle-outline',
+    'table-of-contents',
+    'thumb-up',
+    'thumb-up-outline',
+    'web',
+    'wikipedia',
+  ],
+  MaterialIcons: ['report'],
+  Entypo: ['chevron-left'],
+} as const;
+
+export type IconSetName = keyof typeof iconNames;

@@ -1,0 +1,148 @@
+// A first visit with Chromium and every process it starts held to a quarter of one core (a cgroup),
+// as on a slow phone: the time to Home, a search made straight after it (while the search data is
+// built), when the search data is ready and the longest task on the page meanwhile.
+// Goals: the search ≤ 1.5 s (median), with the results the engine gives; the data ready ≤ 20 s after
+// Home; no task over 50 ms once Home is shown, apart from the search's own answer being drawn.
+import * as path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/lib/browser';
+import { installSampleEdition } from '../../e2e/lib/sampleEdition';
+import { labelsOf, lateNoteTerm, searchFromHome } from '../../e2e/lib/searching';
+import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
+import { SEARCH_DATA_MARKS } from '../../src/search/storedSearchData';
+import { limitCpu, machineLoad } from './lib/tabMemory';
+import { ensureWebBuild } from './lib/webBuild';
+
+const SHARE = Number(process.env.CPU_SHARE ?? 0.25);
+const RUNS = Number(process.env.RUNS ?? 5);
+const GOALS = { searchMs: 1500, dataAfterHomeMs: 20_000 };
+const HOME = 'תפריט ראשי';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+interface Run {
+  homeMs: number;
+  searchMs: number;
+  dataAfterHomeMs: number;
+  longestTaskMs: number;
+  same: boolean;
+}
+
+async function firstVisit(
+  browser: Browser,
+  url: string,
+  term: ReturnType<typeof lateNoteTerm>,
+): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(() => {
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { tasks: typeof tasks }).tasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(HOME).first().waitFor({ timeout: 300_000 });
+    const homeAt = await page.evaluate(() => performance.now());
+    const t0 = Date.now();
+    const shown = await searchFromHome(page, term.term, term.results);
+    const searchMs = Date.now() - t0;
+    const searchedAt = await page.evaluate(() => performance.now());
+    await page.waitForFunction(
+      (names) => names.some((n) => performance.getEntriesByName(n).length > 0),
+      [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built],
+      { timeout: 300_000, polling: 200 },
+    );
+    const { dataAt, tasks } = await page.evaluate(
+      (names) => {
+        const mark = names.flatMap((n) => performance.getEntriesByName(n))[0];
+        return {
+          dataAt: mark.startTime,
+          tasks: (window as unknown as { tasks: { start: number; duration: number }[] }).tasks,
+        };
+      },
+      [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built],
+    );
+    // the tasks of the build: after the search's answer is drawn, until the data is in
+    const longestTaskMs = Math.max(
+      0,
+      ...tasks.filter((t) => t.start > searchedAt && t.start < dataAt).map((t) => t.duration),
+    );
+    return {
+      homeMs: homeAt,
+      searchMs,
+      dataAfterHomeMs: dataAt - homeAt,
+      longestTaskMs,
+      same: JSON.stringify(shown) === JSON.stringify(labelsOf(term.results)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : ensureWebBuild();
+  const limit = limitCpu(SHARE);
+  if (!limit) {
+    console.log('No cgroup can be made here (needs root and a cgroup cpu controller): skipped.');
+    return;
+  }
+  const term = lateNoteTerm(installSampleEdition());
+  const { server, url } = await startStaticServer(dist);
+  let browser: Browser | null = null;
+  let pass = true;
+  try {
+    browser = await launchBrowser({ executablePath: limit.executablePath });
+    console.log(`load: ${machineLoad()}`);
+    console.log(`Chromium held to ${SHARE} of a core; term "${term.term}"`);
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await firstVisit(browser, url, term));
+    console.table(
+      Object.fromEntries(
+        runs.map((r, i) => [
+          `run ${i + 1}`,
+          {
+            'Home, ms': r.homeMs.toFixed(0),
+            'search after Home, ms': r.searchMs.toFixed(0),
+            'same results': r.same ? 'yes' : 'NO',
+            'data ready after Home, ms': r.dataAfterHomeMs.toFixed(0),
+            'longest task meanwhile, ms': r.longestTaskMs.toFixed(0),
+          },
+        ]),
+      ),
+    );
+    const search = median(runs.map((r) => r.searchMs));
+    const data = median(runs.map((r) => r.dataAfterHomeMs));
+    const longest = Math.max(...runs.map((r) => r.longestTaskMs));
+    const checks: [string, boolean][] = [
+      [
+        `search after Home: median ${search.toFixed(0)} ms (goal ≤ ${GOALS.searchMs})`,
+        search <= GOALS.searchMs,
+      ],
+      ['results: the same in every run', runs.every((r) => r.same)],
+      [
+        `search data ready: median ${data.toFixed(0)} ms after Home (goal ≤ ${GOALS.dataAfterHomeMs})`,
+        data <= GOALS.dataAfterHomeMs,
+      ],
+      [`longest task while it is built: ${longest.toFixed(0)} ms (goal ≤ 50)`, longest <= 50],
+    ];
+    for (const [label, ok] of checks) {
+      console.log(`${label}: ${ok ? 'within the goal' : 'OVER the goal'}`);
+      if (!ok) pass = false;
+    }
+  } finally {
+    await browser?.close();
+    server.close();
+    limit.remove();
+  }
+  process.exit(pass ? 0 : 1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
