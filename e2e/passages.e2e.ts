@@ -149,6 +149,13 @@ test('a note address opens the note at the top; its menu copies that address', a
   await titleShown(page, at(0, 3));
   await page.waitForFunction(() => decodeURI(location.pathname) === '/אורח-חיים/סימן-א/סעיף-ד');
 
+  // An address counting the seif's notes (ב, the second) opens that note too.
+  await page.goto(appUrl(encodeURI('/אורח-חיים/סימן-א/סעיף-ג/ס״ק-ב')));
+  await waitForElement(page.locator('#seif-katan-1'), (element) => {
+    const { y } = element.getBoundingClientRect();
+    return y > 50 && y < 110;
+  });
+
   // A note the seif lacks opens the seif at its top.
   await page.goto(appUrl(encodeURI('/אורח-חיים/סימן-א/סעיף-ג/ס״ק-תתק')));
   await page

@@ -22,8 +22,13 @@ describe('note numerals', () => {
     expect(noteIndexOfNumeral(record, numeral)).toBe(index);
   });
 
+  it('reads a numeral no label has as the note at that place', () => {
+    expect(noteIndexOfNumeral(record, 'א')).toBe(0);
+    expect(noteIndexOfNumeral(record, 'ב')).toBe(1);
+  });
+
   it('finds no note for a numeral the seif lacks, nor in a missing seif', () => {
-    expect(noteIndexOfNumeral(record, 'א')).toBe(-1);
+    expect(noteIndexOfNumeral(record, 'ה')).toBe(-1);
     expect(noteIndexOfNumeral(undefined, 'א')).toBe(-1);
     expect(noteNumeral(undefined, 2)).toBe('ג');
   });

@@ -17,10 +17,14 @@ export function noteNumeral(record: SeifRecord | undefined, index: number): stri
   return convertNumericIndexToHebrew(index);
 }
 
-/** The note a numeral names in this seif (its printed label first, then its place), or -1. */
+/**
+ * The note a numeral names in this seif, or -1: the note printed with that label, else the note
+ * at that place (an address written by counting the seif's notes).
+ */
 export function noteIndexOfNumeral(record: SeifRecord | undefined, numeral: string): number {
   const notes = record?.tamrog ?? [];
   const printed = notes.findIndex((_note, index) => noteNumeral(record, index) === numeral);
   if (printed >= 0) return printed;
-  return -1;
+  const place = convertHebrewIndexToNumeric(numeral);
+  return place >= 0 && place < notes.length ? place : -1;
 }
