@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // The folders of src/, top first. A folder imports only from the folders after it, so every arrow
 // between folders points down: the root and the navigator at the top, the book at the bottom.
 const LAYERS = [
-  'app', // root, navigator, linking, start-up
+  'shell', // root, navigator, linking, start-up
   'screens', // Home, table of contents, search, bookmarks, history, About
   'reader', // the reader screen, its pages, drawer and dialogs
   'dialogs', // the action dialog and mistake reports

@@ -139,8 +139,8 @@ async function writePage(dir, searchBuilder, searchCopyReader) {
   const bytes = offlineCopyBytes(dir);
   files.downloadBytes = bytes.download;
   files.offlineBytes = bytes.stored;
-  const worker = await bundle('src/app/downloadWorker.ts');
-  const launch = await bundle('src/app/launchPage.web.ts', {
+  const worker = await bundle('src/shell/downloadWorker.ts');
+  const launch = await bundle('src/shell/launchPage.web.ts', {
     define: { DOWNLOAD_WORKER_SOURCE: JSON.stringify(worker) },
   });
   const logo =

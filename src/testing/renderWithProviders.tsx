@@ -5,7 +5,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, type AppNavigatorProps } from '../app/AppNavigator';
+import { AppNavigator, type AppNavigatorProps } from '../shell/AppNavigator';
 import { paperSettings } from '../ui/PaperIcon';
 import { paperTheme } from '../ui/paperTheme';
 import type { UserPreferences } from '../preferences/preferences';
