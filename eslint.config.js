@@ -45,4 +45,24 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
+  {
+    // The test helpers serve tests and tools only: the app never ships them.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/__fixtures__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones(),
+            {
+              target: './src',
+              from: './src/testing',
+              message: 'src/testing holds test helpers; the app must not import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
