@@ -195,7 +195,7 @@ test('two tabs: dark mode set in one survives a font change in the other', async
 
   await bringBack(a);
   await openDrawer(a);
-  await a.getByRole('switch').click();
+  await a.getByRole('switch', { name: 'מצב חשוך' }).click();
   await waitForStored(a, 'user-preferences', { theme: { backgroundColor: '#000' } });
 
   // B opened earlier, with the light theme; it now changes the size with the keyboard
