@@ -50,6 +50,22 @@ describe('the stored plan and read marks', () => {
     expect(isSeifRead(again.getState().read, seif)).toBe(true);
   });
 
+  it('after a reload a new mark builds on marks written behind its back (a restore), not over them', async () => {
+    const { memory, learning } = setUp();
+    await learning.load();
+    const other: SeifPosition = { helekFrom4Turim: 'אורח חיים', simanIndex: 0, seifIndex: 0 };
+    // A restore writes the store directly.
+    const restored = setUp();
+    await restored.learning.markRead(other);
+    memory.data.set('readSeifim', restored.memory.data.get('readSeifim')!);
+    await learning.reload();
+    await learning.markRead(seif);
+    const again = createLearningStore(createStore(memory.backend));
+    await again.load();
+    expect(isSeifRead(again.getState().read, other)).toBe(true);
+    expect(isSeifRead(again.getState().read, seif)).toBe(true);
+  });
+
   it('a write the store refuses fails and leaves the earlier state, in memory and stored', async () => {
     const { memory, learning } = setUp();
     const plan = startPlan('אורח חיים', { simanIndex: 0, seifIndex: 0 }, 3, noon);

@@ -63,6 +63,15 @@ export function createLearningStore(backend: LearningBackend) {
     },
     load,
 
+    /**
+     * Reads the stored plan and marks anew, after something else wrote them (a restore): the next
+     * change then builds on them instead of writing the old ones back.
+     */
+    reload(): Promise<void> {
+      loading = null;
+      return load();
+    },
+
     /** Changes the plan (null: no plan); fails, with the plan as it was, when the write fails. */
     async changePlan(change: (plan: DailyLearningPlan | null) => DailyLearningPlan | null) {
       await load();

@@ -7,6 +7,7 @@ import { palette } from '../ui/palette';
 import { rtlView } from '../ui/rtl';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { ActionDialog } from '../dialogs/ActionDialog';
+import { learning } from '../learning/useLearning';
 import { mergeStoredPreferences } from '../preferences/preferences';
 import { useUserPreferences } from '../preferences/UserPreferencesContext';
 import type { BackupFile } from '../storage/backup';
@@ -59,6 +60,10 @@ export function BackupScreen() {
       // The preferences in force follow what was restored.
       const preferences = result.values['user-preferences'];
       if (preferences !== undefined) setUserPreferences(mergeStoredPreferences(preferences));
+      // The plan and the read marks in memory give way to the restored ones.
+      if ('dailyLearning' in result.values || 'readSeifim' in result.values) {
+        await learning.reload().catch(() => {});
+      }
     });
 
   return (
