@@ -348,9 +348,13 @@ test('with no mail app the web offers the report for copying; a 3 MB report is n
     set.call(input, 'שגיאה '.repeat(290_000));
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
-  await screenshot(page, 'report-long-text');
+  // Laying out 3 MB of text takes the page a long while on a slow machine (E2E_CPU=4).
+  const longTextMs = 180_000;
+  await screenshot(page, 'report-long-text', { timeout: longTextMs });
   await confirmIn(page, 'שלח דיווח בדוא״ל', 'דיווח על שגיאה');
-  await page.getByText('הדיווח ארוך מכדי להעבירו לדואר. אפשר להעתיק אותו ולשלוח ידנית.').waitFor();
+  await page
+    .getByText('הדיווח ארוך מכדי להעבירו לדואר. אפשר להעתיק אותו ולשלוח ידנית.')
+    .waitFor({ timeout: longTextMs });
   assert.equal((await opened()).length, 1, 'the long link was not handed over');
   await page.getByRole('button', { name: 'סגור' }).click();
   await page

@@ -148,10 +148,10 @@ export async function transitionsDone(page: Page): Promise<void> {
 export async function screenshot(
   page: Page,
   name: string,
-  { ofLaunchScreen = false } = {},
+  { ofLaunchScreen = false, timeout }: { ofLaunchScreen?: boolean; timeout?: number } = {},
 ): Promise<string> {
   // A picture of the app waits out the launch screen's fade and any other motion.
-  await settled(page, { launchScreen: ofLaunchScreen });
+  await settled(page, { launchScreen: ofLaunchScreen, timeout });
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
