@@ -114,7 +114,10 @@ async function cacheHoldsGood(page: Page, pathPattern: string, file: string): Pr
   while (Date.now() < deadline) {
     seen = await cachedDigests(page, pathPattern);
     if (seen.length > 0 && seen.every((digest) => digest === want)) return;
-    await page.waitForTimeout(200);
+    // Looked again once the page has drawn two frames: its worker may be storing meanwhile.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
   }
   assert.fail(`the cache holds ${JSON.stringify(seen)} for ${pathPattern}, not ${want}`);
 }

@@ -9,6 +9,7 @@ import {
   openApp,
   readStored,
   screenshot,
+  staysAbsent,
   transitionsDone,
   waitForStored,
 } from './lib/browser';
@@ -199,7 +200,10 @@ test('a note by touch: written, edited, listed, exported, restored over cleared 
     buffer: Buffer.from(text.slice(0, text.length / 2)),
   });
   await page.getByRole('alert').getByText('קובץ הגיבוי קטוע או פגום', { exact: false }).waitFor();
-  assert.equal(await page.getByTestId('backup-summary').count(), 0, 'no restore is offered');
+  await staysAbsent(page.getByTestId('backup-summary'), {
+    attached: true,
+    message: 'no restore is offered',
+  });
   assert.deepEqual(await storedTexts(page), kept);
 
   await context.close();

@@ -134,10 +134,15 @@ test('a note address opens the note at the top; its menu copies that address', a
   const copyItem = page.getByRole('menuitem', { name: 'העתק קישור להערה' });
   // A press while the list still lays the note out right after the load can be lost (the
   // label is drawn anew under the pointer); the reader then presses again.
-  for (let attempt = 0; attempt < 3 && (await copyItem.count()) === 0; attempt++) {
+  let opened = false;
+  for (let attempt = 0; attempt < 3 && !opened; attempt++) {
     await label.click();
-    await copyItem.waitFor({ timeout: 3000 }).catch(() => {});
+    opened = await copyItem.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
   }
+  assert.ok(opened, 'the note menu opened');
   await fullyShown(copyItem);
   await screenshot(page, 'note-menu');
   await copyItem.click();
