@@ -20,7 +20,7 @@ import {
   transitionsDone,
 } from './lib/browser';
 import { readToc } from './lib/edition';
-import { drawerAt, noticeSettled, openDrawer, wheelUntil } from './lib/reader';
+import { drawerAt, noticeSettled, openDrawer, topInList, wheelUntil } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
 
 const texts = installSampleEdition();
@@ -133,21 +133,6 @@ function longSeif(): SeifPosition {
       if (book[s][f].tamrog.length >= 12)
         return { helekFrom4Turim: OC, simanIndex: s, seifIndex: f };
   throw new Error('no long seif in the sample edition');
-}
-
-/** Where the element that opens with `text` stands against the top of the list it scrolls in. */
-function topInList(opening: string): number {
-  const found = [...document.querySelectorAll('div')]
-    .filter((el) => (el.textContent ?? '').startsWith(opening) && el.offsetParent !== null)
-    .map((el) => ({ el, box: el.getBoundingClientRect() }))
-    .filter(({ box }) => box.left >= 0 && box.left < window.innerWidth)
-    .pop();
-  if (!found) return Number.NaN;
-  let scroller = found.el.parentElement;
-  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
-    scroller = scroller.parentElement;
-  }
-  return found.box.top - (scroller?.getBoundingClientRect().top ?? 0);
 }
 
 test('"המשך ללמוד" opens the last seif read at the note where it was left', async () => {

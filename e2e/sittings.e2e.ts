@@ -15,7 +15,14 @@ import {
   waitForStored,
 } from './lib/browser';
 import { readHelek, readToc, seifPath, seifTitle } from './lib/edition';
-import { dialogGone, drawerAt, noticeSettled, openDrawer, wheelUntil } from './lib/reader';
+import {
+  dialogGone,
+  drawerAt,
+  noticeSettled,
+  openDrawer,
+  topInList,
+  wheelUntil,
+} from './lib/reader';
 import { touchInput, touchSwipe } from './lib/touch';
 
 const orachChaim = readHelek('אורח חיים');
@@ -35,21 +42,6 @@ function longSeif() {
     for (let f = 0; f < orachChaim[s].length; f++)
       if (orachChaim[s][f].tamrog.length >= 12) return { s, f };
   throw new Error('no long seif in the sample edition');
-}
-
-/** Where the element that opens with `opening` stands against the top of the list it scrolls in. */
-function topInList(opening: string): number {
-  const found = [...document.querySelectorAll('div')]
-    .filter((el) => (el.textContent ?? '').startsWith(opening) && el.offsetParent !== null)
-    .map((el) => ({ el, box: el.getBoundingClientRect() }))
-    .filter(({ box }) => box.left >= 0 && box.left < window.innerWidth)
-    .pop();
-  if (!found) return Number.NaN;
-  let scroller = found.el.parentElement;
-  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
-    scroller = scroller.parentElement;
-  }
-  return found.box.top - (scroller?.getBoundingClientRect().top ?? 0);
 }
 
 const lastVisit = async (page: Page) =>

@@ -232,3 +232,21 @@ export function listEndShown(page: Page): Promise<boolean> {
     return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
   })()`) as Promise<boolean>;
 }
+
+/**
+ * Where the element that opens with `opening` stands against the top of the list it scrolls in.
+ * Run in the page as text (`(${topInList})(…)`): it uses nothing from outside itself.
+ */
+export function topInList(opening: string): number {
+  const found = [...document.querySelectorAll('div')]
+    .filter((el) => (el.textContent ?? '').startsWith(opening) && el.offsetParent !== null)
+    .map((el) => ({ el, box: el.getBoundingClientRect() }))
+    .filter(({ box }) => box.left >= 0 && box.left < window.innerWidth)
+    .pop();
+  if (!found) return Number.NaN;
+  let scroller = found.el.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+    scroller = scroller.parentElement;
+  }
+  return found.box.top - (scroller?.getBoundingClientRect().top ?? 0);
+}
