@@ -3,7 +3,7 @@ const base = {
   setupFiles: ['./jest.setup.js'],
   // The browser tests' server is plain ESM; the Node-side tests import it too.
   transform: { '\\.mjs$': 'babel-jest' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.dom\\.test\\.'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-tab-view|react-native-pager-view|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context))',
   ],
@@ -21,6 +21,15 @@ module.exports = {
       // Animations, the kit's fades and timers advance only when a test moves the clock (the
       // testing library's waitFor does): nothing fires after a test has ended, outside act().
       fakeTimers: { enableGlobally: true },
+    },
+    {
+      ...base,
+      // The web files' DOM glue (pointer handling, the launch page) runs in jsdom, with the web
+      // build's module resolution (.web.ts before .ts).
+      preset: 'jest-expo/web',
+      displayName: 'dom',
+      testMatch: ['<rootDir>/**/*.dom.test.ts', '<rootDir>/**/*.dom.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
     },
   ],
 };
