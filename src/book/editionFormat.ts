@@ -212,6 +212,67 @@ export function decodeBookParts({ head, pieces }: DecodedBookParts): BookText {
 }
 
 /**
+ * A helek's simanim read as the pieces of its text come in, in order (see decodeBookParts), so that
+ * a reader holds one piece at a time, and the end of the siman the last piece cut.
+ */
+export class SimanStream {
+  readonly simanCount: number;
+  private structure: Uint32Array;
+  private units: number;
+  private reader: StructureReader;
+  private next = 0;
+  /** the text not yet read, from `heldAt` on */
+  private held = '';
+  private heldAt = 0;
+
+  constructor(head: ArrayBuffer) {
+    const bytes = new Uint8Array(head);
+    const view = readHeader(bytes);
+    const words = view.getUint32(8, true);
+    this.units = view.getUint32(12, true);
+    if (bytes.length !== HEADER_BYTES + words * 4)
+      throw new EditionFormatError(`a head of ${bytes.length} bytes for ${words} structure words`);
+    this.structure = structureOf(view, words);
+    this.reader = new StructureReader(this.structure, this.units);
+    this.simanCount = readSimanCount(this.reader);
+  }
+
+  /** The simanim the next piece completes; the first of them is siman index `first`. */
+  take(piece: string): { first: number; simanim: SeifRecord[][] } {
+    const pieceAt = this.heldAt + this.held.length;
+    const end = pieceAt + piece.length;
+    if (end > this.units) throw new EditionFormatError(`more than the ${this.units} code units`);
+    const { held, heldAt, reader } = this;
+    const slice = (from: number, to: number) => {
+      if (from >= pieceAt) return piece.slice(from - pieceAt, to - pieceAt);
+      if (to <= pieceAt) return held.slice(from - heldAt, to - heldAt);
+      return held.slice(from - heldAt) + piece.slice(0, to - pieceAt);
+    };
+    const first = this.next;
+    const simanim: SeifRecord[][] = [];
+    while (this.next < this.simanCount) {
+      // checked and measured first: a siman the text has not all come for waits for the next piece
+      const probe = new StructureReader(this.structure, this.units, reader.w, reader.pos);
+      readSiman(probe, this.next, null);
+      if (probe.pos > end) break;
+      simanim.push(readSiman(reader, this.next++, slice));
+    }
+    const rest = reader.pos >= pieceAt ? piece.slice(reader.pos - pieceAt) : slice(reader.pos, end);
+    // a copy of its own (the engine would keep a slice's whole piece alive), so the piece can go
+    this.held = rest.length > 0 ? (' ' + rest).slice(1) : '';
+    this.heldAt = reader.pos;
+    return { first, simanim };
+  }
+
+  /** After the last piece: every siman read and no text left over. */
+  end(): void {
+    if (this.next < this.simanCount)
+      throw new EditionFormatError(`the text ends within siman index ${this.next}`);
+    checkAllRead(this.reader, this.units);
+  }
+}
+
+/**
  * One part of a text file as the web export cuts it, decoded on its own: its text, and for the
  * first part the header and structure ahead of it. An odd byte left over decodes to a replacement
  * character, so the pieces no longer match the text's length and decodeBookParts refuses them.

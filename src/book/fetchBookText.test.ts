@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { partCuts } from '../../tools/web/partCuts.mjs';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
 import { encodeBookText, EditionFormatError } from './editionFormat';
-import { fetchBookText, type ReadFile } from './fetchBookText';
+import { fetchBookText, readBookBySimanim, type ReadFile } from './fetchBookText';
+import type { BookText } from './types';
 import type { LaunchFile } from '../launch/launchApi';
 
 // The platform's own decoder, as in a browser's worker (the test setup's knows only UTF-8).
@@ -60,5 +61,58 @@ describe('a helek read in a worker', () => {
     swapped.bodies.set('/t-1.pgz', swapped.bodies.get('/t-2.pgz')!.subarray(0));
     swapped.bodies.set('/t-2.pgz', gzipSync(Buffer.alloc(0)));
     await expect(fetchBookText(swapped.file, swapped.read)).rejects.toThrow(EditionFormatError);
+  });
+});
+
+describe('a helek read siman by siman', () => {
+  /** The simanim as they are handed over, and what was read before each stretch. */
+  async function gather(file: LaunchFile, read: ReadFile, asked: string[]) {
+    const book: BookText = [];
+    const readBefore: number[] = [];
+    await readBookBySimanim(
+      file,
+      (first, simanim) => {
+        expect(first).toBe(book.length);
+        book.push(...simanim);
+        readBefore.push(asked.length);
+      },
+      read,
+    );
+    return { book, readBefore };
+  }
+
+  it.each([
+    ['in parts shorter than a siman', 60],
+    ['in several parts', 200],
+    ['in one part', 1 << 20],
+  ])('%s gives every siman once, in order', async (_name, partBytes) => {
+    const { file, read, asked } = served(partBytes);
+    expect((await gather(file, read, asked)).book).toEqual(text);
+  });
+
+  it('reads a part only once the simanim before it are handed over', async () => {
+    const { file, read, asked } = served(200);
+    const { readBefore } = await gather(file, read, asked);
+    // each stretch came out of the parts read so far, the later ones not yet asked for
+    expect(readBefore.length).toBeGreaterThan(1);
+    expect(readBefore[0]).toBeLessThan(file.parts!.length);
+  });
+
+  it('fails on a missing, swapped or shortened part', async () => {
+    const missing = served(200);
+    missing.bodies.delete('/t-1.pgz');
+    await expect(gather(missing.file, missing.read, missing.asked)).rejects.toThrow(
+      '404 for /t-1.pgz',
+    );
+    const swapped = served(200);
+    swapped.bodies.set('/t-1.pgz', swapped.bodies.get('/t-2.pgz')!.subarray(0));
+    swapped.bodies.set('/t-2.pgz', gzipSync(Buffer.alloc(0)));
+    await expect(gather(swapped.file, swapped.read, swapped.asked)).rejects.toThrow(
+      EditionFormatError,
+    );
+    const short = served(200);
+    const last = short.file.parts!.length - 1;
+    short.bodies.set(`/t-${last}.pgz`, gzipSync(Buffer.alloc(2)));
+    await expect(gather(short.file, short.read, short.asked)).rejects.toThrow(EditionFormatError);
   });
 });

@@ -1,8 +1,7 @@
 import { unpackGzip } from './gatherStream';
 import type { LaunchFile } from '../launch/launchApi';
-import { decodeBookParts, decodeBookText, decodeTextPart } from './editionFormat';
-import type { BookText, Helek } from './types';
-import { HELAKIM } from './types';
+import { decodeBookParts, decodeBookText, decodeTextPart, SimanStream } from './editionFormat';
+import type { BookText, SeifRecord } from './types';
 
 /** A file's response by its address. */
 export type ReadFile = (url: string) => Promise<Response>;
@@ -42,12 +41,27 @@ export async function fetchBookText(
   });
 }
 
-/** Both helakim's texts, read side by side. */
-export async function fetchBookTexts(
-  files: Record<Helek, LaunchFile>,
-): Promise<Record<Helek, BookText>> {
-  const books = await Promise.all(HELAKIM.map((helek) => fetchBookText(files[helek])));
-  const texts = {} as Record<Helek, BookText>;
-  HELAKIM.forEach((helek, i) => (texts[helek] = books[i]));
-  return texts;
+/**
+ * One helek's simanim handed to `take` a stretch at a time, part after part, so that only one
+ * part's text is held at once (a text not cut in parts, or a browser that cannot unpack them,
+ * gives them all at once). `first` is the first one's siman index.
+ */
+export async function readBookBySimanim(
+  file: LaunchFile,
+  take: (first: number, simanim: SeifRecord[][]) => void,
+  read: ReadFile = readCachedFirst,
+): Promise<void> {
+  if (!file.parts?.length || typeof DecompressionStream === 'undefined') {
+    take(0, await fetchBookText(file, read));
+    return;
+  }
+  let stream: SimanStream | null = null;
+  for (let i = 0; i < file.parts.length; i++) {
+    const part = file.parts[i];
+    const { head, text } = decodeTextPart(await unpack(await read(part.url), part.bytes), i === 0);
+    stream ??= new SimanStream(head ?? new ArrayBuffer(0));
+    const { first, simanim } = stream.take(text);
+    if (simanim.length > 0) take(first, simanim);
+  }
+  stream?.end();
 }

@@ -1,11 +1,11 @@
 // Runs in a Web Worker of its own (bundled at export): builds the search data from the book's text
 // at a first start on the web, keeps it for the next starts and hands it to the page. The web
 // downloads no search data; the build takes seconds, which the page's thread must not spend.
-import { fetchBookTexts } from '../book/fetchBookText';
 import type { Helek } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
+import { readSearchText } from './readSearchText';
 import { encodeSearchData } from './searchDataFormat';
-import { indexSearchText, mapSearchText, type SearchText } from './searchIndex';
+import { indexSearchText } from './searchIndex';
 import { dropOtherCopies, storeCopy } from './storedSearchData';
 
 export interface BuildRequest {
@@ -18,11 +18,6 @@ export interface BuildReply {
   bytes?: ArrayBuffer;
   stored?: boolean;
   error?: string;
-}
-
-/** The book's text read and mapped; only the mapped form outlives this call, so the text can go. */
-async function readSearchText(texts: Record<Helek, LaunchFile>): Promise<SearchText> {
-  return mapSearchText(await fetchBookTexts(texts));
 }
 
 async function build({ texts, key }: BuildRequest): Promise<Uint8Array<ArrayBuffer>> {

@@ -243,65 +243,83 @@ export interface MappedBook {
 }
 
 /**
- * Walks the whole book: meant for the edition build, or for a small text held in tests. `size` is
- * the book's `bookSize`, for a caller that has counted it already.
+ * Maps the book in search order as it is given, a few simanim at a time (the ones not given are
+ * holes), so a caller can let each stretch of text go once it is mapped. `room`: at least the
+ * book's size plus its blocks, the bytes the mapped text may take.
  */
-export function mapBook(
-  texts: Record<Helek, BookText>,
-  eachBlock?: (paragraphs: readonly string[], block: number) => void,
-  size = bookSize(texts),
-): MappedBook {
-  const { units, blocks } = size;
-  // a block's stripped text is never longer than its own, so one buffer of the book's size holds them all
-  const bytes = new Uint8Array(units + blocks);
-  let offset = 0;
-  const blockStarts = new Growable();
-  const blockSeif = new Growable();
-  const blockNote = new Growable();
-  const seifHelek = new Growable();
-  const seifSiman = new Growable();
-  const seifSeif = new Growable();
-  const irregular = new Growable(16);
-  let block = 0;
-  forEachBlock(texts, (raw, h, s, f, note, paragraphs) => {
-    if (note < 0) {
-      seifHelek.push(h);
-      seifSiman.push(s);
-      seifSeif.push(f);
-    }
-    eachBlock?.(paragraphs, block);
-    const stripped = stripTags(raw);
-    blockStarts.push(offset);
-    blockSeif.push(seifHelek.length - 1);
-    blockNote.push(note);
-    let at = offset;
-    for (let i = 0; i < stripped.length; i++) {
-      const m = MAP_TABLE[stripped.charCodeAt(i)];
-      if (m < 0) {
-        irregular.push(block);
-        at = offset;
-        break;
+export class BookMapper {
+  private bytes: Uint8Array;
+  private offset = 0;
+  private block = 0;
+  private units = 0;
+  private blockStarts = new Growable();
+  private blockSeif = new Growable();
+  private blockNote = new Growable();
+  private seifHelek = new Growable();
+  private seifSiman = new Growable();
+  private seifSeif = new Growable();
+  private irregular = new Growable(16);
+
+  constructor(
+    room: number,
+    private eachBlock?: (paragraphs: readonly string[], block: number) => void,
+  ) {
+    // a block's stripped text is never longer than its own, so one buffer of the book's size holds them all
+    this.bytes = new Uint8Array(room);
+  }
+
+  /** The next simanim in search order, after those given before. */
+  add(texts: Partial<Record<Helek, BookText>>): void {
+    forEachBlock(texts as Record<Helek, BookText>, (raw, h, s, f, note, paragraphs) => {
+      if (note < 0) {
+        this.seifHelek.push(h);
+        this.seifSiman.push(s);
+        this.seifSeif.push(f);
       }
-      bytes[at++] = m;
-    }
-    bytes[at++] = SEPARATOR;
-    offset = at;
-    block++;
-  });
-  blockStarts.push(offset);
-  return {
-    mapped: bytes.subarray(0, offset),
-    tables: {
-      blockStarts: blockStarts.done(),
-      blockSeif: blockSeif.done(),
-      blockNote: blockNote.done(),
-      seifHelek: Uint8Array.from(seifHelek.done()),
-      seifSiman: seifSiman.done(),
-      seifSeif: seifSeif.done(),
-      irregular: irregular.done(),
-    },
-    units,
-  };
+      this.eachBlock?.(paragraphs, this.block);
+      this.units += raw.length;
+      const stripped = stripTags(raw);
+      const bytes = this.bytes;
+      this.blockStarts.push(this.offset);
+      this.blockSeif.push(this.seifHelek.length - 1);
+      this.blockNote.push(note);
+      let at = this.offset;
+      for (let i = 0; i < stripped.length; i++) {
+        const m = MAP_TABLE[stripped.charCodeAt(i)];
+        if (m < 0) {
+          this.irregular.push(this.block);
+          at = this.offset;
+          break;
+        }
+        bytes[at++] = m;
+      }
+      bytes[at++] = SEPARATOR;
+      this.offset = at;
+      this.block++;
+    });
+  }
+
+  /** The blocks mapped so far. */
+  get blocks(): number {
+    return this.block;
+  }
+
+  done(): MappedBook {
+    this.blockStarts.push(this.offset);
+    return {
+      mapped: this.bytes.subarray(0, this.offset),
+      tables: {
+        blockStarts: this.blockStarts.done(),
+        blockSeif: this.blockSeif.done(),
+        blockNote: this.blockNote.done(),
+        seifHelek: Uint8Array.from(this.seifHelek.done()),
+        seifSiman: this.seifSiman.done(),
+        seifSeif: this.seifSeif.done(),
+        irregular: this.irregular.done(),
+      },
+      units: this.units,
+    };
+  }
 }
 
 /** The book's size in UTF-16 code units (a note's paragraphs joined with one blank), and its blocks. */

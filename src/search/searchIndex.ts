@@ -2,8 +2,8 @@ import type { BookText, Helek } from '../book/types';
 import {
   bookSize,
   buildBlockFilter,
+  BookMapper,
   MEMORY_SHARE,
-  mapBook,
   tableBytes,
   type BlockFilter,
   type BlockTables,
@@ -191,13 +191,41 @@ export interface SearchText extends MappedBook {
 
 export function mapSearchText(texts: Record<Helek, BookText>): SearchText {
   const size = bookSize(texts);
-  const blockJunctions = new Uint32Array(size.blocks * JUNCTION_WORDS);
-  const book = mapBook(
-    texts,
-    (paragraphs, block) => markJunctions(paragraphs, blockJunctions, block * JUNCTION_WORDS),
-    size,
-  );
-  return { ...book, blockJunctions };
+  const mapper = new SearchTextMapper(size.units + size.blocks, size.blocks);
+  mapper.add(texts);
+  return mapper.done();
+}
+
+/**
+ * The same walk taken a few simanim at a time (see BookMapper), so the text can go stretch by
+ * stretch. `room` as BookMapper's; `blocks`: at least the book's blocks.
+ */
+export class SearchTextMapper {
+  private junctions: Uint32Array;
+  private book: BookMapper;
+
+  constructor(room: number, blocks: number) {
+    this.junctions = new Uint32Array(Math.max(1, blocks) * JUNCTION_WORDS);
+    this.book = new BookMapper(room, (paragraphs, block) => {
+      if ((block + 1) * JUNCTION_WORDS > this.junctions.length) {
+        const more = new Uint32Array(this.junctions.length * 2);
+        more.set(this.junctions);
+        this.junctions = more;
+      }
+      markJunctions(paragraphs, this.junctions, block * JUNCTION_WORDS);
+    });
+  }
+
+  add(texts: Partial<Record<Helek, BookText>>): void {
+    this.book.add(texts);
+  }
+
+  done(): SearchText {
+    const words = this.book.blocks * JUNCTION_WORDS;
+    const blockJunctions =
+      this.junctions.length === words ? this.junctions : this.junctions.slice(0, words);
+    return { ...this.book.done(), blockJunctions };
+  }
 }
 
 /** The index from the mapped text (see mapSearchText). */

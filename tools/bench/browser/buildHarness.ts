@@ -1,21 +1,19 @@
 // The search data's build on a bench page's own thread: the same code the app's builder worker
 // runs, where Chromium's CPU throttling reaches (it slows pages, not their workers).
-import { fetchBookText } from '../../../src/book/fetchBookText';
-import type { BookText, Helek } from '../../../src/book/types';
-import { HELAKIM } from '../../../src/book/types';
+import type { Helek } from '../../../src/book/types';
 import type { LaunchFile } from '../../../src/launch/launchApi';
+import { readSearchText } from '../../../src/search/readSearchText';
 import { encodeSearchData } from '../../../src/search/searchDataFormat';
-import { buildSearchIndex } from '../../../src/search/searchIndex';
+import { indexSearchText } from '../../../src/search/searchIndex';
 
 (window as unknown as Record<string, unknown>).benchBuild = async (
   files: Record<Helek, LaunchFile>,
 ) => {
   const start = performance.now();
-  const books = await Promise.all(HELAKIM.map((helek) => fetchBookText(files[helek])));
-  const texts = {} as Record<Helek, BookText>;
-  HELAKIM.forEach((helek, i) => (texts[helek] = books[i]));
+  // read and mapped part by part
+  const text = await readSearchText(files);
   const read = performance.now();
-  const data = buildSearchIndex(texts);
+  const data = indexSearchText(text);
   const built = performance.now();
   const bytes = encodeSearchData(data).length;
   const end = performance.now();
