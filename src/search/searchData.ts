@@ -357,18 +357,45 @@ export type BlockFilter = Pick<
 // every key there could be.
 const SLOTS_A_PAIR = 129;
 
-/** Numbers the pairs the text holds (their slots' order); -1 for the others. */
-function pairSlots(mapped: Uint8Array, starts: Int32Array): { ids: Int32Array; pairs: number } {
-  const ids = new Int32Array(1 << 14).fill(-1);
-  let pairs = 0;
-  for (let b = 0; b + 1 < starts.length; b++) {
+/** Blocks a step of the build walks before it lets its caller pause or give others a turn. */
+const STEP_BLOCKS = 1024;
+
+/** A build given in steps (see blockFilterSteps), run to its end at once. */
+export function runSteps<T>(steps: Generator<void, T, void>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Walks blocks `from` up to `to`; a walk over every block goes in steps of STEP_BLOCKS. */
+export function* overBlocks(
+  blocks: number,
+  walk: (from: number, to: number) => void,
+): Generator<void, void, void> {
+  for (let from = 0; from < blocks; from += STEP_BLOCKS) {
+    walk(from, Math.min(blocks, from + STEP_BLOCKS));
+    yield;
+  }
+}
+
+/** Numbers the pairs blocks `from` to `to` hold (their slots' order) after `pairs` numbered before. */
+function pairSlots(
+  mapped: Uint8Array,
+  starts: Int32Array,
+  ids: Int32Array,
+  pairs: number,
+  from: number,
+  to: number,
+): number {
+  for (let b = from; b < to; b++) {
     const end = starts[b + 1] - 1;
     for (let i = starts[b]; i + 1 < end; i++) {
       const pair = (mapped[i] << 7) | mapped[i + 1];
       if (ids[pair] < 0) ids[pair] = pairs++;
     }
   }
-  return { ids, pairs };
+  return pairs;
 }
 
 /** Counts each slot's blocks and the bytes of their gaps (from `last`, the block that held it last). */
@@ -379,8 +406,10 @@ function countGrams(
   last: Int32Array,
   counts: Int32Array,
   bytes: Int32Array,
+  from: number,
+  to: number,
 ): void {
-  for (let b = 0; b + 1 < starts.length; b++) {
+  for (let b = from; b < to; b++) {
     const end = starts[b + 1] - 1;
     for (let i = starts[b]; i + 1 < end; i++) {
       const pair = ids[(mapped[i] << 7) | mapped[i + 1]] * SLOTS_A_PAIR;
@@ -411,6 +440,8 @@ function fillRows(
   cursor: Int32Array,
   lists: Uint8Array,
   bitsets: Uint32Array,
+  from: number,
+  to: number,
 ): void {
   const take = (slot: number, b: number) => {
     if (mode[slot] === LIST_ROW) {
@@ -420,7 +451,7 @@ function fillRows(
     }
     last[slot] = b;
   };
-  for (let b = 0; b + 1 < starts.length; b++) {
+  for (let b = from; b < to; b++) {
     const end = starts[b + 1] - 1;
     for (let i = starts[b]; i + 1 < end; i++) {
       const pair = ids[(mapped[i] << 7) | mapped[i + 1]] * SLOTS_A_PAIR;
@@ -438,15 +469,20 @@ function fillRows(
  * first, then the triples that rule out the most beyond their pairs (the lowest count against the
  * rarer of its two pairs': a triple almost as common as its pairs adds little to them). A gram held
  * by nearly every block rules out too little to be worth its row; its count still tells a search
- * that it occurs.
+ * that it occurs. Given in steps of a few blocks each, so a caller can pause between them.
  */
-export function buildBlockFilter(
+export function* blockFilterSteps(
   mapped: Uint8Array,
   starts: Int32Array,
   budget: number,
-): BlockFilter {
+): Generator<void, BlockFilter, void> {
   const blocks = starts.length - 1;
-  const { ids, pairs } = pairSlots(mapped, starts);
+  const ids = new Int32Array(1 << 14).fill(-1);
+  let pairs = 0;
+  yield* overBlocks(
+    blocks,
+    (from, to) => (pairs = pairSlots(mapped, starts, ids, pairs, from, to)),
+  );
   const slots = pairs * SLOTS_A_PAIR;
   const slotOf = (key: number) =>
     key < 1 << 21
@@ -459,7 +495,9 @@ export function buildBlockFilter(
   const mode = new Uint8Array(slots);
   // the last block that held each slot's gram: each gram is taken once a block
   const last = new Int32Array(slots).fill(-1);
-  countGrams(mapped, starts, ids, last, counts, cursor);
+  yield* overBlocks(blocks, (from, to) =>
+    countGrams(mapped, starts, ids, last, counts, cursor, from, to),
+  );
   const keys: number[] = [];
   for (let p = 0; p < 1 << 14; p++) {
     const id = ids[p];
@@ -523,7 +561,9 @@ export function buildBlockFilter(
   const lists = new Uint8Array(listLength);
   const bitsets = new Uint32Array(bitsetLength);
   last.fill(-1);
-  fillRows(mapped, starts, ids, last, mode, cursor, lists, bitsets);
+  yield* overBlocks(blocks, (from, to) =>
+    fillRows(mapped, starts, ids, last, mode, cursor, lists, bitsets, from, to),
+  );
   return { gramKeys, gramCounts, gramRows, rowEnds, lists, bitsets };
 }
 

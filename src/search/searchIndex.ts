@@ -1,9 +1,11 @@
 import type { BookText, Helek } from '../book/types';
 import {
   bookSize,
-  buildBlockFilter,
+  blockFilterSteps,
   BookMapper,
   MEMORY_SHARE,
+  overBlocks,
+  runSteps,
   tableBytes,
   type BlockFilter,
   type BlockTables,
@@ -145,13 +147,13 @@ export function termBlankKeys(mapped: ArrayLike<number>, edges = true): number[]
   return [...keys];
 }
 
-function buildBlankFilter(
+function* blankFilterSteps(
   mapped: Uint8Array,
   starts: Int32Array,
   bitsPerKey: number,
   hashes: number,
   edges: boolean,
-): Pick<SearchIndex, 'blankStarts' | 'blankBits' | 'blankHashes' | 'blankEdges'> {
+): Generator<void, Pick<SearchIndex, 'blankStarts' | 'blankBits' | 'blankHashes' | 'blankEdges'>> {
   const blocks = starts.length - 1;
   const blankStarts = new Int32Array(blocks + 1);
   const empty = {
@@ -165,21 +167,23 @@ function buildBlankFilter(
   let words = 0;
   const keys = new KeySet();
   const out = new Int32Array(hashes);
-  for (let b = 0; b < blocks; b++) {
-    const list = blockBlankKeys(mapped, starts[b], starts[b + 1] - 1, keys, edges);
-    const size = list.length === 0 ? 0 : Math.ceil((list.length * bitsPerKey) / 32);
-    blankStarts[b] = words;
-    if (words + size > bits.length) {
-      const next = new Uint32Array(Math.max(bits.length * 2, words + size));
-      next.set(bits.subarray(0, words));
-      bits = next;
+  yield* overBlocks(blocks, (from, to) => {
+    for (let b = from; b < to; b++) {
+      const list = blockBlankKeys(mapped, starts[b], starts[b + 1] - 1, keys, edges);
+      const size = list.length === 0 ? 0 : Math.ceil((list.length * bitsPerKey) / 32);
+      blankStarts[b] = words;
+      if (words + size > bits.length) {
+        const next = new Uint32Array(Math.max(bits.length * 2, words + size));
+        next.set(bits.subarray(0, words));
+        bits = next;
+      }
+      for (const key of list) {
+        blankBitsOf(key, size * 32, out, hashes);
+        for (let i = 0; i < hashes; i++) bits[words + (out[i] >>> 5)] |= 1 << (out[i] & 31);
+      }
+      words += size;
     }
-    for (const key of list) {
-      blankBitsOf(key, size * 32, out, hashes);
-      for (let i = 0; i < hashes; i++) bits[words + (out[i] >>> 5)] |= 1 << (out[i] & 31);
-    }
-    words += size;
-  }
+  });
   blankStarts[blocks] = words;
   return { blankStarts, blankBits: bits.slice(0, words), blankHashes: hashes, blankEdges: edges };
 }
@@ -230,13 +234,24 @@ export class SearchTextMapper {
 
 /** The index from the mapped text (see mapSearchText). */
 export function indexSearchText(
-  { mapped, tables, units, blockJunctions }: SearchText,
+  text: SearchText,
   memoryShare = MEMORY_SHARE,
   bitsPerKey = BLANK_BITS_PER_KEY,
   hashes = BLANK_HASHES,
   edges = BLANK_EDGES,
 ): SearchIndex {
-  const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
+  return runSteps(indexSteps(text, memoryShare, bitsPerKey, hashes, edges));
+}
+
+/** indexSearchText in steps of a few blocks each, so a caller can pause between them. */
+export function* indexSteps(
+  { mapped, tables, units, blockJunctions }: SearchText,
+  memoryShare = MEMORY_SHARE,
+  bitsPerKey = BLANK_BITS_PER_KEY,
+  hashes = BLANK_HASHES,
+  edges = BLANK_EDGES,
+): Generator<void, SearchIndex, void> {
+  const blank = yield* blankFilterSteps(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
   const fixed =
     tableBytes(tables) +
     blank.blankStarts.byteLength +
@@ -246,7 +261,7 @@ export function indexSearchText(
     ...tables,
     ...blank,
     blockJunctions,
-    ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed),
+    ...(yield* blockFilterSteps(mapped, tables.blockStarts, memoryShare * units * 2 - fixed)),
   };
 }
 
