@@ -44,15 +44,16 @@ export async function fetchBookText(
 /**
  * One helek's simanim handed to `take` a stretch at a time, part after part, so that only one
  * part's text is held at once (a text not cut in parts, or a browser that cannot unpack them,
- * gives them all at once). `first` is the first one's siman index.
+ * gives them all at once). `first` is the first one's siman index; a promise `take` returns is
+ * waited for before the next part is read.
  */
 export async function readBookBySimanim(
   file: LaunchFile,
-  take: (first: number, simanim: SeifRecord[][]) => void,
+  take: (first: number, simanim: SeifRecord[][]) => void | Promise<void>,
   read: ReadFile = readCachedFirst,
 ): Promise<void> {
   if (!file.parts?.length || typeof DecompressionStream === 'undefined') {
-    take(0, await fetchBookText(file, read));
+    await take(0, await fetchBookText(file, read));
     return;
   }
   let stream: SimanStream | null = null;
@@ -61,7 +62,7 @@ export async function readBookBySimanim(
     const { head, text } = decodeTextPart(await unpack(await read(part.url), part.bytes), i === 0);
     stream ??= new SimanStream(head ?? new ArrayBuffer(0));
     const { first, simanim } = stream.take(text);
-    if (simanim.length > 0) take(first, simanim);
+    if (simanim.length > 0) await take(first, simanim);
   }
   stream?.end();
 }

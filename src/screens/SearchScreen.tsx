@@ -11,6 +11,7 @@ import {
   getSearchResults,
   getSearchResultsAfter,
 } from '../search/getSearchResults';
+import { searchAsked, searchShown } from '../search/buildHold';
 import { countLine } from '../search/countLine';
 import type { SearchOptions } from '../search/searchOptions';
 import type { SearchResult } from '../search/types';
@@ -92,6 +93,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     (text: string, chosen: SearchOptions) => {
       const id = ++latest.current;
       cancelPending.current();
+      searchAsked();
       cancelPending.current = afterPaint(() => {
         getSearchResults(text, chosen)
           .catch((): SearchResult[] => [])
@@ -99,6 +101,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
             if (id !== latest.current) return;
             setResults(found);
             setSearching(false);
+            afterPaint(searchShown);
             lookAhead(text, found, id, chosen);
           });
       });
@@ -120,6 +123,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     if (isTooShort(text)) {
       latest.current++;
       cancelPending.current();
+      searchShown();
       setNextPage([]);
       setMessage(SHORT_QUERY_MESSAGE);
       setSearching(false);
@@ -146,6 +150,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     if (!options || started.current) return;
     started.current = true;
     if (!isTooShort(initialQuery)) startSearch(initialQuery, options);
+    else searchShown();
   }, [initialQuery, startSearch, options]);
   useEffect(() => {
     const searches = latest;
@@ -153,6 +158,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     return () => {
       searches.current++;
       pending.current();
+      searchShown();
     };
   }, []);
 

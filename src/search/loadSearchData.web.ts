@@ -2,7 +2,8 @@ import { getEdition } from '../book/edition';
 import { HELAKIM, type BookText, type Helek } from '../book/types';
 import { offlineCopiesStored, searchBuilderUrl, searchCopyReaderUrl } from '../launch/launchScreen';
 import { absolute, textFiles } from './textFiles.web';
-import type { BuildReply, BuildRequest } from './buildWorker';
+import { buildHeld, onBuildHold } from './buildHold';
+import type { BuildHold, BuildReply, BuildRequest } from './buildWorker';
 import type { CopyReadReply, CopyReadRequest } from './copyReaderWorker';
 import { installSearchData } from './getSearchResults';
 import type { SearchIndex } from './searchIndex';
@@ -13,11 +14,21 @@ import {
   storedCopyKey,
 } from './storedSearchData';
 
-/** One request to a worker of its own, ended once it has answered; `failed` if it cannot run. */
-function askWorker<Request, Reply>(url: string, request: Request, failed: Reply): Promise<Reply> {
+/**
+ * One request to a worker of its own, ended once it has answered; `failed` if it cannot run.
+ * `talk` may send it more while it works, until the returned function is called at its end.
+ */
+function askWorker<Request, Reply>(
+  url: string,
+  request: Request,
+  failed: Reply,
+  talk: (worker: Worker) => () => void = () => () => {},
+): Promise<Reply> {
   return new Promise((resolve) => {
     const worker = new Worker(url);
+    const stop = talk(worker);
     const done = (reply: Reply) => {
+      stop();
       worker.terminate();
       resolve(reply);
     };
@@ -62,6 +73,11 @@ export async function loadSearchData(): Promise<void> {
     absolute(builder),
     { texts, key },
     { error: 'the search data builder failed to run' },
+    (worker) => {
+      const hold = (held: boolean) => worker.postMessage({ hold: held } satisfies BuildHold);
+      if (buildHeld()) hold(true);
+      return onBuildHold(hold);
+    },
   );
   let built: SearchIndex;
   try {
