@@ -5,6 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The edition ships as binary blobs.
 config.resolver.assetExts.push('bin');
+// The web's text fonts.
+config.resolver.assetExts.push('woff2');
 // The component kit looks for the full icon set, whose glyph map and font would come into the
 // bundle though the kit draws with the app's icon component: it gets the app's small set instead.
 const KIT_ICONS = new Set([

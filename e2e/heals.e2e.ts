@@ -320,7 +320,7 @@ test('(c) a part that stalls after 1 MB: the failure box within 20 s, then Home 
 test('(e) a font answering 500 once: Home all the same', async () => {
   let failed = '';
   const served = await serve(DIST, (req) => {
-    if (failed || !/\.ttf(\?|$)/.test(req.url ?? '')) return null;
+    if (failed || !/\.(ttf|woff2)(\?|$)/.test(req.url ?? '')) return null;
     failed = req.url!;
     return { status: 500 };
   });

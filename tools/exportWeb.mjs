@@ -165,11 +165,10 @@ async function writePage(dir, searchBuilder, searchCopyReader) {
   html = html.replace(/\n *<link rel="preload" as="font"[^>]*>/g, '');
   if (files.app) {
     const bundled = readFileSync(join(dir, files.app), 'utf8');
-    const fonts = new Set(
-      bundled.match(/(?<=")\/assets\/node_modules\/@expo-google-fonts\/[^"]+\.ttf(?=")/g),
-    );
+    const fonts = new Set(bundled.match(/(?<=")\/assets\/assets\/fonts\/[^"]+\.woff2(?=")/g));
     const links = [...fonts].map(
-      (font) => `\n    <link rel="preload" as="font" type="font/ttf" href="${font}" crossorigin />`,
+      (font) =>
+        `\n    <link rel="preload" as="font" type="font/woff2" href="${font}" crossorigin />`,
     );
     html = html.replace(/(<link rel="preload" as="script" [^>]*>)/, `$1${links.join('')}`);
   }

@@ -13,6 +13,7 @@ const TYPES = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.bin': 'application/octet-stream',
   '.webmanifest': 'application/manifest+json',
 };

@@ -1,0 +1,4 @@
+// The WOFF2 packer that comes with subset-font.
+declare module 'wawoff2' {
+  export function compress(ttf: Uint8Array): Promise<Uint8Array>;
+}
