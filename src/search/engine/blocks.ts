@@ -3,9 +3,7 @@ import { HELAKIM } from '../../book/types';
 import type { BlockTables } from './searchData';
 
 // What a search needs at run time of the book's blocks: the mapping of a term's characters, a
-// block's searched form read from the book's own strings, and the blocks' order.
-
-export const SEPARATOR = 0x1f;
+// block's searched form read from the book's own strings, and whether data fits a text.
 
 const ALEF = 0x05d0;
 const TAV = 0x05ea;
@@ -90,34 +88,6 @@ export function rawHolds(
   const paragraphs = record.tamrog[note];
   for (let i = 0; i < paragraphs.length; i++) if (paragraphs[i].indexOf(term) >= 0) return true;
   return false;
-}
-
-/** Calls visit for every block of the book in search order; missing simanim and seifim are passed over. */
-export function forEachBlock(
-  texts: Record<Helek, BookText>,
-  visit: (
-    raw: string,
-    helek: number,
-    simanIndex: number,
-    seifIndex: number,
-    note: number,
-    paragraphs: readonly string[],
-  ) => void,
-): void {
-  HELAKIM.forEach((helek, h) => {
-    const book = texts[helek] ?? [];
-    for (let s = 0; s < book.length; s++) {
-      const siman = book[s];
-      if (!siman) continue;
-      for (let f = 0; f < siman.length; f++) {
-        const record = siman[f];
-        if (!record) continue;
-        visit(record.shulchanArukh, h, s, f, -1, [record.shulchanArukh]);
-        for (let k = 0; k < record.tamrog.length; k++)
-          visit(record.tamrog[k].join(' '), h, s, f, k, record.tamrog[k]);
-      }
-    }
-  });
 }
 
 /** Whether prepared data was made from these texts (same seifim, same notes per seif). */

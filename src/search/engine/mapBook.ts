@@ -1,10 +1,41 @@
 import type { BookText, Helek } from '../../book/types';
 import { HELAKIM } from '../../book/types';
-import { forEachBlock, mapCode, SEPARATOR, stripTags } from './blocks';
+import { mapCode, stripTags } from './blocks';
 import type { BlockTables } from './searchData';
 
 // The build's first step: one walk over the book that strips and maps every block into one buffer,
 // with the tables of where each block sits.
+
+/** Ends every block's mapped text. */
+export const SEPARATOR = 0x1f;
+
+/** Calls visit for every block of the book in search order; missing simanim and seifim are passed over. */
+export function forEachBlock(
+  texts: Record<Helek, BookText>,
+  visit: (
+    raw: string,
+    helek: number,
+    simanIndex: number,
+    seifIndex: number,
+    note: number,
+    paragraphs: readonly string[],
+  ) => void,
+): void {
+  HELAKIM.forEach((helek, h) => {
+    const book = texts[helek] ?? [];
+    for (let s = 0; s < book.length; s++) {
+      const siman = book[s];
+      if (!siman) continue;
+      for (let f = 0; f < siman.length; f++) {
+        const record = siman[f];
+        if (!record) continue;
+        visit(record.shulchanArukh, h, s, f, -1, [record.shulchanArukh]);
+        for (let k = 0; k < record.tamrog.length; k++)
+          visit(record.tamrog[k].join(' '), h, s, f, k, record.tamrog[k]);
+      }
+    }
+  });
+}
 
 class Growable {
   data: Int32Array;
