@@ -1,6 +1,7 @@
 import { unpackGzip } from './gatherStream';
 import type { LaunchFile } from '../launch/launchApi';
-import { decodeBookParts, decodeBookText, decodeTextPart, SimanStream } from './editionFormat';
+import { decodeBookText, SimanStream } from './editionFormat';
+import { decodeBookParts, decodeTextPart } from './editionParts';
 import type { BookText, SeifRecord } from './types';
 
 /** A file's response by its address. */

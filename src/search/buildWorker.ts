@@ -4,8 +4,8 @@
 import type { Helek } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
 import { readSearchText } from './readSearchText';
-import { encodeSearchData } from './searchDataFormat';
-import { indexSteps } from './searchIndex';
+import { encodeSearchData } from './engine/searchDataFormat';
+import { indexSteps } from './engine/buildSearchData';
 import { dropOtherCopies, storeCopy } from './storedSearchData';
 
 export interface BuildRequest {

@@ -6,7 +6,7 @@ import { buildHeld, onBuildHold } from './buildHold';
 import type { BuildHold, BuildReply, BuildRequest } from './buildWorker';
 import type { CopyReadReply, CopyReadRequest } from './copyReaderWorker';
 import { installSearchData } from './getSearchResults';
-import type { SearchIndex } from './searchIndex';
+import type { SearchData } from './engine/searchData';
 import {
   acceptSearchData,
   dropOtherCopies,
@@ -79,7 +79,7 @@ export async function loadSearchData(): Promise<void> {
       return onBuildHold(hold);
     },
   );
-  let built: SearchIndex;
+  let built: SearchData;
   try {
     if (!reply.bytes) throw new Error(reply.error);
     built = acceptSearchData(reply.bytes, edition);
@@ -93,7 +93,7 @@ export async function loadSearchData(): Promise<void> {
 }
 
 /** A stored copy's data, or null when it is of another version or text (it is then built again). */
-function acceptedOrNull(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchIndex | null {
+function acceptedOrNull(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchData | null {
   try {
     return acceptSearchData(bytes, texts);
   } catch {

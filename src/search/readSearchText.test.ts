@@ -10,8 +10,8 @@ import { HELAKIM, type Helek } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
 import { makeSyntheticTexts } from './__fixtures__/syntheticEdition';
 import { readSearchText } from './readSearchText';
-import { encodeSearchData } from './searchDataFormat';
-import { buildSearchIndex, indexSearchText } from './searchIndex';
+import { encodeSearchData } from './engine/searchDataFormat';
+import { buildSearchData, indexSearchText } from './engine/buildSearchData';
 
 // The platform's own decoder, as in a browser's worker (the test setup's knows only UTF-8).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -43,7 +43,7 @@ function served(partBytes: number) {
 }
 
 describe('the search data built from the parts as they are read', () => {
-  const whole = encodeSearchData(buildSearchIndex(texts));
+  const whole = encodeSearchData(buildSearchData(texts));
 
   it.each([
     ['parts far smaller than a siman', 3000],

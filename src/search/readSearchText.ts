@@ -2,7 +2,7 @@ import { readBookBySimanim, readCachedFirst, type ReadFile } from '../book/fetch
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
-import { SearchTextMapper, type SearchText } from './searchIndex';
+import { SearchTextMapper, type SearchText } from './engine/buildSearchData';
 
 // A first guess at the blocks a book holds, per byte of its file; the table grows past it.
 const BLOCKS_A_BYTE = 1 / 256;

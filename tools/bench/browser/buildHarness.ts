@@ -3,8 +3,8 @@
 import type { Helek } from '../../../src/book/types';
 import type { LaunchFile } from '../../../src/launch/launchApi';
 import { readSearchText } from '../../../src/search/readSearchText';
-import { encodeSearchData } from '../../../src/search/searchDataFormat';
-import { indexSearchText } from '../../../src/search/searchIndex';
+import { encodeSearchData } from '../../../src/search/engine/searchDataFormat';
+import { indexSearchText } from '../../../src/search/engine/buildSearchData';
 
 (window as unknown as Record<string, unknown>).benchBuild = async (
   files: Record<Helek, LaunchFile>,

@@ -1,35 +1,8 @@
-import type { BookText, Helek } from '../book/types';
-import {
-  bookSize,
-  blockFilterSteps,
-  BookMapper,
-  MEMORY_SHARE,
-  overBlocks,
-  runSteps,
-  tableBytes,
-  type BlockFilter,
-  type BlockTables,
-  type MappedBook,
-} from './searchData';
-import { JUNCTION_WORDS, markJunctions } from './tagJunctions';
+import { overBlocks } from './buildSteps';
+import type { BlankFilter } from './searchData';
 
-/**
- * The engine's index over the book's own strings: a search strips only the few blocks that pass its
- * filters. It holds pair and triple rows and, per block, a filter of the pieces around each blank,
- * which rules out the blocks where a phrase's common words all occur but never side by side.
- */
-export interface SearchIndex extends BlockTables, BlockFilter {
-  /** block b's blank filter is the words blankStarts[b] up to blankStarts[b + 1] of blankBits */
-  blankStarts: Int32Array;
-  blankBits: Uint32Array;
-  /** bits a key sets in its block's blank filter */
-  blankHashes: number;
-  /** whether the filter holds the shorter pieces too (one character on one side), for a term
-   * whose blank is next to its start or end */
-  blankEdges: boolean;
-  /** block b's tag junctions (see tagJunctions.ts): words b * JUNCTION_WORDS onwards */
-  blockJunctions: Uint32Array;
-}
+// Per block, a Bloom filter of the pieces around each blank: the build writes it, and a search
+// tests a term's pieces against it before it reads a block.
 
 const BLANK = 0x20;
 export const BLANK_HASHES = 2;
@@ -147,13 +120,17 @@ export function termBlankKeys(mapped: ArrayLike<number>, edges = true): number[]
   return [...keys];
 }
 
-function* blankFilterSteps(
+/**
+ * Each block's filter, of `bitsPerKey` bits a key (none at all for 0), each key setting `hashes`
+ * bits; in steps of a few blocks each, so a caller can pause between them.
+ */
+export function* blankFilterSteps(
   mapped: Uint8Array,
   starts: Int32Array,
   bitsPerKey: number,
   hashes: number,
   edges: boolean,
-): Generator<void, Pick<SearchIndex, 'blankStarts' | 'blankBits' | 'blankHashes' | 'blankEdges'>> {
+): Generator<void, BlankFilter, void> {
   const blocks = starts.length - 1;
   const blankStarts = new Int32Array(blocks + 1);
   const empty = {
@@ -186,92 +163,4 @@ function* blankFilterSteps(
   });
   blankStarts[blocks] = words;
   return { blankStarts, blankBits: bits.slice(0, words), blankHashes: hashes, blankEdges: edges };
-}
-
-/** What the build needs of the book's text, taken in one walk: the text itself can go after it. */
-export interface SearchText extends MappedBook {
-  blockJunctions: Uint32Array;
-}
-
-export function mapSearchText(texts: Record<Helek, BookText>): SearchText {
-  const size = bookSize(texts);
-  const mapper = new SearchTextMapper(size.units + size.blocks, size.blocks);
-  mapper.add(texts);
-  return mapper.done();
-}
-
-/**
- * The same walk taken a few simanim at a time (see BookMapper), so the text can go stretch by
- * stretch. `room` as BookMapper's; `blocks`: at least the book's blocks.
- */
-export class SearchTextMapper {
-  private junctions: Uint32Array;
-  private book: BookMapper;
-
-  constructor(room: number, blocks: number) {
-    this.junctions = new Uint32Array(Math.max(1, blocks) * JUNCTION_WORDS);
-    this.book = new BookMapper(room, (paragraphs, block) => {
-      if ((block + 1) * JUNCTION_WORDS > this.junctions.length) {
-        const more = new Uint32Array(this.junctions.length * 2);
-        more.set(this.junctions);
-        this.junctions = more;
-      }
-      markJunctions(paragraphs, this.junctions, block * JUNCTION_WORDS);
-    });
-  }
-
-  add(texts: Partial<Record<Helek, BookText>>): void {
-    this.book.add(texts);
-  }
-
-  done(): SearchText {
-    const words = this.book.blocks * JUNCTION_WORDS;
-    const blockJunctions =
-      this.junctions.length === words ? this.junctions : this.junctions.slice(0, words);
-    return { ...this.book.done(), blockJunctions };
-  }
-}
-
-/** The index from the mapped text (see mapSearchText). */
-export function indexSearchText(
-  text: SearchText,
-  memoryShare = MEMORY_SHARE,
-  bitsPerKey = BLANK_BITS_PER_KEY,
-  hashes = BLANK_HASHES,
-  edges = BLANK_EDGES,
-): SearchIndex {
-  return runSteps(indexSteps(text, memoryShare, bitsPerKey, hashes, edges));
-}
-
-/** indexSearchText in steps of a few blocks each, so a caller can pause between them. */
-export function* indexSteps(
-  { mapped, tables, units, blockJunctions }: SearchText,
-  memoryShare = MEMORY_SHARE,
-  bitsPerKey = BLANK_BITS_PER_KEY,
-  hashes = BLANK_HASHES,
-  edges = BLANK_EDGES,
-): Generator<void, SearchIndex, void> {
-  const blank = yield* blankFilterSteps(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
-  const fixed =
-    tableBytes(tables) +
-    blank.blankStarts.byteLength +
-    blank.blankBits.byteLength +
-    blockJunctions.byteLength;
-  return {
-    ...tables,
-    ...blank,
-    blockJunctions,
-    ...(yield* blockFilterSteps(mapped, tables.blockStarts, memoryShare * units * 2 - fixed)),
-  };
-}
-
-/** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
-export function buildSearchIndex(
-  texts: Record<Helek, BookText>,
-  memoryShare = MEMORY_SHARE,
-  bitsPerKey = BLANK_BITS_PER_KEY,
-  hashes = BLANK_HASHES,
-  edges = BLANK_EDGES,
-): SearchIndex {
-  return indexSearchText(mapSearchText(texts), memoryShare, bitsPerKey, hashes, edges);
 }

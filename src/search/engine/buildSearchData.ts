@@ -1,0 +1,101 @@
+import type { BookText, Helek } from '../../book/types';
+import { BLANK_BITS_PER_KEY, BLANK_EDGES, BLANK_HASHES, blankFilterSteps } from './blankFilter';
+import { blockFilterSteps } from './blockFilter';
+import { runSteps } from './buildSteps';
+import { BookMapper, bookSize, tableBytes, type MappedBook } from './mapBook';
+import type { SearchData } from './searchData';
+import { JUNCTION_WORDS, markJunctions } from './tagJunctions';
+
+/** Share of the book's own size (UTF-16) that the engine may add in all, filter included. */
+export const MEMORY_SHARE = 0.39;
+
+// The build runs in two steps so that the book's text can be let go between them: mapSearchText
+// takes what the build needs of it in one walk, indexSearchText makes the filters from that.
+
+/** What the build needs of the book's text, taken in one walk: the text itself can go after it. */
+export interface SearchText extends MappedBook {
+  blockJunctions: Uint32Array;
+}
+
+export function mapSearchText(texts: Record<Helek, BookText>): SearchText {
+  const size = bookSize(texts);
+  const mapper = new SearchTextMapper(size.units + size.blocks, size.blocks);
+  mapper.add(texts);
+  return mapper.done();
+}
+
+/**
+ * The same walk taken a few simanim at a time (see BookMapper), so the text can go stretch by
+ * stretch. `room` as BookMapper's; `blocks`: a first guess at the book's blocks (the table grows).
+ */
+export class SearchTextMapper {
+  private junctions: Uint32Array;
+  private book: BookMapper;
+
+  constructor(room: number, blocks: number) {
+    this.junctions = new Uint32Array(Math.max(1, blocks) * JUNCTION_WORDS);
+    this.book = new BookMapper(room, (paragraphs, block) => {
+      if ((block + 1) * JUNCTION_WORDS > this.junctions.length) {
+        const more = new Uint32Array(this.junctions.length * 2);
+        more.set(this.junctions);
+        this.junctions = more;
+      }
+      markJunctions(paragraphs, this.junctions, block * JUNCTION_WORDS);
+    });
+  }
+
+  add(texts: Partial<Record<Helek, BookText>>): void {
+    this.book.add(texts);
+  }
+
+  done(): SearchText {
+    const words = this.book.blocks * JUNCTION_WORDS;
+    const blockJunctions =
+      this.junctions.length === words ? this.junctions : this.junctions.slice(0, words);
+    return { ...this.book.done(), blockJunctions };
+  }
+}
+
+/** The search data made from the mapped text (see mapSearchText). */
+export function indexSearchText(
+  text: SearchText,
+  memoryShare = MEMORY_SHARE,
+  bitsPerKey = BLANK_BITS_PER_KEY,
+  hashes = BLANK_HASHES,
+  edges = BLANK_EDGES,
+): SearchData {
+  return runSteps(indexSteps(text, memoryShare, bitsPerKey, hashes, edges));
+}
+
+/** indexSearchText in steps of a few blocks each, so a caller can pause between them. */
+export function* indexSteps(
+  { mapped, tables, units, blockJunctions }: SearchText,
+  memoryShare = MEMORY_SHARE,
+  bitsPerKey = BLANK_BITS_PER_KEY,
+  hashes = BLANK_HASHES,
+  edges = BLANK_EDGES,
+): Generator<void, SearchData, void> {
+  const blank = yield* blankFilterSteps(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
+  const fixed =
+    tableBytes(tables) +
+    blank.blankStarts.byteLength +
+    blank.blankBits.byteLength +
+    blockJunctions.byteLength;
+  return {
+    ...tables,
+    ...blank,
+    blockJunctions,
+    ...(yield* blockFilterSteps(mapped, tables.blockStarts, memoryShare * units * 2 - fixed)),
+  };
+}
+
+/** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
+export function buildSearchData(
+  texts: Record<Helek, BookText>,
+  memoryShare = MEMORY_SHARE,
+  bitsPerKey = BLANK_BITS_PER_KEY,
+  hashes = BLANK_HASHES,
+  edges = BLANK_EDGES,
+): SearchData {
+  return indexSearchText(mapSearchText(texts), memoryShare, bitsPerKey, hashes, edges);
+}
