@@ -65,4 +65,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // the web's text fonts are assets too, which the kit's list of asset kinds leaves out
+    files: ['src/shell/fontAssets.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
 ]);
