@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { decodeBookText } from '../src/book/editionFormat';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { axeFindings, blocking } from './lib/axe';
-import { launchBrowser, openApp } from './lib/browser';
+import { journeyApp } from './lib/app';
 import { wheelUntil } from './lib/reader';
 
 const orachChaim = decodeBookText(
@@ -22,13 +22,7 @@ const searchWord =
     .split(/[ ,.:()]+/)
     .find((word) => word.length >= 4) ?? '';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const blockingOn = new Map<string, string[]>();
 
@@ -43,7 +37,7 @@ function assertClean(...screens: string[]) {
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
 
 test('axe: Home, the table of contents with a section open, the picker', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await page.getByText('אהבת את היישומון? דרג אותנו!').waitFor();
   await check(page, 'home');
 
@@ -63,7 +57,7 @@ test('axe: Home, the table of contents with a section open, the picker', async (
 });
 
 test('axe: the reader, its drawer, the base-text panel and its two dialogs', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: title(0, 2),
   });
@@ -110,7 +104,7 @@ test('axe: the reader, its drawer, the base-text panel and its two dialogs', asy
 test('axe: search results, bookmarks with both dialogs, history and About', async () => {
   assert.ok(searchWord, 'a search word in the first seif');
   const now = Date.now();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/' + encodeURI(`חיפוש/${searchWord}`),
     waitForText: 'נמצאו',
     storage: {

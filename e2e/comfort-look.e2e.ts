@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, waitForStored } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { screenshot, waitForStored, type OpenOptions } from './lib/browser';
 import { openSeif as openComfortSeif, seif, siman, still } from './lib/comfort';
 import { seifTitle } from './lib/edition';
 import { atRest, fullyShown, openDrawer } from './lib/reader';
 import { touchInput, touchSwipe } from './lib/touch';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
-const openSeif = (options: Parameters<typeof openApp>[1] = {}) => openComfortSeif(browser, options);
+const openSeif = (options: OpenOptions = {}) => openComfortSeif(app, options);
 
 const DRAWER_LABELS = [
   'צור סימנייה',
@@ -156,7 +151,7 @@ const whole = (page: Page, text: string) =>
     .evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
 
 test('at 150 % zoom Home’s labels, the seif’s title and the picker fit; the picker is a solid sheet', async () => {
-  const { page, context } = await openApp(browser, { touch: true, ...zoomed });
+  const { page, context } = await app.open({ touch: true, ...zoomed });
   for (const label of ['תוכן עניינים', 'סימניות', 'נפתחו לאחרונה', 'אודות'])
     assert.ok(await whole(page, label), `"${label}" is drawn whole`);
   await screenshot(page, 'comfort-home-zoom150');

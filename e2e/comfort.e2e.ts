@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStored, screenshot, waitForStored } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { readStored, screenshot, waitForStored, type OpenOptions } from './lib/browser';
 import {
   choose,
   closeDrawer,
@@ -14,15 +15,9 @@ import {
 import { atRest, openDrawer } from './lib/reader';
 import { touchInput } from './lib/touch';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
-const openSeif = (options: Parameters<typeof openApp>[1] = {}) => openComfortSeif(browser, options);
+const openSeif = (options: OpenOptions = {}) => openComfortSeif(app, options);
 
 test('line spacing, the notes’ size and the margins apply and survive a reload', async () => {
   const { page, context } = await openSeif();

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import {
-  launchBrowser,
-  openApp,
-  pressBack,
-  readStored,
-  screenshot,
-  staysAbsent,
-  transitionsDone,
-} from './lib/browser';
+import { journeyApp } from './lib/app';
+import { pressBack, readStored, screenshot, staysAbsent, transitionsDone } from './lib/browser';
 import { axeFindings, blocking } from './lib/axe';
 import { getSectionRowText } from '../src/screens/tocRows';
 import { readHelek, readToc } from './lib/edition';
@@ -19,13 +12,7 @@ import { tabTo } from './lib/keyboard';
 import { listAtEnd, listEndShown, swipe, wheelUntil } from './lib/reader';
 import { touchInput, touchSwipe } from './lib/touch';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const DAY = 86_400_000;
 // A morning on the machine's own calendar, so that each day below is a day later there too.
@@ -61,7 +48,7 @@ async function toPortionEnd(page: Page, text: string): Promise<Locator> {
 }
 
 async function openDay(days: number, storageState: Stored | undefined, touch: boolean) {
-  return openApp(browser, { touch, time: DAY_0 + days * DAY, storageState });
+  return app.open({ touch, time: DAY_0 + days * DAY, storageState });
 }
 
 for (const input of ['touch', 'keyboard'] as const) {
@@ -180,7 +167,7 @@ test('the plan screen, Home with the card and the last seif of a portion, light 
           }),
         }
       : {};
-    const { page, context } = await openApp(browser, { time: DAY_0, storage: prefs });
+    const { page, context } = await app.open({ time: DAY_0, storage: prefs });
     await visible(page.getByRole('button', { name: 'לימוד יומי' })).click();
     await visible(page.getByRole('button', { name: 'התחל ללמוד' })).click();
     await visible(page.getByText(FIRST_PORTION)).waitFor();
@@ -233,7 +220,7 @@ test('the plan screen, Home with the card and the last seif of a portion, light 
 });
 
 test('a plan screen opened by its address, with a corrupt stored plan, offers a new plan', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: PLAN_PATH,
     waitForText: 'התחל ללמוד',
     storage: { dailyLearning: '{"helekFrom4Turim":', readSeifim: '[7]' },
@@ -253,7 +240,7 @@ test('a plan screen opened by its address, with a corrupt stored plan, offers a 
 });
 
 test('a plan starts at a seif chosen through the table of contents', async () => {
-  const { page, context } = await openApp(browser, { path: PLAN_PATH, waitForText: 'התחל ללמוד' });
+  const { page, context } = await app.open({ path: PLAN_PATH, waitForText: 'התחל ללמוד' });
   await visible(page.getByRole('radio', { name: 'מסימן וסעיף שאבחר' })).click();
   await visible(page.getByRole('tab', { name: 'יורה דעה' })).click();
   await transitionsDone(page);

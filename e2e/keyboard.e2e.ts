@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { appUrl, readStored, screenshot } from './lib/browser';
 import { focused, tabTo } from './lib/keyboard';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: true }).last();
@@ -20,7 +15,7 @@ const waitForFocus = (page: Page, test: string) =>
   page.waitForFunction((selector) => !!document.activeElement?.closest(selector), test);
 
 test('by keyboard alone: Home, the table of contents, the picker, paging, the drawer, a bookmark, Escape', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
 
   await tabTo(page, 'תוכן עניינים');
   await page.keyboard.press('Enter');
@@ -137,13 +132,7 @@ test('by keyboard alone: Home, the table of contents, the picker, paging, the dr
 });
 
 test("on a touch screen the slider's thumb follows the finger, and the size is kept on release", async () => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'he-IL',
-  });
+  const context = await app.newContext({ deviceScaleFactor: 1, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.goto(appUrl('/' + encodeURI('אורח-חיים/סימן-א/סעיף-א')));
   await heading(page, 'סימן א, סעיף א').waitFor({ timeout: 30_000 });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { readStored, screenshot } from './lib/browser';
 import { readHelek, seifPath, seifTitle as title } from './lib/edition';
 import { dialogGone, openDrawer, swipe } from './lib/reader';
 import { staysAbsent } from './lib/rest';
@@ -11,13 +12,7 @@ import { staysAbsent } from './lib/rest';
 const orachChaim = readHelek('אורח חיים');
 const DEFAULT_NAME = 'אורח חיים סימן א סעיף ג';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const header = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
@@ -45,7 +40,7 @@ async function cardNames(page: Page, names: string[]): Promise<string[]> {
 }
 
 test('bookmarks: create two, open one, rename the second, delete both', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: title(0, 2),
   });
@@ -121,7 +116,7 @@ test('history: eleven seifim read, the last ten listed newest first; a reopened 
   for (let s = 0; walk.length < 11; s++) {
     for (let f = 0; f < orachChaim[s].length && walk.length < 11; f++) walk.push([s, f]);
   }
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(...walk[0]),
     waitForText: title(...walk[0]),
   });
@@ -161,7 +156,7 @@ test('history: eleven seifim read, the last ten listed newest first; a reopened 
 test('a stored place this edition lacks still lists, labelled, and opens without a crash', async () => {
   const errors: string[] = [];
   const now = Date.now();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/' + encodeURI('נפתחו-לאחרונה'),
     waitForText: 'הסעיף אינו נמצא במהדורה זו',
     storage: {

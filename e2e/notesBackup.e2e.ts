@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
+import { journeyApp } from './lib/app';
 import {
   appUrl,
-  launchBrowser,
-  openApp,
   readStored,
   screenshot,
   staysAbsent,
@@ -22,13 +21,7 @@ const PLACE = 'אורח חיים סימן א סעיף ג';
 const FIRST = 'שורה ראשונה של הערה\nושורה שנייה';
 const EDITED = 'הערה מתוקנת\nעם שורה שנייה\nושלישית';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const noteCard = (page: Page) => page.getByTestId('personal-note-card').filter({ visible: true });
 // The dialog's title is also the drawer row's text: the dialog is known by its role.
@@ -65,7 +58,7 @@ async function openMenuItem(page: Page, item: string, press: (target: Locator) =
 }
 
 test('a note by touch: written, edited, listed, exported, restored over cleared storage, a broken file refused', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
     touch: true,
@@ -210,7 +203,7 @@ test('a note by touch: written, edited, listed, exported, restored over cleared 
 });
 
 test('a note and a merge by the keyboard', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
   });
@@ -306,7 +299,7 @@ test('axe and a narrow phone: the note dialog and card, the notes list, the back
     created: 1,
     updated: 1,
   };
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
     storage: { personalNotes: JSON.stringify([{ ...note, text: FIRST }]) },

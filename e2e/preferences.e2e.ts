@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
-import {
-  appUrl,
-  launchBrowser,
-  openApp,
-  readStored,
-  screenshot,
-  waitForStored,
-} from './lib/browser';
+import { journeyApp } from './lib/app';
+import { appUrl, readStored, screenshot, waitForStored } from './lib/browser';
 import { openDrawer } from './lib/reader';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 // A word of the first seif's base text, read from the edition the web build ships.
 const assets = join(__dirname, '..', 'assets', 'edition');
@@ -76,7 +64,7 @@ async function paragraphStyles(page: Page) {
 test('stored preferences are in force after start, and a foreign member survives the next change', async () => {
   assert.ok(term, 'a search word in the first seif');
   const seeded = { fontSize: 24, readingMode: { columns: 2 } };
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     storage: { 'user-preferences': JSON.stringify(seeded) },
   });
   await openSeifFromSearch(page);

@@ -4,6 +4,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type ElementHandle,
   type Locator,
   type Page,
@@ -80,34 +81,44 @@ export async function launchBrowser({
   return cpuSlowdown > 1 ? throttleEveryPage(browser) : browser;
 }
 
+/** A context with a phone's window (390 × 844) and the Hebrew locale unless `options` say otherwise. */
+export function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'he-IL', ...options });
+}
+
+/** How `openApp` opens the app. */
+export interface OpenOptions {
+  path?: string;
+  storage?: Record<string, string>;
+  waitForText?: string;
+  /** A phone's touch screen, the browser's own gestures left on. */
+  touch?: boolean;
+  /** Run in the page before its own scripts, on every load (as a string, run as written). */
+  initScript?: (() => void) | string;
+  /** Another window than a phone's 390 × 844; a scale of 1.5 with a window 1.5 times smaller is 150 % zoom. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  colorScheme?: 'light' | 'dark';
+  /** The page's clock starts here (ms since the epoch) and runs on. */
+  time?: number;
+  /** What an earlier context left (its localStorage): the same device on another day. */
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  /** The system's "reduce motion" setting, as the page's media query reads it. */
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
 /** A phone-sized page; `storage` is written to localStorage before the app starts. */
 export async function openApp(
   browser: Browser,
-  options: {
-    path?: string;
-    storage?: Record<string, string>;
-    waitForText?: string;
-    /** A phone's touch screen, the browser's own gestures left on. */
-    touch?: boolean;
-    /** Run in the page before its own scripts, on every load (as a string, run as written). */
-    initScript?: (() => void) | string;
-    /** Another window than a phone's 390 × 844; a scale of 1.5 with a window 1.5 times smaller is 150 % zoom. */
-    viewport?: { width: number; height: number };
-    deviceScaleFactor?: number;
-    colorScheme?: 'light' | 'dark';
-    /** The page's clock starts here (ms since the epoch) and runs on. */
-    time?: number;
-    /** What an earlier context left (its localStorage): the same device on another day. */
-    storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
-    /** The system's "reduce motion" setting, as the page's media query reads it. */
-    reducedMotion?: 'reduce' | 'no-preference';
-  } = {},
+  options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
+  const context = await newPhoneContext(browser, {
+    ...(options.viewport && { viewport: options.viewport }),
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     colorScheme: options.colorScheme,
-    locale: 'he-IL',
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
     storageState: options.storageState,
