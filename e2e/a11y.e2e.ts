@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { decodeBookText } from '../src/book/editionFormat';
-import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { axeFindings, blocking } from './lib/axe';
 import { journeyApp } from './lib/app';
+import { heading } from './lib/browser';
+import { firstLongWord, readHelek, seifPath, seifTitle as title } from './lib/edition';
 import { wheelUntil } from './lib/reader';
 
-const orachChaim = decodeBookText(
-  new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
-);
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
-const seifPath = (siman: number, seif: number) =>
-  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
-const searchWord =
-  orachChaim[0][0].shulchanArukh
-    .replace(/<[^<>]+>/g, ' ')
-    .split(/[ ,.:()]+/)
-    .find((word) => word.length >= 4) ?? '';
+const orachChaim = readHelek('אורח חיים');
+const searchWord = firstLongWord(orachChaim[0][0].shulchanArukh);
 
 const app = journeyApp();
 
@@ -33,8 +22,6 @@ async function check(page: Page, screen: string) {
 function assertClean(...screens: string[]) {
   for (const screen of screens) assert.deepEqual(blockingOn.get(screen), [], screen);
 }
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
 
 test('axe: Home, the table of contents with a section open, the picker', async () => {
   const { page, context } = await app.open();

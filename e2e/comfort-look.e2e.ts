@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { journeyApp } from './lib/app';
 import { screenshot, waitForStored, type OpenOptions } from './lib/browser';
-import { openSeif as openComfortSeif, seif, siman, still } from './lib/comfort';
+import { openSeif as openComfortSeif, seif, siman } from './lib/comfort';
+import { still } from './lib/rest';
 import { seifTitle } from './lib/edition';
 import { atRest, fullyShown, openDrawer } from './lib/reader';
 import { touchInput, touchSwipe } from './lib/touch';

@@ -9,10 +9,10 @@ import {
   closeDrawer,
   openSeif as openComfortSeif,
   paragraphs,
-  still,
   waitForSeif,
 } from './lib/comfort';
 import { atRest, openDrawer } from './lib/reader';
+import { still } from './lib/rest';
 import { touchInput } from './lib/touch';
 
 const app = journeyApp();

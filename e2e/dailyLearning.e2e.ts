@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { journeyApp } from './lib/app';
 import { pressBack, readStored, screenshot, staysAbsent, transitionsDone } from './lib/browser';
 import { axeFindings, blocking } from './lib/axe';
 import { getSectionRowText } from '../src/screens/tocRows';
-import { readHelek, readToc } from './lib/edition';
+import { readHelek, readToc, seifTitle as title } from './lib/edition';
 import { tabTo } from './lib/keyboard';
 import { listAtEnd, listEndShown, swipe, wheelUntil } from './lib/reader';
 import { touchInput, touchSwipe } from './lib/touch';
@@ -22,7 +21,6 @@ const FIRST_PORTION = 'הלימוד להיום: או"ח סימן א סעיפים
 const DONE_BUTTON = 'סיימתי את הלימוד להיום';
 const PLAN_PATH = '/' + encodeURI('לימוד-יומי');
 
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const titleShown = (page: Page, siman: number, seif: number) =>
   visible(page.getByText(title(siman, seif), { exact: true })).waitFor();

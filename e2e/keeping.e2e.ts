@@ -2,32 +2,22 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { decodeBookText } from '../src/book/editionFormat';
-import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { journeyApp } from './lib/app';
 import { appUrl, captureOpenedUrls, readStored, screenshot } from './lib/browser';
+import { readHelek, seifPath, seifTitle as title, stripTags } from './lib/edition';
 import { noticeSettled, openDrawer, wheelUntil } from './lib/reader';
 
-// The exported build holds the sample edition made from this file.
-const orachChaim = decodeBookText(
-  new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
-);
+const orachChaim = readHelek('אורח חיים');
 /** A few words of the first seif's last drawn line: a press there chooses its base text. */
 const firstBaseText = (page: Page) => {
   const html = orachChaim[0][0].shulchanArukh;
-  const line = (html.split('<br>').at(-1) ?? html).replace(/<[^>\n]+>/g, '');
+  const line = stripTags(html.split('<br>').at(-1) ?? html);
   return page.getByText(line.split(/\s+/).slice(1, 5).join(' ')).first();
 };
 
 const MISSING = 'הסעיף אינו נמצא במהדורה זו';
 const PROMPT = 'אנא לחץ על הפיסקה השגויה';
 const BAR = 'מצב דיווח על שגיאה: בחר פיסקה';
-const seifPath = (siman: number, seif: number) =>
-  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
 const bookmarksPath = '/' + encodeURI('סימניות');
 const historyPath = '/' + encodeURI('נפתחו-לאחרונה');
 

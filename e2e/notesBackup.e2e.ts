@@ -16,6 +16,7 @@ import { seifPath, seifTitle } from './lib/edition';
 import { axeFindings, blocking } from './lib/axe';
 import { focused, tabTo } from './lib/keyboard';
 import { dialogGone, drawerAt } from './lib/reader';
+import { still } from './lib/rest';
 
 const PLACE = 'אורח חיים סימן א סעיף ג';
 const FIRST = 'שורה ראשונה של הערה\nושורה שנייה';
@@ -28,21 +29,6 @@ const noteCard = (page: Page) => page.getByTestId('personal-note-card').filter({
 const noteDialogGone = (page: Page) =>
   page.getByRole('dialog', { name: 'הערה אישית' }).waitFor({ state: 'detached' });
 const noteField = (page: Page) => page.getByLabel('ההערה שלי', { exact: true });
-
-/** Until nothing moves but the side pages' spinners, which turn for as long as they are drawn. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity,
-        ),
-    undefined,
-    { polling: 'raf' },
-  );
 
 /** Every key the site keeps, as the exact texts stored. */
 const storedTexts = (page: Page) =>
@@ -85,7 +71,7 @@ test('a note by touch: written, edited, listed, exported, restored over cleared 
   await waitForStored(page, 'personalNotes', {
     0: { simanIndex: 0, seifIndex: 2, helekFrom4Turim: 'אורח חיים', text: FIRST },
   });
-  await settled(page);
+  await still(page);
   await screenshot(page, 'personal-note-card-light');
 
   // Pressing the card edits it.
@@ -120,7 +106,7 @@ test('a note by touch: written, edited, listed, exported, restored over cleared 
   await waitForStored(page, 'bookmarks', { 0: { bookmarkName: PLACE } });
   await tap(page.getByLabel('חזרה לקריאה'));
   await drawerAt(page, 'closed');
-  await settled(page);
+  await still(page);
   await screenshot(page, 'personal-note-card-dark');
 
   // The notes list: its place and first lines; pressing it opens the seif.
@@ -309,11 +295,11 @@ test('axe and a narrow phone: the note dialog and card, the notes list, the back
     found[screen] = blocking(await axeFindings(page, screen));
   };
   await noteCard(page).waitFor();
-  await settled(page);
+  await still(page);
   await check('personal-note-card');
   await noteCard(page).click();
   await page.getByRole('button', { name: 'מחק' }).waitFor();
-  await settled(page);
+  await still(page);
   await check('personal-note-dialog');
   await page.keyboard.press('Escape');
   await noteDialogGone(page);

@@ -1,38 +1,22 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
 import { journeyApp } from './lib/app';
 import { appUrl, readStored, screenshot, waitForStored } from './lib/browser';
+import { firstLongWord, readHelek } from './lib/edition';
 import { openDrawer } from './lib/reader';
+import { resultCards, submitSearch } from './lib/searching';
 
 const app = journeyApp();
 
 // A word of the first seif's base text, read from the edition the web build ships.
-const assets = join(__dirname, '..', 'assets', 'edition');
-const firstSeifText = decodeBookText(
-  readFileSync(join(assets, `${EDITION_FILE_NAMES['אורח חיים']}.bin`)),
-)[0][0].shulchanArukh;
-const term =
-  firstSeifText
-    .replace(/<[^<>]+>/g, ' ')
-    .split(/[ ,.:()]+/)
-    .find((word) => word.length >= 4) ?? '';
+const term = firstLongWord(readHelek('אורח חיים')[0][0].shulchanArukh);
 
 /** Home → search for a word of the first seif → its first hit in the reader. */
 async function openSeifFromSearch(page: Page) {
-  const field = page.getByPlaceholder('חפש בספר...');
-  await field.fill(term);
-  await field.press('Enter');
-  await page.getByRole('heading', { name: 'תוצאות חיפוש' }).last().waitFor();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / })
-    .first()
-    .click();
+  await submitSearch(page, term);
+  await resultCards(page).first().click();
   await page
     .getByRole('heading', { name: /סימן .* סעיף/ })
     .last()

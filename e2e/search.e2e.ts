@@ -9,6 +9,7 @@ import { journeyApp } from './lib/app';
 import { screenshot, waitForElement } from './lib/browser';
 import { listAtEnd, listEndShown, listStill, swipe, wheelUntil } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
+import { resultCards as cards, submitSearch as searchFromHome } from './lib/searching';
 import { staysAbsent } from './lib/rest';
 
 const texts = installSampleEdition();
@@ -57,16 +58,6 @@ function findCommonTerm(): { term: string; results: SearchResult[] } {
 const ABSENT = 'צצצקקק';
 
 const app = journeyApp();
-
-async function searchFromHome(page: Page, query: string) {
-  const field = page.getByPlaceholder('חפש בספר...');
-  await field.fill(query);
-  await field.press('Enter');
-  await page.getByRole('heading', { name: 'תוצאות חיפוש' }).last().waitFor();
-}
-
-const cards = (page: Page) =>
-  page.getByRole('button').filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / });
 
 /** Spans drawn on the highlight background, with their text and place in the window. */
 async function highlights(page: Page) {

@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { convertHebrewIndexToNumeric } from '../src/book/hebrewNumerals';
-import type { TableOfContents, TocSection } from '../src/book/types';
+import type { TableOfContents } from '../src/book/types';
 import { journeyApp } from './lib/app';
-import { pressBack, readStored, screenshot } from './lib/browser';
+import { heading, pressBack, readStored, screenshot } from './lib/browser';
+import { readToc, sectionRowCount as rowCount, sectionRowText as rowText } from './lib/edition';
 import { atRest, wheelUntil } from './lib/reader';
 import { staysAbsent } from './lib/rest';
 
 // The sample edition the web build was exported with.
-const toc: TableOfContents = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'edition', 'toc.json'), 'utf8'),
-);
+const toc = readToc();
 const sections = (helek: keyof TableOfContents) => toc[helek].data.flatMap((group) => group.data);
-const rowText = (s: TocSection) =>
-  s.endSiman === undefined
-    ? `${s.title} (${s.startSiman}')`
-    : `${s.title} (${s.startSiman}' - ${s.endSiman}')`;
-const rowCount = (s: TocSection) =>
-  s.endSiman === undefined
-    ? 1
-    : convertHebrewIndexToNumeric(s.endSiman) - convertHebrewIndexToNumeric(s.startSiman) + 1;
 
 const app = journeyApp();
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
 const helekButton = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).first();
 /** The siman rows' bold labels on screen, such as "סימן שמד'". */

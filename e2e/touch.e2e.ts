@@ -5,12 +5,11 @@ import type { Page } from 'playwright-core';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { journeyApp } from './lib/app';
 import { dragAcross, screenshot } from './lib/browser';
+import { seifTitle as title } from './lib/edition';
 import { marks, touchInput, touchSwipe, touchTap, watchSettling } from './lib/touch';
 import { checkTiming } from './lib/timing';
 import { wheelUntil } from './lib/reader';
 import { staysAbsent } from './lib/rest';
-
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
 
 const app = journeyApp();
 

@@ -175,6 +175,10 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
+/** The focused screen's header (screens below keep theirs). */
+export const heading = (page: Page, name: string | RegExp, { exact = false } = {}) =>
+  page.getByRole('heading', { name, exact }).last();
+
 /** The header's back arrow: a link on the web; screens below keep theirs, hidden. */
 export async function pressBack(page: Page): Promise<void> {
   await page.getByLabel('חזרה', { exact: true }).filter({ visible: true }).click();

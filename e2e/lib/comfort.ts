@@ -66,22 +66,6 @@ export async function choose(page: Page, group: string, label: string) {
   );
 }
 
-/** Until nothing moves but the side pages' spinners (which turn for ever). */
-export async function still(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity,
-        ),
-    undefined,
-    { polling: 'raf' },
-  );
-}
-
 export async function closeDrawer(page: Page) {
   await page.keyboard.press('Escape');
   await drawerAt(page, 'closed');
