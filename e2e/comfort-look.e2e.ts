@@ -8,7 +8,7 @@ import { openSeif as openComfortSeif, seif, siman } from './lib/comfort';
 import { still } from './lib/rest';
 import { seifTitle } from './lib/edition';
 import { atRest, fullyShown, openDrawer } from './lib/reader';
-import { touchInput, touchSwipe } from './lib/touch';
+import { touchDrag, touchInput, touchSwipe } from './lib/touch';
 
 const app = journeyApp();
 
@@ -85,14 +85,7 @@ test('in landscape the drawer scrolls by touch to "סוג גופן", and a font 
   for (let drag = 0; drag < 12; drag++) {
     const at = await alef.boundingBox();
     if (at && at.y + at.height <= viewport.height && at.y >= 0) break;
-    const point = (y: number) => [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) });
-    for (let i = 1; i <= 8; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(300 - i * 25),
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchDrag(cdp, { x, y: 300, dy: -200, steps: 8 });
     await atRest(alef);
   }
   const at = (await alef.boundingBox())!;

@@ -13,7 +13,7 @@ import {
 } from './lib/comfort';
 import { atRest, openDrawer } from './lib/reader';
 import { still } from './lib/rest';
-import { touchInput } from './lib/touch';
+import { touchDrag, touchInput } from './lib/touch';
 
 const app = journeyApp();
 
@@ -171,15 +171,7 @@ test('a browser without the Screen Wake Lock API reads as before', async () => {
 /** A finger drag up the reader's text by `dy` (positive scrolls down). */
 async function touchScroll(page: Page, dy: number) {
   const cdp = await touchInput(page);
-  const point = (y: number) => [{ x: 200, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-  const from = dy > 0 ? 700 : 250;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from - (dy * i) / 10),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(cdp, { x: 200, y: dy > 0 ? 700 : 250, dy: -dy, steps: 10 });
   await cdp.detach();
 }
 
@@ -289,16 +281,7 @@ test(
     const { page, context } = await openSeif();
     const cdp = await touchInput(page);
     // Deep in the notes, past the base text.
-    for (let i = 0; i < 4; i++) {
-      const point = (y: number) => [{ x: 200, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(750) });
-      for (let step = 1; step <= 10; step++)
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: point(750 - step * 50),
-        });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
+    for (let i = 0; i < 4; i++) await touchDrag(cdp, { x: 200, y: 750, dy: -500, steps: 10 });
     await still(page);
     const before = await topNote(page);
     assert.ok(before && before.id !== 'seif-katan-0', `scrolled into the notes: ${before?.id}`);

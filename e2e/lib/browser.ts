@@ -12,6 +12,7 @@ import {
 
 import { findChromium, missingChromiumMessage } from './chromium.mjs';
 import { settled } from './rest';
+import { touchSwipe } from './touch';
 
 export { settled, staysAbsent } from './rest';
 
@@ -189,18 +190,9 @@ export async function pressBack(page: Page): Promise<void> {
  * next seif, to the left the previous.
  */
 export async function dragAcross(page: Page, dx: number): Promise<void> {
-  const start = 195 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y: 450, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start) });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(start + (dx * i) / 12),
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchSwipe(cdp, { dx, steps: 12 });
   } finally {
     await cdp.detach();
   }
