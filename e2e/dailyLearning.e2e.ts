@@ -6,6 +6,7 @@ import { journeyApp } from './lib/app';
 import { pressBack, readStored, screenshot, staysAbsent, transitionsDone } from './lib/browser';
 import { axeFindings, blocking } from './lib/axe';
 import { getSectionRowText } from '../src/screens/tocRows';
+import type { Helek } from '../src/book/types';
 import { readHelek, readToc, seifTitle as title } from './lib/edition';
 import { tabTo } from './lib/keyboard';
 import { listAtEnd, listEndShown, swipe, wheelUntil } from './lib/reader';
@@ -24,6 +25,15 @@ const PLAN_PATH = '/' + encodeURI('לימוד-יומי');
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const titleShown = (page: Page, siman: number, seif: number) =>
   visible(page.getByText(title(siman, seif), { exact: true })).waitFor();
+
+/** On a table of contents: the helek's tab, its first section, and that section's first siman. */
+async function openFirstSiman(page: Page, helek: Helek) {
+  await visible(page.getByRole('tab', { name: helek })).click();
+  await transitionsDone(page);
+  const section = getSectionRowText(readToc()[helek].data[0].data[0]);
+  await visible(page.getByText(section, { exact: true })).click();
+  await visible(page.getByText(/^סימן א'/)).click();
+}
 
 type Stored = Awaited<ReturnType<import('playwright-core').BrowserContext['storageState']>>;
 
@@ -138,11 +148,7 @@ for (const input of ['touch', 'keyboard'] as const) {
 
     // The picker of סימן א shows the three seifim as read.
     await visible(p5.getByRole('button', { name: 'תוכן עניינים' })).click();
-    await visible(p5.getByRole('tab', { name: 'אורח חיים' })).click();
-    await transitionsDone(p5);
-    const section = getSectionRowText(readToc()['אורח חיים'].data[0].data[0]);
-    await visible(p5.getByText(section, { exact: true })).click();
-    await visible(p5.getByText(/^סימן א'/)).click();
+    await openFirstSiman(p5, 'אורח חיים');
     for (const seif of ['א', 'ב', 'ג']) {
       await visible(p5.getByRole('button', { name: `${seif}, נקרא`, exact: true })).waitFor();
     }
@@ -240,11 +246,7 @@ test('a plan screen opened by its address, with a corrupt stored plan, offers a 
 test('a plan starts at a seif chosen through the table of contents', async () => {
   const { page, context } = await app.open({ path: PLAN_PATH, waitForText: 'התחל ללמוד' });
   await visible(page.getByRole('radio', { name: 'מסימן וסעיף שאבחר' })).click();
-  await visible(page.getByRole('tab', { name: 'יורה דעה' })).click();
-  await transitionsDone(page);
-  const section = getSectionRowText(readToc()['יורה דעה'].data[0].data[0]);
-  await visible(page.getByText(section, { exact: true })).click();
-  await visible(page.getByText(/^סימן א'/)).click();
+  await openFirstSiman(page, 'יורה דעה');
   await visible(page.getByRole('button', { name: 'ב', exact: true })).click();
   // Back on the plan's form, with the helek and the place taken from the choice.
   await visible(page.getByText('יו"ד סימן א סעיף ב', { exact: true })).waitFor();
