@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { axeFindings, blocking } from './lib/axe';
 import { journeyApp } from './lib/app';
-import { heading } from './lib/browser';
+import { heading, openMenuItem } from './lib/browser';
 import { firstLongWord, readHelek, seifPath, seifTitle as title } from './lib/edition';
 import { wheelUntil } from './lib/reader';
 
@@ -108,9 +108,7 @@ test('axe: search results, bookmarks with both dialogs, history and About', asyn
   await check(page, 'search-results');
 
   const goTo = async (item: string) => {
-    await page.getByLabel('תפריט').last().click();
-    await page.getByRole('menuitem', { name: item }).click();
-    await heading(page, item).waitFor();
+    await openMenuItem(page, item);
     // The menu fades out over the new screen; axe would read its fading items.
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   };

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { journeyApp } from './lib/app';
-import { readStored, screenshot } from './lib/browser';
+import { openMenuItem, readStored, screenshot } from './lib/browser';
 import { readHelek, seifPath, seifTitle as title } from './lib/edition';
 import { dialogGone, openDrawer, swipe } from './lib/reader';
 import { staysAbsent } from './lib/rest';
@@ -15,12 +15,6 @@ const DEFAULT_NAME = 'אורח חיים סימן א סעיף ג';
 const app = journeyApp();
 
 const header = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
-
-async function goTo(page: Page, item: string) {
-  await page.getByLabel('תפריט').last().click();
-  await page.getByRole('menuitem', { name: item }).click();
-  await page.getByRole('heading', { name: item }).last().waitFor();
-}
 
 // The browser's own back: the web build keeps the stack in the history.
 async function back(page: Page) {
@@ -59,7 +53,7 @@ test('bookmarks: create two, open one, rename the second, delete both', async ()
     await dialogGone(page, 'הוסף סימניה');
   }
 
-  await goTo(page, 'סימניות');
+  await openMenuItem(page, 'סימניות');
   await page.getByText(DEFAULT_NAME).nth(1).waitFor();
   assert.deepEqual(await cardNames(page, [DEFAULT_NAME]), [DEFAULT_NAME, DEFAULT_NAME]);
   await screenshot(page, 'bookmarks-list');
@@ -125,7 +119,7 @@ test('history: eleven seifim read, the last ten listed newest first; a reopened 
     await header(page, title(...place)).waitFor();
   }
 
-  await goTo(page, 'נפתחו לאחרונה');
+  await openMenuItem(page, 'נפתחו לאחרונה');
   const label = ([s, f]: [number, number], ago: string) =>
     `או"ח סימן ${heb(s)} סעיף ${heb(f)} (${ago})`;
   const newest = walk.slice(1).reverse();
@@ -171,7 +165,7 @@ test('a stored place this edition lacks still lists, labelled, and opens without
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByText(`יו"ד סימן ${heb(5000)} סעיף ח (לפני 3 שעות)`).waitFor();
   await page.getByText('הסעיף אינו נמצא במהדורה זו').waitFor();
-  await goTo(page, 'סימניות');
+  await openMenuItem(page, 'סימניות');
   await page.getByText('ישנה', { exact: true }).click();
   // The reader says so in its title and its page instead of failing.
   await header(page, 'סעיף חסר').waitFor();

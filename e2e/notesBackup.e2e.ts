@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { journeyApp } from './lib/app';
 import {
   appUrl,
+  openMenuItem,
   readStored,
   screenshot,
   staysAbsent,
@@ -36,12 +37,6 @@ const storedTexts = (page: Page) =>
 
 /** The text an element shows, line breaks as the browser lays them out. */
 const shownText = (locator: Locator) => locator.evaluate((el) => (el as HTMLElement).innerText);
-
-async function openMenuItem(page: Page, item: string, press: (target: Locator) => Promise<void>) {
-  await press(page.getByLabel('תפריט').filter({ visible: true }).last());
-  await press(page.getByRole('menuitem', { name: item }).filter({ visible: true }).last());
-  await page.getByRole('heading', { name: item }).last().waitFor();
-}
 
 test('a note by touch: written, edited, listed, exported, restored over cleared storage, a broken file refused', async () => {
   const { page, context } = await app.open({
@@ -305,11 +300,11 @@ test('axe and a narrow phone: the note dialog and card, the notes list, the back
   await noteDialogGone(page);
 
   await page.setViewportSize({ width: 320, height: 640 });
-  await openMenuItem(page, 'ההערות שלי', (target) => target.click());
+  await openMenuItem(page, 'ההערות שלי');
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   await page.getByRole('button', { name: new RegExp(`^${PLACE}`) }).waitFor();
   await check('personal-notes');
-  await openMenuItem(page, 'גיבוי ושחזור', (target) => target.click());
+  await openMenuItem(page, 'גיבוי ושחזור');
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'שחזר מקובץ' }).click();

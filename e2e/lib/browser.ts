@@ -180,6 +180,17 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
 export const heading = (page: Page, name: string | RegExp, { exact = false } = {}) =>
   page.getByRole('heading', { name, exact }).last();
 
+/** The overflow menu's item, pressed (a click unless `press` says otherwise), until its screen's header shows. */
+export async function openMenuItem(
+  page: Page,
+  item: string,
+  press: (target: Locator) => Promise<void> = (target) => target.click(),
+): Promise<void> {
+  await press(page.getByLabel('תפריט').filter({ visible: true }).last());
+  await press(page.getByRole('menuitem', { name: item }).filter({ visible: true }).last());
+  await heading(page, item).waitFor();
+}
+
 /** The header's back arrow: a link on the web; screens below keep theirs, hidden. */
 export async function pressBack(page: Page): Promise<void> {
   await page.getByLabel('חזרה', { exact: true }).filter({ visible: true }).click();
