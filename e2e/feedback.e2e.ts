@@ -6,7 +6,14 @@ import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
 import { journeyApp } from './lib/app';
 import { captureOpenedUrls, screenshot } from './lib/browser';
-import { readHelek, seifPath, seifTitle as title, stripTags } from './lib/edition';
+import {
+  lastLineWords as baseWords,
+  readHelek,
+  seifPath,
+  seifTitle as title,
+  stripTags,
+  wordsOf,
+} from './lib/edition';
 import { dialogGone, drawerAt, openDrawer, swipe } from './lib/reader';
 import { staysAbsent } from './lib/rest';
 
@@ -48,11 +55,6 @@ function backgroundOf(locator: Locator): Promise<string> {
     return '';
   });
 }
-
-/** A few words from the start of a line: enough to find it on screen. */
-const wordsOf = (line: string) => line.split(/\s+/).slice(1, 5).join(' ');
-/** Words of the base text's last drawn line ("<br>" starts a new one on screen). */
-const baseWords = (html: string) => wordsOf(stripTags(html.split('<br>').at(-1) ?? html));
 
 test('report a mistake in a note of several paragraphs; the mail URL carries subject and body', async () => {
   const note = findLongNote();

@@ -4,16 +4,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { journeyApp } from './lib/app';
 import { appUrl, captureOpenedUrls, readStored, screenshot } from './lib/browser';
-import { readHelek, seifPath, seifTitle as title, stripTags } from './lib/edition';
+import { lastLineWords, readHelek, seifPath, seifTitle as title } from './lib/edition';
 import { noticeSettled, openDrawer, wheelUntil } from './lib/reader';
 
 const orachChaim = readHelek('אורח חיים');
 /** A few words of the first seif's last drawn line: a press there chooses its base text. */
-const firstBaseText = (page: Page) => {
-  const html = orachChaim[0][0].shulchanArukh;
-  const line = stripTags(html.split('<br>').at(-1) ?? html);
-  return page.getByText(line.split(/\s+/).slice(1, 5).join(' ')).first();
-};
+const firstBaseText = (page: Page) =>
+  page.getByText(lastLineWords(orachChaim[0][0].shulchanArukh)).first();
 
 const MISSING = 'הסעיף אינו נמצא במהדורה זו';
 const PROMPT = 'אנא לחץ על הפיסקה השגויה';

@@ -7,7 +7,7 @@ import { fullPlaceName, getSeifTitle } from '../src/book/placeLabels';
 import { routeToPath } from '../src/navigation/webAddress';
 import { NOTE_LINK_COPIED } from '../src/ui/shareMessages';
 import { journeyApp } from './lib/app';
-import { appUrl, screenshot, waitForElement } from './lib/browser';
+import { appUrl, readClipboard as clipboard, screenshot, waitForElement } from './lib/browser';
 import { plainText } from '../src/reader/seifText';
 import { atRest, drawerAt, fullyShown, openDrawer, swipe } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
@@ -35,7 +35,6 @@ async function openWithClipboard(path: string, title: string) {
   });
   return opened;
 }
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const selected = (page: Page) => page.evaluate(() => String(window.getSelection() ?? ''));
 
 test('with a mouse at 1280 px a drag selects, the copy carries its source, the wheel and buttons page', async () => {

@@ -12,7 +12,13 @@ import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
 import { plainText } from '../src/reader/seifText';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import { journeyApp } from './lib/app';
-import { appUrl, readStored, screenshot, transitionsDone } from './lib/browser';
+import {
+  appUrl,
+  readClipboard as clipboard,
+  readStored,
+  screenshot,
+  transitionsDone,
+} from './lib/browser';
 import { readToc } from './lib/edition';
 import { drawerAt, noticeSettled, openDrawer, topInList, wheelUntil } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
@@ -32,8 +38,6 @@ async function openSeifWithClipboard(position: SeifPosition, title: string) {
   });
   return opened;
 }
-
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 async function fromDrawer(page: Page, row: string) {
   await openDrawer(page);

@@ -242,6 +242,9 @@ export async function waitForElement(
   await locator.page().waitForFunction(check, handle);
 }
 
+/** What the clipboard holds (the context needs the clipboard permissions). */
+export const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
 /** Capture what the app hands the URL opener: on the web, mailto goes through window.open. */
 export async function captureOpenedUrls(page: Page) {
   await page.evaluate(() => {

@@ -30,6 +30,13 @@ export const seifPath = (siman: number, seif: number) =>
 
 export const stripTags = (html: string) => html.replace(/<[^>\n]+>/g, '');
 
+/** A few words from the start of a line: enough to find it on screen. */
+export const wordsOf = (line: string) => line.split(/\s+/).slice(1, 5).join(' ');
+
+/** Words of the markup's last rendered line ("<br>" starts a new one on screen). */
+export const lastLineWords = (html: string) =>
+  wordsOf(stripTags(html.split('<br>').at(-1) ?? html));
+
 /** The first word of four letters or more in the markup's text: a word a search finds. */
 export const firstLongWord = (html: string) =>
   html
