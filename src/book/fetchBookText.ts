@@ -45,16 +45,15 @@ export async function fetchBookText(
 /**
  * One helek's simanim handed to `take` a stretch at a time, part after part, so that only one
  * part's text is held at once (a text not cut in parts, or a browser that cannot unpack them,
- * gives them all at once). `first` is the first one's siman index; a promise `take` returns is
- * waited for before the next part is read.
+ * gives them all at once). `first` is the first one's siman index.
  */
 export async function readBookBySimanim(
   file: LaunchFile,
-  take: (first: number, simanim: SeifRecord[][]) => void | Promise<void>,
+  take: (first: number, simanim: SeifRecord[][]) => void,
   read: ReadFile = readCachedFirst,
 ): Promise<void> {
   if (!file.parts?.length || typeof DecompressionStream === 'undefined') {
-    await take(0, await fetchBookText(file, read));
+    take(0, await fetchBookText(file, read));
     return;
   }
   let stream: SimanStream | null = null;
@@ -63,7 +62,7 @@ export async function readBookBySimanim(
     const { head, text } = decodeTextPart(await unpack(await read(part.url), part.bytes), i === 0);
     stream ??= new SimanStream(head ?? new ArrayBuffer(0));
     const { first, simanim } = stream.take(text);
-    if (simanim.length > 0) await take(first, simanim);
+    if (simanim.length > 0) take(first, simanim);
   }
   stream?.end();
 }

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { AppNavigation } from '../navigation/routes';
-import { searchAsked } from '../search/buildHold';
 import { JumpCards } from './JumpCards';
 import { SearchBox } from './SearchBox';
 
@@ -18,11 +17,7 @@ export function HomeSearchBox() {
       <SearchBox
         value={query}
         onChangeText={setQuery}
-        onSubmit={() => {
-          // the search data's build waits while the screen opens and the search runs
-          searchAsked();
-          navigation.navigate('Search', { initialQuery: query });
-        }}
+        onSubmit={() => navigation.navigate('Search', { initialQuery: query })}
       />
       <JumpCards query={query} onOpen={(place) => navigation.navigate('Seif', place)} />
     </>

@@ -11,7 +11,6 @@ import {
   getSearchResults,
   getSearchResultsAfter,
 } from '../search/getSearchResults';
-import { searchAsked, searchShown } from '../search/buildHold';
 import { countLine } from '../search/countLine';
 import type { SearchOptions } from '../search/searchOptions';
 import type { SearchResult } from '../search/types';
@@ -93,7 +92,6 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     (text: string, chosen: SearchOptions) => {
       const id = ++latest.current;
       cancelPending.current();
-      searchAsked();
       cancelPending.current = afterPaint(() => {
         getSearchResults(text, chosen)
           .catch((): SearchResult[] => [])
@@ -101,7 +99,6 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
             if (id !== latest.current) return;
             setResults(found);
             setSearching(false);
-            afterPaint(searchShown);
             lookAhead(text, found, id, chosen);
           });
       });
@@ -123,7 +120,6 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     if (isTooShort(text)) {
       latest.current++;
       cancelPending.current();
-      searchShown();
       setNextPage([]);
       setMessage(SHORT_QUERY_MESSAGE);
       setSearching(false);
@@ -150,7 +146,6 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     if (!options || started.current) return;
     started.current = true;
     if (!isTooShort(initialQuery)) startSearch(initialQuery, options);
-    else searchShown();
   }, [initialQuery, startSearch, options]);
   useEffect(() => {
     const searches = latest;
@@ -158,7 +153,6 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
     return () => {
       searches.current++;
       pending.current();
-      searchShown();
     };
   }, []);
 

@@ -2,8 +2,7 @@ import { getEdition } from '../book/edition';
 import { HELAKIM, type BookText, type Helek } from '../book/types';
 import { offlineCopiesStored, searchBuilderUrl, searchCopyReaderUrl } from '../launch/launchScreen';
 import { absolute, textFiles } from './textFiles.web';
-import { buildHeld, onBuildHold } from './buildHold';
-import type { BuildHold, BuildReply, BuildRequest } from './buildWorker';
+import type { BuildReply, BuildRequest } from './buildWorker';
 import type { CopyReadReply, CopyReadRequest } from './copyReaderWorker';
 import { installSearchData } from './getSearchResults';
 import type { SearchData } from './engine/searchData';
@@ -14,21 +13,11 @@ import {
   storedCopyKey,
 } from './storedSearchData';
 
-/**
- * One request to a worker of its own, ended once it has answered; `failed` if it cannot run.
- * `talk` may send it more while it works, until the returned function is called at its end.
- */
-function askWorker<Request, Reply>(
-  url: string,
-  request: Request,
-  failed: Reply,
-  talk: (worker: Worker) => () => void = () => () => {},
-): Promise<Reply> {
+/** One request to a worker of its own, ended once it has answered; `failed` if it cannot run. */
+function askWorker<Request, Reply>(url: string, request: Request, failed: Reply): Promise<Reply> {
   return new Promise((resolve) => {
     const worker = new Worker(url);
-    const stop = talk(worker);
     const done = (reply: Reply) => {
-      stop();
       worker.terminate();
       resolve(reply);
     };
@@ -73,11 +62,6 @@ export async function loadSearchData(): Promise<void> {
     absolute(builder),
     { texts, key },
     { error: 'the search data builder failed to run' },
-    (worker) => {
-      const hold = (held: boolean) => worker.postMessage({ hold: held } satisfies BuildHold);
-      if (buildHeld()) hold(true);
-      return onBuildHold(hold);
-    },
   );
   let built: SearchData;
   try {

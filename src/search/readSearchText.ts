@@ -14,7 +14,6 @@ const BLOCKS_A_BYTE = 1 / 256;
 export async function readSearchText(
   files: Record<Helek, LaunchFile>,
   read: ReadFile = readCachedFirst,
-  between: () => Promise<void> = async () => {},
 ): Promise<SearchText> {
   const bytes = HELAKIM.reduce((n, helek) => n + files[helek].bytes, 0);
   // a file holds each code unit in two bytes and each string's length in four: half its size
@@ -28,7 +27,6 @@ export async function readSearchText(
         const book: BookText = new Array(first + simanim.length);
         for (let i = 0; i < simanim.length; i++) book[first + i] = simanim[i];
         mapper.add({ [helek]: book });
-        return between();
       },
       read,
     );

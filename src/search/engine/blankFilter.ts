@@ -1,4 +1,3 @@
-import { overBlocks } from './buildSteps';
 import type { BlankFilter } from './searchData';
 
 // Per block, a Bloom filter of the pieces around each blank: the build writes it, and a search
@@ -120,17 +119,14 @@ export function termBlankKeys(mapped: ArrayLike<number>, edges = true): number[]
   return [...keys];
 }
 
-/**
- * Each block's filter, of `bitsPerKey` bits a key (none at all for 0), each key setting `hashes`
- * bits; in steps of a few blocks each, so a caller can pause between them.
- */
-export function* blankFilterSteps(
+/** Each block's filter, of `bitsPerKey` bits a key (none at all for 0), each key setting `hashes` bits. */
+export function buildBlankFilter(
   mapped: Uint8Array,
   starts: Int32Array,
   bitsPerKey: number,
   hashes: number,
   edges: boolean,
-): Generator<void, BlankFilter, void> {
+): BlankFilter {
   const blocks = starts.length - 1;
   const blankStarts = new Int32Array(blocks + 1);
   const empty = {
@@ -144,23 +140,21 @@ export function* blankFilterSteps(
   let words = 0;
   const keys = new KeySet();
   const out = new Int32Array(hashes);
-  yield* overBlocks(blocks, (from, to) => {
-    for (let b = from; b < to; b++) {
-      const list = blockBlankKeys(mapped, starts[b], starts[b + 1] - 1, keys, edges);
-      const size = list.length === 0 ? 0 : Math.ceil((list.length * bitsPerKey) / 32);
-      blankStarts[b] = words;
-      if (words + size > bits.length) {
-        const next = new Uint32Array(Math.max(bits.length * 2, words + size));
-        next.set(bits.subarray(0, words));
-        bits = next;
-      }
-      for (const key of list) {
-        blankBitsOf(key, size * 32, out, hashes);
-        for (let i = 0; i < hashes; i++) bits[words + (out[i] >>> 5)] |= 1 << (out[i] & 31);
-      }
-      words += size;
+  for (let b = 0; b < blocks; b++) {
+    const list = blockBlankKeys(mapped, starts[b], starts[b + 1] - 1, keys, edges);
+    const size = list.length === 0 ? 0 : Math.ceil((list.length * bitsPerKey) / 32);
+    blankStarts[b] = words;
+    if (words + size > bits.length) {
+      const next = new Uint32Array(Math.max(bits.length * 2, words + size));
+      next.set(bits.subarray(0, words));
+      bits = next;
     }
-  });
+    for (const key of list) {
+      blankBitsOf(key, size * 32, out, hashes);
+      for (let i = 0; i < hashes; i++) bits[words + (out[i] >>> 5)] |= 1 << (out[i] & 31);
+    }
+    words += size;
+  }
   blankStarts[blocks] = words;
   return { blankStarts, blankBits: bits.slice(0, words), blankHashes: hashes, blankEdges: edges };
 }

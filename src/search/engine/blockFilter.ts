@@ -7,7 +7,6 @@ import {
   trailingPair,
   tripleKey,
 } from './gramKeys';
-import { overBlocks } from './buildSteps';
 import { bitsetWords, gapBytes, isBitsetRow, writeGap } from './rowCodec';
 import type { BlockFilter } from './searchData';
 
@@ -26,23 +25,18 @@ export function rowCost(count: number, blocks: number): number {
 // every key there could be.
 const SLOTS_A_PAIR = 129;
 
-/** Numbers the pairs blocks `from` to `to` hold (their slots' order) after `pairs` numbered before. */
-function pairSlots(
-  mapped: Uint8Array,
-  starts: Int32Array,
-  ids: Int32Array,
-  pairs: number,
-  from: number,
-  to: number,
-): number {
-  for (let b = from; b < to; b++) {
+/** Numbers the pairs the text holds (their slots' order); -1 for the others. */
+function pairSlots(mapped: Uint8Array, starts: Int32Array): { ids: Int32Array; pairs: number } {
+  const ids = new Int32Array(PAIR_KEYS).fill(-1);
+  let pairs = 0;
+  for (let b = 0; b + 1 < starts.length; b++) {
     const end = starts[b + 1] - 1;
     for (let i = starts[b]; i + 1 < end; i++) {
       const pair = pairKey(mapped[i], mapped[i + 1]);
       if (ids[pair] < 0) ids[pair] = pairs++;
     }
   }
-  return pairs;
+  return { ids, pairs };
 }
 
 /** Counts each slot's blocks and the bytes of their gaps (from `last`, the block that held it last). */
@@ -53,10 +47,8 @@ function countGrams(
   last: Int32Array,
   counts: Int32Array,
   bytes: Int32Array,
-  from: number,
-  to: number,
 ): void {
-  for (let b = from; b < to; b++) {
+  for (let b = 0; b + 1 < starts.length; b++) {
     const end = starts[b + 1] - 1;
     for (let i = starts[b]; i + 1 < end; i++) {
       const pair = ids[pairKey(mapped[i], mapped[i + 1])] * SLOTS_A_PAIR;
@@ -87,8 +79,6 @@ function fillRows(
   cursor: Int32Array,
   lists: Uint8Array,
   bitsets: Uint32Array,
-  from: number,
-  to: number,
 ): void {
   const take = (slot: number, b: number) => {
     if (mode[slot] === LIST_ROW) {
@@ -98,7 +88,7 @@ function fillRows(
     }
     last[slot] = b;
   };
-  for (let b = from; b < to; b++) {
+  for (let b = 0; b + 1 < starts.length; b++) {
     const end = starts[b + 1] - 1;
     for (let i = starts[b]; i + 1 < end; i++) {
       const pair = ids[pairKey(mapped[i], mapped[i + 1])] * SLOTS_A_PAIR;
@@ -116,20 +106,15 @@ function fillRows(
  * first, then the triples that rule out the most beyond their pairs (the lowest count against the
  * rarer of its two pairs': a triple almost as common as its pairs adds little to them). A gram held
  * by nearly every block rules out too little to be worth its row; its count still tells a search
- * that it occurs. Given in steps of a few blocks each, so a caller can pause between them.
+ * that it occurs.
  */
-export function* blockFilterSteps(
+export function buildBlockFilter(
   mapped: Uint8Array,
   starts: Int32Array,
   budget: number,
-): Generator<void, BlockFilter, void> {
+): BlockFilter {
   const blocks = starts.length - 1;
-  const ids = new Int32Array(PAIR_KEYS).fill(-1);
-  let pairs = 0;
-  yield* overBlocks(
-    blocks,
-    (from, to) => (pairs = pairSlots(mapped, starts, ids, pairs, from, to)),
-  );
+  const { ids, pairs } = pairSlots(mapped, starts);
   const slots = pairs * SLOTS_A_PAIR;
   const slotOf = (key: number) =>
     isPairKey(key)
@@ -142,9 +127,7 @@ export function* blockFilterSteps(
   const mode = new Uint8Array(slots);
   // the last block that held each slot's gram: each gram is taken once a block
   const last = new Int32Array(slots).fill(-1);
-  yield* overBlocks(blocks, (from, to) =>
-    countGrams(mapped, starts, ids, last, counts, cursor, from, to),
-  );
+  countGrams(mapped, starts, ids, last, counts, cursor);
   const keys: number[] = [];
   for (let p = 0; p < PAIR_KEYS; p++) {
     const id = ids[p];
@@ -204,9 +187,7 @@ export function* blockFilterSteps(
   const lists = new Uint8Array(listLength);
   const bitsets = new Uint32Array(bitsetLength);
   last.fill(-1);
-  yield* overBlocks(blocks, (from, to) =>
-    fillRows(mapped, starts, ids, last, mode, cursor, lists, bitsets, from, to),
-  );
+  fillRows(mapped, starts, ids, last, mode, cursor, lists, bitsets);
   return { gramKeys, gramCounts, gramRows, rowEnds, lists, bitsets };
 }
 

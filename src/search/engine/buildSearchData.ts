@@ -1,7 +1,6 @@
 import type { BookText, Helek } from '../../book/types';
-import { BLANK_BITS_PER_KEY, BLANK_EDGES, BLANK_HASHES, blankFilterSteps } from './blankFilter';
-import { blockFilterSteps } from './blockFilter';
-import { runSteps } from './buildSteps';
+import { BLANK_BITS_PER_KEY, BLANK_EDGES, BLANK_HASHES, buildBlankFilter } from './blankFilter';
+import { buildBlockFilter } from './blockFilter';
 import { BookMapper, bookSize, tableBytes, type MappedBook } from './mapBook';
 import type { SearchData } from './searchData';
 import { JUNCTION_WORDS, markJunctions } from './tagJunctions';
@@ -58,24 +57,13 @@ export class SearchTextMapper {
 
 /** The search data made from the mapped text (see mapSearchText). */
 export function indexSearchText(
-  text: SearchText,
-  memoryShare = MEMORY_SHARE,
-  bitsPerKey = BLANK_BITS_PER_KEY,
-  hashes = BLANK_HASHES,
-  edges = BLANK_EDGES,
-): SearchData {
-  return runSteps(indexSteps(text, memoryShare, bitsPerKey, hashes, edges));
-}
-
-/** indexSearchText in steps of a few blocks each, so a caller can pause between them. */
-export function* indexSteps(
   { mapped, tables, units, blockJunctions }: SearchText,
   memoryShare = MEMORY_SHARE,
   bitsPerKey = BLANK_BITS_PER_KEY,
   hashes = BLANK_HASHES,
   edges = BLANK_EDGES,
-): Generator<void, SearchData, void> {
-  const blank = yield* blankFilterSteps(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
+): SearchData {
+  const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
   const fixed =
     tableBytes(tables) +
     blank.blankStarts.byteLength +
@@ -85,7 +73,7 @@ export function* indexSteps(
     ...tables,
     ...blank,
     blockJunctions,
-    ...(yield* blockFilterSteps(mapped, tables.blockStarts, memoryShare * units * 2 - fixed)),
+    ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed),
   };
 }
 
