@@ -1,22 +1,13 @@
-import type { LaunchFile } from './launchApi';
+import type { TakeDownload } from '../book/loadEditionAssets';
+import type { SearchDataSource } from '../search/searchDataSource';
 
 // A phone has its platform's launch screen and its files in the package: nothing of the page's.
 
 export function hideWebLaunchScreen(): void {}
 
-export function searchBuilderUrl(): string | null {
-  return null;
-}
+export const takeDownload: TakeDownload = () => null;
 
-export function searchCopyReaderUrl(): string | null {
-  return null;
-}
-
-export function editionFiles(): LaunchFile[] {
-  return [];
-}
-
-export function takeDownload(_url: string): Promise<ArrayBuffer> | null {
+export function searchDataSource(): SearchDataSource | null {
   return null;
 }
 
