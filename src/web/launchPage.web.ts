@@ -1,5 +1,5 @@
-// The launch script of the web page: index.html runs it (the export inlines it) before the app's
-// bundle, so the launch screen shows progress and the edition's downloads start at once.
+// The launch of the web page: index.html starts it (the export inlines launchEntry.web.ts) before
+// the app's bundle, so the launch screen shows progress and the edition's downloads start at once.
 import type { DecodedBookParts } from '../book/editionFormat';
 import type { EditionFile } from '../book/fetchBookText';
 import type { LaunchApi, LaunchFiles } from './launchApi';
