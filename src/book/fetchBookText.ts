@@ -1,5 +1,6 @@
 import { unpackGzip } from './gatherStream';
-import { decodeBookParts, decodeBookText, decodeTextPart } from './editionFormat';
+import { decodeBookText } from './editionFormat';
+import { decodeBookParts, decodeTextPart } from './editionParts';
 import type { BookText, Helek } from './types';
 import { HELAKIM } from './types';
 

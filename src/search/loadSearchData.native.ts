@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import { installSearchData } from './getSearchResults';
+import { decodeSearchData } from './engine/searchDataFormat';
 import type { SearchDataSource } from './searchDataSource';
-import { decodeSearchData } from './searchDataFormat';
 
 /** Reads the prepared search data from the package (a phone has no page); until it is in, searches scan the book. */
 export async function loadSearchData(_source?: SearchDataSource | null): Promise<void> {

@@ -7,8 +7,8 @@ import type { BookText, Helek } from '../book/types';
 import { installSearchData } from './getSearchResults';
 import { loadSearchData } from './loadSearchData.web';
 import type { BuildResult, SearchDataSource, StoredCopyRead } from './searchDataSource';
-import { decodeSearchData, encodeSearchData } from './searchDataFormat';
-import { buildSearchIndex } from './searchIndex';
+import { buildSearchData } from './engine/buildSearchData';
+import { decodeSearchData, encodeSearchData } from './engine/searchDataFormat';
 import { dropOtherCopies, SEARCH_DATA_MARKS } from './storedSearchData';
 
 jest.mock('./getSearchResults', () => ({ installSearchData: jest.fn() }));
@@ -18,7 +18,7 @@ jest.mock('./storedSearchData', () => ({
 }));
 
 const bytesFor = (texts: Record<Helek, BookText>) =>
-  encodeSearchData(buildSearchIndex(texts)).slice().buffer as ArrayBuffer;
+  encodeSearchData(buildSearchData(texts)).slice().buffer as ArrayBuffer;
 const fitting = bytesFor(fixtureEdition.texts);
 // the data of the same book with one more seif: it does not fit the fixture's text
 const ofAnotherText = bytesFor({

@@ -1,8 +1,8 @@
 import { getEdition } from '../book/edition';
 import type { BookText, Helek } from '../book/types';
 import { installSearchData } from './getSearchResults';
+import type { SearchData } from './engine/searchData';
 import type { SearchDataSource } from './searchDataSource';
-import type { SearchIndex } from './searchIndex';
 import { acceptSearchData, dropOtherCopies, SEARCH_DATA_MARKS } from './storedSearchData';
 
 /**
@@ -30,7 +30,7 @@ export async function loadSearchData(source?: SearchDataSource | null): Promise<
   await source.downloadsStored();
   performance.mark(SEARCH_DATA_MARKS.building);
   const reply = await source.build();
-  let built: SearchIndex;
+  let built: SearchData;
   try {
     if (reply.kind === 'failed') throw new Error(reply.error);
     built = acceptSearchData(reply.bytes, edition);
@@ -44,7 +44,7 @@ export async function loadSearchData(source?: SearchDataSource | null): Promise<
 }
 
 /** A stored copy's data, or null when it is of another version or text (it is then built again). */
-function acceptedOrNull(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchIndex | null {
+function acceptedOrNull(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchData | null {
   try {
     return acceptSearchData(bytes, texts);
   } catch {

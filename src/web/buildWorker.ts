@@ -3,8 +3,8 @@
 // downloads no search data; the build takes seconds, which the page's thread must not spend.
 import { fetchBookTexts, type EditionFile } from '../book/fetchBookText';
 import type { Helek } from '../book/types';
-import { encodeSearchData } from '../search/searchDataFormat';
-import { indexSearchText, mapSearchText, type SearchText } from '../search/searchIndex';
+import { encodeSearchData } from '../search/engine/searchDataFormat';
+import { indexSearchText, mapSearchText, type SearchText } from '../search/engine/buildSearchData';
 import { dropOtherCopies, storeCopy } from '../search/storedSearchData';
 import type { BuildReply, BuildRequest } from './messages';
 

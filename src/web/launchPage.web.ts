@@ -1,6 +1,6 @@
 // The launch of the web page: index.html starts it (the export inlines launchEntry.web.ts) before
 // the app's bundle, so the launch screen shows progress and the edition's downloads start at once.
-import type { DecodedBookParts } from '../book/editionFormat';
+import type { DecodedBookParts } from '../book/editionParts';
 import type { EditionFile } from '../book/fetchBookText';
 import type { LaunchApi, LaunchFiles } from './launchApi';
 import {
