@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
+import { joinNoteParagraphs } from '../src/reader/markup/joinNoteParagraphs';
 import { captureOpenedUrls, launchBrowser, openApp, screenshot } from './lib/browser';
 import { readHelek, seifPath, seifTitle as title, stripTags } from './lib/edition';
 import { dialogGone, drawerAt, openDrawer, swipe } from './lib/reader';

@@ -7,7 +7,7 @@ import { fullPlaceName, getSeifTitle } from '../src/book/placeLabels';
 import { routeToPath } from '../src/navigation/webAddress';
 import { NOTE_LINK_COPIED } from '../src/ui/shareMessages';
 import { appUrl, launchBrowser, openApp, screenshot, waitForElement } from './lib/browser';
-import { plainText } from '../src/reader/seifText';
+import { plainText } from '../src/reader/markup/seifText';
 import { atRest, drawerAt, fullyShown, openDrawer, swipe } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
 import { touchInput } from './lib/touch';

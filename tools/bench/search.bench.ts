@@ -12,7 +12,7 @@ import { oracleCount, oracleSearch } from '../../src/search/__oracle__/oracleSea
 import { countInSlices } from '../../src/search/findInData';
 import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
 import { PLAIN_OPTIONS, type SearchOptions } from '../../src/search/searchOptions';
-import { findHits } from '../../src/reader/findInSeif';
+import { findHits } from '../../src/reader/find/findInSeif';
 import { bitsetWords, isBitsetRow, MEMORY_SHARE } from '../../src/search/searchData';
 import { BLANK_HASHES, buildSearchIndex, type SearchIndex } from '../../src/search/searchIndex';
 import { decodeSearchData, encodeSearchData } from '../../src/search/searchDataFormat';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { readerPalette } from '../ui/palette';
-import { rtlView } from '../ui/rtl';
+import { AppText } from '../../ui/AppText';
+import { readerPalette } from '../../ui/palette';
+import { rtlView } from '../../ui/rtl';
 import { DrawerItem } from './DrawerItem';
-import { spaceKeyPress } from './spaceKeyPress';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { spaceKeyPress } from '../keys/spaceKeyPress';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 export interface DrawerChoicesProps<T extends string> {
   label: string;

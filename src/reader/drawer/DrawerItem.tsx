@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { rtlView } from '../ui/rtl';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { rtlView } from '../../ui/rtl';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 export interface DrawerItemProps {
   children?: ReactNode;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, readerPalette } from '../ui/palette';
-import { spaceKeyPress } from './spaceKeyPress';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { palette, readerPalette } from '../../ui/palette';
+import { spaceKeyPress } from '../keys/spaceKeyPress';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 export interface FontRadioButtonProps {
   fontNameEn: string;

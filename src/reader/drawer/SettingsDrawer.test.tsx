@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import {
   theme,
   userPreferencesTheme,
   type Theme,
   type UserPreferences,
-} from '../preferences/preferences';
+} from '../../preferences/preferences';
 import { SettingsDrawer, type SettingsDrawerProps } from './SettingsDrawer';
-import { StyledText } from './StyledText';
+import { StyledText } from '../markup/StyledText';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

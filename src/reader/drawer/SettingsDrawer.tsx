@@ -10,30 +10,35 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 import { Switch } from 'react-native-paper';
 
-import { AppText } from '../ui/AppText';
-import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
-import { InertView } from '../ui/InertView';
-import { readerPalette } from '../ui/palette';
-import { useReduceMotion } from '../ui/reduceMotion';
-import { restState } from '../ui/restState';
-import { rtlView } from '../ui/rtl';
-import { useModalFocus } from '../ui/useModalFocus';
-import { drawerWidth } from '../ui/layout';
+import { AppText } from '../../ui/AppText';
+import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
+import { InertView } from '../../ui/InertView';
+import { readerPalette } from '../../ui/palette';
+import { useReduceMotion } from '../../ui/reduceMotion';
+import { restState } from '../../ui/restState';
+import { rtlView } from '../../ui/rtl';
+import { useModalFocus } from '../../ui/useModalFocus';
+import { drawerWidth } from '../../ui/layout';
 import {
   chooseColorScheme,
   flipDarkMode,
   isDarkModeOn,
   shownColorScheme,
-} from '../preferences/darkModeRule';
-import { COLOR_SCHEMES, LINE_SPACINGS, MARGINS, NOTES_SIZES } from '../preferences/readingComfort';
+} from '../../preferences/darkModeRule';
+import {
+  COLOR_SCHEMES,
+  LINE_SPACINGS,
+  MARGINS,
+  NOTES_SIZES,
+} from '../../preferences/readingComfort';
 import { DrawerChoices } from './DrawerChoices';
 import { DrawerItem } from './DrawerItem';
 import { FontRadioButton } from './FontRadioButton';
 import { FontSizeSlider } from './FontSizeSlider';
 import { FONT_SIZE_RANGE } from './sliderRules';
 import { useDragToClose } from './useDragToClose';
-import type { UserPreferences } from '../preferences/preferences';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import type { UserPreferences } from '../../preferences/preferences';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 export interface SettingsDrawerProps {
   children: ReactNode;
@@ -62,7 +67,7 @@ const fontChoices = [
   { fontNameEn: 'Alef', fontNameHeb: 'אלף' },
 ] as const;
 
-const logo = require('../../assets/logo.png');
+const logo = require('../../../assets/logo.png');
 
 /** The reader's control panel at the right edge; it holds no state of its own. */
 const OVERLAY_LABEL = 'חזרה לקריאה';

@@ -1,4 +1,4 @@
-import { FONT_SIZE_BOUNDS } from '../preferences/preferences';
+import { FONT_SIZE_BOUNDS } from '../../preferences/preferences';
 
 export interface SliderRange {
   min: number;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { listenForDrags } from '../ui/dragListeners';
-import { reduceMotionNow } from '../ui/reduceMotion';
-import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../ui/sidewaysDrag';
-import { drawerDragCloses } from './pagerRules';
+import { listenForDrags } from '../../ui/dragListeners';
+import { reduceMotionNow } from '../../ui/reduceMotion';
+import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../../ui/sidewaysDrag';
+import { drawerDragCloses } from '../pager/pagerRules';
 
 /**
  * The browser's drawer has no gesture of its own: a drag over the panel towards the right

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { palette } from '../ui/palette';
-import { rtlText, rtlView } from '../ui/rtl';
-import { spaceKeyPress } from './spaceKeyPress';
+import { AppText } from '../../ui/AppText';
+import { palette } from '../../ui/palette';
+import { rtlText, rtlView } from '../../ui/rtl';
+import { spaceKeyPress } from '../keys/spaceKeyPress';
 
 export interface FindBarProps {
   term: string;

@@ -1,6 +1,6 @@
-import { PLAIN_OPTIONS, type SearchOptions } from '../search/searchOptions';
+import { PLAIN_OPTIONS, type SearchOptions } from '../../search/searchOptions';
 import { findCountLine, findHits, firstHitFrom, stepHit } from './findInSeif';
-import { countInBlock, markFinds } from './findMarks';
+import { countInBlock, markFinds } from '../markup/findMarks';
 
 const opts = (o: Partial<SearchOptions>): SearchOptions => ({ ...PLAIN_OPTIONS, ...o });
 

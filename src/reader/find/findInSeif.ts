@@ -1,8 +1,8 @@
-import type { Helek, SeifRecord } from '../book/types';
-import { blockWanted, type SearchOptions } from '../search/searchOptions';
-import { countInBlock } from './findMarks';
-import { joinNoteParagraphs } from './joinNoteParagraphs';
-import { removeReferences } from './markup';
+import type { Helek, SeifRecord } from '../../book/types';
+import { blockWanted, type SearchOptions } from '../../search/searchOptions';
+import { countInBlock } from '../markup/findMarks';
+import { joinNoteParagraphs } from '../markup/joinNoteParagraphs';
+import { removeReferences } from '../markup/markup';
 
 /** One hit of the find: its seif, its block (-1: the base text) and its place in the block. */
 export interface FindHit {

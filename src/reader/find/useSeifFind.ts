@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { getBookText } from '../book/lookups';
-import type { SeifPosition } from '../book/types';
-import { useSearchOptions } from '../preferences/useSearchOptions';
-import { PLAIN_OPTIONS } from '../search/searchOptions';
-import type { HighlightData } from '../search/types';
+import { getBookText } from '../../book/lookups';
+import type { SeifPosition } from '../../book/types';
+import { useSearchOptions } from '../../preferences/useSearchOptions';
+import { PLAIN_OPTIONS } from '../../search/searchOptions';
+import type { HighlightData } from '../../search/types';
 import { findCountLine, findHits, firstHitFrom, stepHit, type FindHit } from './findInSeif';
 import { scrollFindIntoView } from './scrollFindIntoView';
 

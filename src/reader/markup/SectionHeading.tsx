@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { readerPalette } from '../ui/palette';
-import { rtlText, rtlView } from '../ui/rtl';
+import { AppText } from '../../ui/AppText';
+import { readerPalette } from '../../ui/palette';
+import { rtlText, rtlView } from '../../ui/rtl';
 import { SEIF_HEADING_ID } from './seifHeading';
-import { notesFontSize } from '../preferences/readingComfort';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { notesFontSize } from '../../preferences/readingComfort';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 /** The heading over the base text and over the commentary: a bar at the right, then the title. */
 export function SectionHeading({

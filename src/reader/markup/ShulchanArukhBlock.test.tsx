@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { HighlightData } from '../search/types';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import type { HighlightData } from '../../search/types';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import * as paragraphs from './parseHtmlToElements';
 import {
   ShulchanArukhBlock,
   shulchanArukhBlockPropsEqual,
   type ShulchanArukhBlockProps,
 } from './ShulchanArukhBlock';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 const base: ShulchanArukhBlockProps = {
   data: 'טקסט <b>הסעיף</b>',

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { MistakePressPayload } from '../dialogs/mistakeReport';
-import type { HighlightData } from '../search/types';
+import type { MistakePressPayload } from '../../dialogs/mistakeReport';
+import type { HighlightData } from '../../search/types';
 import { parseHtmlToElements } from './parseHtmlToElements';
 import { blockFind } from './blockFind';
 import { SectionHeading } from './SectionHeading';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 export interface ShulchanArukhBlockProps {
   data: string;

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { palette } from '../ui/palette';
-import { lineHeightFor, notesFontSize } from '../preferences/readingComfort';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { palette } from '../../ui/palette';
+import { lineHeightFor, notesFontSize } from '../../preferences/readingComfort';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 export interface StyledTextProps extends TextProps {
   bold?: boolean;

@@ -1,4 +1,4 @@
-import type { HighlightData } from '../search/types';
+import type { HighlightData } from '../../search/types';
 import type { BlockFind } from './markup';
 
 /** How the find marks block `block` (-1: the base text), or null when no find is open. */

@@ -1,5 +1,5 @@
-import { MARKUP_TAGS } from '../book/markupTag';
-import { findAllMatches, type SearchOptions } from '../search/searchOptions';
+import { MARKUP_TAGS } from '../../book/markupTag';
+import { findAllMatches, type SearchOptions } from '../../search/searchOptions';
 
 /**
  * The hits of the term in drawn html, each within the text between two tags (what the reader

@@ -1,4 +1,4 @@
-import type { SeifKatan } from '../book/types';
+import type { SeifKatan } from '../../book/types';
 
 // A later paragraph repeats the note's label ("יט) "); the first ")" after a Hebrew letter is it.
 const REPEATED_LABEL = /[א-ת]{1,5}\) ?/;

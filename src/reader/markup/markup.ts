@@ -1,5 +1,5 @@
-import { MARKUP_TAG } from '../book/markupTag';
-import type { SearchOptions } from '../search/searchOptions';
+import { MARKUP_TAG } from '../../book/markupTag';
+import type { SearchOptions } from '../../search/searchOptions';
 import { markFinds } from './findMarks';
 
 /** A run of marked-up text: its flags follow its tag's name, its content is parsed in turn. */

@@ -2,15 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppText } from '../ui/AppText';
-import { rtlText } from '../ui/rtl';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { AppText } from '../../ui/AppText';
+import { rtlText } from '../../ui/rtl';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { parseMarkup, prepareParagraph, type MarkupPiece } from './markup';
 import { parseHtmlTags } from './parseHtmlTags';
 import { parseHtmlToElements } from './parseHtmlToElements';
-import { theme, userPreferencesTheme, type UserPreferences } from '../preferences/preferences';
-import { UserPreferencesProvider, useUserPreferences } from '../preferences/UserPreferencesContext';
-import { seededRandom } from '../testing/seededRandom';
+import { theme, userPreferencesTheme, type UserPreferences } from '../../preferences/preferences';
+import {
+  UserPreferencesProvider,
+  useUserPreferences,
+} from '../../preferences/UserPreferencesContext';
+import { seededRandom } from '../../testing/seededRandom';
 
 const at20: UserPreferences = { ...userPreferencesTheme, fontSize: 20, fontFamily: 'Assistant' };
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

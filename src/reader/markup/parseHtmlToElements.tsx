@@ -5,7 +5,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { rtlText } from '../ui/rtl';
+import { rtlText } from '../../ui/rtl';
 import { prepareParagraph, splitNoteLabel, type BlockFind } from './markup';
 import { parseHtmlTags } from './parseHtmlTags';
 import { StyledText } from './StyledText';

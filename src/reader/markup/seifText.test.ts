@@ -1,5 +1,5 @@
-import { fixtureEdition, installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
-import type { SeifPosition } from '../book/types';
+import { fixtureEdition, installFixtureEdition } from '../../book/__fixtures__/fixtureEdition';
+import type { SeifPosition } from '../../book/types';
 import {
   noteShareMessage,
   passageCopyText,

@@ -1,8 +1,8 @@
-import { routeToPath } from '../navigation/webAddress';
-import { convertNumericIndexToHebrew } from '../book/hebrewNumerals';
-import { getSeifRecord } from '../book/lookups';
-import { noteNumeral } from '../book/noteNumerals';
-import type { SeifPosition, SeifRecord } from '../book/types';
+import { routeToPath } from '../../navigation/webAddress';
+import { convertNumericIndexToHebrew } from '../../book/hebrewNumerals';
+import { getSeifRecord } from '../../book/lookups';
+import { noteNumeral } from '../../book/noteNumerals';
+import type { SeifPosition, SeifRecord } from '../../book/types';
 import { joinNoteParagraphs } from './joinNoteParagraphs';
 import { parseMarkup, removeReferences, type MarkupPiece } from './markup';
 

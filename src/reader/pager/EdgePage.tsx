@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { readerPalette } from '../ui/palette';
+import { AppText } from '../../ui/AppText';
+import { readerPalette } from '../../ui/palette';
 
 export interface EdgePageProps {
   firstPage?: boolean;

@@ -10,9 +10,9 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { listenForDrags } from '../ui/dragListeners';
-import { motionMs } from '../ui/reduceMotion';
-import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../ui/sidewaysDrag';
+import { listenForDrags } from '../../ui/dragListeners';
+import { motionMs } from '../../ui/reduceMotion';
+import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../../ui/sidewaysDrag';
 
 import {
   clampOffset,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { SEIF_HEADING_ID } from './seifHeading';
+import { SEIF_HEADING_ID } from '../markup/seifHeading';
 
 /**
  * In the browser the arrow keys turn the page as the swipe does: left is the next seif. They

@@ -1,12 +1,12 @@
 import { createContext, memo, useContext, useMemo, type RefObject } from 'react';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
-import { getNextSeif, getPreviousSeif } from '../book/lookups';
-import type { MistakeReportData } from '../dialogs/mistakeReport';
-import type { Theme } from '../preferences/preferences';
-import { EdgePage } from './EdgePage';
-import { ReaderPager, type PageKey, type PagerHandle } from './ReaderPager';
-import { SeifPage } from './SeifPage';
+import { getNextSeif, getPreviousSeif } from '../../book/lookups';
+import type { MistakeReportData } from '../../dialogs/mistakeReport';
+import type { Theme } from '../../preferences/preferences';
+import { EdgePage } from '../pager/EdgePage';
+import { ReaderPager, type PageKey, type PagerHandle } from '../pager/ReaderPager';
+import { SeifPage } from '../seif/SeifPage';
 import { pageKeyOf, type ShownSeif } from './shownSeif';
 
 // Handed down past the drawer and the dialogs, so that a move redraws only the pages.

@@ -5,12 +5,12 @@ import { Button, Linking } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 
-import type { SeifPosition } from '../book/types';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
-import { getBookmarks, setItem } from '../storage/store';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import type { SeifPosition } from '../../book/types';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
+import { getBookmarks, setItem } from '../../storage/store';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { useReaderModes } from './useReaderModes';
-import { buildMistakeReportData } from '../dialogs/mistakeReport';
+import { buildMistakeReportData } from '../../dialogs/mistakeReport';
 import { SeifDialogs } from './SeifDialogs';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -3,16 +3,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { AppText } from '../ui/AppText';
-import { palette } from '../ui/palette';
-import { mistakeReportAddress } from '../config/buildSettings';
-import type { SeifPosition } from '../book/types';
+import { AppText } from '../../ui/AppText';
+import { palette } from '../../ui/palette';
+import { mistakeReportAddress } from '../../config/buildSettings';
+import type { SeifPosition } from '../../book/types';
 import { isReportBarVisible, isReportPromptVisible, type ReaderModes } from './readerModes';
 import type { ReaderModeActions } from './useReaderModes';
-import { usePreferencesSaveFailure } from '../preferences/UserPreferencesContext';
-import { ActionDialog } from '../dialogs/ActionDialog';
-import type { ActionInputs } from '../dialogs/actions';
-import { defaultBookmarkName } from '../dialogs/bookmarkDialog';
+import { usePreferencesSaveFailure } from '../../preferences/UserPreferencesContext';
+import { ActionDialog } from '../../dialogs/ActionDialog';
+import type { ActionInputs } from '../../dialogs/actions';
+import { defaultBookmarkName } from '../../dialogs/bookmarkDialog';
 import {
   BOOKMARK_SAVED_TEXT,
   COPY_REPORT_LABEL,
@@ -22,11 +22,11 @@ import {
   REPORT_MAYBE_NOT_SENT_TEXT,
   REPORT_TOO_LONG_TEXT,
   saveFailureText,
-} from '../dialogs/failureMessages';
-import { NoticeSnackbar, type Notice } from '../dialogs/NoticeSnackbar';
-import { ReportModeBar } from '../dialogs/ReportModeBar';
-import { MailNotTakenError } from '../dialogs/mailNotTaken';
-import { reportMailText } from '../dialogs/sendReportMail';
+} from '../../dialogs/failureMessages';
+import { NoticeSnackbar, type Notice } from '../../dialogs/NoticeSnackbar';
+import { ReportModeBar } from '../../dialogs/ReportModeBar';
+import { MailNotTakenError } from '../../dialogs/mailNotTaken';
+import { reportMailText } from '../../dialogs/sendReportMail';
 
 /** The reader's modal pieces beside the drawer: the create-bookmark dialog, the report dialog and prompt. */
 export interface SeifDialogsProps {

@@ -2,10 +2,10 @@ import { HeaderTitle } from '@react-navigation/elements';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSyncExternalStore, type ComponentProps } from 'react';
 
-import { isPositionInText } from '../book/lookups';
-import { getSeifTitle, MISSING_SEIF_TITLE } from '../book/placeLabels';
-import type { RootStackParamList } from '../navigation/routes';
-import { WrappingHeaderTitle } from '../ui/WrappingHeaderTitle';
+import { isPositionInText } from '../../book/lookups';
+import { getSeifTitle, MISSING_SEIF_TITLE } from '../../book/placeLabels';
+import type { RootStackParamList } from '../../navigation/routes';
+import { WrappingHeaderTitle } from '../../ui/WrappingHeaderTitle';
 import { shownSeifs } from './shownSeif';
 
 type TitleProps = Omit<ComponentProps<typeof HeaderTitle>, 'children'>;

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking, Share, StyleSheet } from 'react-native';
 
-import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
-import { renderApp } from '../testing/renderWithProviders';
+import { installFixtureEdition } from '../../book/__fixtures__/fixtureEdition';
+import { renderApp } from '../../testing/renderWithProviders';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 

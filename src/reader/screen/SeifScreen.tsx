@@ -17,38 +17,38 @@ import {
 } from 'react-native';
 import { IconButton, Menu, Portal } from 'react-native-paper';
 
-import { appOrigin } from '../ui/appOrigin';
-import { copyText } from '../ui/clipboard';
-import { HeaderButtons, type HeaderButtonDescriptor } from '../ui/HeaderButtons';
-import { InertView } from '../ui/InertView';
-import { headerVisibility } from '../ui/headerRules';
-import { rtlDirection, rtlText } from '../ui/rtl';
-import { shareOrCopy } from '../ui/share';
+import { appOrigin } from '../../ui/appOrigin';
+import { copyText } from '../../ui/clipboard';
+import { HeaderButtons, type HeaderButtonDescriptor } from '../../ui/HeaderButtons';
+import { InertView } from '../../ui/InertView';
+import { headerVisibility } from '../../ui/headerRules';
+import { rtlDirection, rtlText } from '../../ui/rtl';
+import { shareOrCopy } from '../../ui/share';
 import {
   COPY_FAILED,
   NOTE_LINK_COPIED,
   NOTE_SHARE_LINK_COPIED,
   SEIF_COPIED,
   SEIF_LINK_COPIED,
-} from '../ui/shareMessages';
-import type { ScreenProps } from '../navigation/routes';
-import { ScreenContainer } from '../ui/ScreenContainer';
+} from '../../ui/shareMessages';
+import type { ScreenProps } from '../../navigation/routes';
+import { ScreenContainer } from '../../ui/ScreenContainer';
 import {
   getNextSeif,
   getPreviousSeif,
   getSeifRecord,
   getSimanStart,
   isPositionInText,
-} from '../book/lookups';
-import type { SeifPosition } from '../book/types';
+} from '../../book/lookups';
+import type { SeifPosition } from '../../book/types';
 import { SeifDialogs } from './SeifDialogs';
-import { PersonalNoteDialog } from '../dialogs/PersonalNoteDialog';
-import { PersonalNoteEditContext } from './PersonalNoteCard';
-import { saveOneDoc } from '../storage/store';
+import { PersonalNoteDialog } from '../../dialogs/PersonalNoteDialog';
+import { PersonalNoteEditContext } from '../seif/PersonalNoteCard';
+import { saveOneDoc } from '../../storage/store';
 import { isReaderCovered, isReportBarVisible } from './readerModes';
-import { NoticeSnackbar } from '../dialogs/NoticeSnackbar';
-import { REPORT_BAR_HEIGHT } from '../dialogs/ReportModeBar';
-import type { PagerHandle } from './ReaderPager';
+import { NoticeSnackbar } from '../../dialogs/NoticeSnackbar';
+import { REPORT_BAR_HEIGHT } from '../../dialogs/ReportModeBar';
+import type { PagerHandle } from '../pager/ReaderPager';
 import { ReaderPages, ShownSeifContext } from './ReaderPages';
 import { pageKeyOf, sameShownSeif, shownSeifFrom, shownSeifs, type ShownSeif } from './shownSeif';
 import {
@@ -58,21 +58,21 @@ import {
   seifCopyText,
   seifReference,
   seifShareMessage,
-} from './seifText';
-import { SettingsDrawer } from './SettingsDrawer';
+} from '../markup/seifText';
+import { SettingsDrawer } from '../drawer/SettingsDrawer';
 import { SimanProgressLine } from './SimanProgressLine';
 import { useReadMarks } from './useReadMarks';
-import { useArrowKeyPaging } from './useArrowKeyPaging';
+import { useArrowKeyPaging } from '../pager/useArrowKeyPaging';
 import { useCopyWithSource } from './useCopyWithSource';
-import { useEscapeKey } from './useEscapeKey';
-import { FindBar } from './FindBar';
-import { useFindKey } from './useFindKey';
-import { useSeifFind } from './useSeifFind';
+import { useEscapeKey } from '../keys/useEscapeKey';
+import { FindBar } from '../find/FindBar';
+import { useFindKey } from '../find/useFindKey';
+import { useSeifFind } from '../find/useSeifFind';
 import { useKeepScreenOn } from './useKeepScreenOn';
-import { useBackCloses } from '../ui/useBackCloses';
+import { useBackCloses } from '../../ui/useBackCloses';
 import { useReaderModes } from './useReaderModes';
-import { useTextSelection } from './useTextSelection';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { useTextSelection } from '../markup/useTextSelection';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 // The header draws its right part anew with every title; the same buttons need not redraw.
 const ReaderHeaderButtons = memo(function ReaderHeaderButtons({

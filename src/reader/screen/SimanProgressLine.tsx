@@ -1,8 +1,8 @@
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSeifCount } from '../book/lookups';
-import { readerPalette } from '../ui/palette';
+import { getSeifCount } from '../../book/lookups';
+import { readerPalette } from '../../ui/palette';
 import { ShownSeifContext } from './ReaderPages';
 
 /** A thin line under the header: how far into its siman the shown seif is. */

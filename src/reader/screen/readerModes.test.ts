@@ -1,4 +1,4 @@
-import type { MistakeReportData } from '../dialogs/mistakeReport';
+import type { MistakeReportData } from '../../dialogs/mistakeReport';
 import {
   initialReaderModes,
   isReaderCovered,

@@ -1,4 +1,4 @@
-import type { MistakeReportData } from '../dialogs/mistakeReport';
+import type { MistakeReportData } from '../../dialogs/mistakeReport';
 
 /** What covers or changes the reader besides its position; all of it lives as long as the screen. */
 export interface ReaderModes {

@@ -1,7 +1,7 @@
-import type { SeifPosition } from '../book/types';
-import type { SeifRouteParams } from '../navigation/routes';
-import { pageKeyOf } from '../navigation/tabPlaceTypes';
-import type { HighlightData } from '../search/types';
+import type { SeifPosition } from '../../book/types';
+import type { SeifRouteParams } from '../../navigation/routes';
+import { pageKeyOf } from '../../navigation/tabPlaceTypes';
+import type { HighlightData } from '../../search/types';
 
 /** The seif the reader shows, and how it was opened. */
 export interface ShownSeif {

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { SeifPosition } from '../book/types';
+import type { SeifPosition } from '../../book/types';
 
 /**
  * On a phone the system's own selection menu copies, and the app cannot add to what it copies:

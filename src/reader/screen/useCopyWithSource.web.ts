@@ -1,10 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { SeifPosition } from '../book/types';
-import { appOrigin } from '../ui/appOrigin';
-import { NOTE_ID_PREFIX, noteFromId } from './noteIds';
-import { passageCopyText } from './seifText';
+import type { SeifPosition } from '../../book/types';
+import { appOrigin } from '../../ui/appOrigin';
+import { NOTE_ID_PREFIX, noteFromId } from '../markup/noteIds';
+import { passageCopyText } from '../markup/seifText';
 
 /**
  * A selection copied from the reader's pages carries its source: the passage, a line naming the

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { SeifPosition } from '../book/types';
-import { createReadTimer } from '../learning/readTimer';
-import { learning } from '../learning/useLearning';
+import type { SeifPosition } from '../../book/types';
+import { createReadTimer } from '../../learning/readTimer';
+import { learning } from '../../learning/useLearning';
 
 /** Marks the shown seif read once it has stayed in view for 3 s while the reader is in front. */
 export function useReadMarks(position: SeifPosition, inView: boolean) {

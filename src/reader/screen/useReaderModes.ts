@@ -1,6 +1,6 @@
 import { useMemo, useReducer } from 'react';
 
-import type { MistakeReportData } from '../dialogs/mistakeReport';
+import type { MistakeReportData } from '../../dialogs/mistakeReport';
 import { initialReaderModes, readerModesReducer } from './readerModes';
 
 export interface ReaderModeActions {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
-import { getPersonalNotes, savePersonalNote } from '../storage/store';
-import { renderApp } from '../testing/renderWithProviders';
+import { installFixtureEdition } from '../../book/__fixtures__/fixtureEdition';
+import { getPersonalNotes, savePersonalNote } from '../../storage/store';
+import { renderApp } from '../../testing/renderWithProviders';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { readerPalette } from '../ui/palette';
-import { rtlText, rtlView } from '../ui/rtl';
-import type { SeifPosition } from '../book/types';
-import { usePersonalNote } from '../dialogs/usePersonalNotes';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { AppText } from '../../ui/AppText';
+import { readerPalette } from '../../ui/palette';
+import { rtlText, rtlView } from '../../ui/rtl';
+import type { SeifPosition } from '../../book/types';
+import { usePersonalNote } from '../../dialogs/usePersonalNotes';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 /** Opens the note dialog on a seif; the reader screen provides it. */
 export const PersonalNoteEditContext = createContext<(position: SeifPosition) => void>(() => {});

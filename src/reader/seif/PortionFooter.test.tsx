@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
-import type { SeifPosition } from '../book/types';
-import { startPlan } from '../learning/dailyLearning';
-import { learning } from '../learning/useLearning';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { installFixtureEdition } from '../../book/__fixtures__/fixtureEdition';
+import type { SeifPosition } from '../../book/types';
+import { startPlan } from '../../learning/dailyLearning';
+import { learning } from '../../learning/useLearning';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PortionFooter } from './PortionFooter';
 
 const OC = 'אורח חיים' as const;

@@ -3,18 +3,18 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppText } from '../ui/AppText';
-import { readerPalette } from '../ui/palette';
-import { saveFailureText } from '../dialogs/failureMessages';
-import type { SeifPosition } from '../book/types';
+import { AppText } from '../../ui/AppText';
+import { readerPalette } from '../../ui/palette';
+import { saveFailureText } from '../../dialogs/failureMessages';
+import type { SeifPosition } from '../../book/types';
 import {
   behindText,
   learningDay,
   markPortionLearned,
   placeInPortion,
-} from '../learning/dailyLearning';
-import { learning, useLearning } from '../learning/useLearning';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+} from '../../learning/dailyLearning';
+import { learning, useLearning } from '../../learning/useLearning';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 const clock = () => Date.now();
 

@@ -24,26 +24,26 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { readingColumnWidth } from '../ui/layout';
-import { readerPalette } from '../ui/palette';
-import type { Helek } from '../book/types';
-import { getSeifRecord } from '../book/lookups';
-import { noteNumeral } from '../book/noteNumerals';
-import type { MistakePressPayload } from '../dialogs/mistakeReport';
-import type { HighlightData } from '../search/types';
-import { joinNoteParagraphs } from './joinNoteParagraphs';
-import { blockFind } from './blockFind';
-import type { BlockFind } from './markup';
-import { NOTE_ID_PREFIX } from './noteIds';
-import { parseHtmlToElements } from './parseHtmlToElements';
+import { readingColumnWidth } from '../../ui/layout';
+import { readerPalette } from '../../ui/palette';
+import type { Helek } from '../../book/types';
+import { getSeifRecord } from '../../book/lookups';
+import { noteNumeral } from '../../book/noteNumerals';
+import type { MistakePressPayload } from '../../dialogs/mistakeReport';
+import type { HighlightData } from '../../search/types';
+import { joinNoteParagraphs } from '../markup/joinNoteParagraphs';
+import { blockFind } from '../markup/blockFind';
+import type { BlockFind } from '../markup/markup';
+import { NOTE_ID_PREFIX } from '../markup/noteIds';
+import { parseHtmlToElements } from '../markup/parseHtmlToElements';
 import { topNoteAt, topNoteInList } from './readingPlace';
 import { useHeadHeight } from './useHeadHeight';
-import { SectionHeading } from './SectionHeading';
+import { SectionHeading } from '../markup/SectionHeading';
 import { PersonalNoteCard } from './PersonalNoteCard';
-import { ShulchanArukhBlock } from './ShulchanArukhBlock';
-import { NoteTextContext } from './StyledText';
-import { columnEms, sideMargin } from '../preferences/readingComfort';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { ShulchanArukhBlock } from '../markup/ShulchanArukhBlock';
+import { NoteTextContext } from '../markup/StyledText';
+import { columnEms, sideMargin } from '../../preferences/readingComfort';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;

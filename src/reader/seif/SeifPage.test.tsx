@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
-import type { HighlightData } from '../search/types';
-import * as store from '../storage/store';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { installFixtureEdition } from '../../book/__fixtures__/fixtureEdition';
+import type { HighlightData } from '../../search/types';
+import * as store from '../../storage/store';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { SeifPage, type SeifPageProps } from './SeifPage';
 
 beforeEach(() => {

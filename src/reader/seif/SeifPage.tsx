@@ -20,33 +20,33 @@ import {
 import { usePreventRemove } from '@react-navigation/native';
 import { FAB, Modal, Portal } from 'react-native-paper';
 
-import { AppText } from '../ui/AppText';
-import { InertView } from '../ui/InertView';
-import { readerPalette } from '../ui/palette';
-import { rtlText } from '../ui/rtl';
-import { useIsScreenFocused } from '../ui/useIsScreenFocused';
-import { useModalFocus } from '../ui/useModalFocus';
-import { useBackCloses } from '../ui/useBackCloses';
-import { getSeifRecord } from '../book/lookups';
-import { MISSING_SEIF_TEXT } from '../book/placeLabels';
-import type { Helek } from '../book/types';
+import { AppText } from '../../ui/AppText';
+import { InertView } from '../../ui/InertView';
+import { readerPalette } from '../../ui/palette';
+import { rtlText } from '../../ui/rtl';
+import { useIsScreenFocused } from '../../ui/useIsScreenFocused';
+import { useModalFocus } from '../../ui/useModalFocus';
+import { useBackCloses } from '../../ui/useBackCloses';
+import { getSeifRecord } from '../../book/lookups';
+import { MISSING_SEIF_TEXT } from '../../book/placeLabels';
+import type { Helek } from '../../book/types';
 import {
   buildMistakeReportData,
   type MistakePressPayload,
   type MistakeReportData,
-} from '../dialogs/mistakeReport';
-import type { HighlightData } from '../search/types';
-import { saveReadingPlace } from '../storage/store';
-import { keepTabPlace } from '../navigation/tabPlace';
-import { parseHtmlToElements } from './parseHtmlToElements';
-import { motionMs } from '../ui/reduceMotion';
+} from '../../dialogs/mistakeReport';
+import type { HighlightData } from '../../search/types';
+import { saveReadingPlace } from '../../storage/store';
+import { keepTabPlace } from '../../navigation/tabPlace';
+import { parseHtmlToElements } from '../markup/parseHtmlToElements';
+import { motionMs } from '../../ui/reduceMotion';
 import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
 import { PortionFooter } from './PortionFooter';
 import { SeifContent } from './SeifContent';
-import { StyledText } from './StyledText';
-import { useEscapeKey } from './useEscapeKey';
+import { StyledText } from '../markup/StyledText';
+import { useEscapeKey } from '../keys/useEscapeKey';
 import { useFullScreenHeader } from './useFullScreenHeader';
-import { useUserPreferences } from '../preferences/UserPreferencesContext';
+import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 export interface SeifPageProps {
   helekFrom4Turim: Helek;

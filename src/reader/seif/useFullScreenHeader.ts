@@ -6,7 +6,7 @@ import {
   headerVisibility,
   nextHeaderState,
   type HeaderEvent,
-} from '../ui/headerRules';
+} from '../../ui/headerRules';
 
 /**
  * Reading full screen: the reader's scrolls and taps put its header away and bring it back.
