@@ -1,9 +1,11 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { domNode } from '../../ui/domNode';
 import { listenForDrags } from '../../ui/dragListeners';
 import { reduceMotionNow } from '../../ui/reduceMotion';
 import { beginDrag, followDrag, startsDrag, type SidewaysDrag } from '../../ui/sidewaysDrag';
+import { useLatest } from '../../ui/useLatest';
 import { drawerDragCloses } from '../pager/pagerRules';
 
 /**
@@ -19,13 +21,10 @@ export function useDragToClose(
   onClose: () => void,
   overlayLabel?: string,
 ) {
-  const latest = useRef(onClose);
-  useEffect(() => {
-    latest.current = onClose;
-  });
+  const latest = useLatest(onClose);
 
   useEffect(() => {
-    const panel = panelRef.current as unknown as HTMLElement | null;
+    const panel = domNode(panelRef);
     if (!panel) return;
     if (!enabled) return;
     // The drawer's library slides its box (the panel's parent) and the page beside it with
@@ -130,5 +129,5 @@ export function useDragToClose(
       offPanel();
       offOverlay();
     };
-  }, [panelRef, enabled, overlayLabel]);
+  }, [panelRef, enabled, overlayLabel, latest]);
 }

@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../../ui/useLatest';
 
 /** While `enabled`, Ctrl+F (⌘F on a Mac) opens the reader's own find instead of the browser's. */
 export function useFindKey(enabled: boolean, onFind: () => void) {
-  const handler = useRef(onFind);
-  useEffect(() => {
-    handler.current = onFind;
-  });
+  const handler = useLatest(onFind);
   useEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -16,5 +15,5 @@ export function useFindKey(enabled: boolean, onFind: () => void) {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [enabled]);
+  }, [enabled, handler]);
 }

@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../../ui/useLatest';
 
 /** While `enabled`, the Escape key calls `onEscape` (the innermost layer registers last, and wins). */
 export function useEscapeKey(enabled: boolean, onEscape: () => void) {
-  const handler = useRef(onEscape);
-  useEffect(() => {
-    handler.current = onEscape;
-  });
+  const handler = useLatest(onEscape);
   useEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -15,5 +14,5 @@ export function useEscapeKey(enabled: boolean, onEscape: () => void) {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [enabled]);
+  }, [enabled, handler]);
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { domNode } from '../../ui/domNode';
+import { useLatest } from '../../ui/useLatest';
 import { SEIF_HEADING_ID } from '../markup/seifHeading';
 
 /**
@@ -10,10 +12,7 @@ import { SEIF_HEADING_ID } from '../markup/seifHeading';
  */
 export function useArrowKeyPaging(onNext: () => void, onPrevious: () => void, enabled = true) {
   const pages = useRef<View>(null);
-  const handlers = useRef({ onNext, onPrevious });
-  useEffect(() => {
-    handlers.current = { onNext, onPrevious };
-  });
+  const handlers = useLatest({ onNext, onPrevious });
 
   useEffect(() => {
     if (!enabled) return;
@@ -29,7 +28,7 @@ export function useArrowKeyPaging(onNext: () => void, onPrevious: () => void, en
       // An open menu or dialog anywhere covers the reader.
       if (document.querySelector('[aria-modal="true"]')) return;
       if (target?.closest('[role="dialog"], [role="menu"], [inert]')) return;
-      const area = pages.current as unknown as HTMLElement | null;
+      const area = domNode(pages);
       if (event.key === 'ArrowLeft') handlers.current.onNext();
       else handlers.current.onPrevious();
       event.preventDefault();
@@ -50,7 +49,7 @@ export function useArrowKeyPaging(onNext: () => void, onPrevious: () => void, en
       clearTimeout(afterFrame);
       document.removeEventListener('keydown', onKeyDown);
     };
-  }, [enabled]);
+  }, [enabled, handlers]);
 
   return pages;
 }

@@ -1,8 +1,10 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { SeifPosition } from '../../book/types';
 import { appOrigin } from '../../ui/appOrigin';
+import { domNode } from '../../ui/domNode';
+import { useLatest } from '../../ui/useLatest';
 import { NOTE_ID_PREFIX, noteFromId } from '../markup/noteIds';
 import { passageCopyText } from '../markup/seifText';
 
@@ -15,14 +17,11 @@ export function useCopyWithSource(
   shownPosition: () => SeifPosition,
   enabled: boolean,
 ): void {
-  const position = useRef(shownPosition);
-  useEffect(() => {
-    position.current = shownPosition;
-  });
+  const position = useLatest(shownPosition);
   useEffect(() => {
     if (!enabled) return;
     const onCopy = (event: ClipboardEvent) => {
-      const root = area.current as unknown as HTMLElement | null;
+      const root = domNode(area);
       const selection = window.getSelection();
       if (!root || !event.clipboardData || !selection || selection.rangeCount === 0) return;
       if (selection.isCollapsed) return;
@@ -38,5 +37,5 @@ export function useCopyWithSource(
     };
     document.addEventListener('copy', onCopy);
     return () => document.removeEventListener('copy', onCopy);
-  }, [area, enabled]);
+  }, [area, enabled, position]);
 }
