@@ -4,7 +4,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   type ReactElement,
@@ -17,14 +16,12 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollViewProps,
   type ViewProps,
-  type ViewToken,
 } from 'react-native';
 
 import { readingColumnWidth } from '../../ui/layout';
+import { useLatest } from '../../ui/useLatest';
 import { readerPalette } from '../../ui/palette';
 import type { Helek } from '../../book/types';
 import { getSeifRecord } from '../../book/lookups';
@@ -36,8 +33,9 @@ import { blockFind } from '../markup/blockFind';
 import type { BlockFind } from '../markup/markup';
 import { NOTE_ID_PREFIX } from '../markup/noteIds';
 import { parseHtmlToElements } from '../markup/parseHtmlToElements';
-import { topNoteAt, topNoteInList } from './readingPlace';
 import { useHeadHeight } from './useHeadHeight';
+import { useKeepTopNote } from './useKeepTopNote';
+import { useReadingNote } from './useReadingNote';
 import { SectionHeading } from '../markup/SectionHeading';
 import { PersonalNoteCard } from './PersonalNoteCard';
 import { ShulchanArukhBlock } from '../markup/ShulchanArukhBlock';
@@ -47,7 +45,6 @@ import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;
-const KEEP_TOP_AFTER_MS = [0, 50, 150, 300];
 const CONTENT_PADDING = 10;
 // A note counts as at the top as soon as any of it shows.
 const viewability = { itemVisiblePercentThreshold: 0, minimumViewTime: 0 };
@@ -146,123 +143,80 @@ function SeifContentView({
   const listRef = useRef<FlatList<string>>(null);
 
   const startNote = highlightData ? undefined : readingNote;
-  const startOffset = useRef(0);
-  useLayoutEffect(() => {
-    startOffset.current = startNote === undefined ? 0 : Math.max(0, readingOffset ?? 0);
-  });
+  const startOffset = useLatest(startNote === undefined ? 0 : Math.max(0, readingOffset ?? 0));
   const foundIndex = highlightData?.seifKatanIndex ?? startNote;
+  const found = useLatest(foundIndex);
   // Every note laid out at once: for a found note, or a place to return to.
   const layOutAll = !!highlightData || startNote !== undefined;
-  // Where the list stands, as its last scroll told.
-  const scrollY = useRef(0);
+  const seifKey = `${helekFrom4Turim}/${simanIndex}/${seifIndex}`;
+
+  // The base text is at the top while the offset lies within the head.
+  const { ref: headRef, onLayout: onHeadLayout, read: headHeight } = useHeadHeight();
+  const {
+    scrollYRef,
+    topNoteRef,
+    aboveTopRef,
+    onViewableItemsChanged,
+    onListScroll,
+    keepNoteTop,
+    noteLayout,
+  } = useReadingNote({
+    seifKey,
+    foundIndex,
+    layOutAll,
+    padding: CONTENT_PADDING,
+    headHeight,
+    onReadingNote,
+    onReadingPlace,
+    onScroll: listProps.onScroll,
+  });
+
   useEffect(() => {
     // A found note takes the view to itself instead. Already at the top, a scroll would only
     // force a layout of the new seif before it is painted.
-    if (foundIndex !== undefined || scrollY.current === 0) return;
+    if (found.current !== undefined || scrollYRef.current === 0) return;
     try {
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
-      scrollY.current = 0;
+      scrollYRef.current = 0;
     } catch {
       // Not ready yet: it opens at the top anyway.
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [simanIndex, seifIndex]);
+  }, [seifKey, found, scrollYRef]);
 
   // Every layout of the found note (a new font size included) brings it back to the top.
-  const onFoundNoteLayout = useCallback((event: LayoutChangeEvent) => {
-    const y = event.nativeEvent.layout.y + startOffset.current;
-    scrollRef.current?.scrollTo({ y, animated: false });
-  }, []);
-  const onAboveFoundLayout = useCallback((event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    scrollRef.current?.scrollTo({ y: y + height + startOffset.current, animated: false });
-  }, []);
+  const onFoundNoteLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const y = event.nativeEvent.layout.y + startOffset.current;
+      scrollRef.current?.scrollTo({ y, animated: false });
+    },
+    [startOffset],
+  );
+  const onAboveFoundLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      scrollRef.current?.scrollTo({ y: y + height + startOffset.current, animated: false });
+    },
+    [startOffset],
+  );
 
-  // The note at the top of the view, kept there when a new font size lays the list out anew.
-  const topNote = useRef<number | null>(null);
-  // Where the reader is, for the reading history: the note at the top, told when it changes.
-  const reported = useRef<number | null>(null);
-  const tell = useRef(onReadingNote);
-  const tellPlace = useRef(onReadingPlace);
-  useEffect(() => {
-    tell.current = onReadingNote;
-    tellPlace.current = onReadingPlace;
-  });
-  const report = useCallback((note: number) => {
-    if (note === reported.current) return;
-    reported.current = note;
-    tell.current?.(note);
-  }, []);
-  const noteTops = useRef<(number | undefined)[]>([]);
-  const aboveTop = useRef(CONTENT_PADDING);
-  // The base text is at the top while the offset lies within the head.
-  const { ref: headRef, onLayout: onHeadLayout, read: headHeight } = useHeadHeight();
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
-      const first = viewableItems.find((token) => token.index !== null);
-      topNote.current = first?.index ?? null;
-      // None in view while the base text fills it, or while the list leaves the screen.
-      if (first?.index == null) return;
-      report(topNoteInList(scrollY.current, CONTENT_PADDING + headHeight(), first.index));
-    },
-    [report, headHeight],
-  );
-  const { onScroll } = listProps;
-  const onListScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // A list being taken off the screen reports a scroll with no view at all: no place in it.
-      if (event.nativeEvent.layoutMeasurement?.height > 0) {
-        const y = event.nativeEvent.contentOffset.y;
-        scrollY.current = y;
-        const note = layOutAll
-          ? topNoteAt(y, noteTops.current)
-          : topNoteInList(y, CONTENT_PADDING + headHeight(), topNote.current);
-        report(note);
-        const top = note >= 0 ? noteTops.current[note] : undefined;
-        tellPlace.current?.(note, top === undefined ? 0 : Math.max(0, Math.round(y - top)));
-      }
-      onScroll?.(event);
-    },
-    [onScroll, layOutAll, report, headHeight],
-  );
-  useEffect(() => {
-    reported.current = null;
-    noteTops.current = [];
-    report(foundIndex ?? -1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [helekFrom4Turim, simanIndex, seifIndex]);
-  const keepNoteTop = useCallback((index: number, y: number) => {
-    noteTops.current[index] = y;
-  }, []);
-  const noteLayout = useCallback(
-    (index: number, inAbove: boolean) => (event: LayoutChangeEvent) => {
-      noteTops.current[index] = event.nativeEvent.layout.y + (inAbove ? aboveTop.current : 0);
-    },
-    [],
-  );
   const { fontSize, fontFamily, lineSpacing, notesSize, margins } = userPreferences;
-  const firstLayout = useRef(true);
-  useEffect(() => {
-    if (firstLayout.current) {
-      firstLayout.current = false;
-      return;
-    }
-    const index = topNote.current;
-    if (foundIndex !== undefined || index === null || scrollY.current < headHeight()) return;
-    // The cells measure themselves at the new size over the next frames; each measurement may
-    // move the note, so it is brought back to the top until they are done.
-    const keep = () => {
-      try {
-        listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
-      } catch {
-        // The note is no longer laid out: the offset stays.
-      }
-    };
-    const timers = KEEP_TOP_AFTER_MS.map((ms) => setTimeout(keep, ms));
-    return () => timers.forEach(clearTimeout);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fontSize, fontFamily, lineSpacing, notesSize, margins]);
+  const { onContentSizeChange } = listProps;
+  const keepTopNote = useKeepTopNote({
+    listRef,
+    topNote: topNoteRef,
+    scrollY: scrollYRef,
+    headHeight,
+    foundIndex,
+    layoutKey: [fontSize, fontFamily, lineSpacing, notesSize, margins].join('|'),
+  });
+  const onListContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      keepTopNote();
+      onContentSizeChange?.(width, height);
+    },
+    [keepTopNote, onContentSizeChange],
+  );
 
   const cellInputs = useMemo(
     () => ({ userPreferences, isMistakeReportMode, onPressMistakeReport, onPressNoteLabel }),
@@ -339,7 +293,7 @@ function SeifContentView({
       >
         <View
           onLayout={(event) => {
-            aboveTop.current = event.nativeEvent.layout.y;
+            aboveTopRef.current = event.nativeEvent.layout.y;
             if (split > 0 || foundIndex === 0) onAboveFoundLayout(event);
           }}
         >
@@ -359,6 +313,7 @@ function SeifContentView({
         {...listProps}
         onScroll={onListScroll}
         onViewableItemsChanged={onViewableItemsChanged}
+        onContentSizeChange={onListContentSizeChange}
         viewabilityConfig={viewability}
         contentContainerStyle={[styles.content, column]}
         data={notes}
