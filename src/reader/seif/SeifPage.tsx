@@ -1,13 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -17,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { usePreventRemove } from '@react-navigation/native';
 import { FAB, Modal, Portal } from 'react-native-paper';
 
 import { AppText } from '../../ui/AppText';
@@ -26,7 +16,7 @@ import { readerPalette } from '../../ui/palette';
 import { rtlText } from '../../ui/rtl';
 import { useIsScreenFocused } from '../../ui/useIsScreenFocused';
 import { useModalFocus } from '../../ui/useModalFocus';
-import { useBackCloses } from '../../ui/useBackCloses';
+import { useLatest } from '../../ui/useLatest';
 import { getSeifRecord } from '../../book/lookups';
 import { MISSING_SEIF_TEXT } from '../../book/placeLabels';
 import type { Helek } from '../../book/types';
@@ -39,13 +29,13 @@ import type { HighlightData } from '../../search/types';
 import { saveReadingPlace } from '../../storage/store';
 import { keepTabPlace } from '../../navigation/tabPlace';
 import { parseHtmlToElements } from '../markup/parseHtmlToElements';
-import { motionMs } from '../../ui/reduceMotion';
-import { PEEK_ANIMATION_MS, peekScale, peekTarget } from './peekRules';
+import { peekScale } from './peekRules';
 import { PortionFooter } from './PortionFooter';
 import { SeifContent } from './SeifContent';
 import { StyledText } from '../markup/StyledText';
-import { useEscapeKey } from '../keys/useEscapeKey';
+import { useBaseTextPanel } from './useBaseTextPanel';
 import { useFullScreenHeader } from './useFullScreenHeader';
+import { usePeekButton } from './usePeekButton';
 import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 export interface SeifPageProps {
@@ -133,6 +123,56 @@ const PeekButton = memo(function PeekButton({
   );
 });
 
+interface BaseTextLayerProps {
+  focusRef: ReturnType<typeof useModalFocus>;
+  panelOpen: boolean;
+  panelHtml: string;
+  onClosePanel: () => void;
+  onTogglePanel: () => void;
+  fontSize: number;
+  backgroundColor: string;
+  peekVisibility: Animated.Value;
+  peekInteractive: boolean;
+  peekRendered: boolean;
+}
+
+// A portal's content is rendered again whenever its owner re-renders: memoised, a move leaves the
+// panel and the button alone. One portal keeps the button above the panel.
+const BaseTextLayer = memo(function BaseTextLayer({
+  focusRef,
+  panelOpen,
+  panelHtml,
+  onClosePanel,
+  onTogglePanel,
+  fontSize,
+  backgroundColor,
+  peekVisibility,
+  peekInteractive,
+  peekRendered,
+}: BaseTextLayerProps) {
+  return (
+    <Portal>
+      <View ref={focusRef} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BaseTextPanel
+          visible={panelOpen}
+          onDismiss={onClosePanel}
+          html={panelHtml}
+          fontSize={fontSize}
+          backgroundColor={backgroundColor}
+        />
+        {peekRendered || panelOpen ? (
+          <PeekButton
+            visibility={peekVisibility}
+            interactive={peekInteractive || panelOpen}
+            panelOpen={panelOpen}
+            onPress={onTogglePanel}
+          />
+        ) : null}
+      </View>
+    </Portal>
+  );
+});
+
 /** The reader's middle page: the seif's list, and the peek at its base text once deep in the notes. */
 function SeifPageView({
   helekFrom4Turim,
@@ -148,124 +188,61 @@ function SeifPageView({
   onPressNoteLabel,
 }: SeifPageProps) {
   const { userPreferences } = useUserPreferences();
-  const [panelOpen, setPanelOpen] = useState(false);
-  const panelChange = useRef(onBaseTextPanelChange);
-  useLayoutEffect(() => {
-    panelChange.current = onBaseTextPanelChange;
-  });
-  useEffect(() => {
-    panelChange.current?.(panelOpen);
-  }, [panelOpen]);
-  useEffect(() => () => panelChange.current?.(false), []);
+  const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
+  const panel = useBaseTextPanel(record?.shulchanArukh, onBaseTextPanelChange);
   // The panel and its button keep the focus between them while the panel is open.
-  const panelFocusRef = useModalFocus({ open: panelOpen, enabled: useIsScreenFocused() });
-  // The seif's text is drawn just after the screen opens, as a transition that React can break
+  const panelFocusRef = useModalFocus({ open: panel.open, enabled: useIsScreenFocused() });
+  // The seif's text is rendered just after the screen opens, as a transition that React can break
   // into short tasks: a long seif laid out at once would hold the page still.
   const [contentShown, setContentShown] = useState(false);
   useEffect(() => startTransition(() => setContentShown(true)), []);
-  const closePanel = useCallback(() => setPanelOpen(false), []);
-  const togglePanel = useCallback(() => setPanelOpen((open) => !open), []);
-  // Escape and Back close the panel and leave the seif in view.
-  useEscapeKey(panelOpen, closePanel);
-  usePreventRemove(panelOpen, closePanel);
-  useBackCloses(panelOpen, closePanel);
-  // The seif for which the button was last brought into view; it takes presses only then.
-  const [shownFor, setShownFor] = useState<string | null>(null);
-  // The seif for which it is drawn at all (shown, or fading): hidden, it is not there to be
-  // tapped, tabbed to or read out.
-  const [drawnFor, setDrawnFor] = useState<string | null>(null);
   const seifKey = `${helekFrom4Turim}|${simanIndex}|${seifIndex}`;
-  const peekInteractive = shownFor === seifKey;
-  const [visibility] = useState(() => new Animated.Value(0));
-  // The value at rest (0 or 1); anything between means an animation is running.
-  const restingVisibility = useRef(0);
-
-  useEffect(() => {
-    visibility.stopAnimation();
-    visibility.setValue(0);
-    restingVisibility.current = 0;
-  }, [visibility, simanIndex, seifIndex]);
+  const peek = usePeekButton(seifKey);
 
   const { onScroll: headerScroll, onTap } = useFullScreenHeader(
     userPreferences.fullScreenReading,
     seifKey,
   );
+  const { follow: followPeek } = peek;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       headerScroll(event.nativeEvent.contentOffset.y);
-      const target = peekTarget(event.nativeEvent.contentOffset.y, restingVisibility.current);
-      if (target === null) return;
-      restingVisibility.current = 0.5;
-      setShownFor(target === 1 ? seifKey : null);
-      if (target === 1) setDrawnFor(seifKey);
-      Animated.timing(visibility, {
-        toValue: target,
-        duration: motionMs(PEEK_ANIMATION_MS),
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (!finished) return;
-        restingVisibility.current = target;
-        if (target === 0) setDrawnFor((drawn) => (drawn === seifKey ? null : drawn));
-      });
+      followPeek(event.nativeEvent.contentOffset.y);
     },
-    [visibility, seifKey, headerScroll],
+    [headerScroll, followPeek],
   );
 
   // Kept stable so the memoised list and base-text block never hold a stale handler.
-  const latest = useRef({
+  const latestRef = useLatest({
     isMistakeReportMode,
     choose,
-    helekFrom4Turim,
-    simanIndex,
-    seifIndex,
+    position: { helekFrom4Turim, simanIndex, seifIndex },
     tellReadingNote,
-  });
-  useLayoutEffect(() => {
-    latest.current = {
-      isMistakeReportMode,
-      choose,
-      helekFrom4Turim,
-      simanIndex,
-      seifIndex,
-      tellReadingNote,
-    };
   });
   const onPressMistakeReport = useCallback(
     (payload: MistakePressPayload) => {
-      const { isMistakeReportMode: on, choose: chooseReport, helekFrom4Turim: h } = latest.current;
-      const { simanIndex: s, seifIndex: f } = latest.current;
-      if (on) {
-        chooseReport(
-          buildMistakeReportData(payload, { helekFrom4Turim: h, simanIndex: s, seifIndex: f }),
-        );
-        // Outside the report mode a press on the text is a tap that brings the header back.
-      } else onTap();
+      const { isMistakeReportMode: on, choose: chooseReport, position } = latestRef.current;
+      if (on) chooseReport(buildMistakeReportData(payload, position));
+      // Outside the report mode a press on the text is a tap that brings the header back.
+      else onTap();
     },
-    [onTap],
+    [onTap, latestRef],
   );
-  const onReadingNote = useCallback((note: number) => {
-    const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
-    saveReadingPlace({ helekFrom4Turim: h, simanIndex: s, seifIndex: f }, note).catch(() => {});
-    latest.current.tellReadingNote?.(note);
-  }, []);
-  const onReadingPlace = useCallback((note: number, offset: number) => {
-    const { helekFrom4Turim: h, simanIndex: s, seifIndex: f } = latest.current;
-    keepTabPlace({
-      helekFrom4Turim: h,
-      simanIndex: s,
-      seifIndex: f,
-      readingNote: note,
-      readingOffset: offset,
-    });
-  }, []);
+  const onReadingNote = useCallback(
+    (note: number) => {
+      saveReadingPlace(latestRef.current.position, note).catch(() => {});
+      latestRef.current.tellReadingNote?.(note);
+    },
+    [latestRef],
+  );
+  const onReadingPlace = useCallback(
+    (note: number, offset: number) => {
+      keepTabPlace({ ...latestRef.current.position, readingNote: note, readingOffset: offset });
+    },
+    [latestRef],
+  );
 
-  const record = getSeifRecord({ helekFrom4Turim, simanIndex, seifIndex });
-  // Closed, the panel keeps the text it last showed, so a move leaves the page's layer alone:
-  // a portal that redraws makes its host draw every layer again.
-  const [panelHtml, setPanelHtml] = useState(record?.shulchanArukh ?? '');
-  if (panelOpen && record && panelHtml !== record.shulchanArukh) setPanelHtml(record.shulchanArukh);
   const { fontSize, theme } = userPreferences;
-  const peekDrawn = drawnFor === seifKey || panelOpen;
   const footer = useMemo(
     () => (
       <PortionFooter
@@ -275,41 +252,6 @@ function SeifPageView({
       />
     ),
     [helekFrom4Turim, simanIndex, seifIndex],
-  );
-  const layer = useMemo(
-    () => (
-      <Portal>
-        <View ref={panelFocusRef} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <BaseTextPanel
-            visible={panelOpen}
-            onDismiss={closePanel}
-            html={panelHtml}
-            fontSize={fontSize}
-            backgroundColor={theme.backgroundColor}
-          />
-          {peekDrawn ? (
-            <PeekButton
-              visibility={visibility}
-              interactive={peekInteractive || panelOpen}
-              panelOpen={panelOpen}
-              onPress={togglePanel}
-            />
-          ) : null}
-        </View>
-      </Portal>
-    ),
-    [
-      panelFocusRef,
-      panelOpen,
-      closePanel,
-      panelHtml,
-      fontSize,
-      theme.backgroundColor,
-      peekDrawn,
-      visibility,
-      peekInteractive,
-      togglePanel,
-    ],
   );
 
   if (!record) {
@@ -343,7 +285,18 @@ function SeifPageView({
           testID="seif-text"
         />
       )}
-      {layer}
+      <BaseTextLayer
+        focusRef={panelFocusRef}
+        panelOpen={panel.open}
+        panelHtml={panel.html}
+        onClosePanel={panel.close}
+        onTogglePanel={panel.toggle}
+        fontSize={fontSize}
+        backgroundColor={theme.backgroundColor}
+        peekVisibility={peek.visibility}
+        peekInteractive={peek.interactive}
+        peekRendered={peek.rendered}
+      />
     </View>
   );
 }
