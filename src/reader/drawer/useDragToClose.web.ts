@@ -31,6 +31,8 @@ export function useDragToClose(
     // transforms and transitions of their own: a pull adds to those transforms and gives them
     // back on release. Closed by a pull, the library's own transition goes on from where the
     // finger left them.
+    // This leans on the library's DOM (react-native-drawer-layout, pinned exactly in package.json):
+    // before a new version, run the touch journey's drawer drags (`node e2e/run.mjs touch`).
     const moving = [panel.parentElement, panel.parentElement?.previousElementSibling].filter(
       (node): node is HTMLElement => node instanceof HTMLElement,
     );
