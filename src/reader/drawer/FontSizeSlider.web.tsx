@@ -1,12 +1,7 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { useLatest } from '../../ui/useLatest';
 
 import type { FontSizeSliderProps } from './FontSizeSlider.types';
 import {
@@ -44,10 +39,7 @@ export function FontSizeSlider({
   const [dragged, setDragged] = useState<number | null>(null);
   const shown = dragged ?? snapToStep(value, range);
   const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef({ range, inverted, onSlidingComplete, shown });
-  useLayoutEffect(() => {
-    latest.current = { range, inverted, onSlidingComplete, shown };
-  });
+  const latest = useLatest({ range, inverted, onSlidingComplete, shown });
 
   useEffect(() => {
     const element = ref.current;
@@ -97,7 +89,7 @@ export function FontSizeSlider({
       element.removeEventListener('pointerup', up);
       element.removeEventListener('pointercancel', cancel);
     };
-  }, []);
+  }, [latest]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const { range: r, inverted: inv, shown: now } = latest.current;
