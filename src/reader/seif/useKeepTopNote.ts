@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-import { useLatest } from '../../ui/useLatest';
-
 /**
  * How long after a new text size the list's cells go on measuring themselves (a frame or two
  * each, the fonts of a new family arriving last). Each new measurement moves the note; past this
@@ -17,8 +15,6 @@ export interface KeepTopNoteOptions {
   scrollY: RefObject<number>;
   /** Scrolled into the notes only past the head. */
   headHeight: () => number;
-  /** A found note brings itself to the top on its own layout. */
-  foundIndex: number | undefined;
   /** Whatever lays the text out anew (size, family, spacing, margins), joined into one key. */
   layoutKey: string;
 }
@@ -33,10 +29,8 @@ export function useKeepTopNote({
   topNote,
   scrollY,
   headHeight,
-  foundIndex,
   layoutKey,
 }: KeepTopNoteOptions): () => void {
-  const found = useLatest(foundIndex);
   const keeping = useRef<{ index: number; until: number } | null>(null);
 
   const keep = useCallback(() => {
@@ -60,14 +54,13 @@ export function useKeepTopNote({
       return;
     }
     const index = topNote.current;
-    if (found.current !== undefined || index === null || (scrollY.current ?? 0) < headHeight())
-      return;
+    if (index === null || (scrollY.current ?? 0) < headHeight()) return;
     keeping.current = { index, until: Date.now() + KEEP_TOP_WINDOW_MS };
     keep();
     return () => {
       keeping.current = null;
     };
-  }, [layoutKey, keep, topNote, scrollY, headHeight, found]);
+  }, [layoutKey, keep, topNote, scrollY, headHeight]);
 
   return keep;
 }
