@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  type ReactElement,
-  type RefObject,
-} from 'react';
+import { createContext, useContext, useMemo, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   View,
@@ -21,7 +14,7 @@ import { noteNumeral } from '../../book/noteNumerals';
 import type { MistakePressPayload } from '../../dialogs/mistakeReport';
 import type { UserPreferences } from '../../preferences/preferences';
 import { SeifNote } from './SeifNote';
-import { useKeepTopNote } from './useKeepTopNote';
+import { CELL_BATCH_MS, useKeepTopNote } from './useKeepTopNote';
 
 const INITIAL_NOTES = 3;
 const WINDOW_SCREENS = 5;
@@ -70,24 +63,16 @@ export function NoteList({
   topNoteRef,
   scrollYRef,
   headHeight,
-  onContentSizeChange,
   ...listProps
 }: NoteListProps) {
   const { fontSize, fontFamily, lineSpacing, notesSize, margins } = userPreferences;
-  const keepTopNote = useKeepTopNote({
+  useKeepTopNote({
     listRef,
     topNote: topNoteRef,
     scrollY: scrollYRef,
     headHeight,
     layoutKey: [fontSize, fontFamily, lineSpacing, notesSize, margins].join('|'),
   });
-  const onListContentSizeChange = useCallback(
-    (width: number, height: number) => {
-      keepTopNote();
-      onContentSizeChange?.(width, height);
-    },
-    [keepTopNote, onContentSizeChange],
-  );
   const cellInputs = useMemo(
     () => ({ userPreferences, isMistakeReportMode, onPressMistakeReport, onPressNoteLabel }),
     [userPreferences, isMistakeReportMode, onPressMistakeReport, onPressNoteLabel],
@@ -98,7 +83,6 @@ export function NoteList({
       <FlatList
         ref={listRef}
         {...listProps}
-        onContentSizeChange={onListContentSizeChange}
         viewabilityConfig={viewability}
         data={notes}
         keyExtractor={(_html, index) => String(index)}
@@ -110,6 +94,7 @@ export function NoteList({
         // keeps a move from rendering and laying out notes far below what the reader can reach soon.
         initialNumToRender={INITIAL_NOTES}
         windowSize={WINDOW_SCREENS}
+        updateCellsBatchingPeriod={CELL_BATCH_MS}
         renderItem={({ item, index }) => (
           <SeifNote
             index={index}

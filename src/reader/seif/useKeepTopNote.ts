@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
+/** How often the list renders another batch of cells around the view (its default, set here). */
+export const CELL_BATCH_MS = 50;
 /**
- * How long after a new text size the list's cells go on measuring themselves (a frame or two
- * each, the fonts of a new family arriving last). Each new measurement moves the note; past this
- * window a change of the list's size is the reader's own doing (a note opened, a card edited).
+ * When the note at the top is brought back after the text is laid out anew: at once, for the
+ * cells already rendered; then after one, three and six of the list's batches, as the cells
+ * rendered in them measure themselves at the new size and push the note away again.
  */
-export const KEEP_TOP_WINDOW_MS = 400;
+const KEEP_TOP_AFTER_BATCHES = [0, 1, 3, 6];
 
 export interface KeepTopNoteOptions {
   listRef: RefObject<FlatList<string> | null>;
@@ -19,34 +21,14 @@ export interface KeepTopNoteOptions {
   layoutKey: string;
 }
 
-/**
- * Keeps the note at the top of the list in place when the text is laid out anew: at once, and on
- * every change of the list's content size while the cells measure themselves at the new size.
- * Returns the list's `onContentSizeChange`.
- */
+/** Keeps the note at the top of the virtualised list in place when the text is laid out anew. */
 export function useKeepTopNote({
   listRef,
   topNote,
   scrollY,
   headHeight,
   layoutKey,
-}: KeepTopNoteOptions): () => void {
-  const keeping = useRef<{ index: number; until: number } | null>(null);
-
-  const keep = useCallback(() => {
-    const kept = keeping.current;
-    if (!kept) return;
-    if (Date.now() > kept.until) {
-      keeping.current = null;
-      return;
-    }
-    try {
-      listRef.current?.scrollToIndex({ index: kept.index, viewPosition: 0, animated: false });
-    } catch {
-      // The note is no longer laid out: the offset stays.
-    }
-  }, [listRef]);
-
+}: KeepTopNoteOptions): void {
   const firstLayout = useRef(true);
   useEffect(() => {
     if (firstLayout.current) {
@@ -55,12 +37,16 @@ export function useKeepTopNote({
     }
     const index = topNote.current;
     if (index === null || (scrollY.current ?? 0) < headHeight()) return;
-    keeping.current = { index, until: Date.now() + KEEP_TOP_WINDOW_MS };
-    keep();
-    return () => {
-      keeping.current = null;
+    const keep = () => {
+      try {
+        listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+      } catch {
+        // The note is no longer laid out: the offset stays.
+      }
     };
-  }, [layoutKey, keep, topNote, scrollY, headHeight]);
-
-  return keep;
+    const timers = KEEP_TOP_AFTER_BATCHES.map((batches) =>
+      setTimeout(keep, batches * CELL_BATCH_MS),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [layoutKey, listRef, topNote, scrollY, headHeight]);
 }
