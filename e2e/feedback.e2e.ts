@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
+import { joinNoteParagraphs } from '../src/reader/markup/joinNoteParagraphs';
 import { journeyApp } from './lib/app';
 import { captureOpenedUrls, screenshot } from './lib/browser';
 import {

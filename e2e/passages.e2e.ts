@@ -8,7 +8,7 @@ import { routeToPath } from '../src/navigation/webAddress';
 import { NOTE_LINK_COPIED } from '../src/ui/shareMessages';
 import { journeyApp } from './lib/app';
 import { appUrl, readClipboard as clipboard, screenshot, waitForElement } from './lib/browser';
-import { plainText } from '../src/reader/seifText';
+import { plainText } from '../src/reader/markup/seifText';
 import { atRest, drawerAt, fullyShown, openDrawer, swipe } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
 import { touchInput } from './lib/touch';

@@ -15,8 +15,8 @@ import {
   swipe,
   wheelUntil,
 } from './lib/reader';
-import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
-import { plainText } from '../src/reader/seifText';
+import { joinNoteParagraphs } from '../src/reader/markup/joinNoteParagraphs';
+import { plainText } from '../src/reader/markup/seifText';
 import { staysAbsent } from './lib/rest';
 
 const orachChaim = readHelek('אורח חיים');

@@ -8,8 +8,8 @@ import { SEIF_COPIED, SEIF_LINK_COPIED, STORE_ADDRESS_COPIED } from '../src/ui/s
 import { storePageUrl } from '../src/config/buildSettings';
 import { placeLabel } from '../src/book/readPlace';
 import type { Helek, SeifPosition } from '../src/book/types';
-import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
-import { plainText } from '../src/reader/seifText';
+import { joinNoteParagraphs } from '../src/reader/markup/joinNoteParagraphs';
+import { plainText } from '../src/reader/markup/seifText';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import { journeyApp } from './lib/app';
 import {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
-import { plainText } from '../src/reader/seifText';
+import { joinNoteParagraphs } from '../src/reader/markup/joinNoteParagraphs';
+import { plainText } from '../src/reader/markup/seifText';
 import { journeyApp } from './lib/app';
 import {
   appUrl,

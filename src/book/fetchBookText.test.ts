@@ -6,9 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { partCuts } from '../../tools/web/partCuts.mjs';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
 import { encodeBookText, EditionFormatError } from './editionFormat';
-import { fetchBookText, readBookBySimanim, type ReadFile } from './fetchBookText';
+import { fetchBookText, readBookBySimanim, type EditionFile, type ReadFile } from './fetchBookText';
 import type { BookText } from './types';
-import type { LaunchFile } from '../launch/launchApi';
 
 // The platform's own decoder, as in a browser's worker (the test setup's knows only UTF-8).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -33,7 +32,12 @@ function served(partBytes: number) {
     if (!body) throw new Error(`404 for ${url}`);
     return new Response(new Uint8Array(body));
   };
-  return { file: { url: '/t.bin', bytes: bytes.length, parts } as LaunchFile, bodies, read, asked };
+  return {
+    file: { url: '/t.bin', bytes: bytes.length, parts } as EditionFile,
+    bodies,
+    read,
+    asked,
+  };
 }
 
 describe('a helek read in a worker', () => {
@@ -66,7 +70,7 @@ describe('a helek read in a worker', () => {
 
 describe('a helek read siman by siman', () => {
   /** The simanim as they are handed over, and what was read before each stretch. */
-  async function gather(file: LaunchFile, read: ReadFile, asked: string[]) {
+  async function gather(file: EditionFile, read: ReadFile, asked: string[]) {
     const book: BookText = [];
     const readBefore: number[] = [];
     await readBookBySimanim(

@@ -1,8 +1,16 @@
 import { unpackGzip } from './gatherStream';
-import type { LaunchFile } from '../launch/launchApi';
 import { decodeBookText, SimanStream } from './editionFormat';
 import { decodeBookParts, decodeTextPart } from './editionParts';
 import type { BookText, SeifRecord } from './types';
+
+/** A text file as the web page lists it, with the gzip parts it is cut in, if cut so. */
+export interface EditionFile {
+  url: string;
+  /** unpacked */
+  bytes: number;
+  /** unpacked side by side and joined in order */
+  parts?: EditionFile[];
+}
 
 /** A file's response by its address. */
 export type ReadFile = (url: string) => Promise<Response>;
@@ -26,7 +34,7 @@ async function unpack(response: Response, bytes: number): Promise<ArrayBuffer> {
  * so a first start reads them from the offline cache instead of the network, or else whole.
  */
 export async function fetchBookText(
-  file: LaunchFile,
+  file: EditionFile,
   read: ReadFile = readCachedFirst,
 ): Promise<BookText> {
   if (!file.parts?.length || typeof DecompressionStream === 'undefined')
@@ -48,7 +56,7 @@ export async function fetchBookText(
  * gives them all at once). `first` is the first one's siman index.
  */
 export async function readBookBySimanim(
-  file: LaunchFile,
+  file: EditionFile,
   take: (first: number, simanim: SeifRecord[][]) => void,
   read: ReadFile = readCachedFirst,
 ): Promise<void> {

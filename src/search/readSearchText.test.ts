@@ -5,9 +5,8 @@ import { gzipSync } from 'node:zlib';
 
 import { partCuts } from '../../tools/web/partCuts.mjs';
 import { encodeBookText } from '../book/editionFormat';
-import type { ReadFile } from '../book/fetchBookText';
+import type { EditionFile, ReadFile } from '../book/fetchBookText';
 import { HELAKIM, type Helek } from '../book/types';
-import type { LaunchFile } from '../launch/launchApi';
 import { makeSyntheticTexts } from './__fixtures__/syntheticEdition';
 import { readSearchText } from './readSearchText';
 import { encodeSearchData } from './engine/searchDataFormat';
@@ -27,7 +26,7 @@ const texts = makeSyntheticTexts({
 /** Both helakim as the export serves them, cut into gzip parts of about `partBytes`. */
 function served(partBytes: number) {
   const bodies = new Map<string, Buffer>();
-  const files = {} as Record<Helek, LaunchFile>;
+  const files = {} as Record<Helek, EditionFile>;
   for (const [h, helek] of HELAKIM.entries()) {
     const bytes = Buffer.from(encodeBookText(texts[helek]));
     const cuts: number[] = partCuts(bytes, partBytes);

@@ -1,7 +1,11 @@
-import { readBookBySimanim, readCachedFirst, type ReadFile } from '../book/fetchBookText';
+import {
+  readBookBySimanim,
+  readCachedFirst,
+  type EditionFile,
+  type ReadFile,
+} from '../book/fetchBookText';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import type { LaunchFile } from '../launch/launchApi';
 import { SearchTextMapper, type SearchText } from './engine/buildSearchData';
 
 // A first guess at the blocks a book holds, per byte of its file; the table grows past it.
@@ -12,7 +16,7 @@ const BLOCKS_A_BYTE = 1 / 256;
  * mapped form is ever held whole, never a second copy of the text beside the page's.
  */
 export async function readSearchText(
-  files: Record<Helek, LaunchFile>,
+  files: Record<Helek, EditionFile>,
   read: ReadFile = readCachedFirst,
 ): Promise<SearchText> {
   const bytes = HELAKIM.reduce((n, helek) => n + files[helek].bytes, 0);
