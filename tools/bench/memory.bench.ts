@@ -75,6 +75,8 @@ async function visit(
   term: { term: string; results: Parameters<typeof searchFromHome>[2] },
 ): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // the earlier visit's renderer outlives its tab (it hosts the service worker): not the one measured
+  const earlier: number[] = [];
   try {
     if (kind === 'later') {
       // The earlier visit fills the offline cache and stores the search data; then a new tab.
@@ -83,6 +85,7 @@ async function visit(
       await first.getByText(HOME).first().waitFor({ timeout: 300_000 });
       await waitForMark(first, DATA_IN);
       await offlineReady(first);
+      earlier.push(await pageRenderer(browser));
       await first.close();
     }
     // Peaks counted from here in every renderer; the page's is known once it has the app.
@@ -99,7 +102,7 @@ async function visit(
     await page.goto(url);
     await page.getByText(HOME).first().waitFor({ timeout: 300_000 });
     clearInterval(watch);
-    const pid = await pageRenderer(browser);
+    const pid = await pageRenderer(browser, earlier);
     let searchMs: number | undefined;
     if (kind === 'early search') {
       const t0 = Date.now();

@@ -63,9 +63,12 @@ export async function rendererPids(browser: Browser): Promise<number[]> {
   }
 }
 
-/** The renderer holding the app: with one tab open, the one holding the most of its own. */
-export async function pageRenderer(browser: Browser): Promise<number> {
-  const pids = await rendererPids(browser);
+/**
+ * The renderer holding the app: with one tab open, the one holding the most of its own. `others`:
+ * renderers that are not it (a closed tab's, which its service worker keeps alive).
+ */
+export async function pageRenderer(browser: Browser, others: number[] = []): Promise<number> {
+  const pids = (await rendererPids(browser)).filter((pid) => !others.includes(pid));
   if (pids.length === 0) throw new Error('no renderer process');
   return pids.sort((a, b) => processMemory(b).priv - processMemory(a).priv)[0];
 }
