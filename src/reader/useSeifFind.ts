@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getBookText } from '../book/lookups';
 import type { SeifPosition } from '../book/types';
@@ -62,6 +62,13 @@ export function useSeifFind(
     setCursor({ key, index: to });
     if (hits[to].seifIndex !== seifIndex) goToSeif(hits[to].seifIndex);
   };
+  // The steps keep their identity, so a move does not re-render what holds them (the frame).
+  const latestStep = useRef(step);
+  useLayoutEffect(() => {
+    latestStep.current = step;
+  });
+  const next = useCallback(() => latestStep.current(1), []);
+  const previous = useCallback(() => latestStep.current(-1), []);
 
   const highlight = useMemo((): HighlightData | undefined => {
     if (!open) return undefined;
@@ -99,7 +106,7 @@ export function useSeifFind(
     close,
     setTerm,
     setWholeSiman,
-    next: () => step(1),
-    previous: () => step(-1),
+    next,
+    previous,
   };
 }
