@@ -161,6 +161,9 @@ const SettingsPanel = memo(function SettingsPanel({
   const deviceScheme = useColorScheme();
   const set = (member: keyof UserPreferences, value: unknown) =>
     setUserPreferences({ ...userPreferences, [member]: value });
+  // The rows are rendered from the first opening on: a seif opens without them.
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
 
   return (
     // Closed, the panel stands off screen: neither read nor reached by Tab.
@@ -173,7 +176,7 @@ const SettingsPanel = memo(function SettingsPanel({
       {...restState({ drawer: drawerState })}
     >
       {/* A short window (a phone on its side, large text) reaches every row by scrolling. */}
-      <ScrollView style={styles.fill} testID="drawer-scroll">
+      <PanelRows opened={opened}>
         <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
         <DrawerItem
           icon={
@@ -324,10 +327,19 @@ const SettingsPanel = memo(function SettingsPanel({
             ))}
           </View>
         </DrawerItem>
-      </ScrollView>
+      </PanelRows>
     </InertView>
   );
 });
+
+function PanelRows({ opened, children }: { opened: boolean; children: ReactNode }) {
+  if (!opened) return null;
+  return (
+    <ScrollView style={styles.fill} testID="drawer-scroll">
+      {children}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
