@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getBookText } from '../../book/lookups';
 import type { SeifPosition } from '../../book/types';
 import { useSearchOptions } from '../../preferences/useSearchOptions';
 import { PLAIN_OPTIONS } from '../../search/searchOptions';
 import type { HighlightData } from '../../search/types';
+import { useLatest } from '../../ui/useLatest';
 import { findCountLine, findHits, firstHitFrom, stepHit, type FindHit } from './findInSeif';
 import { scrollFindIntoView } from './scrollFindIntoView';
 
@@ -63,12 +64,9 @@ export function useSeifFind(
     if (hits[to].seifIndex !== seifIndex) goToSeif(hits[to].seifIndex);
   };
   // The steps keep their identity, so a move does not re-render what holds them (the frame).
-  const latestStep = useRef(step);
-  useLayoutEffect(() => {
-    latestStep.current = step;
-  });
-  const next = useCallback(() => latestStep.current(1), []);
-  const previous = useCallback(() => latestStep.current(-1), []);
+  const latestStep = useLatest(step);
+  const next = useCallback(() => latestStep.current(1), [latestStep]);
+  const previous = useCallback(() => latestStep.current(-1), [latestStep]);
 
   const highlight = useMemo((): HighlightData | undefined => {
     if (!open) return undefined;
