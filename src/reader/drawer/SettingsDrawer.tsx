@@ -146,7 +146,8 @@ type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'covered' | 'on
   drawerState: DrawerState;
 };
 
-// Memoised: the reader redraws the drawer at every move, its panel changes only with the preferences.
+// Memoised: the reader re-renders the drawer as its modes change; the panel changes only with the
+// preferences.
 const SettingsPanel = memo(function SettingsPanel({
   focusRef,
   isOpen,
