@@ -139,8 +139,8 @@ async function writePage(dir, searchBuilder, searchCopyReader) {
   const bytes = offlineCopyBytes(dir);
   files.downloadBytes = bytes.download;
   files.offlineBytes = bytes.stored;
-  const worker = await bundle('src/shell/downloadWorker.ts');
-  const launch = await bundle('src/shell/launchPage.web.ts', {
+  const worker = await bundle('src/web/downloadWorker.ts');
+  const launch = await bundle('src/web/launchEntry.web.ts', {
     define: { DOWNLOAD_WORKER_SOURCE: JSON.stringify(worker) },
   });
   const logo =
@@ -340,11 +340,11 @@ export async function finishWebBuild(dir) {
   for (const name of readdirSync(join(dir, SCRIPTS)))
     if (name.startsWith('scan-worker-')) rmSync(join(dir, SCRIPTS, name));
   // The web downloads no search data: this worker builds it from the text at a first start.
-  const builder = writeHashed(dir, 'search-builder', await bundle('src/search/buildWorker.ts'));
+  const builder = writeHashed(dir, 'search-builder', await bundle('src/web/buildWorker.ts'));
   const copyReader = writeHashed(
     dir,
     'search-copy-reader',
-    await bundle('src/search/copyReaderWorker.ts'),
+    await bundle('src/web/copyReaderWorker.ts'),
   );
   await writePage(dir, builder, copyReader);
   const { count, size } = await writeServiceWorker(dir);

@@ -16,7 +16,7 @@ import { paperSettings } from '../ui/PaperIcon';
 import { paperTheme } from '../ui/paperTheme';
 import { reduceMotionNow, useReduceMotion } from '../ui/reduceMotion';
 import { setTabTitle } from '../ui/tabTitle';
-import { hideWebLaunchScreen } from '../launch/launchScreen';
+import { hideWebLaunchScreen } from '../web/launchScreen';
 import { loadAfterFirstDisplay, loadAppData } from './startup';
 import { drawListRowsPromptly } from './listScheduling';
 
