@@ -265,7 +265,7 @@ describe('SeifScreen: a mistake report from the drawer to the mail', () => {
   });
 });
 
-/** The blocks drawn on the report mode's shade, found from the texts inside them. */
+/** The blocks rendered on the report mode's shade, found from the texts inside them. */
 function shadedBlocks() {
   const shaded = new Set<unknown>();
   for (const text of screen.getAllByText(/./)) {
