@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { partCuts } from '../../tools/web/partCuts.mjs';
+import { partCuts } from './partCuts';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
 import {
   decodeBookParts,

@@ -3,7 +3,7 @@
  */
 import { gzipSync } from 'node:zlib';
 
-import { partCuts } from '../../tools/web/partCuts.mjs';
+import { partCuts } from './partCuts';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
 import { encodeBookText, EditionFormatError } from './editionFormat';
 import { fetchBookText, type ReadFile } from './fetchBookText';

@@ -4,6 +4,7 @@
 
 import { decodeTextPart } from '../book/editionFormat';
 import { unpackGzip } from '../book/gatherStream';
+import { withoutHash } from '../web/fileNames';
 
 interface DownloadRequest {
   url: string;
@@ -122,7 +123,6 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
   });
 }
 
-const versionless = (url: string) => url.replace(/\.[0-9a-f]{32}(\.[^./]+)$/, '$1');
 
 function store(
   cache: string,
@@ -139,7 +139,7 @@ function store(
       await opened.put(url, new Response(body, { headers }));
       if (!replaces) return;
       for (const old of await opened.keys()) {
-        if (old.url !== url && versionless(old.url) === versionless(url)) await opened.delete(old);
+        if (old.url !== url && withoutHash(old.url) === withoutHash(url)) await opened.delete(old);
       }
     })
     .catch(() => {});

@@ -3,6 +3,7 @@
 import type { DecodedBookParts } from '../book/editionFormat';
 import type { LaunchApi, LaunchFile, LaunchFiles } from '../launch/launchApi';
 import { LAUNCH_GLOBAL } from '../launch/launchApi';
+import { LAUNCH_FADE_MS } from '../ui/timing';
 import {
   FAILURE_TEXT,
   firstDownloadText,
@@ -439,7 +440,7 @@ const api: LaunchApi = {
     screen.setAttribute('aria-hidden', 'true');
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
     if (still) screen.remove();
-    else setTimeout(() => screen.remove(), 300);
+    else setTimeout(() => screen.remove(), LAUNCH_FADE_MS);
   },
 };
 (window as unknown as Record<string, LaunchApi>)[LAUNCH_GLOBAL] = api;
