@@ -9,11 +9,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { dragAcross, launchBrowser } from '../../e2e/lib/browser';
-import { decodeBookText } from '../../src/book/editionFormat';
-import { convertNumericIndexToHebrew as heb } from '../../src/book/hebrewNumerals';
-import type { BookText } from '../../src/book/types';
-import { documentTitle } from '../../src/navigation/documentTitle';
+import { dragAcross, launchBrowser } from '../e2e/lib/browser';
+import { decodeBookText } from '../src/book/editionFormat';
+import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
+import type { BookText } from '../src/book/types';
+import { documentTitle } from '../src/navigation/documentTitle';
 import { ensureWebBuild, serve } from './lib/webBuild';
 
 const RUNS = 3;
@@ -25,7 +25,7 @@ const TASK_GOAL_MS = 200;
 const AFTER_MS = 800;
 
 const text: BookText = decodeBookText(
-  new Uint8Array(readFileSync(join(__dirname, '../../assets/edition/orach-chaim.bin'))),
+  new Uint8Array(readFileSync(join(__dirname, '../assets/edition/orach-chaim.bin'))),
 );
 const size = (s: number, f: number) => {
   const r = text[s][f];

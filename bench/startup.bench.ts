@@ -5,12 +5,12 @@ import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
-import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
-import { offlineReady } from '../../e2e/lib/webDist';
-import { fixtureEdition } from '../../src/book/__fixtures__/fixtureEdition';
-import { EDITION_FILE_NAMES, encodeBookText } from '../../src/book/editionFormat';
-import type { Helek } from '../../src/book/types';
+import { launchBrowser } from '../e2e/lib/browser';
+import { startStaticServer } from '../tools/web/staticServer';
+import { offlineReady } from '../e2e/lib/webDist';
+import { fixtureEdition } from '../src/book/__fixtures__/fixtureEdition';
+import { EDITION_FILE_NAMES, encodeBookText } from '../src/book/editionFormat';
+import type { Helek } from '../src/book/types';
 import { ensureWebBuild } from './lib/webBuild';
 
 const GOAL = 1.3;

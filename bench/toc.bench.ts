@@ -4,9 +4,9 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
-import { convertHebrewIndexToNumeric } from '../../src/book/hebrewNumerals';
-import type { TableOfContents, TocSection } from '../../src/book/types';
+import { launchBrowser } from '../e2e/lib/browser';
+import { convertHebrewIndexToNumeric } from '../src/book/hebrewNumerals';
+import type { TableOfContents, TocSection } from '../src/book/types';
 import { ensureWebBuild, ROOT, serve } from './lib/webBuild';
 
 const GOAL_MS = 50;

@@ -9,10 +9,10 @@ import { after, before, test } from 'node:test';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { precompress, writeServiceWorker } from '../tools/exportWeb.mjs';
+import { precompress, writeServiceWorker } from '../tools/web/export';
 import { launchBrowser, screenshot, transitionsDone } from './lib/browser';
 import { startFaultProxy } from './lib/faultProxy.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
+import { startStaticServer } from '../tools/web/staticServer';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
 import { changeAppScript, copyDist, DIST, offlineReady } from './lib/webDist';
 

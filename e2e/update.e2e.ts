@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { finishWebBuild } from '../tools/exportWeb.mjs';
+import { finishWebBuild } from '../tools/web/export';
 import { launchBrowser } from './lib/browser';
-import { startStaticServer } from './lib/staticServer.mjs';
+import { startStaticServer } from '../tools/web/staticServer';
 import { changeAppScript, copyDist, offlineReady } from './lib/webDist';
 
 let browser: Browser;

@@ -1,11 +1,11 @@
 // The search data's build on a bench page's own thread: the same code the app's builder worker
 // runs, where Chromium's CPU throttling reaches (it slows pages, not their workers).
-import { fetchBookText } from '../../../src/book/fetchBookText';
-import type { BookText, Helek } from '../../../src/book/types';
-import { HELAKIM } from '../../../src/book/types';
-import type { LaunchFile } from '../../../src/launch/launchApi';
-import { encodeSearchData } from '../../../src/search/searchDataFormat';
-import { buildSearchIndex } from '../../../src/search/searchIndex';
+import { fetchBookText } from '../../src/book/fetchBookText';
+import type { BookText, Helek } from '../../src/book/types';
+import { HELAKIM } from '../../src/book/types';
+import type { LaunchFile } from '../../src/launch/launchApi';
+import { encodeSearchData } from '../../src/search/searchDataFormat';
+import { buildSearchIndex } from '../../src/search/searchIndex';
 
 (window as unknown as Record<string, unknown>).benchBuild = async (
   files: Record<Helek, LaunchFile>,

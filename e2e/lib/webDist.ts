@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { PART_NAME } from './staticServer.mjs';
+import { PART_NAME } from '../../src/web/fileNames';
 
 /** The exported web build the browser tests run against. */
 export const DIST = resolve(__dirname, '..', '..', process.env.E2E_DIST_DIR ?? 'dist');

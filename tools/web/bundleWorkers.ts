@@ -20,7 +20,7 @@ export async function bundle(entry: string, options: BuildOptions = {}): Promise
     ...options,
   });
   // Not written: the bundler hands the code back.
-  return result.outputFiles[0].text;
+  return result.outputFiles![0].text;
 }
 
 /** Writes a script under a name that carries its content's hash, as the bundler's own do. */
