@@ -123,7 +123,6 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
   });
 }
 
-
 function store(
   cache: string,
   url: string,

@@ -10,7 +10,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { WHOLE_TEXT_URL } from './fileNames';
+import { PART_NAME, WHOLE_TEXT_URL } from './fileNames';
 
 setCacheNameDetails(PRECACHE_NAME);
 self.skipWaiting();
@@ -52,7 +52,7 @@ addPlugins([
       const url = new URL(request.url);
       url.searchParams.delete('__WB_REVISION__');
       const expected = integrity.get(url.href);
-      if (!expected || url.pathname.endsWith('.pgz')) return cachedResponse;
+      if (!expected || PART_NAME.test(url.pathname)) return cachedResponse;
       if ((await digestOf(cachedResponse)) === expected) return cachedResponse;
       const cache = await caches.open(cacheName);
       await cache.delete(request);

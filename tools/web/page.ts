@@ -78,7 +78,8 @@ function offlineCopyBytes(dir: string) {
 /** The launch screen's colours and fade, as the page's style reads them. */
 function launchStyle(): string {
   const properties = Object.entries(launchPalette).map(
-    ([name, colour]) => `--launch-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}: ${colour};`,
+    ([name, colour]) =>
+      `--launch-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}: ${colour};`,
   );
   properties.push(`--launch-fade: ${LAUNCH_FADE_MS}ms;`);
   return `:root { ${properties.join(' ')} }`;
