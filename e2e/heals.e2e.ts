@@ -9,7 +9,8 @@ import { after, before, test } from 'node:test';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { precompress, writeServiceWorker } from '../tools/web/export';
+import { precompress } from '../tools/web/precompress';
+import { writeServiceWorker } from '../tools/web/serviceWorker';
 import { launchBrowser, screenshot, transitionsDone } from './lib/browser';
 import { startFaultProxy } from './lib/faultProxy.mjs';
 import { startStaticServer } from '../tools/web/staticServer';

@@ -10,9 +10,6 @@ import { writePage } from './page';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './serviceWorker';
 
-export { precompress } from './precompress';
-export { writeServiceWorker } from './serviceWorker';
-
 export async function finishWebBuild(dir: string): Promise<void> {
   await writePage(dir, await writeSearchWorkers(dir));
   const { count, size } = await writeServiceWorker(dir);
