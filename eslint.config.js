@@ -57,7 +57,12 @@ module.exports = defineConfig([
   {
     // Imports resolve as Node resolves them: the kit also names a TypeScript resolver, which is not
     // installed where the import rules look for it (a list, not an object, replaces the kit's).
-    settings: { 'import/resolver': [{ node: { extensions: allExtensions } }] },
+    // Packages are read for no import rule: TypeScript checks what they export, and the cycle rule
+    // follows only the project's own files, which keeps the lint quick.
+    settings: {
+      'import/resolver': [{ node: { extensions: allExtensions } }],
+      'import/ignore': ['node_modules'],
+    },
   },
   {
     files: ['src/**'],
