@@ -1,7 +1,7 @@
 /**
  * What the book's text counts as a tag: "<", 0 to 10 characters that are neither bracket, ">".
  * The reader parses by it and the builder checks a source by it, so the two never disagree on
- * what a reader will draw. The name stands in group 1.
+ * what a reader will render. The name stands in group 1.
  */
 export const MARKUP_TAG = /<([^<>]{0,10})>/;
 

@@ -105,7 +105,7 @@ export function ActionDialog(props: ActionDialogProps) {
     onClose();
     runAction(actionType, inputs).then(
       (result) => setUpdatedData?.(result, actionType),
-      // A caller that tells the user itself takes the failure; otherwise it is shown here.
+      // A caller that tells the user itself handles the failure; otherwise it is shown here.
       (error: unknown) =>
         onActionFailed
           ? onActionFailed(error, actionType, inputs)
@@ -115,7 +115,7 @@ export function ActionDialog(props: ActionDialogProps) {
 
   return (
     <Portal>
-      {/* The kit's dialog frame, drawn here to name its backdrop in Hebrew. */}
+      {/* The kit's dialog frame, rendered here to name its backdrop in Hebrew. */}
       <Modal
         visible={open}
         onDismiss={onClose}

@@ -40,7 +40,7 @@ export function NoticeSnackbar({ notice, onDismiss }: NoticeSnackbarProps) {
         // Above the reader's peek button, which stays within reach.
         wrapperStyle={styles.wrapper}
       >
-        {/* The kit draws its own close icon only in its newer theme: this one is drawn here. */}
+        {/* The kit renders its own close icon only in its newer theme: this one is rendered here. */}
         <View style={[styles.row, rtlView]}>
           <AppText accessibilityLiveRegion="polite" style={styles.text}>
             {notice?.text ?? ''}

@@ -13,7 +13,7 @@ export function useNoticeClose(shown: boolean, close: () => void) {
       event.preventDefault();
       handler.current();
     };
-    // Captured, so it closes before the layers under it see the key.
+    // Captured, so it closes before the overlays under it see the key.
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [shown]);

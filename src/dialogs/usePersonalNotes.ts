@@ -4,7 +4,7 @@ import type { SeifPosition } from '../book/types';
 import { noteAt, type PersonalNote } from '../storage/personalNotes';
 import { getPersonalNotes, watchPersonalNotes } from '../storage/store';
 
-// The reader draws three pages at once: asked for together, the notes are read once. A read
+// The reader renders three pages at once: asked for together, the notes are read once. A read
 // is shared only while it runs, so nothing read is ever kept past a change.
 let shared: Promise<PersonalNote[] | null> | null = null;
 let watching = false;

@@ -87,7 +87,7 @@ export function createLearningStore(backend: LearningBackend) {
       }
     },
 
-    /** Marks a seif read; a failed write takes the mark back, silently like a history record. */
+    /** Marks a seif read; a failed write undoes the mark, silently like a history record. */
     async markRead(position: SeifPosition) {
       await load();
       const before = state.read;

@@ -29,7 +29,7 @@ describe('keepOptions', () => {
   ])('%s', (_name, next, keeps) => {
     const { descriptors } = keepOptions({ home, seif: next }, first.kept);
     expect(descriptors.home).toBe(home);
-    // The rest of the new descriptor always goes on: the screen draws its new route.
+    // The rest of the new descriptor always goes on: the screen renders its new route.
     expect(descriptors.seif.route).toBe('seif ב');
     expect(descriptors.seif.options === seif.options).toBe(keeps);
     expect(descriptors.seif.options).toEqual(next.options);

@@ -20,7 +20,7 @@ function shallowEqual(a: object, b: object): boolean {
 /**
  * The descriptors to hand the stack: a route whose new descriptor carries options equal to the
  * last ones keeps the last options object. The stack compares a route's neighbours' options by
- * identity, so otherwise new parameters of the top route redraw every card below it.
+ * identity, so otherwise new parameters of the top route re-render every card below it.
  */
 export function keepOptions<D extends Described>(
   descriptors: Record<string, D>,

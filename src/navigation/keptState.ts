@@ -19,8 +19,8 @@ function sameExceptParams(a: RouteLike, b: RouteLike): boolean {
 }
 
 /**
- * Whether `next` differs from `last` only in the parameters of routes that draw their
- * parameters themselves (`ownParams` names them): the stack's cards then need not draw again.
+ * Whether `next` differs from `last` only in the parameters of routes that render their
+ * parameters themselves (`ownParams` names them): the stack's cards then need not render again.
  */
 export function onlyOwnParamsChanged(
   last: StateLike,
@@ -55,7 +55,7 @@ export interface ViewInput {
 /**
  * Hands on the last state and view input when the state changed in own parameters alone and
  * every route kept its options object, with its own memory of the last call. New options (set
- * by a screen) and a new drawing of the same state (a screen's inputs from the navigator's
+ * by a screen) and a new rendering of the same state (a screen's inputs from the navigator's
  * owner) always go on.
  */
 export function createStateKeeper<S extends StateLike, V extends ViewInput>(

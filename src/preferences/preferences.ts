@@ -74,7 +74,7 @@ function isTheme(value: unknown): value is Theme {
   );
 }
 
-// A known member of the wrong type would break drawing (a string size, a theme without colours),
+// A known member of the wrong type would break rendering (a string size, a theme without colours),
 // so it keeps its default; members this version does not know are carried along untouched.
 const isUsable = new Map<string, (value: unknown) => boolean>([
   ['fontSize', (value) => typeof value === 'number' && Number.isFinite(value) && value > 0],
@@ -97,7 +97,7 @@ export function mergeStoredPreferences(stored: unknown): UserPreferences {
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return merged;
   for (let [name, value] of Object.entries(stored)) {
     if (isUsable.get(name)?.(value) === false) continue;
-    // A size outside the slider's range would draw a blank page or invisible text.
+    // A size outside the slider's range would render a blank page or invisible text.
     if (name === 'fontSize') value = clampFontSize(value as number);
     // defineProperty, so that a stored "__proto__" member stays a plain member.
     Object.defineProperty(merged, name, {

@@ -7,7 +7,7 @@ import { getBookmarks, saveOneBookmark, setItem } from '../storage/store';
 import { renderApp } from '../testing/renderWithProviders';
 import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 
-// The reader is drawn elsewhere; here it shows what it was opened with and can go back.
+// The reader is rendered elsewhere; here it shows what it was opened with and can go back.
 jest.mock('../reader/SeifScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Button: MockButton, Text: MockText, View: MockView } = require('react-native');
@@ -171,7 +171,7 @@ describe('BookmarksScreen', () => {
     expect(await screen.findByText('סימניה 0', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getAllByLabelText('מחיקת הסימניה').length).toBeLessThan(100);
     expect(screen.queryByText('סימניה 9998')).toBeNull();
-    // The long name is drawn clipped, with an ellipsis; the store keeps it whole.
+    // The long name is rendered clipped, with an ellipsis; the store keeps it whole.
     const label = screen.getByText(/^סימניה ש+…$/);
     expect(String(label.props.children).length).toBeLessThan(1000);
     expect((await getBookmarks())?.[0].bookmarkName).toBe(`סימניה ${long}`);

@@ -51,7 +51,7 @@ export function BookmarksScreen() {
     load();
   };
   const openDialog = useCallback(() => setDialogOpen(true), []);
-  // The rows draw only what is on screen; each gets the same handlers.
+  // The rows render only what is on screen; each gets the same handlers.
   const renderRow = useCallback<ListRenderItem<Bookmark>>(
     ({ item, index }) => (
       <BookmarkRow

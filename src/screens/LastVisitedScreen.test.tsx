@@ -6,7 +6,7 @@ import { saveOneDoc, setItem } from '../storage/store';
 import { renderApp } from '../testing/renderWithProviders';
 import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 
-// The reader is drawn elsewhere; here it records the visit, as the real one does, and goes back.
+// The reader is rendered elsewhere; here it records the visit, as the real one does, and goes back.
 jest.mock('../reader/SeifScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Button: MockButton, Text: MockText, View: MockView } = require('react-native');

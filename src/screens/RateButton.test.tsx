@@ -22,7 +22,7 @@ async function renderAfterRead(read: Promise<unknown>) {
   });
 }
 
-// The icon is drawn as its font's glyph: the name is found by the glyph on the screen.
+// The icon is rendered as its font's glyph: the name is found by the glyph on the screen.
 const glyph = (name: 'thumb-up' | 'thumb-up-outline') => String.fromCodePoint(glyphMap[name]);
 const iconName = () =>
   screen.queryByText(glyph('thumb-up'), { includeHiddenElements: true })

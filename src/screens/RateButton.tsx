@@ -38,7 +38,7 @@ export function RateButton() {
   }, []);
 
   if (shown === null) return null;
-  // Nothing to draw; the browser tests learn from it that the stored answer has been read.
+  // Nothing to render; the browser tests learn from it that the stored answer has been read.
   if (!shown) return <View {...restState({ rateButton: 'hidden' })} />;
 
   const rate = () => {

@@ -8,11 +8,11 @@ export interface SearchBoxProps {
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
-  /** The Search screen draws a rule under the box; Home does not. */
+  /** The Search screen renders a rule under the box; Home does not. */
   withRule?: boolean;
 }
 
-/** The field and its button drawn as one outlined box, shared by Home and Search. */
+/** The field and its button rendered as one outlined box, shared by Home and Search. */
 export function SearchBox({ value, onChangeText, onSubmit, withRule = false }: SearchBoxProps) {
   return (
     <View style={[styles.row, withRule && styles.rule]}>

@@ -8,7 +8,7 @@ import type { SearchResult } from '../search/types';
 import { getItem } from '../storage/store';
 import { renderApp } from '../testing/renderWithProviders';
 
-// The reader is drawn elsewhere; here it only shows what it was opened with.
+// The reader is rendered elsewhere; here it only shows what it was opened with.
 jest.mock('../reader/SeifScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
@@ -139,7 +139,7 @@ describe('SearchScreen', () => {
   it('a query that names a place shows its card above the search, which still runs', async () => {
     const search = jest.spyOn(engine, 'getSearchResults');
     openSearch('יו"ד ב');
-    // below the card, drawn as plain information
+    // below the card, rendered as plain information
     expect(await screen.findByText('אין תוצאות')).toHaveStyle({ color: '#111' });
     expect(search).toHaveBeenCalledWith('יו"ד ב', PLAIN_OPTIONS);
     fireEvent.press(screen.getByText('עבור אל יו"ד סימן ב, סעיף א'));

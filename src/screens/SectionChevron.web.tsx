@@ -5,7 +5,7 @@ import { palette } from '../ui/palette';
 
 /**
  * The browser turns the chevron itself with a CSS transition: a JavaScript-driven animation
- * would run on every frame while the section's rows are being drawn.
+ * would run on every frame while the section's rows are being rendered.
  */
 export function SectionChevron({ open }: { open: boolean }) {
   return (

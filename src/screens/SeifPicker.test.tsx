@@ -21,7 +21,7 @@ function renderPicker(props: Partial<SeifPickerProps>) {
   return all;
 }
 
-/** Renders the picker under a parent whose props can be swapped, as the screen's redraws do. */
+/** Renders the picker under a parent whose props can be swapped, as the screen's re-renders do. */
 function renderSwitchable(initial: SeifPickerProps) {
   let set: (props: SeifPickerProps) => void = () => {};
   function Parent() {
@@ -83,11 +83,11 @@ describe('SeifPicker', () => {
     const show = renderSwitchable({ ...base, selectedSimanIndex: record, getSeifimArray: upTo(2) });
     expect(screen.queryByText('ג')).toBeNull();
 
-    // Same record, new seif list: nothing redraws.
+    // Same record, new seif list: nothing re-renders.
     show({ ...base, selectedSimanIndex: record, getSeifimArray: upTo(4) });
     expect(screen.queryByText('ג')).toBeNull();
 
-    // A fresh record with the same content redraws with the current list.
+    // A fresh record with the same content re-renders with the current list.
     show({ ...base, selectedSimanIndex: { ...record }, getSeifimArray: upTo(4) });
     expect(screen.getByText('ד')).toBeTruthy();
   });

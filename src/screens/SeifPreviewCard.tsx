@@ -16,7 +16,7 @@ import { parseHtmlTags } from '../reader/parseHtmlTags';
 import { clipForDisplay } from '../ui/userText';
 import { previewText, snippetForDisplay } from './previewText';
 
-/** A label is drawn at most this many lines long; what is stored stays whole. */
+/** A label is rendered at most this many lines long; what is stored stays whole. */
 const LABEL_LINES = 3;
 // Enough for the lines shown on the widest screen; a megabyte name is never laid out whole.
 const LABEL_CODE_UNITS = 600;

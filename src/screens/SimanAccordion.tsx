@@ -28,7 +28,7 @@ export const SimanAccordion = memo(function SimanAccordion({
   const simanIndices = useMemo(() => getSimanRange(simanimData), [simanimData]);
 
   const chooseSiman = (simanIndex: number) => {
-    // A new record at every press, so the same siman again still redraws the picker.
+    // A new record at every press, so the same siman again still re-renders the picker.
     setSelectedSimanIndex({ simanIndex, helekFrom4Turim });
     setSeifimModalVisible(true);
   };

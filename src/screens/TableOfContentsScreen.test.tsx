@@ -129,7 +129,7 @@ describe('TableOfContentsScreen', () => {
     fireEvent.press(await screen.findByText(OPENING));
     fireEvent.press(screen.getByText("סימן ב'"));
     fireEvent.press(await screen.findByText('בחר סעיף'));
-    // The layer fades out before it goes.
+    // The overlay fades out before it goes.
     await waitFor(() => expect(screen.queryByText('בחר סעיף')).toBeNull(), { timeout: 5000 });
     expect(screen.getByText("סימן א'")).toBeTruthy();
 

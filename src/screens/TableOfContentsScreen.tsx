@@ -91,7 +91,7 @@ export function TableOfContentsScreen({
 
   return (
     <ScreenContainer>
-      {/* The picker's layer covers this screen only; the header stays usable above it. */}
+      {/* The picker's overlay covers this screen only; the header stays usable above it. */}
       <Portal.Host>
         {/* Under the picker the buttons and the list are out of reach. */}
         <InertView inert={seifimModalVisible} style={styles.fill}>

@@ -51,7 +51,7 @@ const TocGroupListInner = forwardRef<TocGroupListHandle, TocGroupListProps>(func
   );
 });
 
-// The owner makes a new renderItem at every draw; only a new helek's groups redraw the list.
+// The owner makes a new renderItem at every render; only a new helek's groups re-render the list.
 export const TocGroupList = memo(
   TocGroupListInner,
   (previous, next) => previous.data === next.data,

@@ -32,7 +32,7 @@ export function getSimanRange(section: TocSection): number[] {
 }
 
 export interface SimanRowText {
-  /** "סימן " + numeral + "'", drawn bold. */
+  /** "סימן " + numeral + "'", rendered bold. */
   label: string;
   /** " - " + the siman's title, or empty when its first seif has none. */
   title: string;

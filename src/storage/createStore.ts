@@ -116,7 +116,7 @@ export function createStore(backend: KeyValueBackend, now: () => number = Date.n
         throw error;
       }
     };
-    // Always taken in the same order, so two restores never wait on each other.
+    // Locks are always acquired in the same order, so two restores never wait on each other.
     const held = keys.reduceRight<() => Promise<void>>(
       (inner, key) => () => inTurn(key, inner),
       run,

@@ -13,7 +13,7 @@ export interface HeaderButtonDescriptor {
 
 /**
  * The header's right-hand part; follows the device's own direction on purpose. Memoised: a
- * stack redraws every header below the top one whenever the top route's parameters change.
+ * stack re-renders every header below the top one whenever the top route's parameters change.
  */
 export const HeaderButtons = memo(function HeaderButtons({
   buttonsData,

@@ -10,7 +10,7 @@ export function OverflowMenu() {
   const navigation = useNavigation<AppNavigation>();
   const [open, setOpen] = useState(false);
   // The kit's menu, on the web, hands the focus to its button whenever it hides, and it hides
-  // as it mounts: drawn only once first opened, it no longer takes the focus of every new screen.
+  // as it mounts: rendered only once first opened, it no longer takes the focus of every new screen.
   const [used, setUsed] = useState(false);
 
   const anchor = (

@@ -48,7 +48,7 @@ function CollapsibleHeader(props: StackHeaderProps) {
 
 const styles = StyleSheet.create({ wrapper: { zIndex: 1 } });
 
-// Drawn again only when what it shows changes: a reader's move hands the header new props.
+// Rendered again only when what it shows changes: a reader's move hands the header new props.
 const MemoHeader = memo(CollapsibleHeader, (a, b) =>
   sameHeaderProps(a, b, HeaderStyleInterpolators.forNoAnimation),
 );

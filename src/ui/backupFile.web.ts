@@ -14,7 +14,7 @@ export async function saveBackupFile(name: string, text: string): Promise<SavedB
     link.click();
   } finally {
     link.remove();
-    // The download has taken the bytes by the next turn; the address is not needed after.
+    // The download has received the bytes by the next turn; the address is not needed after.
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }
   return { kind: 'downloaded' };

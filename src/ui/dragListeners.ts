@@ -1,4 +1,4 @@
-/** What a drag over an element listens to; the click is taken in the capture phase. */
+/** What a drag over an element listens to; the click is caught in the capture phase. */
 export interface DragListeners {
   pointerdown: (event: PointerEvent) => void;
   pointermove: (event: PointerEvent) => void;

@@ -9,7 +9,7 @@ function sameOptions(a: Options, b: Options): boolean {
 }
 
 /**
- * Whether a stack header would draw the same for these props. The stack hands every header
+ * Whether a stack header would render the same for these props. The stack hands every header
  * new props whenever any route changes (a reader's move changes its parameters), though most
  * headers show the same as before.
  */

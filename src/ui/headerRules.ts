@@ -15,7 +15,7 @@ export type HeaderEvent =
   | { type: 'scroll'; y: number }
   /** A tap on the text. */
   | { type: 'tap' }
-  /** Another seif, drawn at its top. */
+  /** Another seif, rendered at its top. */
   | { type: 'move' };
 
 export const headerShownAtTop: HeaderScrollState = { hidden: false, anchor: 0 };

@@ -1,5 +1,5 @@
 /**
- * Every icon the app draws, by set. Their fonts hold only these glyphs: a name added in the code
+ * Every icon the app renders, by set. Their fonts hold only these glyphs: a name added in the code
  * goes here too, then `npm run icons` writes the fonts and the glyph maps again.
  */
 export const iconNames = {

@@ -4,7 +4,7 @@ import { iconGlyphs } from './iconGlyphs';
 
 export type CommunityIconName = keyof typeof iconGlyphs.MaterialCommunityIcons;
 
-// The icon sets the app draws, each from a font of only the glyphs it names (see iconNames), under
+// The icon sets the app renders, each from a font of only the glyphs it names (see iconNames), under
 // family names of their own so no full font of the same name is looked for.
 export const MaterialCommunityIcons = createIconSet(
   iconGlyphs.MaterialCommunityIcons,

@@ -34,7 +34,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Draws again when the setting changes. */
+/** Re-renders its caller when the setting changes. */
 export function useReduceMotion(): boolean {
   return useSyncExternalStore(subscribe, reduceMotionNow, reduceMotionNow);
 }

@@ -1,4 +1,4 @@
-// react-native-web's Alert draws nothing; the browser's own dialog is the system alert here.
+// react-native-web's Alert renders nothing; the browser's own dialog is the system alert here.
 export function showAlert(message: string): void {
   window.alert(message);
 }

@@ -1,6 +1,6 @@
-/** What both the phones' hook and the browser's take. */
+/** What both the phones' hook and the browser's receive. */
 export interface ModalFocusOptions {
-  /** The layer is shown. */
+  /** The overlay is shown. */
   open: boolean;
   /** Its screen is in view and nothing is open over it; true unless told. */
   enabled?: boolean;

@@ -14,7 +14,7 @@ function tabStops(container: HTMLElement): HTMLElement[] {
   );
 }
 
-// The layer may still be sliding in: scrolling it into view would shift the clipped page under it.
+// The overlay may still be sliding in: scrolling it into view would shift the clipped page under it.
 function focusInside(container: HTMLElement) {
   if (container.contains(document.activeElement)) return;
   const first = tabStops(container)[0];
@@ -26,7 +26,7 @@ function focusInside(container: HTMLElement) {
 }
 
 /**
- * A layer over the page takes the focus when it opens, keeps Tab inside while it is open,
+ * An overlay over the page takes the focus when it opens, keeps Tab inside while it is open,
  * closes on Escape, and gives the focus back to what had it before.
  */
 export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOptions) {
@@ -37,16 +37,16 @@ export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOpti
     escape.current = onEscape;
   });
 
-  // Noted before the layer's own field takes the focus.
+  // Noted before the overlay's own field takes the focus.
   useLayoutEffect(() => {
     if (!open) return;
     const active = document.activeElement as HTMLElement | null;
     opener.current = active && active !== document.body ? active : null;
     return () => {
       const back = opener.current;
-      // After the commit that closes the layer, so that what it covered is no longer inert.
+      // After the commit that closes the overlay, so that what it covered is no longer inert.
       setTimeout(() => {
-        // The layer's node as it closes (it fades out before it goes).
+        // The overlay's node as it closes (it fades out before it goes).
         // eslint-disable-next-line react-hooks/exhaustive-deps
         const container = ref.current as unknown as HTMLElement | null;
         const lost =
@@ -62,7 +62,7 @@ export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOpti
   useEffect(() => {
     if (!active) return;
     const container = () => ref.current as unknown as HTMLElement | null;
-    // A layer in a portal is drawn a few frames after it opens: take the focus once it is there.
+    // An overlay in a portal is rendered a few frames after it opens: take the focus once it is there.
     let frame = 0;
     let frames = 0;
     const takeFocus = () => {

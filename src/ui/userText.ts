@@ -26,7 +26,7 @@ export function isolateUserText(text: string): string {
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
 /**
- * At most `limit` code units of a text for drawing, with an ellipsis when cut; never a half
+ * At most `limit` code units of a text for rendering, with an ellipsis when cut; never a half
  * character at the cut. What is stored stays whole: this is for the screen only.
  */
 export function clipForDisplay(text: string, limit: number): string {

@@ -1,5 +1,5 @@
 /**
- * Cleaning of source markup down to what the reader draws (<b>, <small>, <br>),
+ * Cleaning of source markup down to what the reader renders (<b>, <small>, <br>),
  * and the check that what remains is well formed.
  */
 
@@ -10,7 +10,7 @@ export interface CleaningCounts {
   droppedTags: Record<string, number>;
   /** Line-break characters turned into <br>. */
   lineBreaks: number;
-  /** Drawn tags rewritten to their one accepted spelling (<BR>, <br/>, <b class=…>). */
+  /** Rendered tags rewritten to their one accepted spelling (<BR>, <br/>, <b class=…>). */
   normalisedTags: number;
   /** Leading spaces removed where the reader needs the string to open with its bold run. */
   trimmedLeadingSpaces: number;
@@ -64,8 +64,8 @@ export function cleanMarkup(
 const READER_TAG = MARKUP_TAGS;
 
 /**
- * Drops a drawn run's tags where it opens inside a run of its own name (an editor's
- * "<small>צ"ל</small>" inside a gloss): it draws the same. Returns the text and how many runs went.
+ * Drops a rendered run's tags where it opens inside a run of its own name (an editor's
+ * "<small>צ"ל</small>" inside a gloss): it renders the same. Returns the text and how many runs went.
  */
 export function flattenNestedRuns(text: string): { text: string; flattened: number } {
   const open: string[] = [];

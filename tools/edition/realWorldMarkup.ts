@@ -4,7 +4,7 @@ import type { SourceEdition } from './sourceFiles';
 
 /**
  * Dresses a clean source edition in the extra markup real sources carry: empty
- * commentator markers, other inline tags, other spellings of the drawn tags, leading
+ * commentator markers, other inline tags, other spellings of the rendered tags, leading
  * spaces and line-break characters. Every change is one the builder undoes, so the
  * built result must equal that of the clean source, and the returned counts are the
  * counts the builder must report.

@@ -1,4 +1,4 @@
-// Writes the icon fonts the app draws with, holding only the glyphs it names (a few KB instead of
+// Writes the icon fonts the app renders with, holding only the glyphs it names (a few KB instead of
 // the sets' 1.7 MB), and their glyph maps: `npm run icons` after adding a name to `iconNames`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
