@@ -9,13 +9,15 @@ import { setEdition } from '../src/book/edition';
 import { decodeBookText } from '../src/book/editionFormat';
 import { type BookText, type Helek } from '../src/book/types';
 import { oracleCount, oracleSearch } from '../src/search/__oracle__/oracleSearch';
-import { countInSlices } from '../src/search/findInData';
+import { countInSlices } from '../src/search/engine/findInData';
 import { installSearchData, searchNow, SLICE_MS } from '../src/search/getSearchResults';
 import { PLAIN_OPTIONS, type SearchOptions } from '../src/search/searchOptions';
 import { findHits } from '../src/reader/findInSeif';
-import { bitsetWords, isBitsetRow, MEMORY_SHARE } from '../src/search/searchData';
-import { BLANK_HASHES, buildSearchIndex, type SearchIndex } from '../src/search/searchIndex';
-import { decodeSearchData, encodeSearchData } from '../src/search/searchDataFormat';
+import { BLANK_HASHES } from '../src/search/engine/blankFilter';
+import { buildSearchData, MEMORY_SHARE } from '../src/search/engine/buildSearchData';
+import { bitsetWords, isBitsetRow } from '../src/search/engine/rowCodec';
+import type { SearchData } from '../src/search/engine/searchData';
+import { decodeSearchData, encodeSearchData } from '../src/search/engine/searchDataFormat';
 import { launchBrowser } from '../e2e/lib/browser';
 import { startStaticServer } from '../tools/web/staticServer';
 import {
@@ -53,7 +55,7 @@ const { units } = benchBlocks(texts);
 const textBytes = units * 2;
 
 let t = performance.now();
-const built = buildSearchIndex(texts);
+const built = buildSearchData(texts);
 const buildMs = performance.now() - t;
 t = performance.now();
 const file = encodeSearchData(built);
@@ -292,7 +294,7 @@ console.table(breakdown(decoded));
 
 /** Raw and gzipped bytes of the file's parts: list rows, bitset rows, blank filter, the tables. */
 function breakdown(
-  data: SearchIndex,
+  data: SearchData,
 ): Record<string, { raw: string; gzipped: string; rows: number }> {
   const view = (a: ArrayBufferView) => new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
   const blocks = data.blockStarts.length - 1;
@@ -513,7 +515,7 @@ void (async () => {
   ];
   const table: Record<string, string>[] = [];
   for (const [name, share, bits, hashes, edges] of options) {
-    const optionFile = encodeSearchData(buildSearchIndex(texts, share, bits, hashes, edges));
+    const optionFile = encodeSearchData(buildSearchData(texts, share, bits, hashes, edges));
     const start = performance.now();
     const data = decodeSearchData(optionFile.slice().buffer as ArrayBuffer);
     const load = performance.now() - start;

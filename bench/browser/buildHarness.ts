@@ -4,8 +4,8 @@ import { fetchBookText } from '../../src/book/fetchBookText';
 import type { BookText, Helek } from '../../src/book/types';
 import { HELAKIM } from '../../src/book/types';
 import type { LaunchFile } from '../../src/launch/launchApi';
-import { encodeSearchData } from '../../src/search/searchDataFormat';
-import { buildSearchIndex } from '../../src/search/searchIndex';
+import { encodeSearchData } from '../../src/search/engine/searchDataFormat';
+import { buildSearchData } from '../../src/search/engine/buildSearchData';
 
 (window as unknown as Record<string, unknown>).benchBuild = async (
   files: Record<Helek, LaunchFile>,
@@ -15,7 +15,7 @@ import { buildSearchIndex } from '../../src/search/searchIndex';
   const texts = {} as Record<Helek, BookText>;
   HELAKIM.forEach((helek, i) => (texts[helek] = books[i]));
   const read = performance.now();
-  const data = buildSearchIndex(texts);
+  const data = buildSearchData(texts);
   const built = performance.now();
   const bytes = encodeSearchData(data).length;
   const end = performance.now();

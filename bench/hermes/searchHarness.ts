@@ -3,9 +3,9 @@
 import { setEdition } from '../../src/book/edition';
 import { decodeBookText } from '../../src/book/editionFormat';
 import type { BookText, Helek } from '../../src/book/types';
-import { findInSlices } from '../../src/search/findInData';
+import { findInSlices } from '../../src/search/engine/findInData';
 import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
-import { decodeSearchData } from '../../src/search/searchDataFormat';
+import { decodeSearchData } from '../../src/search/engine/searchDataFormat';
 
 interface Blob {
   length: number;

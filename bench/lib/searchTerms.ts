@@ -1,5 +1,5 @@
 import { HELAKIM, type BookText, type Helek } from '../../src/book/types';
-import { stripTags } from '../../src/search/searchData';
+import { stripTags } from '../../src/search/engine/blocks';
 import { seededRandom } from '../../src/testing/seededRandom';
 
 /** Every base text and every note (paragraphs joined) of the book, raw, in book order. */

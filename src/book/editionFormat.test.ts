@@ -1,11 +1,7 @@
-import {
-  decodeBookText,
-  decodeUtf16leByChunks,
-  encodeBookText,
-  EditionFormatError,
-} from './editionFormat';
+import { decodeBookText, encodeBookText, EditionFormatError } from './editionFormat';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
 import type { BookText } from './types';
+import { decodeUtf16leByChunks } from './utf16';
 
 const edgeText: BookText = [
   [

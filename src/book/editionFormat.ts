@@ -1,4 +1,11 @@
 import type { BookText, SeifKatan, SeifRecord } from './types';
+import {
+  isLittleEndianHost,
+  platformUtf16Decoder,
+  stringOf,
+  unitsOf,
+  type Utf16Decoder,
+} from './utf16';
 
 /**
  * The stored form of one helek: every string of the text laid end to end as one
@@ -11,11 +18,14 @@ import type { BookText, SeifKatan, SeifRecord } from './types';
  *     the base text's length and the note count, then per note its paragraph count
  *     and each paragraph's length
  *   T × u16 text
+ *
+ * The text's decoding to strings is in utf16.ts; the parts the web page receives are decoded in
+ * editionParts.ts, with the reader below.
  */
 
 const MAGIC = 0x47524d54; // "TMRG" read as a little-endian u32
 export const EDITION_FORMAT_VERSION = 1;
-const HEADER_BYTES = 16;
+export const HEADER_BYTES = 16;
 
 export class EditionFormatError extends Error {
   constructor(message: string) {
@@ -65,68 +75,8 @@ export function encodeBookText(text: BookText): Uint8Array {
   return bytes;
 }
 
-type Utf16Decoder = (bytes: Uint8Array) => string;
-
-let nativeDecoder: Utf16Decoder | null | undefined;
-
-function platformDecoder(): Utf16Decoder | null {
-  if (nativeDecoder !== undefined) return nativeDecoder;
-  nativeDecoder = null;
-  try {
-    if (typeof TextDecoder !== 'undefined') {
-      const decoder = new TextDecoder('utf-16le');
-      // Some engines accept the label yet decode as UTF-8; check before trusting it.
-      if (decoder.decode(new Uint8Array([0xd0, 0x05])) === 'א') {
-        nativeDecoder = (bytes) => decoder.decode(bytes);
-      }
-    }
-  } catch {
-    // No UTF-16 support: the fallback below serves.
-  }
-  return nativeDecoder;
-}
-
-const CHUNK = 8192;
-
-/** For engines whose TextDecoder knows only UTF-8. */
-export function decodeUtf16leByChunks(bytes: Uint8Array): string {
-  const codes = unitsOf(bytes);
-  return stringOf(codes, 0, codes.length);
-}
-
-function unitsOf(bytes: Uint8Array): Uint16Array {
-  const units = bytes.length >> 1;
-  const aligned = bytes.byteOffset % 2 === 0 && isLittleEndianHost();
-  return aligned
-    ? new Uint16Array(bytes.buffer, bytes.byteOffset, units)
-    : swapIntoUnits(bytes, units);
-}
-
-function stringOf(codes: Uint16Array, from: number, to: number): string {
-  const parts: string[] = [];
-  for (let i = from; i < to; i += CHUNK) {
-    parts.push(
-      String.fromCharCode.apply(
-        null,
-        codes.subarray(i, Math.min(to, i + CHUNK)) as unknown as number[],
-      ),
-    );
-  }
-  return parts.join('');
-}
-
-function isLittleEndianHost(): boolean {
-  return new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-}
-
-function swapIntoUnits(bytes: Uint8Array, units: number): Uint16Array {
-  const codes = new Uint16Array(units);
-  for (let i = 0; i < units; i++) codes[i] = bytes[2 * i] | (bytes[2 * i + 1] << 8);
-  return codes;
-}
-
 /** The header's view, its signature and version checked. */
-function readHeader(bytes: Uint8Array): DataView {
+export function readHeader(bytes: Uint8Array): DataView {
   if (bytes.length < HEADER_BYTES)
     throw new EditionFormatError(`only ${bytes.length} bytes, shorter than the header`);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -163,7 +113,7 @@ export function decodeBookText(
 
   const textStart = HEADER_BYTES + words * 4;
   const textBytes = bytes.subarray(textStart, textStart + units * 2);
-  const decoder = decode === undefined ? platformDecoder() : decode;
+  const decoder = decode === undefined ? platformUtf16Decoder() : decode;
   const all = decoder ? decoder(textBytes) : null;
   if (all !== null && all.length !== units)
     throw new EditionFormatError(`decoded ${all.length} code units of ${units}`);
@@ -190,65 +140,6 @@ export function decodeBookText(
   return text;
 }
 
-/**
- * A text file received as its header and structure bytes, and its text already decoded in pieces
- * laid end to end (the web page decodes its parts in workers, side by side).
- */
-export interface DecodedBookParts {
-  head: ArrayBuffer;
-  pieces: string[];
-}
-
-export function decodeBookParts({ head, pieces }: DecodedBookParts): BookText {
-  const bytes = new Uint8Array(head);
-  const view = readHeader(bytes);
-  const words = view.getUint32(8, true);
-  const units = view.getUint32(12, true);
-  if (bytes.length !== HEADER_BYTES + words * 4)
-    throw new EditionFormatError(`a head of ${bytes.length} bytes for ${words} structure words`);
-  const decoded = pieces.reduce((n, piece) => n + piece.length, 0);
-  if (decoded !== units) throw new EditionFormatError(`decoded ${decoded} code units of ${units}`);
-  return readBook(structureOf(view, words), units, piecesSlicer(pieces));
-}
-
-/**
- * One part of a text file as the web export cuts it, decoded on its own: its text, and for the
- * first part the header and structure ahead of it. An odd byte left over decodes to a replacement
- * character, so the pieces no longer match the text's length and decodeBookParts refuses them.
- */
-export function decodeTextPart(
-  bytes: ArrayBuffer,
-  first: boolean,
-  decoder: { decode(bytes: Uint8Array): string } = new TextDecoder('utf-16le'),
-): { head: ArrayBuffer | undefined; text: string } {
-  const words =
-    first && bytes.byteLength >= HEADER_BYTES ? new DataView(bytes).getUint32(8, true) : 0;
-  const from = first ? Math.min(bytes.byteLength, HEADER_BYTES + 4 * words) : 0;
-  return {
-    head: first ? bytes.slice(0, from) : undefined,
-    text: decoder.decode(new Uint8Array(bytes, from)),
-  };
-}
-
-/** Slices of the pieces as of one string, asked for in rising order; one cut between two is joined. */
-function piecesSlicer(pieces: readonly string[]): (from: number, to: number) => string {
-  let i = 0;
-  let start = 0;
-  return (from, to) => {
-    while (i < pieces.length - 1 && from >= start + pieces[i].length) {
-      start += pieces[i].length;
-      i++;
-    }
-    if (to <= start + pieces[i].length) return pieces[i].slice(from - start, to - start);
-    let out = pieces[i].slice(from - start);
-    for (let j = i + 1, at = start + pieces[i].length; j < pieces.length && at < to; j++) {
-      out += pieces[j].slice(0, to - at);
-      at += pieces[j].length;
-    }
-    return out;
-  };
-}
-
 function readSimanCount(reader: StructureReader): number {
   const simanCount = reader.next('the siman count');
   if (simanCount > reader.words - reader.w)
@@ -265,7 +156,7 @@ function checkAllRead(reader: StructureReader, units: number): void {
 }
 
 /** Every siman at once, its strings sliced from the decoded text. */
-function readBook(structure: Uint32Array, units: number, slice: TextSlicer): BookText {
+export function readBook(structure: Uint32Array, units: number, slice: TextSlicer): BookText {
   const reader = new StructureReader(structure, units);
   const simanCount = readSimanCount(reader);
   const text: BookText = new Array(simanCount);
@@ -302,7 +193,7 @@ function lazySiman(
 }
 
 /** The structure's words, read in place where the host's byte order and their alignment allow. */
-function structureOf(view: DataView, words: number): Uint32Array {
+export function structureOf(view: DataView, words: number): Uint32Array {
   const at = view.byteOffset + HEADER_BYTES;
   if (isLittleEndianHost() && at % 4 === 0) return new Uint32Array(view.buffer, at, words);
   const copy = new Uint32Array(words);
@@ -341,7 +232,7 @@ class StructureReader {
 }
 
 /** The text's code units from `from` up to `to` as a string. */
-type TextSlicer = (from: number, to: number) => string;
+export type TextSlicer = (from: number, to: number) => string;
 
 /** One siman's records, their strings from `slice` (null: only check the structure). */
 function readSiman(reader: StructureReader, s: number, slice: TextSlicer | null): SeifRecord[] {

@@ -3,13 +3,8 @@
  */
 import { partCuts } from './partCuts';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
-import {
-  decodeBookParts,
-  decodeTextPart,
-  encodeBookText,
-  EditionFormatError,
-  type DecodedBookParts,
-} from './editionFormat';
+import { encodeBookText, EditionFormatError } from './editionFormat';
+import { decodeBookParts, decodeTextPart, type DecodedBookParts } from './editionParts';
 import type { BookText } from './types';
 
 // The platform's own decoder, as in the page's workers (the test setup's knows only UTF-8).

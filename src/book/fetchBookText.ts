@@ -1,6 +1,7 @@
 import { unpackGzip } from './gatherStream';
 import type { LaunchFile } from '../launch/launchApi';
-import { decodeBookParts, decodeBookText, decodeTextPart } from './editionFormat';
+import { decodeBookText } from './editionFormat';
+import { decodeBookParts, decodeTextPart } from './editionParts';
 import type { BookText, Helek } from './types';
 import { HELAKIM } from './types';
 

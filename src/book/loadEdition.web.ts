@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { takeDownload } from '../launch/launchScreen';
 import type { Edition } from './edition';
-import type { DecodedBookParts } from './editionFormat';
+import type { DecodedBookParts } from './editionParts';
 import { assembleEdition } from './loadEditionAssets';
 
 function fetchOnPage(url: string): Promise<ArrayBuffer> {

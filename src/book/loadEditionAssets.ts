@@ -1,5 +1,6 @@
 import type { Edition } from './edition';
-import { decodeBookParts, decodeBookText, type DecodedBookParts } from './editionFormat';
+import { decodeBookText } from './editionFormat';
+import { decodeBookParts, type DecodedBookParts } from './editionParts';
 import type { Helek, TableOfContents } from './types';
 
 // Static requires, so the bundler ships the files; the builder writes them (npm run edition:sample).

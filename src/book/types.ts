@@ -21,7 +21,15 @@ export interface SeifRecord {
   tamrog: SeifKatan[];
 }
 
-/** simanim → seifim → record, both 0-based. */
+/**
+ * simanim → seifim → record, both 0-based.
+ *
+ * A text decoded without a UTF-16 decoder (an engine whose TextDecoder knows only UTF-8) holds its
+ * simanim as property getters (`lazySiman` in editionFormat.ts): the whole file is checked at once,
+ * but a siman's strings are made when it is first read, and kept. Such an array reads as any
+ * other (index, length, iteration); assigning a siman replaces it. Whatever reads every siman (a
+ * spread, JSON.stringify, a structured clone) makes them all.
+ */
 export type BookText = SeifRecord[][];
 
 export interface TocSection {

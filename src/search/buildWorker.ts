@@ -4,8 +4,8 @@
 import { fetchBookTexts } from '../book/fetchBookText';
 import type { Helek } from '../book/types';
 import type { LaunchFile } from '../launch/launchApi';
-import { encodeSearchData } from './searchDataFormat';
-import { indexSearchText, mapSearchText, type SearchText } from './searchIndex';
+import { encodeSearchData } from './engine/searchDataFormat';
+import { indexSearchText, mapSearchText, type SearchText } from './engine/buildSearchData';
 import { dropOtherCopies, storeCopy } from './storedSearchData';
 
 export interface BuildRequest {

@@ -6,7 +6,7 @@ import { decodeBookText } from '../book/editionFormat';
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { BookText, Helek } from '../book/types';
 import type { SearchResult } from './types';
-import { findInData, findInSlices } from './findInData';
+import { findInData, findInSlices } from './engine/findInData';
 import { oracleSearch } from './__oracle__/oracleSearch';
 import { seededRandom } from '../testing/seededRandom';
 import { makeSyntheticTexts } from './__fixtures__/syntheticEdition';
@@ -17,9 +17,10 @@ import {
   searchNow,
 } from './getSearchResults';
 import { mayHold, plainScan, plainScanSlices } from './plainScan';
-import { MEMORY_SHARE, stripTags } from './searchData';
-import { BLANK_BITS_PER_KEY, buildSearchIndex } from './searchIndex';
-import { decodeSearchData, encodeSearchData } from './searchDataFormat';
+import { BLANK_BITS_PER_KEY } from './engine/blankFilter';
+import { stripTags } from './engine/blocks';
+import { buildSearchData, MEMORY_SHARE } from './engine/buildSearchData';
+import { decodeSearchData, encodeSearchData } from './engine/searchDataFormat';
 
 const toc = {} as never;
 const use = (texts: Record<Helek, BookText>) => {
@@ -88,7 +89,7 @@ describe('getSearchResults agrees with the plain scan of the book', () => {
         oddCharacters: 0.3,
       });
       setEdition({ texts, toc });
-      const data = buildSearchIndex(texts, share, bitsPerKey);
+      const data = buildSearchData(texts, share, bitsPerKey);
       expect(data.blankBits.length > 0).toBe(bitsPerKey > 0);
       const kept = data.gramRows.filter((row) => row >= 0).length;
       // both kinds of row are in play whenever any are kept
@@ -282,7 +283,7 @@ describe('before the prepared data has arrived', () => {
   it('a search scans the book and never builds the data itself', async () => {
     const texts = makeSyntheticTexts({ seed: 22, sizes: { 'אורח חיים': 8000, 'יורה דעה': 2000 } });
     use(texts);
-    const build = jest.spyOn(jest.requireActual('./searchIndex'), 'buildSearchIndex');
+    const build = jest.spyOn(jest.requireActual('./engine/buildSearchData'), 'buildSearchData');
     for (const term of seededTerms(texts, 3, 40))
       expect(await getSearchResults(term)).toEqual(oracleSearch(term));
     expect(build).not.toHaveBeenCalled();
@@ -324,7 +325,7 @@ describe('going on from a start position', () => {
     ['no filter', 0, 0],
   ])('from seeded starts, as the scan from there (%s)', (_name, share, bitsPerKey) => {
     setEdition({ texts, toc });
-    const data = buildSearchIndex(texts, share, bitsPerKey);
+    const data = buildSearchData(texts, share, bitsPerKey);
     installSearchData(decodeSearchData(encodeSearchData(data).buffer as ArrayBuffer));
     const blocks = data.blockStarts.length - 1;
     const random = seededRandom(21);
@@ -343,7 +344,7 @@ describe('going on from a start position', () => {
     'page after page after the last hit shown, as the scan\'s first hits ("%s")',
     async (term) => {
       setEdition({ texts, toc });
-      installSearchData(buildSearchIndex(texts));
+      installSearchData(buildSearchData(texts));
       const all = oracleSearch(term, 0, 400);
       expect(all.length).toBeGreaterThan(150);
       let pages = await getSearchResults(term);
@@ -384,7 +385,7 @@ describe('prepared data', () => {
     const a = makeSyntheticTexts({ seed: 11, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
     const b = makeSyntheticTexts({ seed: 12, sizes: { 'אורח חיים': 20000, 'יורה דעה': 5000 } });
     setEdition({ texts: b, toc });
-    installSearchData(buildSearchIndex(a));
+    installSearchData(buildSearchData(a));
     for (const term of seededTerms(b, 5, 60)) expect(searchNow(term)).toEqual(oracleSearch(term));
   });
 
@@ -400,7 +401,7 @@ describe('prepared data', () => {
   });
 
   it('is refused when cut short', () => {
-    const file = encodeSearchData(buildSearchIndex(installFixtureEdition().texts));
+    const file = encodeSearchData(buildSearchData(installFixtureEdition().texts));
     expect(() => decodeSearchData(file.slice(0, file.length - 8).buffer)).toThrow();
   });
 });
@@ -414,7 +415,7 @@ describe('a long search in slices', () => {
     ],
     'יורה דעה': [[seif('אבג בגד אבגד')]],
   } as Record<Helek, BookText>;
-  const data = buildSearchIndex(texts);
+  const data = buildSearchData(texts);
   beforeEach(() => use(texts));
 
   it.each([

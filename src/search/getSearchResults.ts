@@ -1,19 +1,20 @@
 import { getBookText } from '../book/lookups';
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { countInSlices, findInData, findInSlices, startAfter } from './findInData';
+import { countInSlices, findInData, findInSlices, startAfter } from './engine/findInData';
 import { countInBook, plainScanSlices } from './plainScan';
-import { belongsTo } from './searchData';
-import { buildSearchIndex, type SearchIndex } from './searchIndex';
+import { belongsTo } from './engine/blocks';
+import { buildSearchData } from './engine/buildSearchData';
+import type { SearchData } from './engine/searchData';
 import { PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
 
-let installed: SearchIndex | null = null;
-let built: { texts: BookText[]; data: SearchIndex } | null = null;
-let checked: { texts: BookText[]; data: SearchIndex | null } | null = null;
+let installed: SearchData | null = null;
+let built: { texts: BookText[]; data: SearchData } | null = null;
+let checked: { texts: BookText[]; data: SearchData | null } | null = null;
 
 /** Prepared data from the edition build; ignored when it does not belong to the loaded text. */
-export function installSearchData(data: SearchIndex | null): void {
+export function installSearchData(data: SearchData | null): void {
   installed = data;
   built = null;
   checked = null;
@@ -27,7 +28,7 @@ const sameTexts = (a: BookText[], texts: Record<Helek, BookText>) =>
   a.every((t, i) => t === texts[HELAKIM[i]]);
 
 /** The installed data if it was made for these texts, checked once per text. */
-function preparedFor(texts: Record<Helek, BookText>): SearchIndex | null {
+function preparedFor(texts: Record<Helek, BookText>): SearchData | null {
   if (checked && sameTexts(checked.texts, texts)) return checked.data;
   const data = installed && belongsTo(installed, texts) ? installed : null;
   checked = { texts: HELAKIM.map((h) => texts[h]), data };
@@ -42,7 +43,7 @@ const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The engine's search in slices, with a turn for the interface between them. */
 async function inSlices(
   texts: Record<Helek, BookText>,
-  data: SearchIndex,
+  data: SearchData,
   term: string,
   start: number,
   options: SearchOptions,
@@ -128,7 +129,7 @@ export function searchNow(
   let data = preparedFor(texts);
   if (!data) {
     if (!built || !sameTexts(built.texts, texts))
-      built = { texts: HELAKIM.map((h) => texts[h]), data: buildSearchIndex(texts) };
+      built = { texts: HELAKIM.map((h) => texts[h]), data: buildSearchData(texts) };
     data = built.data;
   }
   return findInData(texts, data, String(query ?? '').trim(), start, options);

@@ -8,7 +8,7 @@ import { installFileFetch } from '../testing/nativeAssets';
 import { oracleSearch } from './__oracle__/oracleSearch';
 import { searchNow } from './getSearchResults';
 import { loadSearchData } from './loadSearchData.native';
-import * as searchIndex from './searchIndex';
+import * as buildModule from './engine/buildSearchData';
 
 // As in loadEdition's test: the asset's module id is its path, its local copy the file itself.
 jest.mock('../../assets/edition/search.bin', () =>
@@ -35,7 +35,7 @@ describe('loadSearchData on a phone, from the built asset', () => {
     installFileFetch(0);
     await loadSearchData();
     // Data that did not fit the text would be dropped and built anew on the first search.
-    const build = jest.spyOn(searchIndex, 'buildSearchIndex');
+    const build = jest.spyOn(buildModule, 'buildSearchData');
     const opening = texts()[0][0].shulchanArukh.replace(/<[^<>]+>/g, ' ');
     const terms = opening
       .split(/[ ,.:()]+/)

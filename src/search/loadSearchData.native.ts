@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { installSearchData } from './getSearchResults';
-import { decodeSearchData } from './searchDataFormat';
+import { decodeSearchData } from './engine/searchDataFormat';
 
 /** Reads the prepared search data; until it is in, searches scan the book. */
 export async function loadSearchData(): Promise<void> {

@@ -5,7 +5,7 @@ import { absolute, textFiles } from './textFiles.web';
 import type { BuildReply, BuildRequest } from './buildWorker';
 import type { CopyReadReply, CopyReadRequest } from './copyReaderWorker';
 import { installSearchData } from './getSearchResults';
-import type { SearchIndex } from './searchIndex';
+import type { SearchData } from './engine/searchData';
 import {
   acceptSearchData,
   dropOtherCopies,
@@ -63,7 +63,7 @@ export async function loadSearchData(): Promise<void> {
     { texts, key },
     { error: 'the search data builder failed to run' },
   );
-  let built: SearchIndex;
+  let built: SearchData;
   try {
     if (!reply.bytes) throw new Error(reply.error);
     built = acceptSearchData(reply.bytes, edition);
@@ -77,7 +77,7 @@ export async function loadSearchData(): Promise<void> {
 }
 
 /** A stored copy's data, or null when it is of another version or text (it is then built again). */
-function acceptedOrNull(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchIndex | null {
+function acceptedOrNull(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchData | null {
   try {
     return acceptSearchData(bytes, texts);
   } catch {

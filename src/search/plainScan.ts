@@ -1,6 +1,6 @@
 import type { BookText, Helek } from '../book/types';
 import { HELAKIM } from '../book/types';
-import { stripTags } from './searchData';
+import { stripTags } from './engine/blocks';
 import { blockWanted, findMatch, PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
 

@@ -3,12 +3,12 @@ import type { BookText, Helek } from '../book/types';
 import { seededRandom } from '../testing/seededRandom';
 import { makeSyntheticTexts } from './__fixtures__/syntheticEdition';
 import { oracleCount, oracleSearch } from './__oracle__/oracleSearch';
-import { countInSlices } from './findInData';
+import { countInSlices } from './engine/findInData';
 import { countSearchResults, installSearchData, searchNow } from './getSearchResults';
 import { countInBook, plainScan } from './plainScan';
-import { stripTags } from './searchData';
-import { decodeSearchData, encodeSearchData } from './searchDataFormat';
-import { buildSearchIndex } from './searchIndex';
+import { stripTags } from './engine/blocks';
+import { decodeSearchData, encodeSearchData } from './engine/searchDataFormat';
+import { buildSearchData } from './engine/buildSearchData';
 import {
   findAllMatches,
   findMatch,
@@ -201,7 +201,7 @@ const COMBINATIONS: SearchOptions[] = [
 
 describe('the options agree with the oracle on a book with every form of quote mark', () => {
   const texts = quotedTexts();
-  const data = buildSearchIndex(texts);
+  const data = buildSearchData(texts);
   const terms = optionTerms(texts, 120);
   beforeAll(() => {
     setEdition({ texts, toc });
@@ -252,7 +252,7 @@ describe('the options agree with the oracle on a book with every form of quote m
 
 describe('the count under the list', () => {
   const texts = quotedTexts();
-  const data = buildSearchIndex(texts);
+  const data = buildSearchData(texts);
   afterEach(() => {
     jest.useRealTimers();
     installSearchData(null);

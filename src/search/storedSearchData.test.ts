@@ -3,12 +3,12 @@
  */
 import { fixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { BookText, Helek } from '../book/types';
-import { decodeSearchData, encodeSearchData } from './searchDataFormat';
-import { buildSearchIndex } from './searchIndex';
+import { decodeSearchData, encodeSearchData } from './engine/searchDataFormat';
+import { buildSearchData } from './engine/buildSearchData';
 import { acceptSearchData, digestOf, isIntact, storedCopyKey } from './storedSearchData';
 
 const texts = fixtureEdition.texts;
-const file = encodeSearchData(buildSearchIndex(texts));
+const file = encodeSearchData(buildSearchData(texts));
 const copy = (bytes: Uint8Array = file) => bytes.slice().buffer as ArrayBuffer;
 
 // the same book with one more seif: its data does not fit the fixture's text
@@ -47,7 +47,7 @@ describe('a stored copy of the search data', () => {
     ],
     [
       "made for another text (another edition's data)",
-      () => copy(encodeSearchData(buildSearchIndex(otherTexts))),
+      () => copy(encodeSearchData(buildSearchData(otherTexts))),
       /another text/,
     ],
   ])('is refused, intact, when %s', async (_name, make, refusal) => {

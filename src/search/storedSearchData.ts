@@ -1,7 +1,7 @@
 import type { BookText, Helek } from '../book/types';
-import { belongsTo } from './searchData';
-import { decodeSearchData } from './searchDataFormat';
-import type { SearchIndex } from './searchIndex';
+import { belongsTo } from './engine/blocks';
+import { decodeSearchData } from './engine/searchDataFormat';
+import type { SearchData } from './engine/searchData';
 
 // The web builds the search data once from the book's text and keeps it in Cache Storage, one
 // copy, under a key made of the text files' and the builder's content-hashed names: a new edition
@@ -41,7 +41,7 @@ export class StoredCopyRefused extends Error {}
  * Search data decoded and checked against the text it is to search: the builder's output, or a
  * stored copy whose bytes are the ones stored. A damaged or foreign copy is never searched.
  */
-export function acceptSearchData(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchIndex {
+export function acceptSearchData(bytes: ArrayBuffer, texts: Record<Helek, BookText>): SearchData {
   const data = decodeSearchData(bytes);
   if (!belongsTo(data, texts)) throw new StoredCopyRefused('search data of another text');
   return data;

@@ -2,7 +2,7 @@
 // Receiving tens of megabytes on the page's own thread would compete with setting up the app.
 // The page starts several: each unpacks its own parts of the book at the same time.
 
-import { decodeTextPart } from '../book/editionFormat';
+import { decodeTextPart } from '../book/editionParts';
 import { unpackGzip } from '../book/gatherStream';
 import { withoutHash } from '../web/fileNames';
 

@@ -1,6 +1,6 @@
 // The launch script of the web page: index.html runs it (the export inlines it) before the app's
 // bundle, so the launch screen shows progress and the edition's downloads start at once.
-import type { DecodedBookParts } from '../book/editionFormat';
+import type { DecodedBookParts } from '../book/editionParts';
 import type { LaunchApi, LaunchFile, LaunchFiles } from '../launch/launchApi';
 import { LAUNCH_GLOBAL } from '../launch/launchApi';
 import { LAUNCH_FADE_MS } from '../ui/timing';

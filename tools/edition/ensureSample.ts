@@ -39,6 +39,7 @@ function builderFiles(): string[] {
   return [
     ...listTs('tools/edition'),
     ...listTs('src/search'),
+    ...listTs('src/search/engine'),
     'src/book/editionFormat.ts',
     'src/book/markupTag.ts',
     'src/book/types.ts',

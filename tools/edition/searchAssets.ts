@@ -2,8 +2,8 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { BookText, Helek } from '../../src/book/types';
-import { buildSearchIndex } from '../../src/search/searchIndex';
-import { encodeSearchData } from '../../src/search/searchDataFormat';
+import { buildSearchData } from '../../src/search/engine/buildSearchData';
+import { encodeSearchData } from '../../src/search/engine/searchDataFormat';
 
 export const SEARCH_FILE_NAME = 'search.bin';
 
@@ -12,6 +12,6 @@ export async function buildSearchAssets(
   texts: Record<Helek, BookText>,
   outDir: string,
 ): Promise<string[]> {
-  await writeFile(join(outDir, SEARCH_FILE_NAME), encodeSearchData(buildSearchIndex(texts)));
+  await writeFile(join(outDir, SEARCH_FILE_NAME), encodeSearchData(buildSearchData(texts)));
   return [SEARCH_FILE_NAME];
 }

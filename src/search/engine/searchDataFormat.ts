@@ -1,6 +1,6 @@
-import { MAX_VARINT_BYTES } from './rowCodec';
-import { bitsetWords, isBitsetRow } from './searchData';
-import { MAX_BLANK_HASHES, type SearchIndex } from './searchIndex';
+import { MAX_BLANK_HASHES } from './blankFilter';
+import { bitsetWords, isBitsetRow, MAX_VARINT_BYTES } from './rowCodec';
+import type { SearchData } from './searchData';
 import { JUNCTION_WORDS } from './tagJunctions';
 
 // The prepared search data as one little-endian binary file: a header (magic, version, the blank
@@ -40,7 +40,7 @@ const INT32_FIELDS: Int32Field[] = [
 
 export class SearchDataFormatError extends Error {}
 
-export function encodeSearchData(data: SearchIndex): Uint8Array {
+export function encodeSearchData(data: SearchData): Uint8Array {
   const view = (a: ArrayBufferView & { length: number }) =>
     new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
   const fields = [
@@ -68,7 +68,7 @@ export function encodeSearchData(data: SearchIndex): Uint8Array {
 }
 
 /** Reads what encodeSearchData wrote; throws SearchDataFormatError on anything else. */
-export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
+export function decodeSearchData(buffer: ArrayBuffer): SearchData {
   const cutShort = () => new SearchDataFormatError('search data is cut short');
   if (buffer.byteLength < 12) throw cutShort();
   const words = new DataView(buffer);
@@ -109,12 +109,12 @@ export function decodeSearchData(buffer: ArrayBuffer): SearchIndex {
     blockJunctions,
     blankHashes,
     blankEdges,
-  } as unknown as SearchIndex;
+  } as unknown as SearchData;
   checkShape(data);
   return data;
 }
 
-function checkShape(data: SearchIndex): void {
+function checkShape(data: SearchData): void {
   const blocks = data.blockStarts.length - 1;
   const grams = data.gramKeys.length;
   const ok =
@@ -162,7 +162,7 @@ function smallSteps(starts: Int32Array, most: number): boolean {
  * list's bytes, at least one and at most MAX_VARINT_BYTES a block (the reader stops at the row's
  * end, and at any block number past the last).
  */
-function rowsInRange(data: SearchIndex, blocks: number): boolean {
+function rowsInRange(data: SearchData, blocks: number): boolean {
   const words = bitsetWords(blocks);
   for (let g = 0; g < data.gramKeys.length; g++) {
     const row = data.gramRows[g];

@@ -1,6 +1,6 @@
-import { stripTags } from './searchData';
+import { stripTags } from './blocks';
 import { JUNCTION_WORDS, markJunctions, termJunctionMask } from './tagJunctions';
-import { seededRandom } from '../testing/seededRandom';
+import { seededRandom } from '../../testing/seededRandom';
 
 /** Whether the block's mask says the term may lie across one of its tags or joining blanks. */
 function mayCross(paragraphs: string[], term: string): boolean {

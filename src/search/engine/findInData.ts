@@ -1,18 +1,5 @@
-import type { BookText, Helek } from '../book/types';
-import { HELAKIM } from '../book/types';
-import type { SearchResult } from './types';
-import {
-  bitsetWords,
-  blockSource,
-  gramKey,
-  isBitsetRow,
-  mapTerm,
-  rawHolds,
-  type SearchData,
-} from './searchData';
-import { decodeRow } from './rowCodec';
-import { blankHashesOf, termBlankKeys, type SearchIndex } from './searchIndex';
-import { JUNCTION_WORDS, termJunctionMask } from './tagJunctions';
+import type { BookText, Helek } from '../../book/types';
+import { HELAKIM } from '../../book/types';
 import {
   blockWanted,
   comparedTerm,
@@ -21,7 +8,14 @@ import {
   isPlain,
   PLAIN_OPTIONS,
   type SearchOptions,
-} from './searchOptions';
+} from '../searchOptions';
+import type { SearchResult } from '../types';
+import { blankHashesOf, termBlankKeys } from './blankFilter';
+import { blockSource, mapTerm, rawHolds } from './blocks';
+import { gramKey } from './gramKeys';
+import { bitsetWords, decodeRow, isBitsetRow } from './rowCodec';
+import type { SearchData } from './searchData';
+import { JUNCTION_WORDS, termJunctionMask } from './tagJunctions';
 
 export const RESULT_CAP = 50;
 const BEFORE = 20;
@@ -59,7 +53,7 @@ const SHOWN: Reach = { cap: RESULT_CAP, snippets: true };
  */
 export function findInData(
   texts: Record<Helek, BookText>,
-  data: SearchIndex,
+  data: SearchData,
   term: string,
   start = 0,
   options: SearchOptions = PLAIN_OPTIONS,
@@ -80,7 +74,7 @@ const now: Clock = typeof performance !== 'undefined' ? () => performance.now() 
  */
 export function* findInSlices(
   texts: Record<Helek, BookText>,
-  data: SearchIndex,
+  data: SearchData,
   term: string,
   start: number,
   budgetMs: number,
@@ -93,7 +87,7 @@ export function* findInSlices(
 
 function* hitsInSlices(
   texts: Record<Helek, BookText>,
-  data: SearchIndex,
+  data: SearchData,
   term: string,
   start: number,
   budgetMs: number,
@@ -116,7 +110,7 @@ function* hitsInSlices(
  */
 export function* countInSlices(
   texts: Record<Helek, BookText>,
-  data: SearchIndex,
+  data: SearchData,
   term: string,
   budgetMs: number,
   clock: Clock = now,
@@ -223,7 +217,7 @@ const CLOCK_EVERY = 16;
 
 function* findRegular(
   texts: Record<Helek, BookText>,
-  data: SearchIndex,
+  data: SearchData,
   term: string,
   mapped: string,
   start: number,

@@ -1,5 +1,5 @@
-import { stripTags } from './searchData';
-import { seededRandom } from '../testing/seededRandom';
+import { stripTags } from './blocks';
+import { seededRandom } from '../../testing/seededRandom';
 
 describe('stripTags', () => {
   it.each([

@@ -1,33 +1,7 @@
-import type { BookText, Helek } from '../book/types';
-import {
-  bookSize,
-  buildBlockFilter,
-  MEMORY_SHARE,
-  mapBook,
-  tableBytes,
-  type BlockFilter,
-  type BlockTables,
-  type MappedBook,
-} from './searchData';
-import { JUNCTION_WORDS, markJunctions } from './tagJunctions';
+import type { BlankFilter } from './searchData';
 
-/**
- * The engine's index over the book's own strings: a search strips only the few blocks that pass its
- * filters. It holds pair and triple rows and, per block, a filter of the pieces around each blank,
- * which rules out the blocks where a phrase's common words all occur but never side by side.
- */
-export interface SearchIndex extends BlockTables, BlockFilter {
-  /** block b's blank filter is the words blankStarts[b] up to blankStarts[b + 1] of blankBits */
-  blankStarts: Int32Array;
-  blankBits: Uint32Array;
-  /** bits a key sets in its block's blank filter */
-  blankHashes: number;
-  /** whether the filter holds the shorter pieces too (one character on one side), for a term
-   * whose blank is next to its start or end */
-  blankEdges: boolean;
-  /** block b's tag junctions (see tagJunctions.ts): words b * JUNCTION_WORDS onwards */
-  blockJunctions: Uint32Array;
-}
+// Per block, a Bloom filter of the pieces around each blank: the build writes it, and a search
+// tests a term's pieces against it before it reads a block.
 
 const BLANK = 0x20;
 export const BLANK_HASHES = 2;
@@ -145,13 +119,14 @@ export function termBlankKeys(mapped: ArrayLike<number>, edges = true): number[]
   return [...keys];
 }
 
-function buildBlankFilter(
+/** Each block's filter, of `bitsPerKey` bits a key (none at all for 0), each key setting `hashes` bits. */
+export function buildBlankFilter(
   mapped: Uint8Array,
   starts: Int32Array,
   bitsPerKey: number,
   hashes: number,
   edges: boolean,
-): Pick<SearchIndex, 'blankStarts' | 'blankBits' | 'blankHashes' | 'blankEdges'> {
+): BlankFilter {
   const blocks = starts.length - 1;
   const blankStarts = new Int32Array(blocks + 1);
   const empty = {
@@ -182,53 +157,4 @@ function buildBlankFilter(
   }
   blankStarts[blocks] = words;
   return { blankStarts, blankBits: bits.slice(0, words), blankHashes: hashes, blankEdges: edges };
-}
-
-/** What the build needs of the book's text, taken in one walk: the text itself can go after it. */
-export interface SearchText extends MappedBook {
-  blockJunctions: Uint32Array;
-}
-
-export function mapSearchText(texts: Record<Helek, BookText>): SearchText {
-  const size = bookSize(texts);
-  const blockJunctions = new Uint32Array(size.blocks * JUNCTION_WORDS);
-  const book = mapBook(
-    texts,
-    (paragraphs, block) => markJunctions(paragraphs, blockJunctions, block * JUNCTION_WORDS),
-    size,
-  );
-  return { ...book, blockJunctions };
-}
-
-/** The index from the mapped text (see mapSearchText). */
-export function indexSearchText(
-  { mapped, tables, units, blockJunctions }: SearchText,
-  memoryShare = MEMORY_SHARE,
-  bitsPerKey = BLANK_BITS_PER_KEY,
-  hashes = BLANK_HASHES,
-  edges = BLANK_EDGES,
-): SearchIndex {
-  const blank = buildBlankFilter(mapped, tables.blockStarts, bitsPerKey, hashes, edges);
-  const fixed =
-    tableBytes(tables) +
-    blank.blankStarts.byteLength +
-    blank.blankBits.byteLength +
-    blockJunctions.byteLength;
-  return {
-    ...tables,
-    ...blank,
-    blockJunctions,
-    ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed),
-  };
-}
-
-/** Walks the whole book once: meant for the edition build, or for a small text held in tests. */
-export function buildSearchIndex(
-  texts: Record<Helek, BookText>,
-  memoryShare = MEMORY_SHARE,
-  bitsPerKey = BLANK_BITS_PER_KEY,
-  hashes = BLANK_HASHES,
-  edges = BLANK_EDGES,
-): SearchIndex {
-  return indexSearchText(mapSearchText(texts), memoryShare, bitsPerKey, hashes, edges);
 }

@@ -1,22 +1,23 @@
-import { makeSyntheticTexts } from './__fixtures__/syntheticEdition';
-import { isBitsetRow } from './searchData';
+import { makeSyntheticTexts } from '../__fixtures__/syntheticEdition';
+import { isBitsetRow } from './rowCodec';
 import {
   decodeSearchData,
   encodeSearchData,
   SEARCH_DATA_VERSION,
   SearchDataFormatError,
 } from './searchDataFormat';
-import { buildSearchIndex, type SearchIndex } from './searchIndex';
+import { buildSearchData } from './buildSearchData';
+import type { SearchData } from './searchData';
 
 const texts = makeSyntheticTexts({ seed: 21, sizes: { 'אורח חיים': 120000, 'יורה דעה': 40000 } });
 // a roomy share, so that both kinds of row are kept
-const data = buildSearchIndex(texts, 4);
+const data = buildSearchData(texts, 4);
 const file = encodeSearchData(data);
 const buffer = (bytes: Uint8Array) =>
   bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 
 /** The data with one field changed, written out: the writer itself checks nothing. */
-function withChange(change: (copy: SearchIndex) => void): ArrayBuffer {
+function withChange(change: (copy: SearchData) => void): ArrayBuffer {
   const copy = decodeSearchData(buffer(file));
   change(copy);
   return buffer(encodeSearchData(copy));
@@ -37,7 +38,7 @@ describe('the search data file', () => {
   });
 
   it('reads back data without a blank filter or kept rows', () => {
-    const bare = buildSearchIndex(texts, 0, 0);
+    const bare = buildSearchData(texts, 0, 0);
     expect(decodeSearchData(buffer(encodeSearchData(bare)))).toEqual(bare);
   });
 
@@ -55,7 +56,7 @@ describe('the search data file', () => {
     },
   );
 
-  it.each<[string, (copy: SearchIndex) => void]>([
+  it.each<[string, (copy: SearchData) => void]>([
     ['no bits a blank key', (d) => (d.blankHashes = 0)],
     ['too many bits a blank key', (d) => (d.blankHashes = 9)],
     ['a list row past its pool', (d) => (d.rowEnds[firstRow(true)] = d.lists.length + 1)],

@@ -5,6 +5,17 @@
 
 export const MAX_VARINT_BYTES = 5;
 
+// A gram held by an eighth of the blocks or more keeps its row as a bitset over all blocks instead.
+
+export function bitsetWords(blockCount: number): number {
+  return (blockCount + 31) >>> 5;
+}
+
+/** Whether a gram held by `count` of `blocks` blocks keeps a bitset (a list would take as much). */
+export function isBitsetRow(count: number, blocks: number): boolean {
+  return count * 8 >= blocks;
+}
+
 /** Bytes one gap takes. */
 export function gapBytes(gap: number): number {
   return gap < 0x80 ? 1 : gap < 0x4000 ? 2 : gap < 0x200000 ? 3 : gap < 0x10000000 ? 4 : 5;

@@ -1,0 +1,71 @@
+import {
+  EditionFormatError,
+  HEADER_BYTES,
+  readBook,
+  readHeader,
+  structureOf,
+  type TextSlicer,
+} from './editionFormat';
+import type { BookText } from './types';
+
+// The web export cuts a helek's file into parts that the page decodes side by side, each on its
+// own: the first with the header and structure ahead of its text.
+
+/**
+ * A text file received as its header and structure bytes, and its text already decoded in pieces
+ * laid end to end (the web page decodes its parts in workers, side by side).
+ */
+export interface DecodedBookParts {
+  head: ArrayBuffer;
+  pieces: string[];
+}
+
+export function decodeBookParts({ head, pieces }: DecodedBookParts): BookText {
+  const bytes = new Uint8Array(head);
+  const view = readHeader(bytes);
+  const words = view.getUint32(8, true);
+  const units = view.getUint32(12, true);
+  if (bytes.length !== HEADER_BYTES + words * 4)
+    throw new EditionFormatError(`a head of ${bytes.length} bytes for ${words} structure words`);
+  const decoded = pieces.reduce((n, piece) => n + piece.length, 0);
+  if (decoded !== units) throw new EditionFormatError(`decoded ${decoded} code units of ${units}`);
+  return readBook(structureOf(view, words), units, piecesSlicer(pieces));
+}
+
+/**
+ * One part of a text file as the web export cuts it, decoded on its own: its text, and for the
+ * first part the header and structure ahead of it. An odd byte left over decodes to a replacement
+ * character, so the pieces no longer match the text's length and decodeBookParts refuses them.
+ */
+export function decodeTextPart(
+  bytes: ArrayBuffer,
+  first: boolean,
+  decoder: { decode(bytes: Uint8Array): string } = new TextDecoder('utf-16le'),
+): { head: ArrayBuffer | undefined; text: string } {
+  const words =
+    first && bytes.byteLength >= HEADER_BYTES ? new DataView(bytes).getUint32(8, true) : 0;
+  const from = first ? Math.min(bytes.byteLength, HEADER_BYTES + 4 * words) : 0;
+  return {
+    head: first ? bytes.slice(0, from) : undefined,
+    text: decoder.decode(new Uint8Array(bytes, from)),
+  };
+}
+
+/** Slices of the pieces as of one string, asked for in rising order; one cut between two is joined. */
+function piecesSlicer(pieces: readonly string[]): (from: number, to: number) => string {
+  let i = 0;
+  let start = 0;
+  return (from, to) => {
+    while (i < pieces.length - 1 && from >= start + pieces[i].length) {
+      start += pieces[i].length;
+      i++;
+    }
+    if (to <= start + pieces[i].length) return pieces[i].slice(from - start, to - start);
+    let out = pieces[i].slice(from - start);
+    for (let j = i + 1, at = start + pieces[i].length; j < pieces.length && at < to; j++) {
+      out += pieces[j].slice(0, to - at);
+      at += pieces[j].length;
+    }
+    return out;
+  };
+}
