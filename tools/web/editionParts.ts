@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { partCuts } from '../../src/book/partCuts';
+import { partCuts } from '../../src/book/editionParts';
 import { PART_NAME, partName } from '../../src/web/fileNames';
 import { EDITION_TEXTS, urlOf, wholeTextBase } from './buildFiles';
 
