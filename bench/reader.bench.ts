@@ -5,12 +5,10 @@
 // the top items of a CPU profile of a move and of the highlighted open, on an unminified build.
 // Goals: a move's script at most 16 ms; a new title within 300 ms of the release; no task over
 // 200 ms.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { dragAcross, launchBrowser } from '../e2e/lib/browser';
-import { decodeBookText } from '../src/book/editionFormat';
+import { readHelek, seifPath, seifTitle as label } from '../e2e/lib/edition';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import type { BookText } from '../src/book/types';
 import { documentTitle } from '../src/navigation/documentTitle';
@@ -24,9 +22,7 @@ const TASK_GOAL_MS = 200;
 // Time after the new title for the settle and the effects that follow a move.
 const AFTER_MS = 800;
 
-const text: BookText = decodeBookText(
-  new Uint8Array(readFileSync(join(__dirname, '../assets/edition/orach-chaim.bin'))),
-);
+const text: BookText = readHelek('אורח חיים');
 const size = (s: number, f: number) => {
   const r = text[s][f];
   return r.shulchanArukh.length + r.tamrog.reduce((n, note) => n + note.join('').length, 0);
@@ -39,12 +35,9 @@ const movable = seifim.filter(([, f]) => f > 0);
 const longest = movable.reduce((a, b) => (size(...b) > size(...a) ? b : a));
 const shortest = movable.reduce((a, b) => (size(...b) < size(...a) ? b : a));
 
-const label = (s: number, f: number) => `סימן ${heb(s)}, סעיף ${heb(f)}`;
 // The browser tab's title tells when the reader shows a seif.
 const title = (s: number, f: number) =>
   documentTitle('Seif', { helekFrom4Turim: 'אורח חיים', simanIndex: s, seifIndex: f }, undefined);
-const seifPath = (s: number, f: number) =>
-  '/' + encodeURI(`אורח-חיים/סימן-${heb(s)}/סעיף-${heb(f)}`);
 
 // The page marks its own times: the key press or the release, the new title, the frame after it.
 const marks = `(() => {

@@ -12,7 +12,7 @@ import { oracleCount, oracleSearch } from '../src/search/__oracle__/oracleSearch
 import { countInSlices } from '../src/search/engine/findInData';
 import { installSearchData, searchNow, SLICE_MS } from '../src/search/getSearchResults';
 import { PLAIN_OPTIONS, type SearchOptions } from '../src/search/searchOptions';
-import { findHits } from '../src/reader/findInSeif';
+import { findHits } from '../src/reader/find/findInSeif';
 import { BLANK_HASHES } from '../src/search/engine/blankFilter';
 import { buildSearchData, MEMORY_SHARE } from '../src/search/engine/buildSearchData';
 import { bitsetWords, isBitsetRow } from '../src/search/engine/rowCodec';

@@ -1,28 +1,18 @@
 // Opening the largest section of the table of contents in Chromium, on the full sample edition.
 // Goal: under 50 ms of script per opening.
-import * as fs from 'node:fs';
-import * as path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/lib/browser';
-import { convertHebrewIndexToNumeric } from '../src/book/hebrewNumerals';
-import type { TableOfContents, TocSection } from '../src/book/types';
-import { ensureWebBuild, ROOT, serve } from './lib/webBuild';
+import { readToc, sectionRowCount as rows, sectionRowText } from '../e2e/lib/edition';
+import { ensureWebBuild, serve } from './lib/webBuild';
 
 const GOAL_MS = 50;
 const RUNS = 10;
 
-const toc: TableOfContents = JSON.parse(
-  fs.readFileSync(path.join(ROOT, 'assets', 'edition', 'toc.json'), 'utf8'),
-);
-const rows = (s: TocSection) =>
-  s.endSiman === undefined
-    ? 1
-    : convertHebrewIndexToNumeric(s.endSiman) - convertHebrewIndexToNumeric(s.startSiman) + 1;
-const largest = toc['אורח חיים'].data
-  .flatMap((group) => group.data)
+const largest = readToc()
+  ['אורח חיים'].data.flatMap((group) => group.data)
   .reduce((a, b) => (rows(b) > rows(a) ? b : a));
-const rowText = `${largest.title} (${largest.startSiman}' - ${largest.endSiman}')`;
+const rowText = sectionRowText(largest);
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -1,34 +1,17 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { decodeBookText } from '../src/book/editionFormat';
-import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import { axeFindings, blocking } from './lib/axe';
-import { launchBrowser, openApp } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { heading, openMenuItem } from './lib/browser';
+import { firstLongWord, readHelek, seifPath, seifTitle as title } from './lib/edition';
 import { wheelUntil } from './lib/reader';
 
-const orachChaim = decodeBookText(
-  new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
-);
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
-const seifPath = (siman: number, seif: number) =>
-  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
-const searchWord =
-  orachChaim[0][0].shulchanArukh
-    .replace(/<[^<>]+>/g, ' ')
-    .split(/[ ,.:()]+/)
-    .find((word) => word.length >= 4) ?? '';
+const orachChaim = readHelek('אורח חיים');
+const searchWord = firstLongWord(orachChaim[0][0].shulchanArukh);
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const blockingOn = new Map<string, string[]>();
 
@@ -40,10 +23,8 @@ function assertClean(...screens: string[]) {
   for (const screen of screens) assert.deepEqual(blockingOn.get(screen), [], screen);
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
-
 test('axe: Home, the table of contents with a section open, the picker', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await page.getByText('אהבת את היישומון? דרג אותנו!').waitFor();
   await check(page, 'home');
 
@@ -63,7 +44,7 @@ test('axe: Home, the table of contents with a section open, the picker', async (
 });
 
 test('axe: the reader, its drawer, the base-text panel and its two dialogs', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: title(0, 2),
   });
@@ -110,7 +91,7 @@ test('axe: the reader, its drawer, the base-text panel and its two dialogs', asy
 test('axe: search results, bookmarks with both dialogs, history and About', async () => {
   assert.ok(searchWord, 'a search word in the first seif');
   const now = Date.now();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/' + encodeURI(`חיפוש/${searchWord}`),
     waitForText: 'נמצאו',
     storage: {
@@ -127,9 +108,7 @@ test('axe: search results, bookmarks with both dialogs, history and About', asyn
   await check(page, 'search-results');
 
   const goTo = async (item: string) => {
-    await page.getByLabel('תפריט').last().click();
-    await page.getByRole('menuitem', { name: item }).click();
-    await heading(page, item).waitFor();
+    await openMenuItem(page, item);
     // The menu fades out over the new screen; axe would read its fading items.
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   };

@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, waitForStored } from './lib/browser';
-import { openSeif as openComfortSeif, seif, siman, still } from './lib/comfort';
+import { journeyApp } from './lib/app';
+import { screenshot, waitForStored, type OpenOptions } from './lib/browser';
+import { openSeif as openComfortSeif, seif, siman } from './lib/comfort';
+import { still } from './lib/rest';
 import { seifTitle } from './lib/edition';
 import { atRest, fullyShown, openDrawer } from './lib/reader';
-import { touchInput, touchSwipe } from './lib/touch';
+import { touchDrag, touchInput, touchSwipe } from './lib/touch';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
-const openSeif = (options: Parameters<typeof openApp>[1] = {}) => openComfortSeif(browser, options);
+const openSeif = (options: OpenOptions = {}) => openComfortSeif(app, options);
 
 const DRAWER_LABELS = [
   'צור סימנייה',
@@ -89,14 +85,7 @@ test('in landscape the drawer scrolls by touch to "סוג גופן", and a font 
   for (let drag = 0; drag < 12; drag++) {
     const at = await alef.boundingBox();
     if (at && at.y + at.height <= viewport.height && at.y >= 0) break;
-    const point = (y: number) => [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) });
-    for (let i = 1; i <= 8; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(300 - i * 25),
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchDrag(cdp, { x, y: 300, dy: -200, steps: 8 });
     await atRest(alef);
   }
   const at = (await alef.boundingBox())!;
@@ -156,7 +145,7 @@ const whole = (page: Page, text: string) =>
     .evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
 
 test('at 150 % zoom Home’s labels, the seif’s title and the picker fit; the picker is a solid sheet', async () => {
-  const { page, context } = await openApp(browser, { touch: true, ...zoomed });
+  const { page, context } = await app.open({ touch: true, ...zoomed });
   for (const label of ['תוכן עניינים', 'סימניות', 'נפתחו לאחרונה', 'אודות'])
     assert.ok(await whole(page, label), `"${label}" is drawn whole`);
   await screenshot(page, 'comfort-home-zoom150');

@@ -1,28 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStored, screenshot, waitForStored } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { readStored, screenshot, waitForStored, type OpenOptions } from './lib/browser';
 import {
   choose,
   closeDrawer,
   openSeif as openComfortSeif,
   paragraphs,
-  still,
   waitForSeif,
 } from './lib/comfort';
 import { atRest, openDrawer } from './lib/reader';
-import { touchInput } from './lib/touch';
+import { still } from './lib/rest';
+import { touchDrag, touchInput } from './lib/touch';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
-const openSeif = (options: Parameters<typeof openApp>[1] = {}) => openComfortSeif(browser, options);
+const openSeif = (options: OpenOptions = {}) => openComfortSeif(app, options);
 
 test('line spacing, the notes’ size and the margins apply and survive a reload', async () => {
   const { page, context } = await openSeif();
@@ -176,15 +171,7 @@ test('a browser without the Screen Wake Lock API reads as before', async () => {
 /** A finger drag up the reader's text by `dy` (positive scrolls down). */
 async function touchScroll(page: Page, dy: number) {
   const cdp = await touchInput(page);
-  const point = (y: number) => [{ x: 200, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-  const from = dy > 0 ? 700 : 250;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from - (dy * i) / 10),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(cdp, { x: 200, y: dy > 0 ? 700 : 250, dy: -dy, steps: 10 });
   await cdp.detach();
 }
 
@@ -294,16 +281,7 @@ test(
     const { page, context } = await openSeif();
     const cdp = await touchInput(page);
     // Deep in the notes, past the base text.
-    for (let i = 0; i < 4; i++) {
-      const point = (y: number) => [{ x: 200, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(750) });
-      for (let step = 1; step <= 10; step++)
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: point(750 - step * 50),
-        });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
+    for (let i = 0; i < 4; i++) await touchDrag(cdp, { x: 200, y: 750, dy: -500, steps: 10 });
     await still(page);
     const before = await topNote(page);
     assert.ok(before && before.id !== 'seif-katan-0', `scrolled into the notes: ${before?.id}`);

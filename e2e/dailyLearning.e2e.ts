@@ -1,31 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import {
-  launchBrowser,
-  openApp,
-  pressBack,
-  readStored,
-  screenshot,
-  staysAbsent,
-  transitionsDone,
-} from './lib/browser';
+import { journeyApp } from './lib/app';
+import { pressBack, readStored, screenshot, staysAbsent, transitionsDone } from './lib/browser';
 import { axeFindings, blocking } from './lib/axe';
 import { getSectionRowText } from '../src/screens/tocRows';
-import { readHelek, readToc } from './lib/edition';
+import type { Helek } from '../src/book/types';
+import { readHelek, readToc, seifTitle as title } from './lib/edition';
 import { tabTo } from './lib/keyboard';
 import { listAtEnd, listEndShown, swipe, wheelUntil } from './lib/reader';
 import { touchInput, touchSwipe } from './lib/touch';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const DAY = 86_400_000;
 // A morning on the machine's own calendar, so that each day below is a day later there too.
@@ -35,10 +22,18 @@ const FIRST_PORTION = 'הלימוד להיום: או"ח סימן א סעיפים
 const DONE_BUTTON = 'סיימתי את הלימוד להיום';
 const PLAN_PATH = '/' + encodeURI('לימוד-יומי');
 
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const titleShown = (page: Page, siman: number, seif: number) =>
   visible(page.getByText(title(siman, seif), { exact: true })).waitFor();
+
+/** On a table of contents: the helek's tab, its first section, and that section's first siman. */
+async function openFirstSiman(page: Page, helek: Helek) {
+  await visible(page.getByRole('tab', { name: helek })).click();
+  await transitionsDone(page);
+  const section = getSectionRowText(readToc()[helek].data[0].data[0]);
+  await visible(page.getByText(section, { exact: true })).click();
+  await visible(page.getByText(/^סימן א'/)).click();
+}
 
 type Stored = Awaited<ReturnType<import('playwright-core').BrowserContext['storageState']>>;
 
@@ -61,7 +56,7 @@ async function toPortionEnd(page: Page, text: string): Promise<Locator> {
 }
 
 async function openDay(days: number, storageState: Stored | undefined, touch: boolean) {
-  return openApp(browser, { touch, time: DAY_0 + days * DAY, storageState });
+  return app.open({ touch, time: DAY_0 + days * DAY, storageState });
 }
 
 for (const input of ['touch', 'keyboard'] as const) {
@@ -153,11 +148,7 @@ for (const input of ['touch', 'keyboard'] as const) {
 
     // The picker of סימן א shows the three seifim as read.
     await visible(p5.getByRole('button', { name: 'תוכן עניינים' })).click();
-    await visible(p5.getByRole('tab', { name: 'אורח חיים' })).click();
-    await transitionsDone(p5);
-    const section = getSectionRowText(readToc()['אורח חיים'].data[0].data[0]);
-    await visible(p5.getByText(section, { exact: true })).click();
-    await visible(p5.getByText(/^סימן א'/)).click();
+    await openFirstSiman(p5, 'אורח חיים');
     for (const seif of ['א', 'ב', 'ג']) {
       await visible(p5.getByRole('button', { name: `${seif}, נקרא`, exact: true })).waitFor();
     }
@@ -180,7 +171,7 @@ test('the plan screen, Home with the card and the last seif of a portion, light 
           }),
         }
       : {};
-    const { page, context } = await openApp(browser, { time: DAY_0, storage: prefs });
+    const { page, context } = await app.open({ time: DAY_0, storage: prefs });
     await visible(page.getByRole('button', { name: 'לימוד יומי' })).click();
     await visible(page.getByRole('button', { name: 'התחל ללמוד' })).click();
     await visible(page.getByText(FIRST_PORTION)).waitFor();
@@ -233,7 +224,7 @@ test('the plan screen, Home with the card and the last seif of a portion, light 
 });
 
 test('a plan screen opened by its address, with a corrupt stored plan, offers a new plan', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: PLAN_PATH,
     waitForText: 'התחל ללמוד',
     storage: { dailyLearning: '{"helekFrom4Turim":', readSeifim: '[7]' },
@@ -253,13 +244,9 @@ test('a plan screen opened by its address, with a corrupt stored plan, offers a 
 });
 
 test('a plan starts at a seif chosen through the table of contents', async () => {
-  const { page, context } = await openApp(browser, { path: PLAN_PATH, waitForText: 'התחל ללמוד' });
+  const { page, context } = await app.open({ path: PLAN_PATH, waitForText: 'התחל ללמוד' });
   await visible(page.getByRole('radio', { name: 'מסימן וסעיף שאבחר' })).click();
-  await visible(page.getByRole('tab', { name: 'יורה דעה' })).click();
-  await transitionsDone(page);
-  const section = getSectionRowText(readToc()['יורה דעה'].data[0].data[0]);
-  await visible(page.getByText(section, { exact: true })).click();
-  await visible(page.getByText(/^סימן א'/)).click();
+  await openFirstSiman(page, 'יורה דעה');
   await visible(page.getByRole('button', { name: 'ב', exact: true })).click();
   // Back on the plan's form, with the helek and the place taken from the choice.
   await visible(page.getByText('יו"ד סימן א סעיף ב', { exact: true })).waitFor();

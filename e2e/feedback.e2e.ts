@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
-import { captureOpenedUrls, launchBrowser, openApp, screenshot } from './lib/browser';
-import { readHelek, seifPath, seifTitle as title, stripTags } from './lib/edition';
+import { joinNoteParagraphs } from '../src/reader/markup/joinNoteParagraphs';
+import { journeyApp } from './lib/app';
+import { captureOpenedUrls, screenshot } from './lib/browser';
+import {
+  lastLineWords as baseWords,
+  readHelek,
+  seifPath,
+  seifTitle as title,
+  stripTags,
+  wordsOf,
+} from './lib/edition';
 import { dialogGone, drawerAt, openDrawer, swipe } from './lib/reader';
 import { staysAbsent } from './lib/rest';
 
@@ -26,13 +34,7 @@ function findLongNote() {
   throw new Error('the sample edition has no note of several paragraphs');
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 /** From the open drawer: the report mode starts, its prompt shows and the drawer slides away. */
 async function startReportMode(page: Page) {
@@ -54,14 +56,9 @@ function backgroundOf(locator: Locator): Promise<string> {
   });
 }
 
-/** A few words from the start of a line: enough to find it on screen. */
-const wordsOf = (line: string) => line.split(/\s+/).slice(1, 5).join(' ');
-/** Words of the base text's last drawn line ("<br>" starts a new one on screen). */
-const baseWords = (html: string) => wordsOf(stripTags(html.split('<br>').at(-1) ?? html));
-
 test('report a mistake in a note of several paragraphs; the mail URL carries subject and body', async () => {
   const note = findLongNote();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(note.s, note.f),
     waitForText: title(note.s, note.f),
   });
@@ -125,7 +122,7 @@ test('report a mistake in a note of several paragraphs; the mail URL carries sub
 });
 
 test('cancelling ends the mode; paging keeps it and reports the new seif', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 0),
     waitForText: title(0, 0),
   });
@@ -169,7 +166,7 @@ test('cancelling ends the mode; paging keeps it and reports the new seif', async
 });
 
 test('About: texts, credits, and link buttons that open their targets', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/' + encodeURI('אודות'),
     waitForText: 'על היישומון',
   });

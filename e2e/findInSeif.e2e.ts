@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import type { SeifRecord } from '../src/book/types';
-import { launchBrowser, openApp, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { screenshot } from './lib/browser';
 import { readHelek, seifPath, seifTitle } from './lib/edition';
 import { drawerAt, listStill, openDrawer } from './lib/reader';
 import { touchInput, touchTap } from './lib/touch';
@@ -41,13 +42,7 @@ function findPlace(): { s: number; f: number; term: string; here: number; next: 
   throw new Error('no place for the find in the sample edition');
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const marks = (page: Page) =>
   page.evaluate(() =>
@@ -86,7 +81,7 @@ const counter = async (page: Page, text: string) => {
 
 test('find in the seif with touch: every hit marked, "k מתוך n" steps and scrolls, the siman, Escape', async () => {
   const { s, f, term, here, next } = findPlace();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     touch: true,
     path: seifPath(s, f),
     waitForText: seifTitle(s, f),
@@ -149,7 +144,7 @@ test('find in the seif with touch: every hit marked, "k מתוך n" steps and sc
 
 test('find in the seif with the keyboard: Ctrl+F, Enter and Shift+Enter, Escape clears', async () => {
   const { s, f, term, here } = findPlace();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(s, f),
     waitForText: seifTitle(s, f),
   });

@@ -1,10 +1,11 @@
 // A first visit over a phone-like link: the project's own server behind a proxy that holds every
 // download (the page's, its workers' and the service worker's) to 8 MB/s and counts the bytes.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { screenshot } from './lib/browser';
 import { installSampleEdition } from './lib/sampleEdition';
 import { labelsOf, lateNoteTerm, searchFromHome } from './lib/searching';
 import { startStaticServer } from '../tools/web/staticServer';
@@ -17,13 +18,7 @@ const RATE = 8_000_000;
 const HOME = 'תפריט ראשי';
 const texts = installSampleEdition();
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 interface Served {
   url: string;
@@ -48,10 +43,7 @@ async function serveThrottled(dir: string): Promise<Served> {
 }
 
 async function newPage(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'he-IL',
-  });
+  const context = await app.newContext();
   await context.addInitScript(() => {
     const w = window as unknown as { longTasks: number[] };
     w.longTasks = [];

@@ -5,13 +5,14 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { gunzipSync, gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { precompress } from '../tools/web/precompress';
 import { writeServiceWorker } from '../tools/web/serviceWorker';
-import { launchBrowser, screenshot, transitionsDone } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { screenshot, transitionsDone } from './lib/browser';
 import { startFaultProxy } from './lib/faultProxy.mjs';
 import { startStaticServer } from '../tools/web/staticServer';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
@@ -23,13 +24,7 @@ const EDITION = '/assets/assets/edition';
 const SCRIPTS = '_expo/static/js/web';
 const NO_ROOM = 'בדפדפן זה אין די מקום לשמור את הספר, ולכן הוא זמין בו רק עם חיבור לרשת.';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 type Fault = (req: IncomingMessage) => {
   html?: boolean;
@@ -55,10 +50,7 @@ async function serve(dir: string, fault: Fault = () => null) {
 async function newPage(
   options: { initScript?: () => void } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'he-IL',
-  });
+  const context = await app.newContext();
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   return { context, page };
@@ -432,7 +424,7 @@ test('(d) a link dropped at 30 % of a 1 MB/s first visit and back 3 s later: Hom
 
 test('the launch screen’s words at 320 and 390 px', async () => {
   for (const width of [320, 390]) {
-    const context = await browser.newContext({ viewport: { width, height: 700 }, locale: 'he-IL' });
+    const context = await app.newContext({ viewport: { width, height: 700 } });
     // the app's script held back, so the launch screen stays
     await context.route('**/_expo/static/js/web/index-*.js', () => {});
     const page = await context.newPage();

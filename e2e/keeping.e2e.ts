@@ -1,39 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { decodeBookText } from '../src/book/editionFormat';
-import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import {
-  appUrl,
-  captureOpenedUrls,
-  launchBrowser,
-  openApp,
-  readStored,
-  screenshot,
-} from './lib/browser';
+import { journeyApp } from './lib/app';
+import { appUrl, captureOpenedUrls, readStored, screenshot } from './lib/browser';
+import { lastLineWords, readHelek, seifPath, seifTitle as title } from './lib/edition';
 import { noticeSettled, openDrawer, wheelUntil } from './lib/reader';
 
-// The exported build holds the sample edition made from this file.
-const orachChaim = decodeBookText(
-  new Uint8Array(readFileSync(join(__dirname, '..', 'assets', 'edition', 'orach-chaim.bin'))),
-);
+const orachChaim = readHelek('אורח חיים');
 /** A few words of the first seif's last drawn line: a press there chooses its base text. */
-const firstBaseText = (page: Page) => {
-  const html = orachChaim[0][0].shulchanArukh;
-  const line = (html.split('<br>').at(-1) ?? html).replace(/<[^>\n]+>/g, '');
-  return page.getByText(line.split(/\s+/).slice(1, 5).join(' ')).first();
-};
+const firstBaseText = (page: Page) =>
+  page.getByText(lastLineWords(orachChaim[0][0].shulchanArukh)).first();
 
 const MISSING = 'הסעיף אינו נמצא במהדורה זו';
 const PROMPT = 'אנא לחץ על הפיסקה השגויה';
 const BAR = 'מצב דיווח על שגיאה: בחר פיסקה';
-const seifPath = (siman: number, seif: number) =>
-  '/' + encodeURI(`אורח-חיים/סימן-${heb(siman)}/סעיף-${heb(seif)}`);
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
 const bookmarksPath = '/' + encodeURI('סימניות');
 const historyPath = '/' + encodeURI('נפתחו-לאחרונה');
 
@@ -46,13 +27,7 @@ const mark = (bookmarkName: string, simanIndex = 0, seifIndex = 0) => ({
 const names = async (page: Page) =>
   ((await readStored(page, 'bookmarks')) as { bookmarkName: string }[]).map((b) => b.bookmarkName);
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 /** Two clicks at the button's place a moment apart: the second lands while the dialog fades. */
 async function doubleTap(page: Page, button: Locator) {
@@ -87,7 +62,7 @@ async function fillStore(page: Page) {
 
 test('a double tap on a confirm acts once: delete takes the chosen bookmark, create stores one', async () => {
   const six = ['b0', 'b1', 'b2', 'b3', 'b4', 'b5'];
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: bookmarksPath,
     waitForText: 'b5',
     storage: { bookmarks: JSON.stringify(six.map((n) => mark(n))) },
@@ -117,7 +92,7 @@ test('a double tap on a confirm acts once: delete takes the chosen bookmark, cre
 });
 
 test('a double tap on the report confirm opens one mail', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 0),
     waitForText: title(0, 0),
   });
@@ -136,7 +111,7 @@ test('a double tap on the report confirm opens one mail', async () => {
 });
 
 test('with the store full, a new bookmark is told in Hebrew and the earlier ones stay', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: title(0, 2),
     storage: { bookmarks: JSON.stringify([mark('ישנה')]) },
@@ -163,7 +138,7 @@ test('with the store full, a new bookmark is told in Hebrew and the earlier ones
 
 test('a bookmark at siman 1e300 and a history entry at 1e9 show the missing-seif page at once', async () => {
   const errors: string[] = [];
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: historyPath,
     waitForText: MISSING,
     storage: {
@@ -192,7 +167,7 @@ test('ten thousand bookmarks show their screen and scroll; a megabyte name is cl
     mark('ש'.repeat(1_000_000)),
     ...Array.from({ length: 9_999 }, (_, i) => mark(`סימניה ${i + 1}`, i % 50, 0)),
   ];
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/',
     storage: { bookmarks: JSON.stringify(many) },
   });
@@ -217,7 +192,7 @@ test('ten thousand bookmarks show their screen and scroll; a megabyte name is cl
 });
 
 test('a report the mail app cannot take is told and copied; the mode bar stays until its בטל', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 0),
     waitForText: title(0, 0),
   });

@@ -1,30 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { appUrl, heading, readStored, screenshot } from './lib/browser';
 import { focused, tabTo } from './lib/keyboard';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
-const heading = (page: Page, name: string | RegExp) =>
-  page.getByRole('heading', { name, exact: true }).last();
 const focusName = async (page: Page) => (await focused(page))?.name ?? '';
 const waitForFocus = (page: Page, test: string) =>
   page.waitForFunction((selector) => !!document.activeElement?.closest(selector), test);
 
 test('by keyboard alone: Home, the table of contents, the picker, paging, the drawer, a bookmark, Escape', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
 
   await tabTo(page, 'תוכן עניינים');
   await page.keyboard.press('Enter');
-  await heading(page, 'תוכן עניינים').waitFor();
+  await heading(page, 'תוכן עניינים', { exact: true }).waitFor();
   await tabTo(page, 'אורח חיים');
   await page.keyboard.press('Enter');
   await page.getByRole('tab', { name: 'אורח חיים', selected: true }).waitFor();
@@ -52,16 +45,16 @@ test('by keyboard alone: Home, the table of contents, the picker, paging, the dr
   await waitForFocus(page, '[role="dialog"][aria-label="בחר סעיף"]');
   await tabTo(page, 'ב');
   await page.keyboard.press('Enter');
-  await heading(page, 'סימן א, סעיף ב').waitFor();
+  await heading(page, 'סימן א, סעיף ב', { exact: true }).waitFor();
 
   // Arrows page, and the focus lands on the new seif's heading.
   await page.getByText('שולחן ערוך').first().waitFor();
   await page.keyboard.press('ArrowLeft');
-  await heading(page, 'סימן א, סעיף ג').waitFor();
+  await heading(page, 'סימן א, סעיף ג', { exact: true }).waitFor();
   await page.waitForFunction(() => document.activeElement?.id === 'seif-heading');
   await screenshot(page, 'keyboard-paged');
   await page.keyboard.press('ArrowRight');
-  await heading(page, 'סימן א, סעיף ב').waitFor();
+  await heading(page, 'סימן א, סעיף ב', { exact: true }).waitFor();
 
   // The drawer: the focus goes in, the size by arrows, the font by Space.
   await tabTo(page, 'הגדרות', { backwards: true });
@@ -137,16 +130,10 @@ test('by keyboard alone: Home, the table of contents, the picker, paging, the dr
 });
 
 test("on a touch screen the slider's thumb follows the finger, and the size is kept on release", async () => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'he-IL',
-  });
+  const context = await app.newContext({ deviceScaleFactor: 1, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.goto(appUrl('/' + encodeURI('אורח-חיים/סימן-א/סעיף-א')));
-  await heading(page, 'סימן א, סעיף א').waitFor({ timeout: 30_000 });
+  await heading(page, 'סימן א, סעיף א', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByLabel('הגדרות').last().tap();
   await waitForFocus(page, '[aria-label="אפשרויות הקריאה"]');
   const slider = page.getByRole('slider', { name: 'גודל כתב' });

@@ -1,21 +1,14 @@
 // The web page's own launch screen: drawn before the app's script, its bar following the edition's
 // bytes, and a Hebrew message with a retry when a download fails.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { appUrl, launchBrowser, screenshot, transitionsDone } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { appUrl, screenshot, transitionsDone } from './lib/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
-const newContext = () =>
-  browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+const newContext = () => app.newContext({ serviceWorkers: 'block' });
 
 test('the launch screen is drawn before the app’s script runs, and its bar moves with the bytes', async () => {
   const context = await newContext();

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { launchBrowser, openApp, readStored, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { openMenuItem, readStored, screenshot } from './lib/browser';
 import { readHelek, seifPath, seifTitle as title } from './lib/edition';
 import { dialogGone, openDrawer, swipe } from './lib/reader';
 import { staysAbsent } from './lib/rest';
@@ -11,21 +12,9 @@ import { staysAbsent } from './lib/rest';
 const orachChaim = readHelek('אורח חיים');
 const DEFAULT_NAME = 'אורח חיים סימן א סעיף ג';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const header = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
-
-async function goTo(page: Page, item: string) {
-  await page.getByLabel('תפריט').last().click();
-  await page.getByRole('menuitem', { name: item }).click();
-  await page.getByRole('heading', { name: item }).last().waitFor();
-}
 
 // The browser's own back: the web build keeps the stack in the history.
 async function back(page: Page) {
@@ -45,7 +34,7 @@ async function cardNames(page: Page, names: string[]): Promise<string[]> {
 }
 
 test('bookmarks: create two, open one, rename the second, delete both', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: title(0, 2),
   });
@@ -64,7 +53,7 @@ test('bookmarks: create two, open one, rename the second, delete both', async ()
     await dialogGone(page, 'הוסף סימניה');
   }
 
-  await goTo(page, 'סימניות');
+  await openMenuItem(page, 'סימניות');
   await page.getByText(DEFAULT_NAME).nth(1).waitFor();
   assert.deepEqual(await cardNames(page, [DEFAULT_NAME]), [DEFAULT_NAME, DEFAULT_NAME]);
   await screenshot(page, 'bookmarks-list');
@@ -121,7 +110,7 @@ test('history: eleven seifim read, the last ten listed newest first; a reopened 
   for (let s = 0; walk.length < 11; s++) {
     for (let f = 0; f < orachChaim[s].length && walk.length < 11; f++) walk.push([s, f]);
   }
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(...walk[0]),
     waitForText: title(...walk[0]),
   });
@@ -130,7 +119,7 @@ test('history: eleven seifim read, the last ten listed newest first; a reopened 
     await header(page, title(...place)).waitFor();
   }
 
-  await goTo(page, 'נפתחו לאחרונה');
+  await openMenuItem(page, 'נפתחו לאחרונה');
   const label = ([s, f]: [number, number], ago: string) =>
     `או"ח סימן ${heb(s)} סעיף ${heb(f)} (${ago})`;
   const newest = walk.slice(1).reverse();
@@ -161,7 +150,7 @@ test('history: eleven seifim read, the last ten listed newest first; a reopened 
 test('a stored place this edition lacks still lists, labelled, and opens without a crash', async () => {
   const errors: string[] = [];
   const now = Date.now();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/' + encodeURI('נפתחו-לאחרונה'),
     waitForText: 'הסעיף אינו נמצא במהדורה זו',
     storage: {
@@ -176,7 +165,7 @@ test('a stored place this edition lacks still lists, labelled, and opens without
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByText(`יו"ד סימן ${heb(5000)} סעיף ח (לפני 3 שעות)`).waitFor();
   await page.getByText('הסעיף אינו נמצא במהדורה זו').waitFor();
-  await goTo(page, 'סימניות');
+  await openMenuItem(page, 'סימניות');
   await page.getByText('ישנה', { exact: true }).click();
   // The reader says so in its title and its page instead of failing.
   await header(page, 'סעיף חסר').waitFor();

@@ -1,20 +1,15 @@
 // "Reduce motion" asked of the system: the launch screen, the drawer and the dialogs appear or go
 // in one frame; without it they still fade and slide (which shows the check can see motion).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { screenshot } from './lib/browser';
 import { seifPath, seifTitle as title } from './lib/edition';
 import { drawerAt } from './lib/reader';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 interface Look {
   opacity: number;
@@ -102,7 +97,7 @@ for (const [setting, still] of [
   ['no-preference', false],
 ] as const) {
   test(`with "${setting}" the launch screen, drawer and dialog ${still ? 'appear in one frame' : 'fade and slide'}`, async () => {
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await app.open({
       path: seifPath(0, 0),
       waitForText: title(0, 0),
       reducedMotion: setting,

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
+import { journeyApp } from './lib/app';
 import {
   appUrl,
-  launchBrowser,
-  openApp,
+  openMenuItem,
   readStored,
   screenshot,
   staysAbsent,
@@ -17,39 +17,19 @@ import { seifPath, seifTitle } from './lib/edition';
 import { axeFindings, blocking } from './lib/axe';
 import { focused, tabTo } from './lib/keyboard';
 import { dialogGone, drawerAt } from './lib/reader';
+import { still } from './lib/rest';
 
 const PLACE = 'אורח חיים סימן א סעיף ג';
 const FIRST = 'שורה ראשונה של הערה\nושורה שנייה';
 const EDITED = 'הערה מתוקנת\nעם שורה שנייה\nושלישית';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const noteCard = (page: Page) => page.getByTestId('personal-note-card').filter({ visible: true });
 // The dialog's title is also the drawer row's text: the dialog is known by its role.
 const noteDialogGone = (page: Page) =>
   page.getByRole('dialog', { name: 'הערה אישית' }).waitFor({ state: 'detached' });
 const noteField = (page: Page) => page.getByLabel('ההערה שלי', { exact: true });
-
-/** Until nothing moves but the side pages' spinners, which turn for as long as they are drawn. */
-const settled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity,
-        ),
-    undefined,
-    { polling: 'raf' },
-  );
 
 /** Every key the site keeps, as the exact texts stored. */
 const storedTexts = (page: Page) =>
@@ -58,14 +38,8 @@ const storedTexts = (page: Page) =>
 /** The text an element shows, line breaks as the browser lays them out. */
 const shownText = (locator: Locator) => locator.evaluate((el) => (el as HTMLElement).innerText);
 
-async function openMenuItem(page: Page, item: string, press: (target: Locator) => Promise<void>) {
-  await press(page.getByLabel('תפריט').filter({ visible: true }).last());
-  await press(page.getByRole('menuitem', { name: item }).filter({ visible: true }).last());
-  await page.getByRole('heading', { name: item }).last().waitFor();
-}
-
 test('a note by touch: written, edited, listed, exported, restored over cleared storage, a broken file refused', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
     touch: true,
@@ -92,7 +66,7 @@ test('a note by touch: written, edited, listed, exported, restored over cleared 
   await waitForStored(page, 'personalNotes', {
     0: { simanIndex: 0, seifIndex: 2, helekFrom4Turim: 'אורח חיים', text: FIRST },
   });
-  await settled(page);
+  await still(page);
   await screenshot(page, 'personal-note-card-light');
 
   // Pressing the card edits it.
@@ -127,7 +101,7 @@ test('a note by touch: written, edited, listed, exported, restored over cleared 
   await waitForStored(page, 'bookmarks', { 0: { bookmarkName: PLACE } });
   await tap(page.getByLabel('חזרה לקריאה'));
   await drawerAt(page, 'closed');
-  await settled(page);
+  await still(page);
   await screenshot(page, 'personal-note-card-dark');
 
   // The notes list: its place and first lines; pressing it opens the seif.
@@ -210,7 +184,7 @@ test('a note by touch: written, edited, listed, exported, restored over cleared 
 });
 
 test('a note and a merge by the keyboard', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
   });
@@ -306,7 +280,7 @@ test('axe and a narrow phone: the note dialog and card, the notes list, the back
     created: 1,
     updated: 1,
   };
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
     storage: { personalNotes: JSON.stringify([{ ...note, text: FIRST }]) },
@@ -316,21 +290,21 @@ test('axe and a narrow phone: the note dialog and card, the notes list, the back
     found[screen] = blocking(await axeFindings(page, screen));
   };
   await noteCard(page).waitFor();
-  await settled(page);
+  await still(page);
   await check('personal-note-card');
   await noteCard(page).click();
   await page.getByRole('button', { name: 'מחק' }).waitFor();
-  await settled(page);
+  await still(page);
   await check('personal-note-dialog');
   await page.keyboard.press('Escape');
   await noteDialogGone(page);
 
   await page.setViewportSize({ width: 320, height: 640 });
-  await openMenuItem(page, 'ההערות שלי', (target) => target.click());
+  await openMenuItem(page, 'ההערות שלי');
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   await page.getByRole('button', { name: new RegExp(`^${PLACE}`) }).waitFor();
   await check('personal-notes');
-  await openMenuItem(page, 'גיבוי ושחזור', (target) => target.click());
+  await openMenuItem(page, 'גיבוי ושחזור');
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   const choosing = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'שחזר מקובץ' }).click();

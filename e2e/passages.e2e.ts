@@ -1,26 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { noteNumeral } from '../src/book/noteNumerals';
 import { fullPlaceName, getSeifTitle } from '../src/book/placeLabels';
 import { routeToPath } from '../src/navigation/webAddress';
 import { NOTE_LINK_COPIED } from '../src/ui/shareMessages';
-import { appUrl, launchBrowser, openApp, screenshot, waitForElement } from './lib/browser';
-import { plainText } from '../src/reader/seifText';
+import { journeyApp } from './lib/app';
+import { appUrl, readClipboard as clipboard, screenshot, waitForElement } from './lib/browser';
+import { plainText } from '../src/reader/markup/seifText';
 import { atRest, drawerAt, fullyShown, openDrawer, swipe } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
 import { touchInput } from './lib/touch';
 
 const orachChaim = installSampleEdition()['אורח חיים'];
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const at = (simanIndex: number, seifIndex: number, seifKatanIndex?: number) => ({
   helekFrom4Turim: 'אורח חיים' as const,
@@ -34,13 +29,12 @@ const titleShown = (page: Page, place: ReturnType<typeof at>) =>
   page.waitForFunction((t) => document.title.startsWith(t), fullPlaceName(place));
 
 async function openWithClipboard(path: string, title: string) {
-  const opened = await openApp(browser, { path, waitForText: title });
+  const opened = await app.open({ path, waitForText: title });
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(appUrl()).origin,
   });
   return opened;
 }
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const selected = (page: Page) => page.evaluate(() => String(window.getSelection() ?? ''));
 
 test('with a mouse at 1280 px a drag selects, the copy carries its source, the wheel and buttons page', async () => {
@@ -87,7 +81,7 @@ test('with a mouse at 1280 px a drag selects, the copy carries its source, the w
 });
 
 test('with a finger at 390 px a swipe pages and a long press does not', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: pathOf(at(0, 2)),
     waitForText: getSeifTitle(at(0, 2)),
     touch: true,
@@ -172,7 +166,7 @@ test('a note address opens the note at the top; its menu copies that address', a
 });
 
 test('"לסימן הבא" and "לסימן הקודם" move by a siman, and stop at the helek\'s ends', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: pathOf(at(0, 2)),
     waitForText: getSeifTitle(at(0, 2)),
   });
@@ -198,7 +192,7 @@ test('"לסימן הבא" and "לסימן הקודם" move by a siman, and stop 
 
 test('a stored place past the edition is named "סעיף חסר", with no broken address', async () => {
   const place = { helekFrom4Turim: 'אורח חיים', simanIndex: 20000, seifIndex: 0 };
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/סימניות',
     waitForText: 'רחוק',
     storage: { bookmarks: JSON.stringify([{ ...place, bookmarkName: 'רחוק' }]) },

@@ -1,50 +1,22 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
-import {
-  appUrl,
-  launchBrowser,
-  openApp,
-  readStored,
-  screenshot,
-  waitForStored,
-} from './lib/browser';
+import { journeyApp } from './lib/app';
+import { appUrl, readStored, screenshot, waitForStored } from './lib/browser';
+import { firstLongWord, readHelek } from './lib/edition';
 import { openDrawer } from './lib/reader';
+import { resultCards, submitSearch } from './lib/searching';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 // A word of the first seif's base text, read from the edition the web build ships.
-const assets = join(__dirname, '..', 'assets', 'edition');
-const firstSeifText = decodeBookText(
-  readFileSync(join(assets, `${EDITION_FILE_NAMES['אורח חיים']}.bin`)),
-)[0][0].shulchanArukh;
-const term =
-  firstSeifText
-    .replace(/<[^<>]+>/g, ' ')
-    .split(/[ ,.:()]+/)
-    .find((word) => word.length >= 4) ?? '';
+const term = firstLongWord(readHelek('אורח חיים')[0][0].shulchanArukh);
 
 /** Home → search for a word of the first seif → its first hit in the reader. */
 async function openSeifFromSearch(page: Page) {
-  const field = page.getByPlaceholder('חפש בספר...');
-  await field.fill(term);
-  await field.press('Enter');
-  await page.getByRole('heading', { name: 'תוצאות חיפוש' }).last().waitFor();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / })
-    .first()
-    .click();
+  await submitSearch(page, term);
+  await resultCards(page).first().click();
   await page
     .getByRole('heading', { name: /סימן .* סעיף/ })
     .last()
@@ -76,7 +48,7 @@ async function paragraphStyles(page: Page) {
 test('stored preferences are in force after start, and a foreign member survives the next change', async () => {
   assert.ok(term, 'a search word in the first seif');
   const seeded = { fontSize: 24, readingMode: { columns: 2 } };
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     storage: { 'user-preferences': JSON.stringify(seeded) },
   });
   await openSeifFromSearch(page);

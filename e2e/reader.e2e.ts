@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import {
-  launchBrowser,
-  openApp,
-  readStored,
-  screenshot,
-  waitForElement,
-  waitForStored,
-} from './lib/browser';
+import { journeyApp } from './lib/app';
+import { readStored, screenshot, waitForElement, waitForStored } from './lib/browser';
 import { readHelek, seifPath, seifTitle as title } from './lib/edition';
 import {
   atRest,
@@ -21,24 +15,18 @@ import {
   swipe,
   wheelUntil,
 } from './lib/reader';
-import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
-import { plainText } from '../src/reader/seifText';
+import { joinNoteParagraphs } from '../src/reader/markup/joinNoteParagraphs';
+import { plainText } from '../src/reader/markup/seifText';
 import { staysAbsent } from './lib/rest';
 
 const orachChaim = readHelek('אורח חיים');
 const lastSiman = orachChaim.length - 1;
 const lastSeifOf = (siman: number) => orachChaim[siman].length - 1;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 async function openSeif(siman: number, seif: number, storage?: Record<string, string>) {
-  return openApp(browser, {
+  return app.open({
     path: seifPath(siman, seif),
     waitForText: title(siman, seif),
     storage,
@@ -139,7 +127,7 @@ const wordsOf = (html: string) =>
 /** Opens the first search hit at (siman 0, `seif`) for `word`. */
 async function openFromSearch(word: string, seif: number) {
   const label = `או"ח סימן א | סעיף ${heb(seif)}`;
-  const opened = await openApp(browser, {
+  const opened = await app.open({
     path: '/' + encodeURI(`חיפוש/${word}`),
     waitForText: label,
   });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { getSeifTitle, searchLabel } from '../src/book/placeLabels';
 import { routeToPath } from '../src/navigation/webAddress';
@@ -8,13 +8,13 @@ import { SEIF_COPIED, SEIF_LINK_COPIED, STORE_ADDRESS_COPIED } from '../src/ui/s
 import { storePageUrl } from '../src/config/buildSettings';
 import { placeLabel } from '../src/book/readPlace';
 import type { Helek, SeifPosition } from '../src/book/types';
-import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
-import { plainText } from '../src/reader/seifText';
+import { joinNoteParagraphs } from '../src/reader/markup/joinNoteParagraphs';
+import { plainText } from '../src/reader/markup/seifText';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
+import { journeyApp } from './lib/app';
 import {
   appUrl,
-  launchBrowser,
-  openApp,
+  readClipboard as clipboard,
   readStored,
   screenshot,
   transitionsDone,
@@ -25,27 +25,19 @@ import { installSampleEdition } from './lib/sampleEdition';
 
 const texts = installSampleEdition();
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const OC: Helek = 'אורח חיים';
 const seifPath = (position: SeifPosition) => routeToPath({ name: 'Seif', params: position });
 
 /** The app at a seif's address, with the clipboard open to the page. */
 async function openSeifWithClipboard(position: SeifPosition, title: string) {
-  const opened = await openApp(browser, { path: seifPath(position), waitForText: title });
+  const opened = await app.open({ path: seifPath(position), waitForText: title });
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(appUrl()).origin,
   });
   return opened;
 }
-
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 async function fromDrawer(page: Page, row: string) {
   await openDrawer(page);
@@ -101,7 +93,7 @@ test('without a share API, sharing copies and says so in Hebrew', async () => {
 });
 
 test('a siman and seif typed in the search box open there', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   const field = page.getByPlaceholder('חפש בספר...');
   await field.fill('רמג ג');
   await page.getByText('עבור אל או"ח סימן רמג, סעיף ג').waitFor();
@@ -138,7 +130,7 @@ function longSeif(): SeifPosition {
 test('"המשך ללמוד" opens the last seif read at the note where it was left', async () => {
   const position = longSeif();
   const { simanIndex, seifIndex } = position;
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(position),
     waitForText: getSeifTitle(position),
   });
@@ -198,7 +190,7 @@ function readingText(opening: string) {
 
 test('reading text: line height and margins on a phone, a centred column on a wide window', async () => {
   const position = { helekFrom4Turim: OC, simanIndex: 0, seifIndex: 0 };
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(position),
     waitForText: 'שולחן ערוך',
   });
@@ -271,7 +263,7 @@ async function scrollToEnd(page: Page, lastLabel: string) {
 test('"הצג תוצאות נוספות" goes on in book order, as the plain scan', async () => {
   const term = frequentTerm();
   const scan = oracleSearch(term, 0, 150);
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   const field = page.getByPlaceholder('חפש בספר...');
   await field.fill(term);
   await field.press('Enter');

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { getSeifTitle, searchLabel } from '../src/book/placeLabels';
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import type { SearchResult } from '../src/search/types';
-import { launchBrowser, openApp, screenshot, waitForElement } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { screenshot, waitForElement } from './lib/browser';
 import { listAtEnd, listEndShown, listStill, swipe, wheelUntil } from './lib/reader';
 import { installSampleEdition } from './lib/sampleEdition';
+import { resultCards as cards, submitSearch as searchFromHome } from './lib/searching';
 import { staysAbsent } from './lib/rest';
 
 const texts = installSampleEdition();
@@ -55,23 +57,7 @@ function findCommonTerm(): { term: string; results: SearchResult[] } {
 
 const ABSENT = 'צצצקקק';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function searchFromHome(page: Page, query: string) {
-  const field = page.getByPlaceholder('חפש בספר...');
-  await field.fill(query);
-  await field.press('Enter');
-  await page.getByRole('heading', { name: 'תוצאות חיפוש' }).last().waitFor();
-}
-
-const cards = (page: Page) =>
-  page.getByRole('button').filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / });
+const app = journeyApp();
 
 /** Spans drawn on the highlight background, with their text and place in the window. */
 async function highlights(page: Page) {
@@ -118,7 +104,7 @@ async function hitInView(page: Page) {
 
 test('a term from a note: results in book order, the reader highlights it at that note, paging clears it', async () => {
   const { term, results, noteHit } = findNoteTerm();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await searchFromHome(page, term);
   await page.getByText(`נמצאו ${results.length} תוצאות`).waitFor();
   const shown = await cards(page).allInnerTexts();
@@ -156,7 +142,7 @@ test('a term from a note: results in book order, the reader highlights it at tha
 
 test('a hit in the base text and the list of 50', async () => {
   const { term, results } = findCommonTerm();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await searchFromHome(page, `  ${term} `);
   await page.getByText('נמצאו 50 תוצאות').waitFor();
   const first = await cards(page).first().innerText();
@@ -205,7 +191,7 @@ for (const [name, query, message, colour] of [
 ] as const) {
   test(`${name} shows "${message}" in ${colour}`, async () => {
     assert.equal(oracleSearch(ABSENT).length, 0);
-    const { page, context } = await openApp(browser);
+    const { page, context } = await app.open();
     await searchFromHome(page, query);
     const shown = page.getByText(message);
     await shown.waitFor();
@@ -222,7 +208,7 @@ for (const [name, query, message, colour] of [
 }
 
 test('searching again on the Search screen replaces the list', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await searchFromHome(page, ABSENT);
   await page.getByText('אין תוצאות').waitFor();
   const { term, results } = findNoteTerm();
@@ -239,7 +225,7 @@ test('searching again on the Search screen replaces the list', async () => {
 
 test('"מחפש..." is painted before the search runs', async () => {
   const { term } = findCommonTerm();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   // As a string: the test runner's compiler would add helpers the page does not have.
   await page.evaluate(`(() => {
     const log = (window.searchLog = []);
@@ -271,7 +257,7 @@ test('"מחפש..." is painted before the search runs', async () => {
 });
 
 test('the searching state, held open long enough to look at', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   // Only for the picture: work queued from a frame callback (the search start) waits 3 s.
   await page.evaluate(`(() => {
     const raf = window.requestAnimationFrame.bind(window);
@@ -296,7 +282,7 @@ test('the searching state, held open long enough to look at', async () => {
 
 test("a card without a snippet shows the seif's opening, or says the edition lacks the seif", async () => {
   const now = Date.now();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/' + encodeURI('נפתחו-לאחרונה'),
     waitForText: 'הסעיף אינו נמצא במהדורה זו',
     storage: {

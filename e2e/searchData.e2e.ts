@@ -2,24 +2,19 @@
 // and read back at the next start; a search before it is in scans the texts the page holds, with the
 // same results.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page, Route } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page, Route } from 'playwright-core';
 
 import { SEARCH_DATA_MARKS, STORE_NAME } from '../src/search/storedSearchData';
-import { appUrl, launchBrowser, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { appUrl, screenshot } from './lib/browser';
 import { installSampleEdition } from './lib/sampleEdition';
 import { labelsOf, lateNoteTerm, searchFromHome } from './lib/searching';
 
 const HOME = 'תפריט ראשי';
 const texts = installSampleEdition();
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const marks = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('mark').map((mark) => mark.name));
@@ -55,10 +50,7 @@ async function reloadToHome(page: Page): Promise<void> {
 }
 
 test('a first start builds the search data after a search by the scan, and the next start reads it back', async () => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'he-IL',
-  });
+  const context = await app.newContext();
   // The builder's script is held back until the first search has its results.
   const held: Route[] = [];
   let release = false;

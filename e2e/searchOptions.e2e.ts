@@ -1,34 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { searchLabel } from '../src/book/placeLabels';
 import { oracleCount, oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import { PLAIN_OPTIONS, type SearchOptions } from '../src/search/searchOptions';
-import {
-  launchBrowser,
-  openApp,
-  readStored,
-  screenshot,
-  transitionsDone,
-  waitForStored,
-} from './lib/browser';
+import { journeyApp } from './lib/app';
+import { readStored, screenshot, transitionsDone, waitForStored } from './lib/browser';
 import { installSampleEdition } from './lib/sampleEdition';
 import { countLine, searchFor, searchPath, shows } from './lib/searchOptions';
 import { touchInput, touchTap } from './lib/touch';
 
 installSampleEdition();
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 test('the search options, with touch: quote marks, whole words, notes only, the count', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     touch: true,
     path: searchPath("וכו'"),
     waitForText: 'אפשרויות חיפוש',

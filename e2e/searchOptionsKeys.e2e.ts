@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { oracleSearch } from '../src/search/__oracle__/oracleSearch';
 import { PLAIN_OPTIONS, type SearchOptions } from '../src/search/searchOptions';
-import { launchBrowser, openApp, screenshot, transitionsDone, waitForStored } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { screenshot, transitionsDone, waitForStored } from './lib/browser';
 import { tabTo } from './lib/keyboard';
 import { installSampleEdition } from './lib/sampleEdition';
 import { countLine, searchPath, shows } from './lib/searchOptions';
 
 installSampleEdition();
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 test('the search options with the keyboard', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: searchPath('וכו׳'),
     waitForText: 'אפשרויות חיפוש',
   });
@@ -47,7 +41,7 @@ test('the search options with the keyboard', async () => {
 });
 
 test('under a jump card, a short or hitless query reads as plain information', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: searchPath('א'),
     waitForText: 'אפשרויות חיפוש',
   });

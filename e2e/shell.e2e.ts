@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { storePageUrl } from '../src/config/buildSettings';
 import { STORE_ADDRESS_COPIED } from '../src/ui/shareMessages';
-import { launchBrowser, openApp, pressBack, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { pressBack, screenshot } from './lib/browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const destinations = [
   ['תוכן עניינים', 'תוכן עניינים'],
@@ -23,7 +17,7 @@ const destinations = [
 ] as const;
 
 test('boots to Home, and the overflow menu reaches every destination', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await screenshot(page, 'home');
   for (const [item, title] of destinations) {
     await page.getByLabel('תפריט').last().click();
@@ -41,7 +35,7 @@ test('boots to Home, and the overflow menu reaches every destination', async () 
 });
 
 test('share without a share API copies the store address and says so in Hebrew', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(page.url()).origin,
   });

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { joinNoteParagraphs } from '../src/reader/joinNoteParagraphs';
-import { plainText } from '../src/reader/seifText';
+import { joinNoteParagraphs } from '../src/reader/markup/joinNoteParagraphs';
+import { plainText } from '../src/reader/markup/seifText';
+import { journeyApp } from './lib/app';
 import {
   appUrl,
   captureOpenedUrls,
-  launchBrowser,
-  openApp,
   readStored,
   screenshot,
   transitionsDone,
@@ -28,13 +27,7 @@ import { touchInput, touchSwipe } from './lib/touch';
 const orachChaim = readHelek('אורח חיים');
 const OC = 'אורח חיים';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 /** A seif of אורח חיים with many notes, for reading deep into it. */
 function longSeif() {
@@ -49,7 +42,7 @@ const lastVisit = async (page: Page) =>
 
 test('a reload deep in the notes returns to the same note and line, and so does "המשך ללמוד"', async () => {
   const { s, f } = longSeif();
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(s, f),
     waitForText: seifTitle(s, f),
   });
@@ -132,7 +125,7 @@ async function renameTo(page: Page, name: string) {
 }
 
 test('two tabs: a delete and a rename act on the bookmark the reader chose, and lists reload on return', async () => {
-  const { page: a, context } = await openApp(browser, {
+  const { page: a, context } = await app.open({
     path: '/' + encodeURI('סימניות'),
     waitForText: 'שלישית',
     storage: { bookmarks: JSON.stringify(three) },
@@ -177,7 +170,7 @@ test('two tabs: a delete and a rename act on the bookmark the reader chose, and 
 
 test('two tabs: dark mode set in one survives a font change in the other', async () => {
   const { s, f } = { s: 0, f: 2 };
-  const { page: a, context } = await openApp(browser, {
+  const { page: a, context } = await app.open({
     path: seifPath(s, f),
     waitForText: seifTitle(s, f),
   });
@@ -215,7 +208,7 @@ test('a nameless stored bookmark lists as "ללא שם" and survives a create, r
   const unlistable = bookmark(4, 'כתיב אחר', 'או"ח');
   const seeded = [nameless, unlistable, bookmark(5, 'אחרת')];
   const text = (value: unknown) => JSON.stringify(value);
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
     storage: { bookmarks: text(seeded) },
@@ -254,7 +247,7 @@ test('a nameless stored bookmark lists as "ללא שם" and survives a create, r
 });
 
 test('the undo after a delete brings the bookmark back where it was; the notice closes by button and Escape', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/' + encodeURI('סימניות'),
     waitForText: 'שלישית',
     storage: { bookmarks: JSON.stringify(three) },
@@ -307,7 +300,7 @@ async function reportOn(page: Page) {
 }
 
 test('with no mail app the web offers the report for copying; a 3 MB report is never handed over', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
   });
@@ -356,7 +349,7 @@ test('with no mail app the web offers the report for copying; a 3 MB report is n
 });
 
 test('with storage blocked the list screens say so instead of spinning', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     // As source text: the test runner's compiler would add helpers the page does not have.
     initScript: new Function(
       "Storage.prototype.getItem = function () { throw new DOMException('blocked', 'SecurityError'); };",
@@ -374,7 +367,7 @@ const overTop = (page: Page) =>
   page.evaluate(() => (history.state as Record<string, unknown> | null)?.__overlay ?? 0);
 
 test('on a seif opened from a link, Back closes a dialog, the drawer and the picker, and stays in the app', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
   });
@@ -416,7 +409,7 @@ test('on a seif opened from a link, Back closes a dialog, the drawer and the pic
 });
 
 test('a finger drag on the dimmed page closes the drawer, and the tab stays in the app', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath(0, 2),
     waitForText: seifTitle(0, 2),
     touch: true,

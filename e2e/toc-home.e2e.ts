@@ -1,38 +1,21 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { convertHebrewIndexToNumeric } from '../src/book/hebrewNumerals';
-import type { TableOfContents, TocSection } from '../src/book/types';
-import { launchBrowser, openApp, pressBack, readStored, screenshot } from './lib/browser';
+import type { TableOfContents } from '../src/book/types';
+import { journeyApp } from './lib/app';
+import { heading, pressBack, readStored, screenshot } from './lib/browser';
+import { readToc, sectionRowCount as rowCount, sectionRowText as rowText } from './lib/edition';
 import { atRest, wheelUntil } from './lib/reader';
 import { staysAbsent } from './lib/rest';
 
 // The sample edition the web build was exported with.
-const toc: TableOfContents = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'edition', 'toc.json'), 'utf8'),
-);
+const toc = readToc();
 const sections = (helek: keyof TableOfContents) => toc[helek].data.flatMap((group) => group.data);
-const rowText = (s: TocSection) =>
-  s.endSiman === undefined
-    ? `${s.title} (${s.startSiman}')`
-    : `${s.title} (${s.startSiman}' - ${s.endSiman}')`;
-const rowCount = (s: TocSection) =>
-  s.endSiman === undefined
-    ? 1
-    : convertHebrewIndexToNumeric(s.endSiman) - convertHebrewIndexToNumeric(s.startSiman) + 1;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name }).last();
 const helekButton = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).first();
 /** The siman rows' bold labels on screen, such as "סימן שמד'". */
@@ -52,7 +35,7 @@ async function pressRow(page: Page, text: string) {
 }
 
 test('the whole road from Home to a seif and back keeps the picker, then the helek', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await openToc(page);
   const first = await helekButton(page, 'אורח חיים').boundingBox();
   assert.ok(first && first.width > 110, 'full-size helek buttons at first');
@@ -98,7 +81,7 @@ test('the whole road from Home to a seif and back keeps the picker, then the hel
 });
 
 test('a tap on the title band closes the picker; the close button does too', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await openToc(page);
   await helekButton(page, 'יורה דעה').click();
   await page.getByText(rowText(sections('יורה דעה')[0]), { exact: true }).click();
@@ -113,7 +96,7 @@ test('a tap on the title band closes the picker; the close button does too', asy
 });
 
 test('section ranges: the out-of-order numeral, a single siman, the largest section', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await openToc(page);
   await helekButton(page, 'אורח חיים').click();
 
@@ -144,7 +127,7 @@ test('section ranges: the out-of-order numeral, a single siman, the largest sect
 });
 
 test('the rate button shows once: "rated" is true at once, and a reload hides it', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   const rate = page.getByText('אהבת את היישומון? דרג אותנו!');
   await rate.waitFor();
   assert.equal(await readStored(page, 'rated'), true);
@@ -160,7 +143,7 @@ test('the rate button shows once: "rated" is true at once, and a reload hides it
 });
 
 test('a search from Home opens Search, even empty, and the field is empty on return', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   const field = page.getByPlaceholder('חפש בספר...');
   for (const query of ['', 'שבת']) {
     await field.fill(query);

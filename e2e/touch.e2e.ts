@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
-import { dragAcross, launchBrowser, openApp, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { dragAcross, screenshot } from './lib/browser';
+import { seifTitle as title } from './lib/edition';
 import { marks, touchInput, touchSwipe, touchTap, watchSettling } from './lib/touch';
 import { checkTiming } from './lib/timing';
 import { wheelUntil } from './lib/reader';
 import { staysAbsent } from './lib/rest';
 
-const title = (siman: number, seif: number) => `סימן ${heb(siman)}, סעיף ${heb(seif)}`;
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 // The browser tab names the place read: "אורח חיים סימן א סעיף ב – תמרוג" for "סימן א, סעיף ב".
 const tabTitle = (text: string) => `אורח חיים ${text.replace(',', '')} – תמרוג`;
@@ -34,7 +28,7 @@ async function openOnTouch(
   storage: Record<string, string> = {},
   cpuSlowdown = 1,
 ) {
-  const opened = await openApp(browser, {
+  const opened = await app.open({
     touch: true,
     path: '/' + encodeURI('סימניות'),
     waitForText: 'קריאה',

@@ -1,26 +1,19 @@
 // An update that changes one script: the offline cache keeps every other file and downloads that one.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { finishWebBuild } from '../tools/web/export';
-import { launchBrowser } from './lib/browser';
+import { journeyApp } from './lib/app';
 import { startStaticServer } from '../tools/web/staticServer';
 import { changeAppScript, copyDist, offlineReady } from './lib/webDist';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 test('an update that changes the app script downloads that script alone', async () => {
   const copy = copyDist();
   const log: { url?: string; status: number }[] = [];
   const { server, url } = await startStaticServer(copy.dir, 0, { log });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await app.newContext();
   try {
     const page = await context.newPage();
     await page.goto(url);

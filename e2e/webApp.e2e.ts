@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, pressBack, screenshot } from './lib/browser';
+import { journeyApp } from './lib/app';
+import { appUrl, pressBack, screenshot } from './lib/browser';
 import { openDrawer } from './lib/reader';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const app = journeyApp();
 
 const seifPath = (helek: string, siman: string, seif: string) =>
   '/' + encodeURI(`${helek}/סימן-${siman}/סעיף-${seif}`);
@@ -20,7 +15,7 @@ const header = (page: Page, title: string) =>
   page.getByRole('heading', { name: title }).filter({ visible: true }).waitFor();
 
 test('a seif opens at its own address, survives a reload, and Back leads Home', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath('אורח-חיים', 'א', 'ג'),
     waitForText: 'סימן א, סעיף ג',
   });
@@ -33,7 +28,7 @@ test('a seif opens at its own address, survives a reload, and Back leads Home', 
 });
 
 test('the address follows the reader and the screens; the browser history goes back', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await page.getByText('אודות', { exact: true }).filter({ visible: true }).click();
   await header(page, 'אודות');
   assert.equal(decodeURI(new URL(page.url()).pathname), '/אודות');
@@ -55,14 +50,14 @@ test('a malformed or out-of-range address lands on Home', async () => {
     '/%E0%A4%A',
     '/no/such/page',
   ]) {
-    const { page, context } = await openApp(browser, { path });
+    const { page, context } = await app.open({ path });
     await header(page, 'תפריט ראשי');
     await context.close();
   }
 });
 
 test('a search address runs that search', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/' + encodeURI('חיפוש/ובו'),
     waitForText: 'תוצאות חיפוש',
   });
@@ -71,7 +66,7 @@ test('a search address runs that search', async () => {
 });
 
 test('a new search from the Search screen takes the address along; a reload shows it again', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: '/' + encodeURI('חיפוש/ובו'),
     waitForText: 'תוצאות חיפוש',
   });
@@ -88,7 +83,7 @@ test('a new search from the Search screen takes the address along; a reload show
 });
 
 test('the arrow keys page the reader as the swipe does', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     path: seifPath('אורח-חיים', 'א', 'א'),
     waitForText: 'סימן א, סעיף א',
   });
@@ -140,7 +135,7 @@ async function unlabelled(page: Page): Promise<string[]> {
 }
 
 test('every interactive element on Home, the reader and the drawer has a role and a label', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   assert.deepEqual(await unlabelled(page), [], 'Home');
   await page.goto(appUrl(seifPath('אורח-חיים', 'א', 'א')));
   await header(page, 'סימן א, סעיף א');
@@ -154,7 +149,7 @@ test('every interactive element on Home, the reader and the drawer has a role an
 });
 
 test('once opened, the web app works with no network: a seif and a search', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   // The worker has cached the whole build, the edition included.
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -175,7 +170,7 @@ test('once opened, the web app works with no network: a seif and a search', asyn
 });
 
 test('a browser that cannot unpack the parts keeps the whole texts for offline use', async () => {
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await app.open({
     initScript: () => {
       delete (globalThis as { DecompressionStream?: unknown }).DecompressionStream;
     },

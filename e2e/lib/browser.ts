@@ -4,6 +4,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type ElementHandle,
   type Locator,
   type Page,
@@ -11,6 +12,7 @@ import {
 
 import { findChromium, missingChromiumMessage } from '../../tools/chromium.mjs';
 import { settled } from './rest';
+import { touchSwipe } from './touch';
 
 export { settled, staysAbsent } from './rest';
 
@@ -80,34 +82,44 @@ export async function launchBrowser({
   return cpuSlowdown > 1 ? throttleEveryPage(browser) : browser;
 }
 
+/** A context with a phone's window (390 × 844) and the Hebrew locale unless `options` say otherwise. */
+export function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'he-IL', ...options });
+}
+
+/** How `openApp` opens the app. */
+export interface OpenOptions {
+  path?: string;
+  storage?: Record<string, string>;
+  waitForText?: string;
+  /** A phone's touch screen, the browser's own gestures left on. */
+  touch?: boolean;
+  /** Run in the page before its own scripts, on every load (as a string, run as written). */
+  initScript?: (() => void) | string;
+  /** Another window than a phone's 390 × 844; a scale of 1.5 with a window 1.5 times smaller is 150 % zoom. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  colorScheme?: 'light' | 'dark';
+  /** The page's clock starts here (ms since the epoch) and runs on. */
+  time?: number;
+  /** What an earlier context left (its localStorage): the same device on another day. */
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  /** The system's "reduce motion" setting, as the page's media query reads it. */
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
 /** A phone-sized page; `storage` is written to localStorage before the app starts. */
 export async function openApp(
   browser: Browser,
-  options: {
-    path?: string;
-    storage?: Record<string, string>;
-    waitForText?: string;
-    /** A phone's touch screen, the browser's own gestures left on. */
-    touch?: boolean;
-    /** Run in the page before its own scripts, on every load (as a string, run as written). */
-    initScript?: (() => void) | string;
-    /** Another window than a phone's 390 × 844; a scale of 1.5 with a window 1.5 times smaller is 150 % zoom. */
-    viewport?: { width: number; height: number };
-    deviceScaleFactor?: number;
-    colorScheme?: 'light' | 'dark';
-    /** The page's clock starts here (ms since the epoch) and runs on. */
-    time?: number;
-    /** What an earlier context left (its localStorage): the same device on another day. */
-    storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
-    /** The system's "reduce motion" setting, as the page's media query reads it. */
-    reducedMotion?: 'reduce' | 'no-preference';
-  } = {},
+  options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
+  const context = await newPhoneContext(browser, {
+    ...(options.viewport && { viewport: options.viewport }),
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     colorScheme: options.colorScheme,
-    locale: 'he-IL',
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
     storageState: options.storageState,
@@ -164,6 +176,21 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
+/** The focused screen's header (screens below keep theirs). */
+export const heading = (page: Page, name: string | RegExp, { exact = false } = {}) =>
+  page.getByRole('heading', { name, exact }).last();
+
+/** The overflow menu's item, pressed (a click unless `press` says otherwise), until its screen's header shows. */
+export async function openMenuItem(
+  page: Page,
+  item: string,
+  press: (target: Locator) => Promise<void> = (target) => target.click(),
+): Promise<void> {
+  await press(page.getByLabel('תפריט').filter({ visible: true }).last());
+  await press(page.getByRole('menuitem', { name: item }).filter({ visible: true }).last());
+  await heading(page, item).waitFor();
+}
+
 /** The header's back arrow: a link on the web; screens below keep theirs, hidden. */
 export async function pressBack(page: Page): Promise<void> {
   await page.getByLabel('חזרה', { exact: true }).filter({ visible: true }).click();
@@ -174,18 +201,9 @@ export async function pressBack(page: Page): Promise<void> {
  * next seif, to the left the previous.
  */
 export async function dragAcross(page: Page, dx: number): Promise<void> {
-  const start = 195 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y: 450, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start) });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(start + (dx * i) / 12),
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchSwipe(cdp, { dx, steps: 12 });
   } finally {
     await cdp.detach();
   }
@@ -223,6 +241,9 @@ export async function waitForElement(
   const handle = (await locator.elementHandle()) as ElementHandle<Element>;
   await locator.page().waitForFunction(check, handle);
 }
+
+/** What the clipboard holds (the context needs the clipboard permissions). */
+export const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 /** Capture what the app hands the URL opener: on the web, mailto goes through window.open. */
 export async function captureOpenedUrls(page: Page) {

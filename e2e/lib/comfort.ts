@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp } from './browser';
+import type { App } from './app';
+import type { OpenOptions } from './browser';
 import { readHelek, seifPath, seifTitle } from './edition';
 import { drawerAt } from './reader';
 
@@ -13,8 +14,8 @@ export const [siman, seif] = (() => {
 })();
 export const title = seifTitle(siman, seif);
 
-export async function openSeif(browser: Browser, options: Parameters<typeof openApp>[1] = {}) {
-  const opened = await openApp(browser, {
+export async function openSeif(app: App, options: OpenOptions = {}) {
+  const opened = await app.open({
     touch: true,
     waitForText: title,
     ...options,
@@ -62,22 +63,6 @@ export async function choose(page: Page, group: string, label: string) {
         .querySelector(`[role="radiogroup"][aria-label="${g}"] [aria-label="${l}"]`)
         ?.getAttribute('aria-checked') === 'true',
     [group, label],
-  );
-}
-
-/** Until nothing moves but the side pages' spinners (which turn for ever). */
-export async function still(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity,
-        ),
-    undefined,
-    { polling: 'raf' },
   );
 }
 

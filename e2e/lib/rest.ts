@@ -78,6 +78,25 @@ export async function settled(
 }
 
 /**
+ * Until no animation runs but endless ones (the side pages' spinners): lighter than `settled`, for
+ * a screen where the launch screen or a style change need not be waited out.
+ */
+export async function still(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/**
  * Fails if the locator shows anything (`visible`, the default) or is attached at all
  * (`attached: true`) at any moment until `until` settles (a later event that proves the moment
  * has passed: a press handled, a value stored) or, without one, until `within` ms have passed.

@@ -25,6 +25,18 @@ export function lateNoteTerm(texts: Record<Helek, BookText>): {
   throw new Error('no late note term in the sample edition');
 }
 
+/** The result cards on the Search screen, top to bottom. */
+export const resultCards = (page: Page) =>
+  page.getByRole('button').filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / });
+
+/** Searches from Home's field for `query` and waits for the Search screen. */
+export async function submitSearch(page: Page, query: string): Promise<void> {
+  const field = page.getByPlaceholder('חפש בספר...');
+  await field.fill(query);
+  await field.press('Enter');
+  await page.getByRole('heading', { name: 'תוצאות חיפוש' }).last().waitFor();
+}
+
 /** Searches from Home's field for `term` and gives the labels of the cards shown. */
 export async function searchFromHome(
   page: Page,
@@ -35,10 +47,7 @@ export async function searchFromHome(
   await field.fill(term);
   await field.press('Enter');
   await page.getByText(`נמצאו ${expected.length} תוצאות`).waitFor({ timeout: 60_000 });
-  const shown = await page
-    .getByRole('button')
-    .filter({ hasText: /^(או"ח|יו"ד) סימן .+ \| סעיף / })
-    .allInnerTexts();
+  const shown = await resultCards(page).allInnerTexts();
   return shown.map((text) => text.split('\n')[0]);
 }
 

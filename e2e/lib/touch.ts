@@ -5,6 +5,27 @@ export async function touchInput(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
+/** One finger down at (x, y), moved by (dx, dy) in `steps` even moves, and lifted. */
+export async function touchDrag(
+  cdp: CDPSession,
+  {
+    x,
+    y,
+    dx = 0,
+    dy = 0,
+    steps,
+  }: { x: number; y: number; dx?: number; dy?: number; steps: number },
+): Promise<void> {
+  const point = (i: number) => [
+    { x: x + (dx * i) / steps, y: y + (dy * i) / steps, id: 1, radiusX: 5, radiusY: 5, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** A one-finger swipe across the reader: to the right reaches the next seif, to the left the previous. */
 export async function touchSwipe(
   cdp: CDPSession,
@@ -15,15 +36,7 @@ export async function touchSwipe(
     steps = 8,
   }: { dx: number; y?: number; from?: number; steps?: number },
 ): Promise<void> {
-  const point = (x: number) => [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + (dx * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(cdp, { x: from, y, dx, steps });
 }
 
 /** A tap where a finger lands and lifts without moving. */

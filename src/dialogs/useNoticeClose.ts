@@ -1,12 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useLatest } from '../ui/useLatest';
 
 /** While a notice shows, the phone's Back closes it first. */
 export function useNoticeClose(shown: boolean, close: () => void) {
-  const handler = useRef(close);
-  useEffect(() => {
-    handler.current = close;
-  });
+  const handler = useLatest(close);
   useEffect(() => {
     if (!shown) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -14,5 +13,5 @@ export function useNoticeClose(shown: boolean, close: () => void) {
       return true;
     });
     return () => subscription.remove();
-  }, [shown]);
+  }, [shown, handler]);
 }

@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../ui/useLatest';
 
 /** While a notice shows, Escape closes it. */
 export function useNoticeClose(shown: boolean, close: () => void) {
-  const handler = useRef(close);
-  useEffect(() => {
-    handler.current = close;
-  });
+  const handler = useLatest(close);
   useEffect(() => {
     if (!shown) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -16,5 +15,5 @@ export function useNoticeClose(shown: boolean, close: () => void) {
     // Captured, so it closes before the overlays under it see the key.
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [shown]);
+  }, [shown, handler]);
 }

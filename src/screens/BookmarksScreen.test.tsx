@@ -8,7 +8,7 @@ import { renderApp } from '../testing/renderWithProviders';
 import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 
 // The reader is rendered elsewhere; here it shows what it was opened with and can go back.
-jest.mock('../reader/SeifScreen', () => {
+jest.mock('../reader/screen/SeifScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Button: MockButton, Text: MockText, View: MockView } = require('react-native');
   return {

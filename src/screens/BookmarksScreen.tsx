@@ -18,7 +18,7 @@ import {
 } from '../dialogs/failureMessages';
 import type { ActionResult, ActionType } from '../dialogs/actions';
 import { NoticeSnackbar, type Notice } from '../dialogs/NoticeSnackbar';
-import { EdgePage } from '../reader/EdgePage';
+import { EdgePage } from '../reader/pager/EdgePage';
 import type { Bookmark } from '../storage/lists';
 import { BookmarkChangedError, getBookmarks, restoreDeletedBookmark } from '../storage/store';
 import { BookmarkRow } from './BookmarkRow';

@@ -20,7 +20,7 @@ import {
 import { learning, useLearning } from '../learning/useLearning';
 import type { ScreenProps } from '../navigation/routes';
 import { getLastVisitedData, type LastVisitedEntry } from '../storage/store';
-import { EdgePage } from '../reader/EdgePage';
+import { EdgePage } from '../reader/pager/EdgePage';
 import { InertView } from '../ui/InertView';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { PlanProgress } from './PlanProgress';

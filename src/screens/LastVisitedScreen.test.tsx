@@ -7,7 +7,7 @@ import { renderApp } from '../testing/renderWithProviders';
 import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 
 // The reader is rendered elsewhere; here it records the visit, as the real one does, and goes back.
-jest.mock('../reader/SeifScreen', () => {
+jest.mock('../reader/screen/SeifScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Button: MockButton, Text: MockText, View: MockView } = require('react-native');
   const { saveOneDoc: mockSave } = jest.requireActual('../storage/store');

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { useReloadOnReturn } from '../ui/useReloadOnReturn';
 import { LISTS_UNREADABLE_TEXT } from '../dialogs/failureMessages';
-import { EdgePage } from '../reader/EdgePage';
+import { EdgePage } from '../reader/pager/EdgePage';
 import type { LastVisitedEntry } from '../storage/lists';
 import { getLastVisitedData } from '../storage/store';
 import { getHistoryLabel, newestFirst } from './historyLabel';

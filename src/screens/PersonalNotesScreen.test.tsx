@@ -5,7 +5,7 @@ import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import { savePersonalNote, setItem } from '../storage/store';
 import { renderApp } from '../testing/renderWithProviders';
 
-jest.mock('../reader/SeifScreen', () => {
+jest.mock('../reader/screen/SeifScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text: MockText } = require('react-native');
   return {

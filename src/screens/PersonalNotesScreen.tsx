@@ -9,7 +9,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import type { AppNavigation } from '../navigation/routes';
 import { fullPlaceName } from '../book/placeLabels';
 import { usePersonalNotes } from '../dialogs/usePersonalNotes';
-import { EdgePage } from '../reader/EdgePage';
+import { EdgePage } from '../reader/pager/EdgePage';
 import { inBookOrder, noteOpening, type PersonalNote } from '../storage/personalNotes';
 
 /** Every note the reader wrote, in book order; a press opens its seif. */

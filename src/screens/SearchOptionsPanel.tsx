@@ -7,7 +7,7 @@ import type { SearchIn, SearchOptions } from '../search/searchOptions';
 import { AppText } from '../ui/AppText';
 import { palette } from '../ui/palette';
 import { rtlView } from '../ui/rtl';
-import { spaceKeyPress } from '../reader/spaceKeyPress';
+import { spaceKeyPress } from '../reader/keys/spaceKeyPress';
 import { SectionChevron } from './SectionChevron';
 
 const SEARCH_IN: [SearchIn, string][] = [

@@ -9,7 +9,7 @@ import { getItem } from '../storage/store';
 import { renderApp } from '../testing/renderWithProviders';
 
 // The reader is rendered elsewhere; here it only shows what it was opened with.
-jest.mock('../reader/SeifScreen', () => {
+jest.mock('../reader/screen/SeifScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     SeifScreen: ({ route }: { route: { params: unknown } }) => (

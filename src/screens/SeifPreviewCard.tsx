@@ -12,7 +12,7 @@ import { palette } from '../ui/palette';
 import { getSeifRecord } from '../book/lookups';
 import { MISSING_SEIF_TEXT } from '../book/placeLabels';
 import type { SeifPosition } from '../book/types';
-import { parseHtmlTags } from '../reader/parseHtmlTags';
+import { parseHtmlTags } from '../reader/markup/parseHtmlTags';
 import { clipForDisplay } from '../ui/userText';
 import { previewText, snippetForDisplay } from './previewText';
 

@@ -3,8 +3,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import type { Helek } from '../book/types';
-import { seifHeaderTitle } from '../reader/SeifHeaderTitle';
-import { SeifScreen } from '../reader/SeifScreen';
+import { seifHeaderTitle } from '../reader/screen/SeifHeaderTitle';
+import { SeifScreen } from '../reader/screen/SeifScreen';
 import { createAppStack } from './createAppStack';
 import { AboutScreen } from '../screens/AboutScreen';
 import { BackupScreen } from '../screens/BackupScreen';

@@ -49,6 +49,10 @@ function AppStackNavigator({
   UNSTABLE_router,
   ...rest
 }: StackNavigatorProps & { ownParams: readonly string[] }) {
+  // The navigator is built as the library builds its own stack, `UNSTABLE_` options passed through
+  // (@react-navigation/* pinned exactly in package.json): before a new version, run the shell and
+  // reader journeys (`node e2e/run.mjs shell reader`) and `npm run bench reader`, whose move
+  // budget rests on the cards below not rendering again.
   const { direction } = useLocale();
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,

@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, type ComponentProps, type Ref } from 'react';
 import { View } from 'react-native';
 
+import { domNode } from './domNode';
+
 export type InertViewProps = ComponentProps<typeof View> & { inert: boolean; ref?: Ref<View> };
 
 /**
@@ -18,7 +20,7 @@ export function InertView({ inert, ref, ...props }: InertViewProps) {
     [ref],
   );
   useLayoutEffect(() => {
-    const element = own.current as unknown as HTMLElement | null;
+    const element = domNode(own);
     if (element) element.inert = inert;
   }, [inert]);
   return <View {...props} ref={setRef} aria-hidden={inert || undefined} />;

@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from './useLatest';
 
 /**
  * Back on the web closes what is open, last opened first, wherever the seif came from (a link
@@ -79,10 +81,7 @@ export function spendLayers() {
 
 /** While `open`, the browser's Back calls `close` (and nothing else happens to the screen). */
 export function useBackCloses(open: boolean, close: () => void) {
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
+  const latest = useLatest(close);
   useEffect(() => {
     if (!open) return;
     listen();
@@ -92,5 +91,5 @@ export function useBackCloses(open: boolean, close: () => void) {
     return () => {
       layer.live = false;
     };
-  }, [open]);
+  }, [open, latest]);
 }

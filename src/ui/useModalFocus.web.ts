@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { domNode } from './domNode';
 import { trappedTabTarget } from './tabCycle';
+import { useLatest } from './useLatest';
 import type { ModalFocusOptions } from './useModalFocus.types';
 
 const FOCUSABLE =
@@ -32,10 +34,7 @@ function focusInside(container: HTMLElement) {
 export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOptions) {
   const ref = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
-  const escape = useRef(onEscape);
-  useLayoutEffect(() => {
-    escape.current = onEscape;
-  });
+  const escape = useLatest(onEscape);
 
   // Noted before the overlay's own field takes the focus.
   useLayoutEffect(() => {
@@ -47,8 +46,7 @@ export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOpti
       // After the commit that closes the overlay, so that what it covered is no longer inert.
       setTimeout(() => {
         // The overlay's node as it closes (it fades out before it goes).
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-        const container = ref.current as unknown as HTMLElement | null;
+        const container = domNode(ref);
         const lost =
           !document.activeElement ||
           document.activeElement === document.body ||
@@ -61,7 +59,7 @@ export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOpti
   const active = open && enabled;
   useEffect(() => {
     if (!active) return;
-    const container = () => ref.current as unknown as HTMLElement | null;
+    const container = () => domNode(ref);
     // An overlay in a portal is rendered a few frames after it opens: take the focus once it is there.
     let frame = 0;
     let frames = 0;
@@ -94,7 +92,7 @@ export function useModalFocus({ open, enabled = true, onEscape }: ModalFocusOpti
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown, true);
     };
-  }, [active]);
+  }, [active, escape]);
 
   return ref;
 }
