@@ -6,6 +6,7 @@ const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js')
 // between folders points down: the root and the navigator at the top, the book at the bottom.
 const LAYERS = [
   'shell', // root, navigator, linking, start-up
+  'web', // the web page's launch script, its workers and the messages between them
   'screens', // Home, table of contents, search, bookmarks, history, About
   'reader', // the reader screen, its pages, drawer and dialogs
   'dialogs', // the action dialog and mistake reports
@@ -17,7 +18,6 @@ const LAYERS = [
   'search', // the search engine
   'storage', // the key-value layer and stored lists
   'book', // edition, lookups, positions, numerals, place labels
-  'launch', // the bridge to the web page's launch screen and downloads
 ];
 
 function layerZones() {

@@ -182,10 +182,10 @@ test('(a) an update whose new part comes back as a login page leaves the old ver
         () =>
           new URL(
             (
-              window as unknown as {
-                tamrogLaunch: { files: { edition: { parts: { url: string }[] }[] } };
+              JSON.parse(document.getElementById('launch-files')!.textContent!) as {
+                edition: { parts: { url: string }[] }[];
               }
-            ).tamrogLaunch.files.edition[0].parts[1].url,
+            ).edition[0].parts[1].url,
             location.href,
           ).pathname,
       );
@@ -366,7 +366,7 @@ test('(f) the server switched to a new build while an old page loads: Home on th
     await home(page);
     const app = await page.evaluate(
       () =>
-        (window as unknown as { tamrogLaunch: { files: { app: string } } }).tamrogLaunch.files.app,
+        (JSON.parse(document.getElementById('launch-files')!.textContent!) as { app: string }).app,
     );
     assert.equal(app, newScript);
     assert.equal(await page.evaluate(() => (globalThis as { __rebuilt?: number }).__rebuilt), 1);

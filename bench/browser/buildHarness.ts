@@ -1,14 +1,13 @@
 // The search data's build on a bench page's own thread: the same code the app's builder worker
 // runs, where Chromium's CPU throttling reaches (it slows pages, not their workers).
-import { fetchBookText } from '../../src/book/fetchBookText';
+import { fetchBookText, type EditionFile } from '../../src/book/fetchBookText';
 import type { BookText, Helek } from '../../src/book/types';
 import { HELAKIM } from '../../src/book/types';
-import type { LaunchFile } from '../../src/launch/launchApi';
 import { encodeSearchData } from '../../src/search/engine/searchDataFormat';
 import { buildSearchData } from '../../src/search/engine/buildSearchData';
 
 (window as unknown as Record<string, unknown>).benchBuild = async (
-  files: Record<Helek, LaunchFile>,
+  files: Record<Helek, EditionFile>,
 ) => {
   const start = performance.now();
   const books = await Promise.all(HELAKIM.map((helek) => fetchBookText(files[helek])));

@@ -5,7 +5,8 @@ import { build } from 'esbuild';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { SEARCH_DATA_MARKS } from '../../src/search/storedSearchData';
-import type { LaunchFile, LaunchFiles } from '../../src/launch/launchApi';
+import type { EditionFile } from '../../src/book/fetchBookText';
+import type { LaunchFiles } from '../../src/web/launchApi';
 import { offlineReady } from '../../e2e/lib/webDist';
 
 // The web's search data, built in Chromium from the web build's own text parts.
@@ -135,7 +136,7 @@ export async function buildOnPage(
       readFileSync(join(dist, 'index.html'), 'utf8'),
     )![1],
   ) as LaunchFiles;
-  const [orach, yoreh] = files.edition as LaunchFile[];
+  const [orach, yoreh] = files.edition as EditionFile[];
   const harness = await build({
     entryPoints: [join(__dirname, '..', 'browser', 'buildHarness.ts')],
     bundle: true,

@@ -6,8 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { partCuts } from './editionParts';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
 import { encodeBookText, EditionFormatError } from './editionFormat';
-import { fetchBookText, type ReadFile } from './fetchBookText';
-import type { LaunchFile } from '../launch/launchApi';
+import { fetchBookText, type EditionFile, type ReadFile } from './fetchBookText';
 
 // The platform's own decoder, as in a browser's worker (the test setup's knows only UTF-8).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -32,7 +31,12 @@ function served(partBytes: number) {
     if (!body) throw new Error(`404 for ${url}`);
     return new Response(new Uint8Array(body));
   };
-  return { file: { url: '/t.bin', bytes: bytes.length, parts } as LaunchFile, bodies, read, asked };
+  return {
+    file: { url: '/t.bin', bytes: bytes.length, parts } as EditionFile,
+    bodies,
+    read,
+    asked,
+  };
 }
 
 describe('a helek read in a worker', () => {

@@ -1,9 +1,17 @@
 import { unpackGzip } from './gatherStream';
-import type { LaunchFile } from '../launch/launchApi';
 import { decodeBookText } from './editionFormat';
 import { decodeBookParts, decodeTextPart } from './editionParts';
 import type { BookText, Helek } from './types';
 import { HELAKIM } from './types';
+
+/** A text file as the web page lists it, with the gzip parts it is cut in, if cut so. */
+export interface EditionFile {
+  url: string;
+  /** unpacked */
+  bytes: number;
+  /** unpacked side by side and joined in order */
+  parts?: EditionFile[];
+}
 
 /** A file's response by its address. */
 export type ReadFile = (url: string) => Promise<Response>;
@@ -27,7 +35,7 @@ async function unpack(response: Response, bytes: number): Promise<ArrayBuffer> {
  * so a first start reads them from the offline cache instead of the network, or else whole.
  */
 export async function fetchBookText(
-  file: LaunchFile,
+  file: EditionFile,
   read: ReadFile = readCachedFirst,
 ): Promise<BookText> {
   if (!file.parts?.length || typeof DecompressionStream === 'undefined')
@@ -45,7 +53,7 @@ export async function fetchBookText(
 
 /** Both helakim's texts, read side by side. */
 export async function fetchBookTexts(
-  files: Record<Helek, LaunchFile>,
+  files: Record<Helek, EditionFile>,
 ): Promise<Record<Helek, BookText>> {
   const books = await Promise.all(HELAKIM.map((helek) => fetchBookText(files[helek])));
   const texts = {} as Record<Helek, BookText>;

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { Edition } from './edition';
-import { assembleEdition } from './loadEditionAssets';
+import { assembleEdition, type TakeDownload } from './loadEditionAssets';
 
 async function readAsset(moduleId: number): Promise<ArrayBuffer> {
   const asset = Asset.fromModule(moduleId);
@@ -14,7 +14,7 @@ async function readAsset(moduleId: number): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
-/** Reads both helakim from the app's bundled assets and decodes them whole. */
-export function loadEdition(): Promise<Edition> {
+/** Reads both helakim from the app's bundled assets and decodes them whole (no page downloads here). */
+export function loadEdition(_take?: TakeDownload): Promise<Edition> {
   return assembleEdition(readAsset);
 }

@@ -1,4 +1,6 @@
 // The browser loader's choice of download, with the browser's parts stood in for.
+import { loadEdition } from './loadEdition.web';
+
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/edition/${id}.bin` }) },
 }));
@@ -6,61 +8,47 @@ jest.mock('./loadEditionAssets', () => ({
   assembleEdition: (read: (id: number) => Promise<ArrayBuffer>) =>
     read(7).then((buffer) => ({ buffer })),
 }));
-jest.mock('../launch/launchScreen', () => jest.requireActual('../launch/launchScreen.web'));
 
 const page = new ArrayBuffer(3);
 const early = new ArrayBuffer(5);
+const origin = 'http://127.0.0.1:8080';
 
-function setBrowser(options: { launch?: boolean; pageStatus?: number }) {
+function setFetch(status = 200) {
   const fetchMock = jest.fn(async (url: string) => ({
-    ok: (options.pageStatus ?? 200) === 200,
-    status: options.pageStatus ?? 200,
+    ok: status === 200,
+    status,
     arrayBuffer: async () => page,
-    url,
+    url: new URL(url, origin).href,
   }));
-  const taken: string[] = [];
-  const launch = {
-    take: (url: string) => {
-      taken.push(url);
-      return url.endsWith('/7.bin') ? Promise.resolve(early) : null;
-    },
-  };
-  Object.assign(globalThis, {
-    fetch: fetchMock,
-    window: {
-      location: { href: 'http://127.0.0.1:8080/אורח-חיים' },
-      ...(options.launch ? { tamrogLaunch: launch } : {}),
-    },
-  });
-  return { fetchMock, taken };
-}
-
-function load(): Promise<unknown> {
-  let result!: Promise<unknown>;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    result = require('./loadEdition.web').loadEdition();
-  });
-  return result;
+  Object.assign(globalThis, { fetch: fetchMock });
+  return fetchMock;
 }
 
 describe('loadEdition on the web', () => {
-  it('takes the download the page started, by the asset’s whole address', async () => {
-    const { fetchMock, taken } = setBrowser({ launch: true });
-    await expect(load()).resolves.toEqual({ buffer: early });
-    expect(taken).toEqual(['http://127.0.0.1:8080/assets/edition/7.bin']);
+  it('takes the download the page started, by the asset’s address', async () => {
+    const fetchMock = setFetch();
+    const taken: string[] = [];
+    const take = (url: string) => {
+      taken.push(url);
+      return url.endsWith('/7.bin') ? Promise.resolve(early) : null;
+    };
+    await expect(loadEdition(take)).resolves.toEqual({ buffer: early });
+    expect(taken).toEqual(['/assets/edition/7.bin']);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('fetches on the page when the page has no launch script', async () => {
-    const { fetchMock } = setBrowser({});
-    await expect(load()).resolves.toEqual({ buffer: page });
-    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8080/assets/edition/7.bin');
+  it.each([
+    ['the page has no launch script', undefined],
+    ['the page started no download of the file', () => null],
+  ])('fetches on the page when %s', async (_name, take) => {
+    const fetchMock = setFetch();
+    await expect(loadEdition(take)).resolves.toEqual({ buffer: page });
+    expect(fetchMock).toHaveBeenCalledWith('/assets/edition/7.bin');
   });
 
-  it('reports a missing file with its status', async () => {
-    setBrowser({ pageStatus: 404 });
-    await expect(load()).rejects.toThrow(
+  it('reports a missing file with its whole address and status', async () => {
+    setFetch(404);
+    await expect(loadEdition()).rejects.toThrow(
       'Could not fetch the edition (404 for http://127.0.0.1:8080/assets/edition/7.bin)',
     );
   });

@@ -1,25 +1,22 @@
 import { Asset } from 'expo-asset';
 
-import { takeDownload } from '../launch/launchScreen';
 import type { Edition } from './edition';
-import type { DecodedBookParts } from './editionParts';
-import { assembleEdition } from './loadEditionAssets';
+import { assembleEdition, type TakeDownload } from './loadEditionAssets';
 
-function fetchOnPage(url: string): Promise<ArrayBuffer> {
-  return fetch(url).then((response) => {
-    if (!response.ok)
-      throw new Error(`Could not fetch the edition (${response.status} for ${url})`);
-    return response.arrayBuffer();
+async function fetchOnPage(url: string): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok)
+    throw new Error(`Could not fetch the edition (${response.status} for ${response.url || url})`);
+  return response.arrayBuffer();
+}
+
+/**
+ * Fetches both helakim from the exported assets and decodes them whole. `take` hands over the
+ * downloads the page started before this script ran; without them (no launch script), fetch here.
+ */
+export function loadEdition(take: TakeDownload = () => null): Promise<Edition> {
+  return assembleEdition((moduleId) => {
+    const url = Asset.fromModule(moduleId).uri;
+    return take(url) ?? fetchOnPage(url);
   });
-}
-
-function readAsset(moduleId: number): Promise<ArrayBuffer | DecodedBookParts> {
-  const url = new URL(Asset.fromModule(moduleId).uri, window.location.href).href;
-  // The page started the download before this script ran; without its launch script, fetch here.
-  return takeDownload(url) ?? fetchOnPage(url);
-}
-
-/** Fetches both helakim from the exported assets and decodes them whole. */
-export function loadEdition(): Promise<Edition> {
-  return assembleEdition(readAsset);
 }

@@ -12,6 +12,12 @@ export const textAssets: Record<Helek, number> = {
 const toc: TableOfContents = require('../../assets/edition/toc.json');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/**
+ * A download of an edition file that the web page started before the app's script ran, by the
+ * file's address; null when the page has none for it (the app then fetches the file itself).
+ */
+export type TakeDownload = (url: string) => Promise<ArrayBuffer | DecodedBookParts> | null;
+
 /** Reads both helakim through the platform's `readAsset` and decodes each as soon as it has arrived. */
 export async function assembleEdition(
   readAsset: (moduleId: number) => Promise<ArrayBuffer | DecodedBookParts>,

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { aboutContent, mistakeReportAddress } from '../config/buildSettings';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import * as offlineCopy from '../launch/offlineCopy';
+import * as offlineCopy from './offlineCopyCheck';
 import { AboutScreen, NO_ROOM_TEXT } from './AboutScreen';
 
 afterEach(() => jest.restoreAllMocks());

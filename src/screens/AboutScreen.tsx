@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { offlineCopyFits } from '../launch/offlineCopy';
+import { offlineCopyFits } from './offlineCopyCheck';
 import { AppText } from '../ui/AppText';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { aboutContent, mistakeReportAddress } from '../config/buildSettings';

@@ -17,7 +17,7 @@ import { paperTheme } from '../ui/paperTheme';
 import { reduceMotionNow, useReduceMotion } from '../ui/reduceMotion';
 import { setTabTitle } from '../ui/tabTitle';
 import { LAUNCH_FADE_MS } from '../ui/timing';
-import { hideWebLaunchScreen } from '../launch/launchScreen';
+import { hideWebLaunchScreen } from '../web/launchScreen';
 import { loadAfterFirstDisplay, loadAppData } from './startup';
 import { drawListRowsPromptly } from './listScheduling';
 

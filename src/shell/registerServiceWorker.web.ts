@@ -1,5 +1,5 @@
-import { offlineCopiesStored } from '../launch/launchScreen';
-import { keepOfflineCopy } from '../launch/offlineCopy';
+import { offlineCopiesStored } from '../web/launchScreen';
+import { keepOfflineCopy } from '../web/offlineCopy';
 
 /** Caches the app and the edition so the web build keeps working with no network. */
 export function registerServiceWorker(): void {

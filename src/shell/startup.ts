@@ -1,12 +1,17 @@
 import { setEdition } from '../book/edition';
 import { loadEdition } from '../book/loadEdition';
+import { setOfflineCopyCheck } from '../screens/offlineCopyCheck';
 import { loadSearchData } from '../search/loadSearchData';
+import { searchDataSource, takeDownload } from '../web/launchScreen';
+import { offlineCopyFits } from '../web/offlineCopy';
 import { loadFonts } from './fonts';
 import { registerServiceWorker } from './registerServiceWorker';
 
 /** Everything the first screen needs, loaded while the launch screen shows. */
 export async function loadAppData(): Promise<void> {
-  const [edition] = await Promise.all([loadEdition(), loadFonts()]);
+  setOfflineCopyCheck(offlineCopyFits);
+  // The page has the edition's downloads under way since before this script ran.
+  const [edition] = await Promise.all([loadEdition(takeDownload), loadFonts()]);
   setEdition(edition);
   globalThis.performance?.mark?.('edition ready');
 }
@@ -18,5 +23,5 @@ export async function loadAppData(): Promise<void> {
  */
 export function loadAfterFirstDisplay(): Promise<void> {
   registerServiceWorker();
-  return loadSearchData().catch(() => {});
+  return loadSearchData(searchDataSource()).catch(() => {});
 }

@@ -44,20 +44,20 @@ export async function writeSearchWorkers(
   const searchBuilder = writeHashed(
     dir,
     'search-builder',
-    await bundle('src/search/buildWorker.ts'),
+    await bundle('src/web/buildWorker.ts'),
   );
   const searchCopyReader = writeHashed(
     dir,
     'search-copy-reader',
-    await bundle('src/search/copyReaderWorker.ts'),
+    await bundle('src/web/copyReaderWorker.ts'),
   );
   return { searchBuilder, searchCopyReader };
 }
 
 /** The launch script, with the download worker's code inside it. */
 export async function bundleLaunchScript(): Promise<string> {
-  const worker = await bundle('src/shell/downloadWorker.ts');
-  return bundle('src/shell/launchPage.web.ts', {
+  const worker = await bundle('src/web/downloadWorker.ts');
+  return bundle('src/web/launchEntry.web.ts', {
     define: { DOWNLOAD_WORKER_SOURCE: JSON.stringify(worker) },
   });
 }

@@ -1,6 +1,5 @@
-/** The launch screen's words and its bar, apart from the page that draws them. */
+/** The launch screen's words and its bar, apart from the page that renders them. */
 
-export const LOADING_TEXT = 'טוען את הספר…';
 export const FAILURE_TEXT = 'ההורדה נכשלה. יש לבדוק את החיבור לרשת ולנסות שוב.';
 export const RETRY_TEXT = 'נסה שוב';
 

@@ -1,10 +1,8 @@
 // The bundler picks launchScreen.web.ts or launchScreen.native.ts; this names the module for the type checker.
 export {
-  editionFiles,
   hideWebLaunchScreen,
   offlineCopiesStored,
   offlineCopyBytes,
-  searchBuilderUrl,
-  searchCopyReaderUrl,
+  searchDataSource,
   takeDownload,
 } from './launchScreen.native';

@@ -4,31 +4,8 @@
 
 import { decodeTextPart } from '../book/editionParts';
 import { unpackGzip } from '../book/gatherStream';
-import { withoutHash } from '../web/fileNames';
-
-interface DownloadRequest {
-  url: string;
-  bytes: number;
-  cache?: string;
-  /** a gzip file the worker unpacks itself, reported and delivered unpacked */
-  packed?: boolean;
-  /**
-   * A part of a book text, delivered as its code units in one string: the first part also as the
-   * bytes of the header and structure ahead of its text. Making the strings here keeps the decode
-   * off the page's thread, which is busy setting up the app meanwhile.
-   */
-  textPart?: 'first' | 'next';
-  /** stored in place of the copies of the file's other versions (name.<hash>.ext) */
-  replaces?: boolean;
-  /** the packed bytes an earlier try received before it was cut off, and that answer's validator */
-  resume?: CutPart;
-}
-
-/** What a cut-off download had received, to go on from with a range request. */
-interface CutPart {
-  data: ArrayBuffer;
-  validator: string;
-}
+import type { CutPart, DownloadReply, DownloadRequest } from './messages';
+import { withoutHash } from './fileNames';
 
 const REPORT_EVERY = 1 << 20;
 /** A download that receives nothing for this long has failed. */
@@ -97,7 +74,12 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
       const received = Math.floor(share * bytes);
       if (received - reported >= REPORT_EVERY) {
         reported = received;
-        self.postMessage({ url, received, wire: event.loaded });
+        self.postMessage({
+          kind: 'progress',
+          url,
+          received,
+          wire: event.loaded,
+        } satisfies DownloadReply);
       }
     };
     xhr.onload = () => {
@@ -248,7 +230,12 @@ async function receivePacked(
       const unpacked = packedBytes > 0 ? Math.floor((length / packedBytes) * bytes) : 0;
       if (unpacked - reported >= REPORT_EVERY) {
         reported = unpacked;
-        self.postMessage({ url, received: Math.min(unpacked, bytes), wire: length });
+        self.postMessage({
+          kind: 'progress',
+          url,
+          received: Math.min(unpacked, bytes),
+          wire: length,
+        } satisfies DownloadReply);
       }
     }
   } catch {
@@ -277,50 +264,68 @@ async function receivePacked(
 
 function postText(url: string, buffer: ArrayBuffer, first: boolean): void {
   const { head, text } = decodeTextPart(buffer, first);
-  self.postMessage({ url, head, text }, head ? { transfer: [head] } : undefined);
+  self.postMessage(
+    { kind: 'text', url, head: head ?? null, text } satisfies DownloadReply,
+    head ? { transfer: [head] } : undefined,
+  );
 }
 
 // The page runs the app's script once every worker has come up.
-self.postMessage({ up: true });
+self.postMessage({ kind: 'up' } satisfies DownloadReply);
 
 /** One try, and another from the network when what came (perhaps a stored copy) is refused. */
 async function download(request: DownloadRequest, healed = false): Promise<void> {
-  const { url, bytes, cache, packed, textPart, replaces, resume } = request;
+  const { url, bytes, cache } = request;
+  const packed = request.kind === 'part';
   let buffer: ArrayBuffer;
   let packedCopy: Blob | null = null;
   try {
-    if (packed) ({ buffer, packed: packedCopy } = await receivePacked(url, bytes, resume));
+    if (packed) ({ buffer, packed: packedCopy } = await receivePacked(url, bytes, request.resume));
     else buffer = await receive(url, bytes);
   } catch (error) {
     if (error instanceof Refused && !error.missing && !healed) {
       await dropEverywhere(url);
-      return download({ ...request, resume: undefined }, true);
+      return download(packed ? { ...request, resume: undefined } : request, true);
     }
     if (error instanceof Refused) await dropEverywhere(url);
     const partial = error instanceof CutOff ? error.partial : undefined;
     self.postMessage(
       {
+        kind: 'failed',
         url,
         error: String(error instanceof Error ? error.message : error),
         missing: error instanceof Refused && error.missing,
         partial,
-      },
+      } satisfies DownloadReply,
       partial ? { transfer: [partial.data] } : undefined,
     );
     return;
   }
   // A copy stays behind for the offline cache, so the service worker need not fetch the file again.
   const copy = !packed && cache && typeof caches !== 'undefined' ? buffer.slice(0) : null;
-  self.postMessage({ url, received: buffer.byteLength, wire: packedCopy?.size });
-  if (textPart) postText(url, buffer, textPart === 'first');
-  else self.postMessage({ url, buffer }, { transfer: [buffer] });
+  self.postMessage({
+    kind: 'progress',
+    url,
+    received: buffer.byteLength,
+    wire: packedCopy?.size,
+  } satisfies DownloadReply);
+  if (request.kind === 'part') postText(url, buffer, request.first);
+  else
+    self.postMessage({ kind: 'file', url, buffer } satisfies DownloadReply, { transfer: [buffer] });
   let stored: Promise<void> = Promise.resolve();
   if (packedCopy && cache && typeof caches !== 'undefined')
     stored = store(cache, url, packedCopy, packedCopy.size);
   packedCopy = null;
-  if (copy) stored = store(cache!, url, copy, copy.byteLength, replaces);
+  if (copy)
+    stored = store(
+      cache!,
+      url,
+      copy,
+      copy.byteLength,
+      request.kind === 'whole' && request.replaces,
+    );
   await stored;
-  self.postMessage({ url, stored: true });
+  self.postMessage({ kind: 'stored', url } satisfies DownloadReply);
 }
 
 self.onmessage = ({ data }: MessageEvent<DownloadRequest>) => {

@@ -1,21 +1,17 @@
+import type { EditionFile } from '../book/fetchBookText';
+import type { TakeDownload } from '../book/loadEditionAssets';
+
 /**
  * What the web page's launch script (run from index.html before the bundle) shares with the app,
  * as `window.tamrogLaunch`. The export writes the file list into the page.
  */
-export interface LaunchFile {
-  url: string;
-  bytes: number;
-  /** the file cut in gzip parts, unpacked by the page side by side and joined in order */
-  parts?: LaunchFile[];
-}
-
 export interface LaunchFiles {
   /** the offline cache the downloads are stored in, so the worker need not fetch them again */
   cache?: string;
   /** where a text fetched whole is kept instead (the precache holds its parts) */
   texts?: string;
   /** the book texts, downloaded at once, their bytes shown on the launch screen */
-  edition?: LaunchFile[];
+  edition?: EditionFile[];
   /** the worker that builds the search data from the book's text, at a first start */
   searchBuilder?: string;
   /** the worker that reads the search data's stored copy and checks it, at the later starts */
@@ -28,20 +24,19 @@ export interface LaunchFiles {
   offlineBytes?: number;
 }
 
-/** A book text as the page's workers deliver it: its head bytes and its text decoded in pieces. */
-export interface DecodedTextParts {
-  head: ArrayBuffer;
-  pieces: string[];
-}
-
 export interface LaunchApi {
   files: LaunchFiles;
   /** the download of an edition file the page started, or null for another address */
-  take(url: string): Promise<ArrayBuffer | DecodedTextParts> | null;
+  take: TakeDownload;
   /** every download so far is in the offline cache (or failed to get there) */
   stored(): Promise<void>;
-  /** the app's first screen is drawn: the launch screen fades out */
+  /** the app's first screen is rendered: the launch screen fades out */
   hide(): void;
 }
 
-export const LAUNCH_GLOBAL = 'tamrogLaunch';
+declare global {
+  interface Window {
+    /** set by the launch script of an exported page; absent on the development server */
+    tamrogLaunch?: LaunchApi;
+  }
+}

@@ -1,27 +1,15 @@
 // Runs in a Web Worker of its own (bundled at export): builds the search data from the book's text
 // at a first start on the web, keeps it for the next starts and hands it to the page. The web
 // downloads no search data; the build takes seconds, which the page's thread must not spend.
-import { fetchBookTexts } from '../book/fetchBookText';
+import { fetchBookTexts, type EditionFile } from '../book/fetchBookText';
 import type { Helek } from '../book/types';
-import type { LaunchFile } from '../launch/launchApi';
-import { encodeSearchData } from './engine/searchDataFormat';
-import { indexSearchText, mapSearchText, type SearchText } from './engine/buildSearchData';
-import { dropOtherCopies, storeCopy } from './storedSearchData';
-
-export interface BuildRequest {
-  texts: Record<Helek, LaunchFile>;
-  /** where the copy is kept; null keeps none */
-  key: string | null;
-}
-
-export interface BuildReply {
-  bytes?: ArrayBuffer;
-  stored?: boolean;
-  error?: string;
-}
+import { encodeSearchData } from '../search/engine/searchDataFormat';
+import { indexSearchText, mapSearchText, type SearchText } from '../search/engine/buildSearchData';
+import { dropOtherCopies, storeCopy } from '../search/storedSearchData';
+import type { BuildReply, BuildRequest } from './messages';
 
 /** The book's text read and mapped; only the mapped form outlives this call, so the text can go. */
-async function readSearchText(texts: Record<Helek, LaunchFile>): Promise<SearchText> {
+async function readSearchText(texts: Record<Helek, EditionFile>): Promise<SearchText> {
   return mapSearchText(await fetchBookTexts(texts));
 }
 
@@ -38,11 +26,11 @@ self.onmessage = async ({ data }: MessageEvent<BuildRequest>) => {
   try {
     bytes = await build(data);
   } catch (error) {
-    self.postMessage({ error: String(error) } satisfies BuildReply);
+    self.postMessage({ kind: 'failed', error: String(error) } satisfies BuildReply);
     return;
   }
   const stored = data.key ? await storeCopy(data.key, bytes) : false;
-  self.postMessage({ bytes: bytes.buffer, stored } satisfies BuildReply, {
+  self.postMessage({ kind: 'built', bytes: bytes.buffer, stored } satisfies BuildReply, {
     transfer: [bytes.buffer],
   });
 };
