@@ -41,11 +41,7 @@ export async function writeSearchWorkers(
   for (const name of readdirSync(join(dir, SCRIPTS)))
     if (name.startsWith('scan-worker-')) rmSync(join(dir, SCRIPTS, name));
   // The web downloads no search data: this worker builds it from the text at a first start.
-  const searchBuilder = writeHashed(
-    dir,
-    'search-builder',
-    await bundle('src/web/buildWorker.ts'),
-  );
+  const searchBuilder = writeHashed(dir, 'search-builder', await bundle('src/web/buildWorker.ts'));
   const searchCopyReader = writeHashed(
     dir,
     'search-copy-reader',
