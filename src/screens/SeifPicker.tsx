@@ -90,7 +90,7 @@ function SeifPickerView({
   );
 }
 
-/** Redrawn only for a new selection record; each siman press makes one. */
+/** Re-rendered only for a new selection record; each siman press makes one. */
 export const SeifPicker = memo(
   SeifPickerView,
   (previous, next) => previous.selectedSimanIndex === next.selectedSimanIndex,

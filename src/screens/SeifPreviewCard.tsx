@@ -72,7 +72,7 @@ function SeifPreviewCardView({
   );
 }
 
-/** One place in the book: a search hit, a bookmark or a visit. Redrawn only when an input changes. */
+/** One place in the book: a search hit, a bookmark or a visit. Re-rendered only when an input changes. */
 export const SeifPreviewCard = memo(SeifPreviewCardView);
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-/** The phone's drawer and stack take their gestures from the gesture handler. */
+/** The phone's drawer and stack get their gestures from the gesture handler. */
 export function GestureRoot({
   style,
   children,

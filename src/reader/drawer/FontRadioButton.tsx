@@ -9,7 +9,7 @@ export interface FontRadioButtonProps {
   fontNameHeb: string;
 }
 
-/** One font choice, its label drawn in the family it sets. */
+/** One font choice, its label rendered in the family it sets. */
 export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const active = userPreferences.fontFamily === fontNameEn;
@@ -29,7 +29,7 @@ export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProp
       <Text style={{ fontFamily: fontNameEn, color: userPreferences.theme.color }}>
         {fontNameHeb}
       </Text>
-      {/* Drawn, not a control: the box is the one radio button that readers and keys see. */}
+      {/* Rendered, not a control: the box is the one radio button that readers and keys see. */}
       <View
         style={[
           styles.ring,

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What both the phones' slider and the browser's take. */
+/** What both the phones' slider and the browser's receive. */
 export interface FontSizeSliderProps {
   value: number;
   minimumValue: number;

@@ -17,7 +17,7 @@ const THUMB = 20;
 const TRACK = 4;
 
 /**
- * The browser's slider. The library's web slider takes no keys, tells no value, and draws its
+ * The browser's slider. The library's web slider takes no keys, tells no value, and renders its
  * thumb at the mirror of where an inverted value puts it; this one keeps its props. The thumb
  * follows the pointer or the finger, and the size is handed on only when the slide ends; each
  * key press is a whole slide.

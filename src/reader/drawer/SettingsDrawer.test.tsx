@@ -50,7 +50,7 @@ async function stored(): Promise<UserPreferences> {
 const darkSwitch = () => screen.getByRole('switch', { name: 'מצב חשוך' });
 const flipSwitch = () => fireEvent(darkSwitch(), 'valueChange', true);
 const switchOn = () => darkSwitch().props.value;
-// Behind the open drawer the page is hidden from screen readers, but still drawn.
+// Behind the open drawer the page is hidden from screen readers, but still rendered.
 const readingStyle = () =>
   StyleSheet.flatten(screen.getByText('טקסט הקריאה', { includeHiddenElements: true }).props.style);
 

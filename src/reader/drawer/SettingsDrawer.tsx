@@ -146,7 +146,8 @@ type SettingsPanelProps = Omit<SettingsDrawerProps, 'children' | 'covered' | 'on
   drawerState: DrawerState;
 };
 
-// Memoised: the reader redraws the drawer at every move, its panel changes only with the preferences.
+// Memoised: the reader re-renders the drawer as its modes change; the panel changes only with the
+// preferences.
 const SettingsPanel = memo(function SettingsPanel({
   focusRef,
   isOpen,
@@ -166,6 +167,9 @@ const SettingsPanel = memo(function SettingsPanel({
   const deviceScheme = useColorScheme();
   const set = (member: keyof UserPreferences, value: unknown) =>
     setUserPreferences({ ...userPreferences, [member]: value });
+  // The rows are rendered from the first opening on: a seif opens without them.
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
 
   return (
     // Closed, the panel stands off screen: neither read nor reached by Tab.
@@ -178,7 +182,7 @@ const SettingsPanel = memo(function SettingsPanel({
       {...restState({ drawer: drawerState })}
     >
       {/* A short window (a phone on its side, large text) reaches every row by scrolling. */}
-      <ScrollView style={styles.fill} testID="drawer-scroll">
+      <PanelRows opened={opened}>
         <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
         <DrawerItem
           icon={
@@ -329,10 +333,19 @@ const SettingsPanel = memo(function SettingsPanel({
             ))}
           </View>
         </DrawerItem>
-      </ScrollView>
+      </PanelRows>
     </InertView>
   );
 });
+
+function PanelRows({ opened, children }: { opened: boolean; children: ReactNode }) {
+  if (!opened) return null;
+  return (
+    <ScrollView style={styles.fill} testID="drawer-scroll">
+      {children}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -12,7 +12,7 @@ import { drawerDragCloses } from '../pager/pagerRules';
  * The browser's drawer has no gesture of its own: a drag over the panel towards the right
  * edge pulls it after the finger or the mouse, and a release far enough or quick enough
  * closes it; otherwise it springs back. The slider inside keeps its own drags. The dimmed page
- * beside it (found by `overlayLabel`) takes the same drag, and keeps every sideways touch from
+ * beside it (found by `overlayLabel`) handles the same drag, and keeps every sideways touch from
  * the browser, whose own gesture would go Back and might leave the app.
  */
 export function useDragToClose(

@@ -11,7 +11,7 @@ export interface FindHit {
   nth: number;
 }
 
-/** The html a block is drawn from: references removed, a note's paragraphs joined. */
+/** The html a block is rendered from: references removed, a note's paragraphs joined. */
 export function drawnBlocks(record: SeifRecord): string[] {
   return [record.shulchanArukh, ...record.tamrog.map(joinNoteParagraphs)].map(removeReferences);
 }

@@ -1,4 +1,4 @@
-/** Brings the find's current hit to the middle of the view, once it is drawn. */
+/** Brings the find's current hit to the middle of the view, once it is rendered. */
 export function scrollFindIntoView(): () => void {
   let frame = requestAnimationFrame(() => {
     // a second frame: the list lays the marked note out in the first

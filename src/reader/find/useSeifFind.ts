@@ -5,6 +5,7 @@ import type { SeifPosition } from '../../book/types';
 import { useSearchOptions } from '../../preferences/useSearchOptions';
 import { PLAIN_OPTIONS } from '../../search/searchOptions';
 import type { HighlightData } from '../../search/types';
+import { useLatest } from '../../ui/useLatest';
 import { findCountLine, findHits, firstHitFrom, stepHit, type FindHit } from './findInSeif';
 import { scrollFindIntoView } from './scrollFindIntoView';
 
@@ -62,6 +63,10 @@ export function useSeifFind(
     setCursor({ key, index: to });
     if (hits[to].seifIndex !== seifIndex) goToSeif(hits[to].seifIndex);
   };
+  // The steps keep their identity, so a move does not re-render what holds them (the frame).
+  const latestStep = useLatest(step);
+  const next = useCallback(() => latestStep.current(1), [latestStep]);
+  const previous = useCallback(() => latestStep.current(-1), [latestStep]);
 
   const highlight = useMemo((): HighlightData | undefined => {
     if (!open) return undefined;
@@ -99,7 +104,7 @@ export function useSeifFind(
     close,
     setTerm,
     setWholeSiman,
-    next: () => step(1),
-    previous: () => step(-1),
+    next,
+    previous,
   };
 }

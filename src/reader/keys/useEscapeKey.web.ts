@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useLatest } from '../../ui/useLatest';
 
-/** While `enabled`, the Escape key calls `onEscape` (the innermost layer registers last, and wins). */
+/** While `enabled`, the Escape key calls `onEscape` (the innermost overlay registers last, and wins). */
 export function useEscapeKey(enabled: boolean, onEscape: () => void) {
   const handler = useLatest(onEscape);
   useEffect(() => {

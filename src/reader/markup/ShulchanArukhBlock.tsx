@@ -21,7 +21,7 @@ function ShulchanArukhBlockView({
   isMistakeReportMode,
   onPressMistakeReport,
 }: ShulchanArukhBlockProps) {
-  // Read so that a change of preferences redraws the block despite the memo below.
+  // Read so that a change of preferences re-renders the block despite the memo below.
   useUserPreferences();
   return (
     <View>
@@ -44,7 +44,7 @@ function ShulchanArukhBlockView({
   );
 }
 
-/** Redrawn only when what it shows can differ; a new press handler alone does not redraw it. */
+/** Re-rendered only when what it shows can differ; a new press handler alone does not re-render it. */
 export function shulchanArukhBlockPropsEqual(
   previous: ShulchanArukhBlockProps,
   next: ShulchanArukhBlockProps,

@@ -2,8 +2,8 @@ import { MARKUP_TAGS } from '../../book/markupTag';
 import { findAllMatches, type SearchOptions } from '../../search/searchOptions';
 
 /**
- * The hits of the term in drawn html, each within the text between two tags (what the reader
- * draws as one run), left to right: [start, end) in the html.
+ * The hits of the term in rendered html, each within the text between two tags (what the reader
+ * renders as one run), left to right: [start, end) in the html.
  */
 function hitsIn(html: string, term: string, options: SearchOptions): [number, number][] {
   const out: [number, number][] = [];
@@ -22,7 +22,7 @@ function hitsIn(html: string, term: string, options: SearchOptions): [number, nu
   return out;
 }
 
-/** How many hits the find has in one drawn block. */
+/** How many hits the find has in one rendered block. */
 export function countInBlock(html: string, term: string, options: SearchOptions): number {
   return hitsIn(html, term, options).length;
 }

@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { parseMarkup, type MarkupPiece } from './markup';
 import { StyledText } from './StyledText';
 
-/** What draws a run: `StyledText` for reading text, `AppText` (which knows `bold` only) elsewhere. */
+/** What renders a run: `StyledText` for reading text, `AppText` (which knows `bold` only) elsewhere. */
 export type RunKind = ComponentType<{
   bold?: boolean;
   small?: boolean;

@@ -154,7 +154,7 @@ describe('fuzz', () => {
       }
       if (n % 50 === 0) sample.push({ html, search });
     }
-    // Draw a sample of them: the screen shows exactly that text.
+    // Render a sample of them: the screen shows exactly that text.
     render(
       <UserPreferencesProvider>
         {sample.map(({ html, search }, i) => (

@@ -11,14 +11,14 @@ import { parseHtmlTags } from './parseHtmlTags';
 import { StyledText } from './StyledText';
 import { selectableText } from './useTextSelection';
 
-/** A note's label drawn as a button of its own (the note's menu). */
+/** A note's label rendered as a button of its own (the note's menu). */
 export interface PressableLabel {
   onPress: (event: GestureResponderEvent) => void;
   accessibilityLabel: string;
 }
 
 /**
- * One paragraph of book text: references removed, `searchText` highlighted, the tags drawn as
+ * One paragraph of book text: references removed, `searchText` highlighted, the tags rendered as
  * runs. The caller's style reaches the untagged text only; tagged runs keep the preferences.
  * With `label`, a note's opening label is pressable.
  */

@@ -33,7 +33,7 @@ function EdgePageView({ firstPage = false, lastPage = false, textColor }: EdgePa
   );
 }
 
-/** Drawn again only when its flags change: the pager redraws its side pages at every move. */
+/** Rendered again only when its flags change: the pager re-renders its side pages at every move. */
 export const EdgePage = memo(EdgePageView);
 
 const styles = StyleSheet.create({

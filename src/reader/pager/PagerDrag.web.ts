@@ -64,7 +64,7 @@ export class PagerDrag {
     this.frame = frame;
     frame.dataset.pager = 'rest';
     frame.dataset.pagerRests = '0';
-    // The pager takes sideways drags itself: the browser keeps the upright scroll and a pinch's
+    // The pager handles sideways drags itself: the browser keeps the upright scroll and a pinch's
     // zoom, and never turns a sideways swipe into its history gesture.
     frame.style.touchAction = 'pan-y pinch-zoom';
     const stopDrags = listenForDrags(frame, {

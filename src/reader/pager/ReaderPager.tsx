@@ -9,7 +9,7 @@ export type { PageKey, PagerHandle } from './pagerTypes';
 const pages: { key: PageKey }[] = [{ key: 'next' }, { key: 'seif' }, { key: 'previous' }];
 const MIDDLE = 1;
 
-// Holds its own page so that settling on an end page does not redraw the screen.
+// Holds its own page so that settling on an end page does not re-render the screen.
 export const ReaderPager = forwardRef<PagerHandle, ReaderPagerProps>(function ReaderPager(
   { renderPage, onPageSelected, style },
   ref,

@@ -88,7 +88,7 @@ interface PageProps {
   children: ReactNode;
 }
 
-// A move draws the middle page anew; a side page whose content stays is not drawn again.
+// A move renders the middle page anew; a side page whose content stays is not rendered again.
 const Page = memo(function Page({ index, width, hidden, seif, children }: PageProps) {
   return (
     <View

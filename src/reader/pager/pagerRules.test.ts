@@ -53,7 +53,7 @@ describe('enteringOffset', () => {
   it.each([
     ['a forward move released part way', 240, -W, 240 - W],
     ['a forward move released a page away', W, -W, 0],
-    // The second of two moves drawn one after the other: the first already brought it home.
+    // The second of two moves rendered one after the other: the first already brought it home.
     ['a second forward move drawn after the first', 0, -W, -W],
     ['a backward move released part way', -150, W, W - 150],
     ['a backward move at the middle', 0, W, W],

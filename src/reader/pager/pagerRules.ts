@@ -64,7 +64,7 @@ export function settleMs(distance: number, width: number): number {
 }
 
 /**
- * Where the track stands once a move is drawn: the new seif, now on the middle page, takes the
+ * Where the track stands once a move is rendered: the new seif, now on the middle page, takes the
  * place of the side page it came from, and never starts further than a page away or on the wrong
  * side (a forward move's seif enters from the left, at an offset between -width and 0).
  */

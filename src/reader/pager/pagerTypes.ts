@@ -20,7 +20,7 @@ export interface ReaderPagerProps {
   onPageSelected: (index: Exclude<PageIndex, 1>) => string | null;
   hasNext: boolean;
   hasPrevious: boolean;
-  /** Names the seif on the middle page: a new one means the move has been drawn. */
+  /** Names the seif on the middle page: a new one means the move has been rendered. */
   pageKey: string;
   style: ViewStyle;
 }

@@ -9,7 +9,7 @@ import { ReaderPager, type PageKey, type PagerHandle } from '../pager/ReaderPage
 import { SeifPage } from '../seif/SeifPage';
 import { pageKeyOf, type ShownSeif } from './shownSeif';
 
-// Handed down past the drawer and the dialogs, so that a move redraws only the pages.
+// Handed down past the drawer and the dialogs, so that a move re-renders only the pages.
 export const ShownSeifContext = createContext<ShownSeif | null>(null);
 
 export interface ReaderPagesProps {

@@ -46,7 +46,7 @@ export function SeifDialogs({ position, modes, actions }: SeifDialogsProps) {
     [],
   );
 
-  // The mail app could not take the report: offer its text for the clipboard, so the
+  // The mail app could not accept the report: offer its text for the clipboard, so the
   // words typed are not lost with the closed dialog.
   const onReportFailed = useCallback((error: unknown, _type: string, inputs: ActionInputs) => {
     if (!inputs.mistakeReportData) return;

@@ -11,7 +11,7 @@ import { shownSeifs } from './shownSeif';
 type TitleProps = Omit<ComponentProps<typeof HeaderTitle>, 'children'>;
 
 /**
- * The reader's header title, the seif its screen shows: a move redraws this text alone, not
+ * The reader's header title, the seif its screen shows: a move re-renders this text alone, not
  * the header around it. Its size is not reported (the stack would lay the header out again),
  * as the back button shows no label to fit beside it.
  */

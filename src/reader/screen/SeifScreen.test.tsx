@@ -5,8 +5,14 @@ import { Linking, Share, StyleSheet } from 'react-native';
 
 import { installFixtureEdition } from '../../book/__fixtures__/fixtureEdition';
 import { renderApp } from '../../testing/renderWithProviders';
+import { SettingsDrawer } from '../drawer/SettingsDrawer';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+// Rendered as it is; the wrapper counts its renders.
+jest.mock('../drawer/SettingsDrawer', () => {
+  const actual = jest.requireActual('../drawer/SettingsDrawer');
+  return { ...actual, SettingsDrawer: jest.fn(actual.SettingsDrawer) };
+});
 
 beforeEach(async () => {
   installFixtureEdition();
@@ -129,6 +135,20 @@ describe('SeifScreen', () => {
     expect(await AsyncStorage.getItem('last-visited')).toBeNull();
   });
 
+  it('a move re-renders the pages only: not the drawer, whose rows wait for its first opening', async () => {
+    openSeif({ helekFrom4Turim: oh, simanIndex: 0, seifIndex: 0 });
+    await screen.findByText('סימן א, סעיף א');
+    const drawerRenders = jest.mocked(SettingsDrawer).mock.calls.length;
+    settleOnPage(0);
+    await screen.findByText('סימן א, סעיף ב');
+    settleOnPage(0);
+    await screen.findByText('סימן א, סעיף ג');
+    expect(jest.mocked(SettingsDrawer).mock.calls.length).toBe(drawerRenders);
+    expect(screen.queryByText('ריווח שורות', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('הגדרות'));
+    expect(await screen.findByText('ריווח שורות')).toBeTruthy();
+  });
+
   it('opens the drawer from the header and starts the mistake mode from it', async () => {
     openSeif({ helekFrom4Turim: oh, simanIndex: 0, seifIndex: 0 });
     await screen.findByText('סימן א, סעיף א');
@@ -245,7 +265,7 @@ describe('SeifScreen: a mistake report from the drawer to the mail', () => {
   });
 });
 
-/** The blocks drawn on the report mode's shade, found from the texts inside them. */
+/** The blocks rendered on the report mode's shade, found from the texts inside them. */
 function shadedBlocks() {
   const shaded = new Set<unknown>();
   for (const text of screen.getAllByText(/./)) {

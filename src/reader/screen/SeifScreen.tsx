@@ -74,7 +74,7 @@ import { useReaderModes } from './useReaderModes';
 import { useTextSelection } from '../markup/useTextSelection';
 import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
-// The header draws its right part anew with every title; the same buttons need not redraw.
+// The header renders its right part anew with every title; the same buttons need not re-render.
 const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
   openDrawer,
 }: {
@@ -87,7 +87,7 @@ const ReaderHeaderButtons = memo(function ReaderHeaderButtons({
   return <HeaderButtons buttonsData={buttonsData} />;
 });
 
-// Drawn again when a mode changes; a move leaves it alone.
+// Rendered again when a mode changes; a move leaves it alone.
 const ReaderDialogs = memo(SeifDialogs);
 
 const SeifNotice = memo(function SeifNotice({
@@ -116,8 +116,8 @@ const PAGE_BUTTONS_MIN_WIDTH = 900;
 
 /** The reader: one seif on the middle page, its neighbours a swipe away on either side. */
 export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
-  // The screen draws its moves itself: the stack hands it the route's parameters again only
-  // when something else redraws it, or when they come from elsewhere (a link, another screen).
+  // The screen renders its moves itself: the stack hands it the route's parameters again only
+  // when something else re-renders it, or when they come from elsewhere (a link, another screen).
   const { params, key: routeKey } = route;
   const [taken, setTaken] = useState(params);
   const [shownSeif, setShownSeif] = useState<ShownSeif>(() => shownSeifFrom(params));
@@ -149,13 +149,13 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const dialogOpen =
     modes.bookmarkDialogOpen || modes.mistakeReportData !== null || noteDialog.open;
 
-  // Moves asked for and not yet drawn: a swipe that lands before the last move is drawn
+  // Moves asked for and not yet rendered: a swipe that lands before the last move is rendered
   // moves on from where that move goes, not from the seif still on the screen.
   const requested = useRef<SeifPosition[]>([]);
   const shown = useRef<SeifPosition>(position);
   useLayoutEffect(() => {
     const queue = requested.current;
-    // Several moves may be drawn at once; a place never asked for (a link) ends the queue.
+    // Several moves may be rendered at once; a place never asked for (a link) ends the queue.
     const drawn = queue.findIndex((asked) => isSamePosition(asked, position));
     if (drawn >= 0) queue.splice(0, drawn + 1);
     else if (!isSamePosition(shown.current, position)) queue.length = 0;
@@ -232,7 +232,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
     });
   }, [navigation, openDrawer]);
 
-  // After every drawing: record the visit and bring the middle page back into view.
+  // After every rendering: record the visit and bring the middle page back into view.
   useEffect(() => {
     // A position this edition lacks (an old bookmark) is not worth a history entry.
     if (isPositionInText(position)) saveOneDoc(position).catch(() => {});
@@ -242,7 +242,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
   const moveTo = useCallback(
     (target: SeifPosition) => {
       requested.current.push(target);
-      // One drawing: the pages, the title, and the route's parameters (the address, Back).
+      // One rendering: the pages, the title, and the route's parameters (the address, Back).
       setShownSeif({ position: target });
       shownSeifs.set(routeKey, target);
       navigation.setParams({
@@ -361,7 +361,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
               onNextSiman={onNextSiman}
               onPreviousSiman={onPreviousSiman}
             >
-              {/* The page's own layer (the peek button and the base-text panel) lies under the
+              {/* The page's own overlay (the peek button and the base-text panel) lies under the
                   drawer's dimming; the dialogs' layer, outside it, lies above the drawer. */}
               <Portal.Host>
                 {findOpen && (
@@ -434,7 +434,7 @@ export function SeifScreen({ navigation, route }: ScreenProps<'Seif'>) {
             <Menu.Item title="שתף הערה" titleStyle={rtlText} onPress={shareNote} />
           </Menu>
         </Portal.Host>
-        {/* Drawn over the reader, outside the portal layers the dialogs keep in their order. */}
+        {/* Rendered over the reader, outside the portal overlays the dialogs keep in their order. */}
         <SeifNotice notice={notice} onDismiss={dismissNotice} />
       </ScreenContainer>
     ),

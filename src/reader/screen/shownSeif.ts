@@ -41,7 +41,7 @@ export function sameShownSeif(a: ShownSeif, b: ShownSeif): boolean {
 
 /**
  * The seif each open reader shows, by its route's key. A move sets it at once, together with
- * the route's parameters, so the header's title follows without the stack drawing again.
+ * the route's parameters, so the header's title follows without the stack rendering again.
  */
 export function createShownSeifStore() {
   const shown = new Map<string, SeifPosition>();

@@ -26,7 +26,7 @@ function PortionFooterView(position: SeifPosition) {
   const { plan } = useLearning();
   const { theme } = useUserPreferences().userPreferences;
   const [failure, setFailure] = useState<string | null>(null);
-  // The portion this seif closed, once its press was taken.
+  // The portion this seif closed, once its press was handled.
   const [marked, setMarked] = useState<string | null>(null);
   // Counted again each time the reader comes into view, and at a press: a day may have passed.
   const [now, setNow] = useState(Date.now);

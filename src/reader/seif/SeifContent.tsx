@@ -42,7 +42,7 @@ export interface SeifContentProps extends Omit<ScrollViewProps, 'children'> {
   onReadingNote?: (note: number) => void;
   /** Told the note at the top and how far into it the view is, as it scrolls. */
   onReadingPlace?: (note: number, offset: number) => void;
-  /** Drawn after the last note. */
+  /** Rendered after the last note. */
   footer?: ReactElement | null;
   /** A note's label was pressed: its menu opens where it was pressed. */
   onPressNoteLabel?: (note: number, event: GestureResponderEvent) => void;

@@ -50,7 +50,7 @@ function scrollTo(y: number) {
   });
 }
 
-/** 0 when the button is not drawn at all. */
+/** 0 when the button is not rendered at all. */
 function peekOpacity(): number {
   const label = screen.queryByText('שו״ע', { includeHiddenElements: true });
   if (!label) return 0;

@@ -63,8 +63,8 @@ interface BaseTextPanelProps {
   backgroundColor: string;
 }
 
-// A portal's content is drawn again whenever its owner redraws: memoised, a move redraws the
-// panel (closed, it draws nothing) and leaves the button alone. One portal keeps the button
+// A portal's content is rendered again whenever its owner re-renders: memoised, a move re-renders the
+// panel (closed, it renders nothing) and leaves the button alone. One portal keeps the button
 // above the panel.
 const BaseTextPanel = memo(function BaseTextPanel({
   visible,
