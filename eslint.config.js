@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 // The folders of src/, top first. A folder imports only from the folders after it, so every arrow
 // between folders points down: the root and the navigator at the top, the book at the bottom.
@@ -27,6 +28,18 @@ function layerZones() {
   }));
 }
 
+// The top-level folders, top first, each importing only from those after it: the benches use the
+// journeys' helpers, the journeys the build and its server, the build the app's own modules.
+const TOP_FOLDERS = ['bench', 'e2e', 'tools', 'src'];
+
+function topFolderZones() {
+  return TOP_FOLDERS.slice(1).map((folder, i) => ({
+    target: `./${folder}`,
+    from: TOP_FOLDERS.slice(0, i + 1).map((above) => `./${above}`),
+    message: `${folder}/ sits below these folders and must not import from them.`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,8 +55,29 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Imports resolve as Node resolves them: the kit also names a TypeScript resolver, which is not
+    // installed where the import rules look for it (a list, not an object, replaces the kit's).
+    // Packages are read for no import rule: TypeScript checks what they export, and the cycle rule
+    // follows only the project's own files, which keeps the lint quick.
+    settings: {
+      'import/resolver': [{ node: { extensions: allExtensions } }],
+      'import/ignore': ['node_modules'],
+    },
+  },
+  {
     files: ['src/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...topFolderZones()] }],
+    },
+  },
+  {
+    files: ['tools/**', 'e2e/**', 'bench/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: topFolderZones() }] },
+  },
+  {
+    // A circle of imports, inside a folder or between folders, has no first module to load.
+    files: ['{src,tools,e2e,bench}/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // The test helpers serve tests and tools only: the app never ships them.
@@ -55,6 +89,7 @@ module.exports = defineConfig([
         {
           zones: [
             ...layerZones(),
+            ...topFolderZones(),
             {
               target: './src',
               from: './src/testing',

@@ -1,7 +1,7 @@
 const base = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
-  // The browser tests' server is plain ESM; the Node-side tests import it too.
+  // Plain ESM scripts (.mjs) that a test imports are compiled like the rest.
   transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.dom\\.test\\.'],
   transformIgnorePatterns: [

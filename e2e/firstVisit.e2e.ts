@@ -8,7 +8,7 @@ import { journeyApp } from './lib/app';
 import { screenshot } from './lib/browser';
 import { installSampleEdition } from './lib/sampleEdition';
 import { labelsOf, lateNoteTerm, searchFromHome } from './lib/searching';
-import { startStaticServer } from './lib/staticServer.mjs';
+import { startStaticServer } from '../tools/web/staticServer';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
 import { copyDist, DIST, gzippedSizes, offlineReady } from './lib/webDist';
 import { checkTiming } from './lib/timing';

@@ -9,11 +9,12 @@ import { test } from 'node:test';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { precompress, writeServiceWorker } from '../tools/exportWeb.mjs';
+import { precompress } from '../tools/web/precompress';
+import { writeServiceWorker } from '../tools/web/serviceWorker';
 import { journeyApp } from './lib/app';
 import { screenshot, transitionsDone } from './lib/browser';
 import { startFaultProxy } from './lib/faultProxy.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
+import { startStaticServer } from '../tools/web/staticServer';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
 import { changeAppScript, copyDist, DIST, offlineReady } from './lib/webDist';
 

@@ -5,8 +5,14 @@ import { availableParallelism } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, missingChromiumMessage } from './lib/chromium.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
+// The lint's resolver does not read a package's subpath exports.
+// eslint-disable-next-line import/no-unresolved
+import { tsImport } from 'tsx/esm/api';
+
+import { findChromium, missingChromiumMessage } from '../tools/chromium.mjs';
+
+/** @type {typeof import('../tools/web/staticServer.js')} */
+const { startStaticServer } = await tsImport('../tools/web/staticServer.ts', import.meta.url);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
@@ -30,7 +36,7 @@ function run(command, args, env = {}) {
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   run('npm', ['run', '--silent', 'edition:sample']);
-  run('node', ['tools/exportWeb.mjs', distDir]);
+  run('npx', ['tsx', 'tools/web/export.ts', distDir]);
 }
 
 const files = readdirSync(join(root, 'e2e'))

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { acceptedEncodings, startStaticServer } from './lib/staticServer.mjs';
+import { acceptedEncodings, startStaticServer } from '../tools/web/staticServer';
 
 const HASHED = '/assets/book.0123456789abcdef0123456789abcdef.bin';
 const body = Buffer.from('סעיף '.repeat(2000));

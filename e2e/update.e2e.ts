@@ -2,9 +2,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { finishWebBuild } from '../tools/exportWeb.mjs';
+import { finishWebBuild } from '../tools/web/export';
 import { journeyApp } from './lib/app';
-import { startStaticServer } from './lib/staticServer.mjs';
+import { startStaticServer } from '../tools/web/staticServer';
 import { changeAppScript, copyDist, offlineReady } from './lib/webDist';
 
 const app = journeyApp();

@@ -10,7 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { findChromium, missingChromiumMessage } from './chromium.mjs';
+import { findChromium, missingChromiumMessage } from '../../tools/chromium.mjs';
 import { settled } from './rest';
 import { touchSwipe } from './touch';
 

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { PART_NAME } from './staticServer.mjs';
+import { PART_NAME, WHOLE_TEXT_NAME } from '../../src/web/fileNames';
 
 /** The exported web build the browser tests run against. */
 export const DIST = resolve(__dirname, '..', '..', process.env.E2E_DIST_DIR ?? 'dist');
@@ -35,7 +35,7 @@ export function gzippedSizes(dir = DIST): Map<string, number> {
   );
   for (const path of all) {
     if (/\.(br|gz)$/.test(path) || path.endsWith('metadata.json')) continue;
-    if (parted.has(path.replace(/\.[0-9a-f]{32}\.bin$/, ''))) continue;
+    if (parted.has(WHOLE_TEXT_NAME.exec(path)?.[1] ?? '')) continue;
     const url = '/' + relative(dir, path).split(sep).join('/');
     sizes.set(url, statSync(existsSync(path + '.gz') ? path + '.gz' : path).size);
   }

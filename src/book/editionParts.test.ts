@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import { partCuts } from '../../tools/web/partCuts.mjs';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
 import { encodeBookText, EditionFormatError } from './editionFormat';
-import { decodeBookParts, decodeTextPart, type DecodedBookParts } from './editionParts';
+import { decodeBookParts, decodeTextPart, partCuts, type DecodedBookParts } from './editionParts';
 import type { BookText } from './types';
 
 // The platform's own decoder, as in the page's workers (the test setup's knows only UTF-8).

@@ -3,7 +3,7 @@
  */
 import { gzipSync } from 'node:zlib';
 
-import { partCuts } from '../../tools/web/partCuts.mjs';
+import { partCuts } from './editionParts';
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
 import { encodeBookText, EditionFormatError } from './editionFormat';
 import { fetchBookText, readBookBySimanim, type EditionFile, type ReadFile } from './fetchBookText';

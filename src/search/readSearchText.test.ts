@@ -3,7 +3,7 @@
  */
 import { gzipSync } from 'node:zlib';
 
-import { partCuts } from '../../tools/web/partCuts.mjs';
+import { partCuts } from '../book/editionParts';
 import { encodeBookText } from '../book/editionFormat';
 import type { EditionFile, ReadFile } from '../book/fetchBookText';
 import { HELAKIM, type Helek } from '../book/types';

@@ -16,6 +16,7 @@ import { paperSettings } from '../ui/PaperIcon';
 import { paperTheme } from '../ui/paperTheme';
 import { reduceMotionNow, useReduceMotion } from '../ui/reduceMotion';
 import { setTabTitle } from '../ui/tabTitle';
+import { LAUNCH_FADE_MS } from '../ui/timing';
 import { hideWebLaunchScreen } from '../web/launchScreen';
 import { loadAfterFirstDisplay, loadAppData } from './startup';
 import { drawListRowsPromptly } from './listScheduling';
@@ -23,7 +24,7 @@ import { drawListRowsPromptly } from './listScheduling';
 globalThis.performance?.mark?.('app script');
 // Held from the first line of the app, so the launch screen covers the text's loading.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-SplashScreen.setOptions({ fade: true, duration: 300 });
+SplashScreen.setOptions({ fade: true, duration: LAUNCH_FADE_MS });
 drawListRowsPromptly();
 
 type Stage = 'loading' | 'ready' | 'failed';
@@ -70,7 +71,7 @@ export function Root() {
   // The first display is done: let the launch screen fade, then read the stored preferences.
   const onFirstLayout = useCallback(() => {
     hideWebLaunchScreen();
-    SplashScreen.setOptions({ fade: !reduceMotionNow(), duration: 300 });
+    SplashScreen.setOptions({ fade: !reduceMotionNow(), duration: LAUNCH_FADE_MS });
     SplashScreen.hideAsync()
       .catch(() => {})
       .finally(() => setSplashHidden(true));

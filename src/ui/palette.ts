@@ -53,6 +53,22 @@ export const palette = {
   readMark: '#2e6b30',
 } as const;
 
+/**
+ * The launch screen's colours, which the web build writes into the page and its manifest before
+ * any script runs; the phones' splash screen and the app's icons use the same.
+ */
+export const launchPalette = {
+  background: palette.page,
+  text: palette.primary,
+  title: palette.headerBrown,
+  track: '#ead8bd',
+  bar: palette.headerBrown,
+  button: palette.primary,
+  buttonText: '#fff',
+  focus: palette.accent,
+  theme: palette.headerBrown,
+} as const;
+
 /** The reader's fixed colours, the same in both reading themes. */
 export const readerPalette = {
   headingBar: '#cd853f',

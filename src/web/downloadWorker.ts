@@ -5,6 +5,7 @@
 import { decodeTextPart } from '../book/editionParts';
 import { unpackGzip } from '../book/gatherStream';
 import type { CutPart, DownloadReply, DownloadRequest } from './messages';
+import { withoutHash } from './fileNames';
 
 const REPORT_EVERY = 1 << 20;
 /** A download that receives nothing for this long has failed. */
@@ -104,8 +105,6 @@ function receive(url: string, bytes: number): Promise<ArrayBuffer> {
   });
 }
 
-const versionless = (url: string) => url.replace(/\.[0-9a-f]{32}(\.[^./]+)$/, '$1');
-
 function store(
   cache: string,
   url: string,
@@ -121,7 +120,7 @@ function store(
       await opened.put(url, new Response(body, { headers }));
       if (!replaces) return;
       for (const old of await opened.keys()) {
-        if (old.url !== url && versionless(old.url) === versionless(url)) await opened.delete(old);
+        if (old.url !== url && withoutHash(old.url) === withoutHash(url)) await opened.delete(old);
       }
     })
     .catch(() => {});

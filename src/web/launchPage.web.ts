@@ -3,6 +3,7 @@
 import type { DecodedBookParts } from '../book/editionParts';
 import type { EditionFile } from '../book/fetchBookText';
 import type { LaunchApi, LaunchFiles } from './launchApi';
+import { LAUNCH_FADE_MS } from '../ui/timing';
 import {
   FAILURE_TEXT,
   firstDownloadText,
@@ -433,7 +434,7 @@ export function startLaunch(startWorker: () => Worker): LaunchApi {
       screen.setAttribute('aria-hidden', 'true');
       const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
       if (still) screen.remove();
-      else setTimeout(() => screen.remove(), 300);
+      else setTimeout(() => screen.remove(), LAUNCH_FADE_MS);
     },
   };
   // Without download workers nothing needs to come up first.

@@ -6,7 +6,7 @@ import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
+import { startStaticServer } from './staticServer';
 
 let parent: string;
 let server: http.Server;

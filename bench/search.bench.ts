@@ -5,21 +5,21 @@ import { gzipSync } from 'node:zlib';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { setEdition } from '../../src/book/edition';
-import { decodeBookText } from '../../src/book/editionFormat';
-import { type BookText, type Helek } from '../../src/book/types';
-import { oracleCount, oracleSearch } from '../../src/search/__oracle__/oracleSearch';
-import { countInSlices } from '../../src/search/engine/findInData';
-import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
-import { PLAIN_OPTIONS, type SearchOptions } from '../../src/search/searchOptions';
-import { findHits } from '../../src/reader/find/findInSeif';
-import { BLANK_HASHES } from '../../src/search/engine/blankFilter';
-import { buildSearchData, MEMORY_SHARE } from '../../src/search/engine/buildSearchData';
-import { bitsetWords, isBitsetRow } from '../../src/search/engine/rowCodec';
-import type { SearchData } from '../../src/search/engine/searchData';
-import { decodeSearchData, encodeSearchData } from '../../src/search/engine/searchDataFormat';
-import { launchBrowser } from '../../e2e/lib/browser';
-import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
+import { setEdition } from '../src/book/edition';
+import { decodeBookText } from '../src/book/editionFormat';
+import { type BookText, type Helek } from '../src/book/types';
+import { oracleCount, oracleSearch } from '../src/search/__oracle__/oracleSearch';
+import { countInSlices } from '../src/search/engine/findInData';
+import { installSearchData, searchNow, SLICE_MS } from '../src/search/getSearchResults';
+import { PLAIN_OPTIONS, type SearchOptions } from '../src/search/searchOptions';
+import { findHits } from '../src/reader/find/findInSeif';
+import { BLANK_HASHES } from '../src/search/engine/blankFilter';
+import { buildSearchData, MEMORY_SHARE } from '../src/search/engine/buildSearchData';
+import { bitsetWords, isBitsetRow } from '../src/search/engine/rowCodec';
+import type { SearchData } from '../src/search/engine/searchData';
+import { decodeSearchData, encodeSearchData } from '../src/search/engine/searchDataFormat';
+import { launchBrowser } from '../e2e/lib/browser';
+import { startStaticServer } from '../tools/web/staticServer';
 import {
   buildInAppWorker,
   laterStart,
@@ -44,7 +44,7 @@ const heap = () => {
   return m.heapUsed + m.arrayBuffers;
 };
 
-const dir = join(__dirname, '../../assets/edition');
+const dir = join(__dirname, '../assets/edition');
 const texts = {
   'אורח חיים': decodeBookText(readFileSync(join(dir, 'orach-chaim.bin'))),
   'יורה דעה': decodeBookText(readFileSync(join(dir, 'yoreh-deah.bin'))),

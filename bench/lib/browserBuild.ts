@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { SEARCH_DATA_MARKS } from '../../../src/search/storedSearchData';
-import type { EditionFile } from '../../../src/book/fetchBookText';
-import type { LaunchFiles } from '../../../src/web/launchApi';
-import { offlineReady } from '../../../e2e/lib/webDist';
+import { SEARCH_DATA_MARKS } from '../../src/search/storedSearchData';
+import type { EditionFile } from '../../src/book/fetchBookText';
+import type { LaunchFiles } from '../../src/web/launchApi';
+import { offlineReady } from '../../e2e/lib/webDist';
 
 // The web's search data, built in Chromium from the web build's own text parts.
 

@@ -2,8 +2,8 @@
 // Goal: under 50 ms of script per opening.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
-import { readToc, sectionRowCount as rows, sectionRowText } from '../../e2e/lib/edition';
+import { launchBrowser } from '../e2e/lib/browser';
+import { readToc, sectionRowCount as rows, sectionRowText } from '../e2e/lib/edition';
 import { ensureWebBuild, serve } from './lib/webBuild';
 
 const GOAL_MS = 50;

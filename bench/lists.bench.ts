@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
+import { launchBrowser } from '../e2e/lib/browser';
 import { ensureWebBuild, ROOT, serve } from './lib/webBuild';
 
 const GOAL_MS = 1000;

@@ -1,10 +1,10 @@
 // The search data's build on a bench page's own thread: the same code the app's builder worker
 // runs, where Chromium's CPU throttling reaches (it slows pages, not their workers).
-import type { EditionFile } from '../../../src/book/fetchBookText';
-import type { Helek } from '../../../src/book/types';
-import { readSearchText } from '../../../src/search/readSearchText';
-import { encodeSearchData } from '../../../src/search/engine/searchDataFormat';
-import { indexSearchText } from '../../../src/search/engine/buildSearchData';
+import type { EditionFile } from '../../src/book/fetchBookText';
+import type { Helek } from '../../src/book/types';
+import { readSearchText } from '../../src/search/readSearchText';
+import { encodeSearchData } from '../../src/search/engine/searchDataFormat';
+import { indexSearchText } from '../../src/search/engine/buildSearchData';
 
 (window as unknown as Record<string, unknown>).benchBuild = async (
   files: Record<Helek, EditionFile>,

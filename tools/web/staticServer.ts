@@ -1,11 +1,13 @@
 // A small static server for the exported web build, on 127.0.0.1 only.
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 
-/** @type {Record<string, string>} */
-const TYPES = {
+import { HASHED_NAME } from '../../src/web/fileNames';
+
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
@@ -20,16 +22,12 @@ const TYPES = {
 
 const READ_METHODS = new Set(['GET', 'HEAD']);
 
-/**
- * Inside `base` itself or below it: "/srv/dist-x" is not inside "/srv/dist".
- * @param {string} base @param {string} path
- */
-export function isInside(base, path) {
+/** Inside `base` itself or below it: "/srv/dist-x" is not inside "/srv/dist". */
+export function isInside(base: string, path: string): boolean {
   return path === base || path.startsWith(base.endsWith(sep) ? base : base + sep);
 }
 
-/** @param {string} path */
-function isFile(path) {
+function isFile(path: string): boolean {
   try {
     return statSync(path).isFile();
   } catch {
@@ -37,18 +35,11 @@ function isFile(path) {
   }
 }
 
-/** A name that carries its content's hash (name.<hash>.ext, name-<hash>.js): it never changes. */
-export const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
-
-/** A gzip part of a book text (name-<i>.<hash>.pgz), sent as it is and unpacked by the page. */
-export const PART_NAME = /-\d+\.[0-9a-f]{32}\.pgz$/;
-
 /**
  * A file of the build rather than an address of the app: when missing it is a 404, so a page of an
  * older build learns that a new one is out instead of taking the app's page for its script.
- * @param {string} pathname
  */
-export function isBuildFile(pathname) {
+export function isBuildFile(pathname: string): boolean {
   return (
     /^\/(_expo|assets)\//.test(pathname) || HASHED_NAME.test(pathname) || pathname.endsWith('.pgz')
   );
@@ -57,10 +48,12 @@ export function isBuildFile(pathname) {
 /**
  * What a request asks for: a file inside the build folder, or the status that answers it.
  * Addresses that name no file fall back to the app's page, which routes them itself.
- * @param {string} base @param {string} method @param {string | undefined} rawUrl
- * @returns {{ status: number, path?: undefined } | { path: string, status?: undefined }}
  */
-export function resolveRequest(base, method, rawUrl) {
+export function resolveRequest(
+  base: string,
+  method: string,
+  rawUrl: string | undefined,
+): { status: number; path?: undefined } | { path: string; status?: undefined } {
   if (!READ_METHODS.has(method)) return { status: 405 };
   const url = new URL(rawUrl ?? '/', 'http://127.0.0.1');
   let decoded;
@@ -80,17 +73,14 @@ export function resolveRequest(base, method, rawUrl) {
   return { path: join(base, 'index.html') };
 }
 
-const ENCODINGS = [
+const ENCODINGS: [string, string][] = [
   ['br', '.br'],
   ['gzip', '.gz'],
 ];
 
-/**
- * The encodings a request accepts, by its Accept-Encoding (a q of 0 refuses one).
- * @param {string | string[] | undefined} header
- */
-export function acceptedEncodings(header) {
-  const accepted = new Set();
+/** The encodings a request accepts, by its Accept-Encoding (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
   for (const part of String(header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
@@ -99,11 +89,11 @@ export function acceptedEncodings(header) {
   return accepted;
 }
 
-/**
- * The precompressed copy to send, if the request takes one and the export wrote it.
- * @param {string} path @param {string | undefined} acceptEncoding
- */
-function chooseVariant(path, acceptEncoding) {
+/** The precompressed copy to send, if the request takes one and the export wrote it. */
+function chooseVariant(
+  path: string,
+  acceptEncoding: string | undefined,
+): { path: string; encoding: string | null } {
   const accepted = acceptedEncodings(acceptEncoding);
   for (const [encoding, ext] of ENCODINGS) {
     if (!accepted.has(encoding) && !accepted.has('*')) continue;
@@ -113,12 +103,11 @@ function chooseVariant(path, acceptEncoding) {
   return { path, encoding: null };
 }
 
-/**
- * @typedef {import('node:http').IncomingMessage} Request
- * @typedef {{ push(entry: { url: string | undefined, status: number, bytes: number }): unknown }} ResponseLog
- * @param {Request} req @param {string} etag @param {number} modified
- */
-function isFresh(req, etag, modified) {
+type ResponseLog = {
+  push(entry: { url: string | undefined; status: number; bytes: number }): unknown;
+};
+
+function isFresh(req: IncomingMessage, etag: string, modified: number): boolean {
   const match = req.headers['if-none-match'];
   if (match !== undefined)
     return match
@@ -132,10 +121,11 @@ function isFresh(req, etag, modified) {
 /**
  * The one byte range a `Range` header asks of a file of `size` bytes: `{ start, end }` (inclusive),
  * 'unsatisfiable', or null to send the whole file (no header, several ranges, or a malformed one).
- * @param {string | undefined} header @param {number} size
- * @returns {{ start: number, end: number } | 'unsatisfiable' | null}
  */
-export function requestedRange(header, size) {
+export function requestedRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   const match = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim());
   if (!match || (match[1] === '' && match[2] === '')) return null;
   if (match[1] === '') {
@@ -150,11 +140,8 @@ export function requestedRange(header, size) {
   return { start, end };
 }
 
-/**
- * `If-Range` holds: its strong tag or its date names the file as it is now.
- * @param {Request} req @param {string} etag @param {number} modified
- */
-function ifRangeHolds(req, etag, modified) {
+/** `If-Range` holds: its strong tag or its date names the file as it is now. */
+function ifRangeHolds(req: IncomingMessage, etag: string, modified: number): boolean {
   const header = req.headers['if-range'];
   if (header === undefined) return true;
   const value = String(header);
@@ -164,17 +151,18 @@ function ifRangeHolds(req, etag, modified) {
   return !Number.isNaN(date) && date === Math.floor(modified / 1000) * 1000;
 }
 
-/**
- * Sends one file: its precompressed copy where taken, validators, ranges, and caching by its name.
- * @param {Request} req @param {import('node:http').ServerResponse} res @param {string} path
- * @param {ResponseLog | undefined} log
- */
-function sendFile(req, res, path, log) {
+/** Sends one file: its precompressed copy where taken, validators, ranges, and caching by its name. */
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  log: ResponseLog | undefined,
+): void {
   const hasVariants = ENCODINGS.some(([, ext]) => existsSync(path + ext));
   // A range is of the file's own bytes, so a request for one gets the file as it is.
   const ranged = req.method === 'GET' && req.headers.range !== undefined;
   const chosen = ranged
-    ? { path, encoding: null }
+    ? { path, encoding: null as string | null }
     : chooseVariant(path, req.headers['accept-encoding']);
   let stat;
   try {
@@ -184,8 +172,7 @@ function sendFile(req, res, path, log) {
     return;
   }
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${chosen.encoding ? '-' + chosen.encoding : ''}"`;
-  /** @type {Record<string, string | number>} */
-  const headers = {
+  const headers: Record<string, string | number> = {
     'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
     // Hashed names change with their content; the page and the worker's script are checked each time.
     'Cache-Control': HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -201,8 +188,7 @@ function sendFile(req, res, path, log) {
   }
   if (chosen.encoding) headers['Content-Encoding'] = chosen.encoding;
   let status = 200;
-  /** @type {{ start: number, end: number } | 'unsatisfiable' | null} */
-  let range = null;
+  let range: { start: number; end: number } | 'unsatisfiable' | null = null;
   if (ranged && ifRangeHolds(req, etag, stat.mtimeMs)) {
     range = requestedRange(req.headers.range, stat.size);
     if (range === 'unsatisfiable') {
@@ -237,12 +223,12 @@ function sendFile(req, res, path, log) {
   });
 }
 
-/**
- * `log`, when given, receives every file response: its address, status and body bytes.
- * @param {string} root @param {number} port @param {{ log?: ResponseLog }} options
- * @returns {Promise<{ server: import('node:http').Server, url: string }>}
- */
-export function startStaticServer(root, port = 0, { log } = {}) {
+/** `log`, when given, receives every file response: its address, status and body bytes. */
+export function startStaticServer(
+  root: string,
+  port = 0,
+  { log }: { log?: ResponseLog } = {},
+): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const target = resolveRequest(base, req.method ?? 'GET', req.url);
@@ -254,7 +240,7 @@ export function startStaticServer(root, port = 0, { log } = {}) {
   });
   return new Promise((resolvePromise) => {
     server.listen(port, '127.0.0.1', () => {
-      const { port: actual } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      const { port: actual } = server.address() as AddressInfo;
       resolvePromise({ server, url: `http://127.0.0.1:${actual}` });
     });
   });

@@ -1,6 +1,6 @@
-import { HELAKIM, type BookText, type Helek } from '../../../src/book/types';
-import { stripTags } from '../../../src/search/engine/blocks';
-import { seededRandom } from '../../../src/testing/seededRandom';
+import { HELAKIM, type BookText, type Helek } from '../../src/book/types';
+import { stripTags } from '../../src/search/engine/blocks';
+import { seededRandom } from '../../src/testing/seededRandom';
 
 /** Every base text and every note (paragraphs joined) of the book, raw, in book order. */
 export function benchBlocks(texts: Record<Helek, BookText>): {

@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { startStaticServer } from '../../../e2e/lib/staticServer.mjs';
+import { startStaticServer } from '../../tools/web/staticServer';
 
-export const ROOT = resolve(__dirname, '..', '..', '..');
+export const ROOT = resolve(__dirname, '..', '..');
 
 /** Exports the web build on the full sample edition unless BENCH_REUSE_DIST=1 and one exists. */
 export function ensureWebBuild(
@@ -16,7 +16,7 @@ export function ensureWebBuild(
   if (reuse && existsSync(join(out, 'index.html'))) return out;
   for (const args of [
     ['npm', 'run', '--silent', 'edition:sample'],
-    ['node', 'tools/exportWeb.mjs', outDir, ...exportArgs],
+    ['npx', 'tsx', 'tools/web/export.ts', outDir, ...exportArgs],
   ]) {
     const result = spawnSync(args[0], args.slice(1), {
       cwd: ROOT,

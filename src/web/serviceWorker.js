@@ -10,6 +10,8 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
+import { PART_NAME, WHOLE_TEXT_URL } from './fileNames';
+
 setCacheNameDetails(PRECACHE_NAME);
 self.skipWaiting();
 clientsClaim();
@@ -50,7 +52,7 @@ addPlugins([
       const url = new URL(request.url);
       url.searchParams.delete('__WB_REVISION__');
       const expected = integrity.get(url.href);
-      if (!expected || url.pathname.endsWith('.pgz')) return cachedResponse;
+      if (!expected || PART_NAME.test(url.pathname)) return cachedResponse;
       if ((await digestOf(cachedResponse)) === expected) return cachedResponse;
       const cache = await caches.open(cacheName);
       await cache.delete(request);
@@ -70,7 +72,7 @@ precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 // A text the page fetched whole (it could not unpack the precached parts) is read where it kept it.
 registerRoute(
-  ({ url }) => /\/assets\/edition\/[^/]+\.[0-9a-f]{32}\.bin$/.test(url.pathname),
+  ({ url }) => WHOLE_TEXT_URL.test(url.pathname),
   async ({ request }) =>
     (await caches.open(TEXTS_CACHE).then((cache) => cache.match(request))) ?? fetch(request),
 );

@@ -1,4 +1,4 @@
-// Runs every tools/bench/*.bench.ts as its own process, so one bench's memory does not skew another.
+// Runs every bench/*.bench.ts as its own process, so one bench's memory does not skew another.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { findChromium } from '../../../e2e/lib/chromium.mjs';
+import { findChromium } from '../../tools/chromium.mjs';
 
 export interface ProcessMemory {
   /** resident now, MB */

@@ -1,16 +1,18 @@
 // Time from navigation to the Home screen in Chromium: the full sample edition against the tiny
 // fixture edition, served to the same web build, run after run; then again with the CPU slowed
-// four times. Goal: every run's ratio at most 1.3. Also the bytes a first visit sends, by file.
+// four times. Goal: every run's ratio at most 1.3. Also the bytes a first visit sends, by file, and
+// the full edition's start with its texts as gzip parts against each text as one file sent with
+// Content-Encoding: gzip (the reason the export cuts the parts).
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
-import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
-import { offlineReady } from '../../e2e/lib/webDist';
-import { fixtureEdition } from '../../src/book/__fixtures__/fixtureEdition';
-import { EDITION_FILE_NAMES, encodeBookText } from '../../src/book/editionFormat';
-import type { Helek } from '../../src/book/types';
+import { launchBrowser } from '../e2e/lib/browser';
+import { startStaticServer } from '../tools/web/staticServer';
+import { offlineReady } from '../e2e/lib/webDist';
+import { fixtureEdition } from '../src/book/__fixtures__/fixtureEdition';
+import { EDITION_FILE_NAMES, encodeBookText } from '../src/book/editionFormat';
+import type { Helek } from '../src/book/types';
 import { ensureWebBuild } from './lib/webBuild';
 
 const GOAL = 1.3;
@@ -35,11 +37,25 @@ let phases: Record<string, number[]> = {};
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+type EditionList = { edition?: { url: string; bytes: number; parts?: { bytes: number }[] }[] };
+
+/** The page with its list of files changed. */
+const withLaunchFiles = (html: string, change: (files: EditionList) => void) =>
+  html.replace(
+    /(<script id="launch-files" type="application\/json">)([\s\S]*?)(<\/script>)/,
+    (_, open: string, json: string, close: string) => {
+      const files = JSON.parse(json) as EditionList;
+      change(files);
+      return open + JSON.stringify(files).replace(/</g, '\\u003c') + close;
+    },
+  );
+
 async function timeToHome(
   browser: Browser,
   url: string,
   replace: Map<string, Buffer> | null,
   cpuSlowdown: number,
+  wholeTexts = false,
 ): Promise<number> {
   // A fresh context each time: an empty cache and no service worker, as at a first start.
   const context = await browser.newContext({
@@ -65,22 +81,26 @@ async function timeToHome(
       // against: the fixture's sizes instead.
       await context.route(`${url}/`, async (route) => {
         const response = await route.fetch();
-        const html = (await response.text()).replace(
-          /(<script id="launch-files" type="application\/json">)([\s\S]*?)(<\/script>)/,
-          (_, open: string, json: string, close: string) => {
-            const files = JSON.parse(json) as {
-              edition?: { url: string; bytes: number; parts?: { bytes: number }[] }[];
-            };
-            for (const file of files.edition ?? []) {
-              const base = path.basename(file.url).replace(/\.[0-9a-f]{32}(\.[^.]+)$/, '$1');
-              const text = replace.get(base);
-              if (!text) continue;
-              file.bytes = text.length;
-              file.parts?.forEach((part, i) => (part.bytes = i === 0 ? text.length : 0));
-            }
-            return open + JSON.stringify(files).replace(/</g, '\\u003c') + close;
-          },
-        );
+        const html = withLaunchFiles(await response.text(), (files) => {
+          for (const file of files.edition ?? []) {
+            const base = path.basename(file.url).replace(/\.[0-9a-f]{32}(\.[^.]+)$/, '$1');
+            const text = replace.get(base);
+            if (!text) continue;
+            file.bytes = text.length;
+            file.parts?.forEach((part, i) => (part.bytes = i === 0 ? text.length : 0));
+          }
+        });
+        await route.fulfill({ response, body: html });
+      });
+    }
+    if (wholeTexts) {
+      // No parts listed: the page fetches each text whole, and the server sends its gzip copy
+      // with Content-Encoding, which the browser unpacks as one stream.
+      await context.route(`${url}/`, async (route) => {
+        const response = await route.fetch();
+        const html = withLaunchFiles(await response.text(), (files) => {
+          for (const file of files.edition ?? []) delete file.parts;
+        });
         await route.fulfill({ response, body: html });
       });
     }
@@ -168,16 +188,23 @@ async function main() {
       const ratios: number[] = [];
       const fullPhases: Record<string, number[]> = {};
       const tinyPhases: Record<string, number[]> = {};
+      const partsMs: number[] = [];
+      const wholeMs: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         phases = fullPhases;
         const full = await timeToHome(browser, url, null, cpuSlowdown);
         phases = tinyPhases;
         const tiny = await timeToHome(browser, url, fixture, cpuSlowdown);
         ratios.push(full / tiny);
+        phases = {};
+        const whole = await timeToHome(browser, url, null, cpuSlowdown, true);
+        partsMs.push(full);
+        wholeMs.push(whole);
         rows[`run ${i + 1}`] = {
           'full ms': full.toFixed(0),
           'fixture ms': tiny.toFixed(0),
           ratio: (full / tiny).toFixed(2),
+          'whole texts ms': whole.toFixed(0),
         };
       }
       console.log(`\nCPU ${cpuSlowdown}× slower`);
@@ -201,6 +228,11 @@ async function main() {
           `(median ${median(ratios).toFixed(2)})`,
       );
       if (worst > GOAL) pass = false;
+      console.log(
+        `full edition at CPU ${cpuSlowdown}×, median ms to Home: gzip parts ${median(partsMs).toFixed(0)}, ` +
+          `each text one file with Content-Encoding ${median(wholeMs).toFixed(0)} ` +
+          `(parts take ${(median(partsMs) / median(wholeMs)).toFixed(2)} of the time)`,
+      );
     }
     const files = await firstVisitBytes(browser, dist);
     const total = files.reduce((sum, [, row]) => sum + row.bytes, 0);

@@ -1,11 +1,11 @@
 // Runs inside Hermes (no files, no console, a millisecond clock): the edition's decode and the
 // term set, each result printed for the bench to compare with the plain scan in Node.
-import { setEdition } from '../../../src/book/edition';
-import { decodeBookText } from '../../../src/book/editionFormat';
-import type { BookText, Helek } from '../../../src/book/types';
-import { findInSlices } from '../../../src/search/engine/findInData';
-import { installSearchData, searchNow, SLICE_MS } from '../../../src/search/getSearchResults';
-import { decodeSearchData } from '../../../src/search/engine/searchDataFormat';
+import { setEdition } from '../../src/book/edition';
+import { decodeBookText } from '../../src/book/editionFormat';
+import type { BookText, Helek } from '../../src/book/types';
+import { findInSlices } from '../../src/search/engine/findInData';
+import { installSearchData, searchNow, SLICE_MS } from '../../src/search/getSearchResults';
+import { decodeSearchData } from '../../src/search/engine/searchDataFormat';
 
 interface Blob {
   length: number;

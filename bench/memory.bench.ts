@@ -7,14 +7,14 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
-import { installSampleEdition } from '../../e2e/lib/sampleEdition';
-import { lateNoteTerm, searchFromHome } from '../../e2e/lib/searching';
-import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
-import { offlineReady } from '../../e2e/lib/webDist';
-import { decodeBookText, EDITION_FILE_NAMES } from '../../src/book/editionFormat';
-import type { BookText, Helek } from '../../src/book/types';
-import { SEARCH_DATA_MARKS } from '../../src/search/storedSearchData';
+import { launchBrowser } from '../e2e/lib/browser';
+import { installSampleEdition } from '../e2e/lib/sampleEdition';
+import { lateNoteTerm, searchFromHome } from '../e2e/lib/searching';
+import { startStaticServer } from '../tools/web/staticServer';
+import { offlineReady } from '../e2e/lib/webDist';
+import { decodeBookText, EDITION_FILE_NAMES } from '../src/book/editionFormat';
+import type { BookText, Helek } from '../src/book/types';
+import { SEARCH_DATA_MARKS } from '../src/search/storedSearchData';
 import {
   machineLoad,
   pageRenderer,
@@ -138,7 +138,7 @@ async function visit(
 
 /** The texts decoded in Node, against their size: what the page's share of the floor is. */
 function nodeHeap(): Record<string, string> {
-  const ASSETS = path.resolve(__dirname, '..', '..', 'assets', 'edition');
+  const ASSETS = path.resolve(__dirname, '..', 'assets', 'edition');
   const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
   const helakim = Object.keys(EDITION_FILE_NAMES) as Helek[];
   const units = (text: BookText) => {

@@ -7,11 +7,11 @@
 // 200 ms.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { dragAcross, launchBrowser } from '../../e2e/lib/browser';
-import { readHelek, seifPath, seifTitle as label } from '../../e2e/lib/edition';
-import { convertNumericIndexToHebrew as heb } from '../../src/book/hebrewNumerals';
-import type { BookText } from '../../src/book/types';
-import { documentTitle } from '../../src/navigation/documentTitle';
+import { dragAcross, launchBrowser } from '../e2e/lib/browser';
+import { readHelek, seifPath, seifTitle as label } from '../e2e/lib/edition';
+import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
+import type { BookText } from '../src/book/types';
+import { documentTitle } from '../src/navigation/documentTitle';
 import { ensureWebBuild, serve } from './lib/webBuild';
 
 const RUNS = 3;

@@ -6,11 +6,11 @@
 import * as path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
-import { installSampleEdition } from '../../e2e/lib/sampleEdition';
-import { labelsOf, lateNoteTerm, searchFromHome } from '../../e2e/lib/searching';
-import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
-import { SEARCH_DATA_MARKS } from '../../src/search/storedSearchData';
+import { launchBrowser } from '../e2e/lib/browser';
+import { installSampleEdition } from '../e2e/lib/sampleEdition';
+import { labelsOf, lateNoteTerm, searchFromHome } from '../e2e/lib/searching';
+import { startStaticServer } from '../tools/web/staticServer';
+import { SEARCH_DATA_MARKS } from '../src/search/storedSearchData';
 import { limitCpu, machineLoad } from './lib/tabMemory';
 import { ensureWebBuild } from './lib/webBuild';
 
