@@ -4,7 +4,6 @@ import {
   readBook,
   readHeader,
   structureOf,
-  type TextSlicer,
 } from './editionFormat';
 import type { BookText } from './types';
 

@@ -140,7 +140,8 @@ export async function writePage(
   html = html.replace(/\n *<link rel="preload" as="font"[^>]*>/g, '');
   if (files.app) {
     const links = fontUrls(dir).map(
-      (font) => `\n    <link rel="preload" as="font" type="font/woff2" href="${font}" crossorigin />`,
+      (font) =>
+        `\n    <link rel="preload" as="font" type="font/woff2" href="${font}" crossorigin />`,
     );
     html = html.replace(/(<link rel="preload" as="script" [^>]*>)/, `$1${links.join('')}`);
   }
