@@ -31,6 +31,7 @@ import {
 import { bundleForHermes, bytesLiteral, HERMES_HINT, hermesBinary, runHermes } from './lib/hermes';
 import { benchBlocks, benchTermSets } from './lib/searchTerms';
 import { ensureWebBuild } from './lib/webBuild';
+import { hashedName } from '../src/web/fileNames';
 
 // Engine against the plain scan on the full sample edition, one process, 300 seeded terms; then
 // the web's search data in Chromium (what a first visit sends for it, its build from the text).
@@ -411,11 +412,11 @@ async function inBrowser(): Promise<void> {
     const sentFor = (pattern: RegExp) =>
       [...sent].filter(([name]) => pattern.test(name)).reduce((n, [, bytes]) => n + bytes, 0);
     console.log('\nthe web: a first visit through to a complete offline cache (bytes sent)');
-    const searchSent = sentFor(/^search\.[0-9a-f]{32}\.bin$/);
+    const searchSent = sentFor(hashedName('^search.#.bin$'));
     console.table({
       'search data (search.*.bin), bytes': searchSent,
       'search data / texts gzipped (goal 0.5)': (searchSent / textsGzipped).toFixed(2),
-      "the builder's script, bytes": sentFor(/^search-builder-[0-9a-f]{32}\.js$/),
+      "the builder's script, bytes": sentFor(hashedName('^search-builder-#.js$')),
       'the whole visit (MB)': mb(total),
     });
     const ms = (xs: number[]) =>
@@ -456,7 +457,7 @@ async function inBrowser(): Promise<void> {
         ]),
       ),
     );
-    if (sentFor(/^search\.[0-9a-f]{32}\.bin$/) > 0) process.exitCode = 1;
+    if (sentFor(hashedName('^search.#.bin$')) > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     server.close();

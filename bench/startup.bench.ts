@@ -14,6 +14,7 @@ import { fixtureEdition } from '../src/book/__fixtures__/fixtureEdition';
 import { EDITION_FILE_NAMES, encodeBookText } from '../src/book/editionFormat';
 import type { Helek } from '../src/book/types';
 import { ensureWebBuild } from './lib/webBuild';
+import { HASH, withoutHash } from '../src/web/fileNames';
 
 const GOAL = 1.3;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -69,8 +70,8 @@ async function timeToHome(
       await context.route('**/assets/edition/**', async (route) => {
         const name = path.basename(new URL(route.request().url()).pathname);
         // The page fetches a text whole, or as its gzip parts: the first part carries the fixture.
-        const part = /^(.+)-(\d+)\.[0-9a-f]{32}\.pgz$/.exec(name);
-        const base = part ? `${part[1]}.bin` : name.replace(/\.[0-9a-f]{32}(\.[^.]+)$/, '$1');
+        const part = new RegExp(`^(.+)-(\\d+)\\.${HASH}\\.pgz$`).exec(name);
+        const base = part ? `${part[1]}.bin` : withoutHash(name);
         const text = replace.get(base);
         if (!text) return route.continue();
         served.add(base);
@@ -83,7 +84,7 @@ async function timeToHome(
         const response = await route.fetch();
         const html = withLaunchFiles(await response.text(), (files) => {
           for (const file of files.edition ?? []) {
-            const base = path.basename(file.url).replace(/\.[0-9a-f]{32}(\.[^.]+)$/, '$1');
+            const base = withoutHash(path.basename(file.url));
             const text = replace.get(base);
             if (!text) continue;
             file.bytes = text.length;
@@ -212,13 +213,13 @@ async function main() {
       console.log(
         'full edition, median ms from the navigation: ' +
           Object.entries(fullPhases)
-            .map(([name, at]) => `${name.replace(/\.[0-9a-f]{32}/, '')} ${median(at).toFixed(0)}`)
+            .map(([name, at]) => `${withoutHash(name)} ${median(at).toFixed(0)}`)
             .join(', '),
       );
       console.log(
         'fixture edition, median ms from the navigation: ' +
           Object.entries(tinyPhases)
-            .map(([name, at]) => `${name.replace(/\.[0-9a-f]{32}/, '')} ${median(at).toFixed(0)}`)
+            .map(([name, at]) => `${withoutHash(name)} ${median(at).toFixed(0)}`)
             .join(', '),
       );
       const worst = Math.max(...ratios);

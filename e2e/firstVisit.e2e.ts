@@ -13,6 +13,7 @@ import { startThrottleProxy } from './lib/throttleProxy.mjs';
 import { copyDist, DIST, gzippedSizes, offlineReady } from './lib/webDist';
 import { checkTiming } from './lib/timing';
 import { SEARCH_DATA_MARKS } from '../src/search/storedSearchData';
+import { hashedName } from '../src/web/fileNames';
 
 const RATE = 8_000_000;
 const HOME = 'תפריט ראשי';
@@ -103,7 +104,7 @@ test('a first visit at 8 MB/s: drawn at once, Home with the text alone, each fil
 
 test('with the search data missing: Home as soon, and a search answers by the scan without a long freeze', async () => {
   // Without its builder the web has no search data at all.
-  const copy = copyDist(/[/\\]search-builder-[0-9a-f]{32}\.js/);
+  const copy = copyDist(hashedName('search-builder-#.js'));
   const served = await serveThrottled(copy.dir);
   const { page, close } = await newPage();
   try {

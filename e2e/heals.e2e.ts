@@ -17,6 +17,7 @@ import { startFaultProxy } from './lib/faultProxy.mjs';
 import { startStaticServer } from '../tools/web/staticServer';
 import { startThrottleProxy } from './lib/throttleProxy.mjs';
 import { changeAppScript, copyDist, DIST, offlineReady } from './lib/webDist';
+import { hashedName } from '../src/web/fileNames';
 
 const HOME = 'תפריט ראשי';
 const FAILURE = 'ההורדה נכשלה. יש לבדוק את החיבור לרשת ולנסות שוב.';
@@ -213,9 +214,9 @@ test('(a) an update whose new part comes back as a login page leaves the old ver
 
 test('(b) each damage to the offline copy is mended by the next online visit, with no press', async () => {
   const part = partNames(DIST).find((n) => n.startsWith('orach-chaim-1.'))!;
-  const script = readdirSync(join(DIST, SCRIPTS)).find((n) => /^index-[0-9a-f]{32}\.js$/.test(n))!;
+  const script = readdirSync(join(DIST, SCRIPTS)).find((n) => hashedName('^index-#.js$').test(n))!;
   const whole = readdirSync(join(DIST, ...EDITION.split('/'))).find((n) =>
-    /^orach-chaim\.[0-9a-f]{32}\.bin$/.test(n),
+    hashedName('^orach-chaim.#.bin$').test(n),
   )!;
   const cases: [string, string, string, Damage, boolean][] = [
     ['a text part cut to half', `^${EDITION}/${part}$`, `${EDITION}/${part}`, 'half', false],
@@ -286,7 +287,7 @@ test('(b) each damage to the offline copy is mended by the next online visit, wi
 test('(c) a part that stalls after 1 MB: the failure box within 20 s, then Home by itself', async () => {
   let stalls = true;
   const served = await serve(DIST, (req) =>
-    stalls && /\/orach-chaim-0\.[0-9a-f]{32}\.pgz$/.test(req.url ?? '')
+    stalls && hashedName('/orach-chaim-0.#.pgz$').test(req.url ?? '')
       ? { stallAfter: 1 << 20 }
       : null,
   );

@@ -10,6 +10,7 @@ import { journeyApp } from './lib/app';
 import { appUrl, screenshot } from './lib/browser';
 import { installSampleEdition } from './lib/sampleEdition';
 import { labelsOf, lateNoteTerm, searchFromHome } from './lib/searching';
+import { hashedName } from '../src/web/fileNames';
 
 const HOME = 'תפריט ראשי';
 const texts = installSampleEdition();
@@ -81,7 +82,7 @@ test('a first start builds the search data after a search by the scan, and the n
     assert.deepEqual(await searchFromHome(page, term, results), labelsOf(results));
     assert.deepEqual(wholeTexts, [], 'nothing fetched the texts whole');
     // The texts are in the page: the download workers have ended, and the scan started none.
-    await onlyWorkers(page, /\/search-builder-[0-9a-f]{32}\.js$/);
+    await onlyWorkers(page, hashedName('/search-builder-#.js$'));
     const beforeData = await marks(page);
     assert.ok(!beforeData.includes(SEARCH_DATA_MARKS.stored), 'the data was in before the search');
     await screenshot(page, 'search-before-data');
@@ -91,7 +92,7 @@ test('a first start builds the search data after a search by the scan, and the n
     await waitForMark(page, SEARCH_DATA_MARKS.stored);
     const [key] = await storedKeys(page);
     assert.deepEqual(await storedKeys(page), [key], 'one copy, the earlier one dropped');
-    assert.match(key, /\/search-data\/search-builder-[0-9a-f]{32}\.js\/orach-chaim\./);
+    assert.match(key, hashedName('/search-data/search-builder-#.js/orach-chaim.'));
 
     // The next start reads the stored copy: no build, and the engine's results are the scan's.
     builderRequests.length = 0;

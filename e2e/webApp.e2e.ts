@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { journeyApp } from './lib/app';
 import { appUrl, pressBack, screenshot } from './lib/browser';
 import { openDrawer } from './lib/reader';
+import { withoutHash } from '../src/web/fileNames';
 
 const app = journeyApp();
 
@@ -186,7 +187,7 @@ test('a browser that cannot unpack the parts keeps the whole texts for offline u
   const kept = await page.evaluate(async () =>
     (await (await caches.open('tamrog-texts')).keys()).map((r) => r.url.replace(/^.*\//, '')),
   );
-  assert.deepEqual(kept.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort(), [
+  assert.deepEqual(kept.map((name) => withoutHash(name)).sort(), [
     'orach-chaim.bin',
     'yoreh-deah.bin',
   ]);

@@ -8,6 +8,7 @@ import { SEARCH_DATA_MARKS } from '../../src/search/storedSearchData';
 import type { EditionFile } from '../../src/book/fetchBookText';
 import type { LaunchFiles } from '../../src/web/launchApi';
 import { offlineReady } from '../../e2e/lib/webDist';
+import { hashedName } from '../../src/web/fileNames';
 
 // The web's search data, built in Chromium from the web build's own text parts.
 
@@ -86,7 +87,7 @@ export async function buildInAppWorker(
   log.length = 0;
   try {
     const page = await context.newPage();
-    const stopSampling = sampleWorkerHeap(browserSession, page, /search-builder-[0-9a-f]{32}\.js/);
+    const stopSampling = sampleWorkerHeap(browserSession, page, hashedName('search-builder-#.js'));
     await page.goto(url);
     await page.getByText(HOME_TEXT).first().waitFor({ timeout: 120_000 });
     await page.waitForFunction(

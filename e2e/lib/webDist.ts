@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { PART_NAME, WHOLE_TEXT_NAME } from '../../src/web/fileNames';
+import { hashedName, PART_NAME, WHOLE_TEXT_NAME } from '../../src/web/fileNames';
 
 /** The exported web build the browser tests run against. */
 export const DIST = resolve(__dirname, '..', '..', process.env.E2E_DIST_DIR ?? 'dist');
@@ -73,7 +73,7 @@ const SCRIPTS = '_expo/static/js/web';
  */
 export function changeAppScript(dir: string): string {
   const folder = join(dir, SCRIPTS);
-  const old = readdirSync(folder).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name))!;
+  const old = readdirSync(folder).find((name) => hashedName('^index-#.js$').test(name))!;
   const code = readFileSync(join(folder, old), 'utf8') + '\n;globalThis.__rebuilt = 1;\n';
   const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
   writeFileSync(join(folder, name), code);

@@ -1,4 +1,11 @@
-import { HASHED_NAME, PART_NAME, WHOLE_TEXT_NAME, WHOLE_TEXT_URL, withoutHash } from './fileNames';
+import {
+  HASHED_NAME,
+  hashedName,
+  PART_NAME,
+  WHOLE_TEXT_NAME,
+  WHOLE_TEXT_URL,
+  withoutHash,
+} from './fileNames';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -17,4 +24,16 @@ test('a name without its hash is the same from build to build', () => {
   expect(withoutHash(`/a/orach-chaim.${HASH}.bin`)).toBe('/a/orach-chaim.bin');
   expect(withoutHash(`/a/orach-chaim-0.${HASH}.pgz`)).toBe('/a/orach-chaim-0.pgz');
   expect(WHOLE_TEXT_NAME.exec(`orach-chaim.${HASH}.bin`)?.[1]).toBe('orach-chaim');
+});
+
+test.each([
+  ['^index-#.js$', `index-${HASH}.js`, true],
+  ['^index-#.js$', `xindex-${HASH}.js`, false],
+  ['^index-#.js$', `index-${HASH}.json`, false],
+  ['^index-#.js$', `index-${HASH}xjs`, false],
+  ['/orach-chaim-0.#.pgz$', `/e/orach-chaim-0.${HASH}.pgz`, true],
+  ['/orach-chaim-0.#.pgz$', `/e/orach-chaim-0.${HASH.slice(1)}.pgz`, false],
+  ['search-builder-#.js/orach-chaim.', `k/search-builder-${HASH}.js/orach-chaim.x`, true],
+])('hashedName(%s) on %s: %s', (name, text, expected) => {
+  expect(hashedName(name).test(text)).toBe(expected);
 });

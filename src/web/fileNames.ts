@@ -23,3 +23,16 @@ export const partName = (base: string, index: number, hash: string) =>
 /** An address or a name without its content's hash: what stays the same from build to build. */
 export const withoutHash = (name: string) =>
   name.replace(new RegExp(`\\.${HASH}(\\.[^./]+)$`), '$1');
+
+/**
+ * A pattern for one hashed name, written as the name with `#` for its hash:
+ * `hashedName('^index-#.js$')`. A leading `^` and a trailing `$` anchor it; every other character
+ * stands for itself.
+ */
+export function hashedName(name: string): RegExp {
+  const start = name.startsWith('^') ? '^' : '';
+  const end = name.endsWith('$') ? '$' : '';
+  const body = name.slice(start.length, name.length - end.length);
+  const literal = (piece: string) => piece.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return new RegExp(start + body.split('#').map(literal).join(HASH) + end);
+}
