@@ -32,6 +32,7 @@ const HOME = 'תפריט ראשי';
 const SETTLE_MS = Number(process.env.SETTLE_MS ?? 3000);
 const RUNS = Number(process.env.RUNS ?? 3);
 const MB = 1e6;
+const WORKER_SAMPLE_MS = 10;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -95,7 +96,8 @@ async function visit(
     const renderers = await rendererPids(browser);
     for (const pid of renderers) resetPeak(pid);
     const page = await context.newPage();
-    const heaps = await watchWorkerHeaps(page);
+    // often enough to see the short-lived workers (the stored copy's reader ends within a second)
+    const heaps = await watchWorkerHeaps(page, WORKER_SAMPLE_MS);
     const samplers = new Map<number, { stop: () => number }>();
     const sampleNew = async () => {
       for (const pid of await rendererPids(browser))
@@ -163,7 +165,7 @@ function workerRow(visits: Visit[]): Record<string, string> {
   return Object.fromEntries(
     [...peaks].map(([column, xs]) => [
       column,
-      (median(xs) / MB).toFixed(0) +
+      (median(xs) / MB).toFixed(1) +
         (xs.length < visits.length ? ` (${xs.length} of ${visits.length})` : ''),
     ]),
   );
@@ -229,7 +231,7 @@ async function main() {
     console.log(`\nThe page's renderer process, median of ${RUNS} (each: RSS, private, peak)`);
     console.table(rows);
     console.log(
-      `\nEach worker's peak heap in the visit (its JS heap and array buffers, sampled every 50 ms), MB, median of ${RUNS}`,
+      `\nEach worker's peak heap in the visit (its JS heap and array buffers, sampled every ${WORKER_SAMPLE_MS} ms), MB, median of ${RUNS}`,
     );
     console.table(
       Object.fromEntries(
