@@ -207,26 +207,25 @@ function occurrences(haystack: string, word: string, cap = 100) {
 }
 
 /**
- * A word of the seif's last note that the book has nowhere before it (the search finds a term
- * inside longer words too), so its hit is the first shown and opens that note; else the one found
- * least often before it. Null for a seif whose last note has no word of four letters.
+ * A word of the seif's last note (or, where it has none of four letters, of the nearest note before
+ * it, or of the base text) that the book has nowhere before it (the search finds a term inside
+ * longer words too), so its hit is the first shown and opens that part; else the one found least
+ * often before it. Null for a seif with no word of four letters at all.
  */
 function rareWord([s, f]: [number, number]): string | null {
   const record = text[s][f];
-  const notes = record.tamrog.map((note) => plain(note.join(' ')));
-  const words = (notes.at(-1) ?? '').split(/\s+/).filter((w) => /^[א-ת]{4,}$/.test(w));
-  if (words.length === 0) return null;
+  const parts = [record.shulchanArukh, ...record.tamrog.map((note) => note.join(' '))].map(plain);
+  const wordsOf = (part: string) => part.split(/\s+/).filter((w) => /^[א-ת]{4,}$/.test(w));
+  let at = parts.length - 1;
+  while (at >= 0 && wordsOf(parts[at]).length === 0) at--;
+  if (at < 0) return null;
+  const words = wordsOf(parts[at]);
+  const seifText = (r: (typeof record)[]) =>
+    r.map((x) => plain(x.shulchanArukh) + ' ' + plain(x.tamrog.flat().join(' ')));
   const before = [
-    ...text
-      .slice(0, s)
-      .flatMap((siman) =>
-        siman.map((r) => plain(r.shulchanArukh) + ' ' + plain(r.tamrog.flat().join(' '))),
-      ),
-    ...text[s]
-      .slice(0, f)
-      .map((r) => plain(r.shulchanArukh) + ' ' + plain(r.tamrog.flat().join(' '))),
-    plain(record.shulchanArukh),
-    ...notes.slice(0, -1),
+    ...text.slice(0, s).flatMap(seifText),
+    ...seifText(text[s].slice(0, f)),
+    ...parts.slice(0, at),
   ].join(' ');
   const often = new Map(words.map((w) => [w, occurrences(before, w)]));
   return words.reduce((a, b) => (often.get(b)! < often.get(a)! ? b : a));
