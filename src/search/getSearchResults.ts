@@ -6,6 +6,7 @@ import { countInBook, plainScanSlices } from './plainScan';
 import { belongsTo } from './engine/blocks';
 import { buildSearchData } from './engine/buildSearchData';
 import type { SearchData } from './engine/searchData';
+import { nextTurn } from './nextTurn';
 import { searchStarted } from './searchActivity';
 import { PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
@@ -39,7 +40,6 @@ function preparedFor(texts: Record<Helek, BookText>): SearchData | null {
 /** Longest stretch a search runs before it lets the interface draw: half a frame at 60 Hz. */
 export const SLICE_MS = 8;
 
-const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The engine's search in slices, with a turn for the interface between them. */
 async function inSlices(
@@ -62,7 +62,7 @@ async function runSlices<T>(
     for (;;) {
       const step = slices.next();
       if (step.done) return step.value;
-      await nextSlice();
+      await nextTurn();
       if (cancelled()) return null;
     }
   } finally {
