@@ -39,6 +39,8 @@ import { FONT_SIZE_RANGE } from './sliderRules';
 import { useDragToClose } from './useDragToClose';
 import type { UserPreferences } from '../../preferences/preferences';
 import { useUserPreferences } from '../../preferences/UserPreferencesContext';
+import { useReadingFontState } from '../../preferences/useReadingFontState';
+import { FONT_NOT_LOADED_TEXT } from '../../dialogs/failureMessages';
 
 export interface SettingsDrawerProps {
   children: ReactNode;
@@ -170,6 +172,7 @@ const SettingsPanel = memo(function SettingsPanel({
   // The rows are rendered from the first opening on: a seif opens without them.
   const [opened, setOpened] = useState(isOpen);
   if (isOpen && !opened) setOpened(true);
+  const fontFailed = useReadingFontState(userPreferences.fontFamily) === 'failed';
 
   return (
     // Closed, the panel stands off screen: neither read nor reached by Tab.
@@ -332,6 +335,11 @@ const SettingsPanel = memo(function SettingsPanel({
               <FontRadioButton key={choice.fontNameEn} {...choice} />
             ))}
           </View>
+          {fontFailed && (
+            <AppText accessibilityLiveRegion="polite" style={[label, styles.fontNotice]}>
+              {FONT_NOT_LOADED_TEXT}
+            </AppText>
+          )}
         </DrawerItem>
       </PanelRows>
     </InertView>
@@ -373,6 +381,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fontLabel: { marginBottom: 5 },
+  fontNotice: { marginTop: 8, fontSize: 14 },
   fontChoices: { justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 6 },
   overlay: { backgroundColor: readerPalette.drawerOverlay },
 });

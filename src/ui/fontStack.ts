@@ -1,0 +1,4 @@
+/** The family to draw a reading face in: with the app, every face is there from the start. */
+export function readingFontStack(face: string): string {
+  return face;
+}

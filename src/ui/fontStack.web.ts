@@ -1,0 +1,8 @@
+/**
+ * The family to draw a reading face in, followed by the interface's own face of the same weight:
+ * a reading font still on its way, or one that could not come, shows in that meanwhile.
+ */
+export function readingFontStack(face: string): string {
+  const fallback = face.endsWith('-Bold') ? 'Alef-Bold' : 'Alef';
+  return face === fallback ? face : `${face}, ${fallback}`;
+}
