@@ -71,13 +71,19 @@ export function UserPreferencesProvider({
     known.current = merged;
     setCurrent(merged);
   }, []);
+  // The stored record has been read (or could not be): the family in force is the reader's.
+  const [storedRead, setStoredRead] = useState(false);
   const readStored = useCallback(() => {
     const at = changes.current;
-    getItem(PREFERENCES_KEY).then(
-      (stored) => takeStored(stored, at),
-      // A failed read keeps what is in force and leaves the stored text as it is.
-      () => {},
-    );
+    getItem(PREFERENCES_KEY)
+      .then(
+        (stored) => takeStored(stored, at),
+        // A failed read keeps what is in force and leaves the stored text as it is.
+        () => {},
+      )
+      .finally(() => {
+        if (mounted.current) setStoredRead(true);
+      });
   }, [takeStored]);
 
   useEffect(() => {
@@ -136,11 +142,12 @@ export function UserPreferencesProvider({
     () => withDeviceScheme(userPreferences, deviceScheme),
     [userPreferences, deviceScheme],
   );
-  // The family in force is fetched where fonts are fetched on demand (the web).
+  // The family in force is fetched where fonts are fetched on demand (the web); not the default's
+  // before the stored record is in, which may name another.
   const { fontFamily } = shown;
   useEffect(() => {
-    void requestReadingFont(fontFamily);
-  }, [fontFamily]);
+    if (storedRead) void requestReadingFont(fontFamily);
+  }, [fontFamily, storedRead]);
   const value = useMemo(
     () => ({ userPreferences: shown, setUserPreferences }),
     [shown, setUserPreferences],
