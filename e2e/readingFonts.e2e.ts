@@ -188,6 +188,14 @@ test('offline, a family never fetched: the text reads in the fallback, the drawe
   await chooseFont(page, 'אסיסטנט');
   const notice = page.getByText(NOT_LOADED).filter({ visible: true });
   await notice.waitFor();
+  // brought into the drawer's view as it comes
+  await page.waitForFunction((text) => {
+    const element = Array.from(document.querySelectorAll('div')).find(
+      (e) => e.textContent === text,
+    );
+    const box = element?.getBoundingClientRect();
+    return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+  }, NOT_LOADED);
   await readingTextIs(page, 'Assistant', true);
   await screenshot(page, 'fonts-offline-not-loaded-drawer');
 

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Image,
   ScrollView,
@@ -173,6 +173,14 @@ const SettingsPanel = memo(function SettingsPanel({
   const [opened, setOpened] = useState(isOpen);
   if (isOpen && !opened) setOpened(true);
   const fontFailed = useReadingFontState(userPreferences.fontFamily) === 'failed';
+  // The word comes under the font choices, the last row: brought into view if the drawer is open.
+  const rowsRef = useRef<ScrollView>(null);
+  const still = useReduceMotion();
+  useEffect(() => {
+    if (fontFailed && isOpen) rowsRef.current?.scrollToEnd({ animated: !still });
+    // only as it fails, not at each opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fontFailed]);
 
   return (
     // Closed, the panel stands off screen: neither read nor reached by Tab.
@@ -185,7 +193,7 @@ const SettingsPanel = memo(function SettingsPanel({
       {...restState({ drawer: drawerState })}
     >
       {/* A short window (a phone on its side, large text) reaches every row by scrolling. */}
-      <PanelRows opened={opened}>
+      <PanelRows opened={opened} scrollRef={rowsRef}>
         <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
         <DrawerItem
           icon={
@@ -346,10 +354,18 @@ const SettingsPanel = memo(function SettingsPanel({
   );
 });
 
-function PanelRows({ opened, children }: { opened: boolean; children: ReactNode }) {
+function PanelRows({
+  opened,
+  scrollRef,
+  children,
+}: {
+  opened: boolean;
+  scrollRef: RefObject<ScrollView | null>;
+  children: ReactNode;
+}) {
   if (!opened) return null;
   return (
-    <ScrollView style={styles.fill} testID="drawer-scroll">
+    <ScrollView ref={scrollRef} style={styles.fill} testID="drawer-scroll">
       {children}
     </ScrollView>
   );
