@@ -21,13 +21,13 @@ const FONT_CACHE = 'tamrog-fonts';
 
 const fontName = (url: string) => withoutHash(url.replace(/[?#].*$/, '').replace(/^.*\//, ''));
 
-/** The text faces the page has loaded (drawn in, not only asked for). */
+/** The text faces the page has loaded (drawn in, not only asked for), the labels' left aside. */
 const loadedFaces = (page: Page) =>
   page.evaluate(() =>
     [...document.fonts]
       .filter((face) => face.status === 'loaded')
       .map((face) => face.family.replace(/"/g, ''))
-      .filter((family) => /^(Alef|Assistant|TaameyFrankCLM)/.test(family))
+      .filter((family) => /^(Alef|Assistant|TaameyFrankCLM)(-Bold)?$/.test(family))
       .sort(),
   );
 
@@ -116,7 +116,10 @@ test('a first visit fetches the interface fonts and Frank only; Assistant comes 
     assert.deepEqual([...new Set(fonts.map((e) => fontName(e.url!)))].sort(), [
       'Alef-Bold.woff2',
       'Alef.woff2',
+      // the drawer labels' few glyphs
+      'Assistant-Label.woff2',
       'TaameyFrankCLM-Bold.woff2',
+      'TaameyFrankCLM-Label.woff2',
       'TaameyFrankCLM.woff2',
     ]);
     const isText = (address: string) =>
@@ -233,6 +236,28 @@ test('the drawer and a seif in each reading family, at 390 and 320 px', async ()
         visible: true,
       });
       await choice.scrollIntoViewIfNeeded();
+      // Each label in its own font, fetched or not: the labels' glyphs come with the interface.
+      await page.waitForFunction(() =>
+        ['TaameyFrankCLM-Label', 'Assistant-Label'].every((name) =>
+          [...document.fonts].some(
+            (face) => face.family.replace(/"/g, '') === name && face.status === 'loaded',
+          ),
+        ),
+      );
+      const labelFamilies = await page.evaluate(() =>
+        ['פראנק', 'אסיסטנט', 'אלף'].map((label) => {
+          // the innermost: the text itself, not the box around it
+          const element = Array.from(document.querySelectorAll('div'))
+            .filter((e) => e.textContent === label && e.offsetParent !== null)
+            .pop();
+          return element ? getComputedStyle(element).fontFamily.replace(/"/g, '') : null;
+        }),
+      );
+      assert.deepEqual(labelFamilies, [
+        'TaameyFrankCLM-Label, TaameyFrankCLM, Alef',
+        'Assistant-Label, Assistant, Alef',
+        'Alef',
+      ]);
       await screenshot(page, `fonts-drawer-${family}-${width}`);
       await context.close();
     }

@@ -8,6 +8,7 @@ import {
 import { keepReadingFont } from '../web/readingFontCache.web';
 import { readingFamilyAtStart } from '../web/storedReadingFamily.web';
 import { facesAtStart, facesOf, type FontName } from './fontFaces';
+import { labelFontAssets } from './fontAssets';
 import { fontFiles, loadEachFont } from './fontFiles';
 
 export { fontFiles };
@@ -49,6 +50,16 @@ export function loadFonts(): Promise<void> {
   // A family that could not come offline is tried again when the network is back.
   window.addEventListener('online', retryFailedReadingFonts);
   const family = readingFamilyAtStart();
+  // The drawer's labels, a few glyphs each: not waited for.
+  for (const [name, asset] of Object.entries(labelFontAssets)) {
+    const face = new FontFace(`${name}-Label`, `url("${Asset.fromModule(asset).uri}")`, {
+      display: 'swap',
+    });
+    face.load().then(
+      () => document.fonts.add(face),
+      () => {},
+    );
+  }
   return Promise.all([
     loadFaces(facesAtStart(family).filter((face) => !facesOf(family).includes(face))),
     requestReadingFont(family),

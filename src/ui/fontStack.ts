@@ -2,3 +2,8 @@
 export function readingFontStack(face: string): string {
   return face;
 }
+
+/** The family to draw a reading family's label in, in the drawer. */
+export function fontLabelStack(family: string): string {
+  return family;
+}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readingFontStack } from '../../ui/fontStack';
+import { fontLabelStack } from '../../ui/fontStack';
 import { palette, readerPalette } from '../../ui/palette';
 import { spaceKeyPress } from '../keys/spaceKeyPress';
 import { requestReadingFont } from '../../preferences/readingFonts';
@@ -32,9 +32,7 @@ export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProp
         { borderColor: active ? readerPalette.fontChoiceActive : readerPalette.fontChoiceInactive },
       ]}
     >
-      <Text
-        style={{ fontFamily: readingFontStack(fontNameEn), color: userPreferences.theme.color }}
-      >
+      <Text style={{ fontFamily: fontLabelStack(fontNameEn), color: userPreferences.theme.color }}>
         {fontNameHeb}
       </Text>
       {/* Rendered, not a control: the box is the one radio button that readers and keys see. */}

@@ -126,8 +126,9 @@ describe('SettingsDrawer', () => {
 
   it('says when the family chosen could not be fetched, until a new try brings it', async () => {
     const NOT_LOADED = 'לא ניתן היה לטעון את הגופן; הטקסט מוצג בגופן חלופי.';
-    const load = jest.fn((family: string) =>
-      load.mock.calls.length === 1 ? Promise.reject(new Error(family)) : Promise.resolve(),
+    let tries = 0;
+    const load = jest.fn((family: string): Promise<void> =>
+      ++tries === 1 ? Promise.reject(new Error(family)) : Promise.resolve(),
     );
     setReadingFontLoader(load);
     try {

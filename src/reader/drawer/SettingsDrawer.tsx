@@ -40,6 +40,7 @@ import { useDragToClose } from './useDragToClose';
 import type { UserPreferences } from '../../preferences/preferences';
 import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 import { useReadingFontState } from '../../preferences/useReadingFontState';
+import { FONT_CHOICES } from '../../preferences/fontChoices';
 import { FONT_NOT_LOADED_TEXT } from '../../dialogs/failureMessages';
 
 export interface SettingsDrawerProps {
@@ -62,12 +63,6 @@ export interface SettingsDrawerProps {
   onNextSiman: (() => void) | null;
   onPreviousSiman: (() => void) | null;
 }
-
-const fontChoices = [
-  { fontNameEn: 'TaameyFrankCLM', fontNameHeb: 'פראנק' },
-  { fontNameEn: 'Assistant', fontNameHeb: 'אסיסטנט' },
-  { fontNameEn: 'Alef', fontNameHeb: 'אלף' },
-] as const;
 
 const logo = require('../../../assets/logo.png');
 
@@ -339,7 +334,7 @@ const SettingsPanel = memo(function SettingsPanel({
         <DrawerItem style={styles.fontRow}>
           <AppText style={[label, styles.fontLabel]}>סוג גופן</AppText>
           <View role="radiogroup" aria-label="סוג גופן" style={[rtlView, styles.fontChoices]}>
-            {fontChoices.map((choice) => (
+            {FONT_CHOICES.map((choice) => (
               <FontRadioButton key={choice.fontNameEn} {...choice} />
             ))}
           </View>
