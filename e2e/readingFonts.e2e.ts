@@ -2,15 +2,20 @@
 // force; another family comes once chosen, is kept from then on, and offline a family never
 // fetched leaves the text in the fallback with a word in the drawer.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journeyApp } from './lib/app';
 import { screenshot, transitionsDone } from './lib/browser';
 import { openDrawer } from './lib/reader';
+import { ROOT } from '../tools/web/buildFiles';
+import { finishWebBuild } from '../tools/web/export';
 import { startStaticServer } from '../tools/web/staticServer';
-import { DIST, offlineReady } from './lib/webDist';
-import { PART_NAME, WHOLE_TEXT_NAME, withoutHash } from '../src/web/fileNames';
+import { copyDist, DIST, offlineReady } from './lib/webDist';
+import { hashedName, PART_NAME, WHOLE_TEXT_NAME, withoutHash } from '../src/web/fileNames';
 
 const app = journeyApp();
 
@@ -38,6 +43,15 @@ const keptFonts = (page: Page) =>
       (await (await caches.open(name)).keys()).map((request) => request.url.replace(/^.*\//, '')),
     FONT_CACHE,
   );
+
+/** Until `check` holds, looked at once a frame (the page's caches are read asynchronously). */
+async function until(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`not so within 30 s: ${what}`);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
 
 /**
  * What a base-text paragraph is drawn in: its family as styled, and whether its width is that of
@@ -138,10 +152,7 @@ test('a first visit fetches the interface fonts and Frank only; Assistant comes 
     ]);
     await readingTextIs(page, 'TaameyFrankCLM', false);
     // The default family came before the worker: the page kept it.
-    await page.waitForFunction(
-      async (name) => (await (await caches.open(name)).keys()).length === 2,
-      FONT_CACHE,
-    );
+    await until(page, async () => (await keptFonts(page)).length === 2, '2 fonts kept');
     assert.deepEqual((await keptFonts(page)).map(fontName).sort(), [
       'TaameyFrankCLM-Bold.woff2',
       'TaameyFrankCLM.woff2',
@@ -154,10 +165,7 @@ test('a first visit fetches the interface fonts and Frank only; Assistant comes 
       log.some((e) => /Assistant\.[0-9a-f]+\.woff2/.test(e.url ?? '') && e.status === 200),
       'Assistant fetched once chosen',
     );
-    await page.waitForFunction(
-      async (name) => (await (await caches.open(name)).keys()).length === 4,
-      FONT_CACHE,
-    );
+    await until(page, async () => (await keptFonts(page)).length === 4, '4 fonts kept');
     assert.deepEqual((await keptFonts(page)).map(fontName).sort(), [
       'Assistant-Bold.woff2',
       'Assistant.woff2',
@@ -281,4 +289,107 @@ test('the page preloads the interface fonts and, from the stored preferences, th
   ]);
   assert.deepEqual(await loadedFaces(page), ['Alef', 'Alef-Bold', 'Assistant', 'Assistant-Bold']);
   await context.close();
+});
+
+/**
+ * A rebuild whose one changed font is `face` (the phones' TTF of it, a valid font of other bytes,
+ * under a new hashed name), named anew in the app script. Resolves with its address.
+ */
+async function changeFont(dir: string, face: string, source: string): Promise<string> {
+  const fonts = join(dir, 'assets', 'assets', 'fonts');
+  const old = readdirSync(fonts).find((name) => hashedName(`^${face}.#.woff2$`).test(name))!;
+  const bytes = readFileSync(join(ROOT, 'node_modules', source));
+  const name = `${face}.${createHash('md5').update(bytes).digest('hex')}.woff2`;
+  writeFileSync(join(fonts, name), bytes);
+  for (const file of readdirSync(fonts)) if (file.startsWith(old)) rmSync(join(fonts, file));
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const script = readdirSync(scripts).find((file) => hashedName('^index-#.js$').test(file))!;
+  const code = readFileSync(join(scripts, script), 'utf8').replaceAll(old, name);
+  const renamed = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(scripts, renamed), code);
+  for (const file of readdirSync(scripts)) if (file.startsWith(script)) rmSync(join(scripts, file));
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replaceAll(script, renamed));
+  await finishWebBuild(dir);
+  return `/assets/assets/fonts/${name}`;
+}
+
+/** Until the worker of the build now served has taken over. */
+async function updated(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const next = registration.installing ?? registration.waiting;
+    if (!next) return;
+    await new Promise((done, fail) =>
+      next.addEventListener('statechange', () => {
+        if (next.state === 'activated') done(null);
+        if (next.state === 'redundant') fail(new Error('the new worker failed to install'));
+      }),
+    );
+  });
+}
+
+test('a kept font found damaged is fetched again; an update brings the new copy of a font read in', async () => {
+  const copy = copyDist();
+  const { server, url } = await startStaticServer(copy.dir, 0);
+  const context = await app.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url + FIRST_SEIF);
+    const title = page.getByRole('heading', { name: FIRST_TITLE }).filter({ visible: true });
+    await title.waitFor({ timeout: 60_000 });
+    await offlineReady(page);
+    await openDrawer(page);
+    await chooseFont(page, 'אסיסטנט');
+    await readingTextIs(page, 'Assistant', false);
+    await until(page, async () => (await keptFonts(page)).length === 4, '4 fonts kept');
+
+    // The kept copy cut short: the next start draws in Assistant all the same, and keeps it whole.
+    const size = (address: string) =>
+      page.evaluate(
+        async ([name, path]) => {
+          const cache = await caches.open(name);
+          const key = (await cache.keys()).find(
+            (request) => new URL(request.url).pathname === path,
+          );
+          return key ? (await (await cache.match(key))!.arrayBuffer()).byteLength : -1;
+        },
+        [FONT_CACHE, address] as const,
+      );
+    const regular = (await page.evaluate(() => window.tamrogLaunch!.files.readingFonts!)).Assistant;
+    // The browser's own cache would answer the reload before the worker is asked.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.evaluate(
+      async ([name, path]) => (await caches.open(name)).put(path, new Response('cut')),
+      [FONT_CACHE, regular] as const,
+    );
+    await page.reload();
+    await title.waitFor();
+    await readingTextIs(page, 'Assistant', false);
+    await until(page, async () => (await size(regular)) > 100, 'the whole copy kept again');
+    assert.equal(await size(regular), statSync(join(copy.dir, ...regular.split('/'))).size);
+
+    // A new version whose Assistant changed: its worker brings the new copy, and drops the old.
+    const changed = await changeFont(
+      copy.dir,
+      'Assistant',
+      '@expo-google-fonts/assistant/400Regular/Assistant_400Regular.ttf',
+    );
+    await page.reload();
+    await title.waitFor({ timeout: 60_000 });
+    await updated(page);
+    const kept = (await keptFonts(page)).map((name) => `/assets/assets/fonts/${name}`);
+    assert.ok(kept.includes(changed), `the new copy is kept: ${kept.join(', ')}`);
+    assert.ok(!kept.includes(regular), 'the old copy is dropped');
+    await context.setOffline(true);
+    await page.reload();
+    await title.waitFor({ timeout: 60_000 });
+    await readingTextIs(page, 'Assistant', false);
+  } finally {
+    await context.close();
+    server.close();
+    copy.remove();
+  }
 });

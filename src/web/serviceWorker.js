@@ -85,10 +85,13 @@ registerRoute(
   ({ url }) => readingFonts.has(url.origin + url.pathname),
   async ({ url }) => {
     const address = url.origin + url.pathname;
+    const integrity = readingFonts.get(address);
     const cache = await caches.open(FONTS_CACHE);
     const kept = await cache.match(address);
-    if (kept) return kept;
-    const response = await fetch(address, { integrity: readingFonts.get(address) });
+    // a damaged copy is dropped and fetched again
+    if (kept && (await digestOf(kept)) === integrity) return kept;
+    if (kept) await cache.delete(address);
+    const response = await fetch(address, { integrity });
     if (response.ok) await cache.put(address, response.clone());
     return response;
   },
