@@ -16,7 +16,7 @@ export interface LaunchFiles {
   searchBuilder?: string;
   /** the worker that reads the search data's stored copy and checks it, at the later starts */
   searchCopyReader?: string;
-  /** the reading fonts' faces the offline copy leaves out, by name: fetched once a reader reads in them */
+  /** the reading faces the offline copy leaves out, by name: fetched once a reader reads in them */
   readingFonts?: Record<string, string>;
   /** where those faces are kept once fetched, so that they work offline from then on */
   fontCache?: string;
