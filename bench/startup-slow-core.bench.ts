@@ -1,6 +1,7 @@
 // A first visit with Chromium and every process it starts held to a quarter of one core (a cgroup),
 // as on a slow phone: the time to Home, a search made straight after it (while the search data is
-// built), when the search data is ready and the longest task on the page meanwhile.
+// built; timed from the press of Enter to the hits drawn, beside the time with the typing), when the
+// search data is ready and the longest task on the page meanwhile.
 // Goals: the search ≤ 1.5 s (median), with the results the engine gives; the data ready ≤ 20 s after
 // Home; no task over 50 ms once Home is shown, apart from the search's own answer being drawn.
 import * as path from 'node:path';
@@ -8,7 +9,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/lib/browser';
 import { installSampleEdition } from '../e2e/lib/sampleEdition';
-import { labelsOf, lateNoteTerm, searchFromHome } from '../e2e/lib/searching';
+import { labelsOf, lateNoteTerm, resultCards } from '../e2e/lib/searching';
 import { startStaticServer } from '../tools/web/staticServer';
 import { SEARCH_DATA_MARKS } from '../src/search/storedSearchData';
 import { limitCpu, machineLoad } from './lib/tabMemory';
@@ -19,11 +20,21 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const GOALS = { searchMs: 1500, dataAfterHomeMs: 20_000 };
 const HOME = 'תפריט ראשי';
 
+declare global {
+  interface Window {
+    tasks: { start: number; duration: number }[];
+    marks: { pressed?: number; answered?: number };
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Run {
   homeMs: number;
+  /** from the press of Enter to the hits drawn */
   searchMs: number;
+  /** the same with the typing of the term before it, as the driver sends it */
+  typedMs: number;
   dataAfterHomeMs: number;
   longestTaskMs: number;
   same: boolean;
@@ -36,22 +47,47 @@ async function firstVisit(
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(() => {
+    await context.addInitScript((found) => {
       const tasks: { start: number; duration: number }[] = [];
-      (window as unknown as { tasks: typeof tasks }).tasks = tasks;
+      const marks: { pressed?: number; answered?: number } = {};
+      Object.assign(window, { tasks, marks });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries())
           tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
-    });
+      // The search's own time, on the page's clock: from the press of Enter to the count line drawn.
+      // Watched here, not polled from outside: polling the whole page's text would slow the core too.
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          if (event.key === 'Enter') marks.pressed ??= performance.now();
+        },
+        true,
+      );
+      new MutationObserver((records) => {
+        if (marks.answered !== undefined) return;
+        for (const record of records)
+          for (const node of Array.from(record.addedNodes))
+            if (node.textContent?.includes(found)) marks.answered = performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    }, `נמצאו ${term.results.length} תוצאות`);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByText(HOME).first().waitFor({ timeout: 300_000 });
     const homeAt = await page.evaluate(() => performance.now());
     const t0 = Date.now();
-    const shown = await searchFromHome(page, term.term, term.results);
-    const searchMs = Date.now() - t0;
-    const searchedAt = await page.evaluate(() => performance.now());
+    const field = page.getByPlaceholder('חפש בספר...');
+    await field.fill(term.term);
+    await field.press('Enter');
+    await page.waitForFunction(() => window.marks.answered !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const typedMs = Date.now() - t0;
+    const { pressed, answered } = await page.evaluate(() => window.marks);
+    const shown = (await resultCards(page).allInnerTexts()).map((text) => text.split('\n')[0]);
+    const searchMs = answered! - pressed!;
+    const searchedAt = answered!;
     await page.waitForFunction(
       (names) => names.some((n) => performance.getEntriesByName(n).length > 0),
       [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built],
@@ -60,10 +96,7 @@ async function firstVisit(
     const { dataAt, tasks } = await page.evaluate(
       (names) => {
         const mark = names.flatMap((n) => performance.getEntriesByName(n))[0];
-        return {
-          dataAt: mark.startTime,
-          tasks: (window as unknown as { tasks: { start: number; duration: number }[] }).tasks,
-        };
+        return { dataAt: mark.startTime, tasks: window.tasks };
       },
       [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built],
     );
@@ -75,6 +108,7 @@ async function firstVisit(
     return {
       homeMs: homeAt,
       searchMs,
+      typedMs,
       dataAfterHomeMs: dataAt - homeAt,
       longestTaskMs,
       same: JSON.stringify(shown) === JSON.stringify(labelsOf(term.results)),
@@ -108,6 +142,7 @@ async function main() {
           {
             'Home, ms': r.homeMs.toFixed(0),
             'search after Home, ms': r.searchMs.toFixed(0),
+            'with the typing, ms': r.typedMs.toFixed(0),
             'same results': r.same ? 'yes' : 'NO',
             'data ready after Home, ms': r.dataAfterHomeMs.toFixed(0),
             'longest task meanwhile, ms': r.longestTaskMs.toFixed(0),

@@ -6,6 +6,7 @@ import { countInBook, plainScanSlices } from './plainScan';
 import { belongsTo } from './engine/blocks';
 import { buildSearchData } from './engine/buildSearchData';
 import type { SearchData } from './engine/searchData';
+import { searchStarted } from './searchActivity';
 import { PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
 
@@ -56,11 +57,16 @@ async function runSlices<T>(
   slices: Generator<void, T, void>,
   cancelled: () => boolean = () => false,
 ): Promise<T | null> {
-  for (;;) {
-    const step = slices.next();
-    if (step.done) return step.value;
-    await nextSlice();
-    if (cancelled()) return null;
+  const ended = searchStarted();
+  try {
+    for (;;) {
+      const step = slices.next();
+      if (step.done) return step.value;
+      await nextSlice();
+      if (cancelled()) return null;
+    }
+  } finally {
+    ended();
   }
 }
 
