@@ -31,17 +31,34 @@ function snippet(stripped: string, p: number, length: number): string {
  * right before a "<". Most blocks are settled here, and stripping them would cost a copy each.
  */
 export function mayHold(raw: string, term: string): boolean {
-  if (raw.includes(term)) return true;
+  return mayHoldTerm(term)(raw);
+}
+
+/** mayHold for one term, asked of every block: the starts to try at a "<" are found once. */
+export function mayHoldTerm(term: string): (raw: string) => boolean {
   const n = term.length;
-  for (let lt = raw.indexOf('<'); lt >= 0; lt = raw.indexOf('<', lt + 1)) {
-    // the start of the term of k characters ends right before this "<"
-    for (let k = Math.min(n - 1, lt); k >= 1; k--) {
-      let i = 0;
-      while (i < k && raw.charCodeAt(lt - k + i) === term.charCodeAt(i)) i++;
-      if (i === k) return true;
-    }
+  // by the code unit right before a "<": the lengths k of the starts of the term that end in it
+  const startsEndingIn = new Map<number, number[]>();
+  for (let k = n - 1; k >= 1; k--) {
+    const unit = term.charCodeAt(k - 1);
+    const lengths = startsEndingIn.get(unit);
+    if (lengths) lengths.push(k);
+    else startsEndingIn.set(unit, [k]);
   }
-  return false;
+  return (raw) => {
+    if (raw.includes(term)) return true;
+    for (let lt = raw.indexOf('<'); lt >= 0; lt = raw.indexOf('<', lt + 1)) {
+      const lengths = lt > 0 ? startsEndingIn.get(raw.charCodeAt(lt - 1)) : undefined;
+      if (!lengths) continue;
+      for (const k of lengths) {
+        if (k > lt) continue;
+        let i = 0;
+        while (i < k - 1 && raw.charCodeAt(lt - k + i) === term.charCodeAt(i)) i++;
+        if (i === k - 1) return true;
+      }
+    }
+    return false;
+  };
 }
 
 /**
@@ -75,7 +92,7 @@ export function* plainScanSlices(
 ): Generator<void, SearchResult[], void> {
   const sliced = budgetMs !== Infinity;
   // A folded term may match text that does not hold it as written: every block is read then.
-  const may = options.ignoreQuotes ? () => true : mayHold;
+  const may = options.ignoreQuotes ? () => true : mayHoldTerm(term);
   let sliceStart = sliced ? clock() : 0;
   let read = 0;
   const results: SearchResult[] = [];
@@ -109,7 +126,7 @@ export function* plainScanSlices(
         }
         if (!past(h, simanIndex, seifIndex, record.tamrog.length - 1)) continue;
         const base =
-          inBase && past(h, simanIndex, seifIndex, -1) && may(record.shulchanArukh, term)
+          inBase && past(h, simanIndex, seifIndex, -1) && may(record.shulchanArukh)
             ? stripTags(record.shulchanArukh)
             : null;
         const m = base === null ? null : findMatch(base, term, options);
@@ -127,7 +144,7 @@ export function* plainScanSlices(
           if (!past(h, simanIndex, seifIndex, k)) continue;
           const raw =
             record.tamrog[k].length === 1 ? record.tamrog[k][0] : record.tamrog[k].join(' ');
-          if (!may(raw, term)) continue;
+          if (!may(raw)) continue;
           const note = stripTags(raw);
           const q = findMatch(note, term, options);
           if (!q) continue;
