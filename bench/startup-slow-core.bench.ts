@@ -12,6 +12,7 @@ import { installSampleEdition } from '../e2e/lib/sampleEdition';
 import { labelsOf, lateNoteTerm, resultCards } from '../e2e/lib/searching';
 import { startStaticServer } from '../tools/web/staticServer';
 import { SEARCH_DATA_MARKS } from '../src/search/storedSearchData';
+import { traceTasks } from './lib/mainThreadTasks';
 import { limitCpu, machineLoad } from './lib/tabMemory';
 import { ensureWebBuild } from './lib/webBuild';
 
@@ -24,34 +25,6 @@ declare global {
   interface Window {
     marks: { pressed?: number; answered?: number };
   }
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task of the page's main thread in a trace, in thread time (ms). */
-function longestPageTask(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const mains = new Set(
-    traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of traceEvents)
-    if (
-      e.ph === 'X' &&
-      e.name === 'ThreadControllerImpl::RunTask' &&
-      mains.has(`${e.pid}:${e.tid}`)
-    )
-      longest = Math.max(longest, (e.tdur ?? 0) / 1000);
-  return longest;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -112,13 +85,13 @@ async function firstVisit(
     const searchMs = answered! - pressed!;
     // The page's tasks while the search data is built, traced: under the quota a task's length on
     // the clock counts the quota's pauses, its thread time only its own work.
-    await browser.startTracing(page, { categories: ['toplevel'] });
+    const tracing = await traceTasks(browser, { threadTime: true });
     await page.waitForFunction(
       (names) => names.some((n) => performance.getEntriesByName(n).length > 0),
       [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built],
       { timeout: 300_000, polling: 200 },
     );
-    const longestTaskMs = longestPageTask(await browser.stopTracing());
+    const longestTaskMs = Math.max(0, ...(await tracing.stop()));
     const dataAt = await page.evaluate(
       (names) => names.flatMap((n) => performance.getEntriesByName(n))[0].startTime,
       [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built],

@@ -8,14 +8,19 @@ interface TraceEvent {
   pid: number;
   tid: number;
   dur?: number;
+  tdur?: number;
   args?: { name?: string };
 }
 
 /**
  * Starts a trace of the whole browser; `stop` gives the length in ms of each task the busiest
  * renderer's main thread ran meanwhile (the page being measured: any other tab sits idle).
+ * `threadTime`: the time the thread ran, without the pauses a CPU quota puts in a task.
  */
-export async function traceTasks(browser: Browser): Promise<{ stop: () => Promise<number[]> }> {
+export async function traceTasks(
+  browser: Browser,
+  { threadTime = false } = {},
+): Promise<{ stop: () => Promise<number[]> }> {
   const session = await browser.newBrowserCDPSession();
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', ({ value }) =>
@@ -42,7 +47,7 @@ export async function traceTasks(browser: Browser): Promise<{ stop: () => Promis
         const thread = `${e.pid}:${e.tid}`;
         if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(thread)) continue;
         const tasks = byThread.get(thread) ?? [];
-        tasks.push((e.dur ?? 0) / 1000);
+        tasks.push(((threadTime ? e.tdur : e.dur) ?? 0) / 1000);
         byThread.set(thread, tasks);
       }
       const busy = (tasks: number[]) => tasks.reduce((sum, ms) => sum + ms, 0);
