@@ -1,4 +1,5 @@
 import { unpackGzip } from './gatherStream';
+import { releaseBuffer } from './releaseBuffer';
 import { decodeBookText, SimanStream } from './editionFormat';
 import { decodeBookParts, decodeTextPart } from './editionParts';
 import type { BookText, SeifRecord } from './types';
@@ -67,7 +68,10 @@ export async function readBookBySimanim(
   let stream: SimanStream | null = null;
   for (let i = 0; i < file.parts.length; i++) {
     const part = file.parts[i];
-    const { head, text } = decodeTextPart(await unpack(await read(part.url), part.bytes), i === 0);
+    const unpacked = await unpack(await read(part.url), part.bytes);
+    const { head, text } = decodeTextPart(unpacked, i === 0);
+    // decoded into the text and the head's own copy: nothing reads the bytes again
+    releaseBuffer(unpacked);
     stream ??= new SimanStream(head ?? new ArrayBuffer(0));
     const { first, simanim } = stream.take(text);
     if (simanim.length > 0) take(first, simanim);
