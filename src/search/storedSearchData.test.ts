@@ -67,8 +67,14 @@ describe('a stored copy of the search data', () => {
 describe('a copy stored and read back', () => {
   // Cache Storage as the browser keeps it: each response's body read to its end, then served again
   const kept = new Map<string, { body: ArrayBuffer; headers: Headers }>();
+  // how many puts to refuse: a browser that cannot keep the first body it is given (a stream)
+  let refusals = 0;
   const store = {
     put: async (key: string, response: Response) => {
+      if (refusals > 0) {
+        refusals--;
+        throw new TypeError('not kept');
+      }
       kept.set(key, { body: await response.arrayBuffer(), headers: response.headers });
     },
     match: async (key: string) => {
@@ -84,15 +90,23 @@ describe('a copy stored and read back', () => {
   });
 
   it.each([
-    ['the fixture’s search data', file],
+    ['the fixture’s search data', file, 0],
     // a few megabytes and some: the body is sent in pieces, the last one short
-    ['bytes over several pieces', Uint8Array.from({ length: (5 << 20) + 3 }, (_, i) => i * 7)],
-  ])('has the bytes stored, %s', async (_name, bytes) => {
-    const key = `https://example.org/search-data/${bytes.length}`;
+    ['bytes over several pieces', Uint8Array.from({ length: (5 << 20) + 3 }, (_, i) => i * 7), 0],
+    ['where the streamed body is refused', file, 1],
+  ])('has the bytes stored, %s', async (_name, bytes, refused) => {
+    const key = `https://example.org/search-data/${bytes.length}/${refused}`;
+    refusals = refused;
     expect(await storeCopy(key, bytes.slice())).toBe(true);
     const read = await readIntactCopy(key);
     expect(read).toBeInstanceOf(ArrayBuffer);
     expect(Buffer.from(read as ArrayBuffer).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('is not stored, and says so, when the store keeps neither body', async () => {
+    refusals = 2;
+    expect(await storeCopy('https://example.org/search-data/none', file.slice())).toBe(false);
+    expect(await readIntactCopy('https://example.org/search-data/none')).toBeNull();
   });
 });
 

@@ -114,7 +114,10 @@ export async function storeCopy(key: string, bytes: Uint8Array<ArrayBuffer>): Pr
     if (!store || typeof crypto === 'undefined' || !crypto.subtle) return false;
     const digest = await digestOf(bytes);
     const headers = { 'Content-Type': 'application/octet-stream', [DIGEST_HEADER]: digest };
-    await store.put(key, new Response(streamOf(bytes), { headers }));
+    // a browser that cannot keep a streamed body is given the bytes, copied
+    await store
+      .put(key, new Response(streamOf(bytes), { headers }))
+      .catch(() => store.put(key, new Response(bytes, { headers })));
     return true;
   } catch {
     return false;
