@@ -1,14 +1,15 @@
 // A first visit with Chromium and every process it starts held to a quarter of one core (a cgroup),
 // as on a slow phone: the time to Home, a search made straight after it (while the search data is
-// built), when the search data is ready and the longest task on the page meanwhile.
+// built; timed from the press of Enter to the hits drawn, beside the time with the typing), when the
+// search data is ready and the longest task on the page meanwhile.
 // Goals: the search ≤ 1.5 s (median), with the results the engine gives; the data ready ≤ 20 s after
-// Home; no task over 50 ms once Home is shown, apart from the search's own answer being drawn.
+// Home; no task of the page over 50 ms of thread time from the answer until the data is in.
 import * as path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/lib/browser';
 import { installSampleEdition } from '../e2e/lib/sampleEdition';
-import { labelsOf, lateNoteTerm, searchFromHome } from '../e2e/lib/searching';
+import { labelsOf, lateNoteTerm, resultCards } from '../e2e/lib/searching';
 import { startStaticServer } from '../tools/web/staticServer';
 import { SEARCH_DATA_MARKS } from '../src/search/storedSearchData';
 import { limitCpu, machineLoad } from './lib/tabMemory';
@@ -19,12 +20,50 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const GOALS = { searchMs: 1500, dataAfterHomeMs: 20_000 };
 const HOME = 'תפריט ראשי';
 
+declare global {
+  interface Window {
+    marks: { pressed?: number; answered?: number };
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task of the page's main thread in a trace, in thread time (ms). */
+function longestPageTask(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of traceEvents)
+    if (
+      e.ph === 'X' &&
+      e.name === 'ThreadControllerImpl::RunTask' &&
+      mains.has(`${e.pid}:${e.tid}`)
+    )
+      longest = Math.max(longest, (e.tdur ?? 0) / 1000);
+  return longest;
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface Run {
   homeMs: number;
+  /** from the press of Enter to the hits drawn */
   searchMs: number;
+  /** the same with the typing of the term before it, as the driver sends it */
+  typedMs: number;
   dataAfterHomeMs: number;
+  /** the page's longest task while the search data is built, in thread time */
   longestTaskMs: number;
   same: boolean;
 }
@@ -36,45 +75,58 @@ async function firstVisit(
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = [];
-      (window as unknown as { tasks: typeof tasks }).tasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await context.addInitScript((found) => {
+      const marks: { pressed?: number; answered?: number } = {};
+      Object.assign(window, { marks });
+      // The search's own time, on the page's clock: from the press of Enter to the count line drawn.
+      // Watched here, not polled from outside: polling the whole page's text would slow the core too.
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          if (event.key === 'Enter') marks.pressed ??= performance.now();
+        },
+        true,
+      );
+      new MutationObserver((records) => {
+        if (marks.answered !== undefined) return;
+        for (const record of records)
+          for (const node of Array.from(record.addedNodes))
+            if (node.textContent?.includes(found)) marks.answered = performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    }, `נמצאו ${term.results.length} תוצאות`);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByText(HOME).first().waitFor({ timeout: 300_000 });
     const homeAt = await page.evaluate(() => performance.now());
     const t0 = Date.now();
-    const shown = await searchFromHome(page, term.term, term.results);
-    const searchMs = Date.now() - t0;
-    const searchedAt = await page.evaluate(() => performance.now());
+    const field = page.getByPlaceholder('חפש בספר...');
+    await field.fill(term.term);
+    await field.press('Enter');
+    await page.waitForFunction(() => window.marks.answered !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const typedMs = Date.now() - t0;
+    const { pressed, answered } = await page.evaluate(() => window.marks);
+    const shown = (await resultCards(page).allInnerTexts()).map((text) => text.split('\n')[0]);
+    const searchMs = answered! - pressed!;
+    // The page's tasks while the search data is built, traced: under the quota a task's length on
+    // the clock counts the quota's pauses, its thread time only its own work.
+    await browser.startTracing(page, { categories: ['toplevel'] });
     await page.waitForFunction(
       (names) => names.some((n) => performance.getEntriesByName(n).length > 0),
       [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built],
       { timeout: 300_000, polling: 200 },
     );
-    const { dataAt, tasks } = await page.evaluate(
-      (names) => {
-        const mark = names.flatMap((n) => performance.getEntriesByName(n))[0];
-        return {
-          dataAt: mark.startTime,
-          tasks: (window as unknown as { tasks: { start: number; duration: number }[] }).tasks,
-        };
-      },
+    const longestTaskMs = longestPageTask(await browser.stopTracing());
+    const dataAt = await page.evaluate(
+      (names) => names.flatMap((n) => performance.getEntriesByName(n))[0].startTime,
       [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built],
-    );
-    // the tasks of the build: after the search's answer is drawn, until the data is in
-    const longestTaskMs = Math.max(
-      0,
-      ...tasks.filter((t) => t.start > searchedAt && t.start < dataAt).map((t) => t.duration),
     );
     return {
       homeMs: homeAt,
       searchMs,
+      typedMs,
       dataAfterHomeMs: dataAt - homeAt,
       longestTaskMs,
       same: JSON.stringify(shown) === JSON.stringify(labelsOf(term.results)),
@@ -108,9 +160,10 @@ async function main() {
           {
             'Home, ms': r.homeMs.toFixed(0),
             'search after Home, ms': r.searchMs.toFixed(0),
+            'with the typing, ms': r.typedMs.toFixed(0),
             'same results': r.same ? 'yes' : 'NO',
             'data ready after Home, ms': r.dataAfterHomeMs.toFixed(0),
-            'longest task meanwhile, ms': r.longestTaskMs.toFixed(0),
+            'longest task meanwhile, thread ms': r.longestTaskMs.toFixed(0),
           },
         ]),
       ),
@@ -128,7 +181,10 @@ async function main() {
         `search data ready: median ${data.toFixed(0)} ms after Home (goal ≤ ${GOALS.dataAfterHomeMs})`,
         data <= GOALS.dataAfterHomeMs,
       ],
-      [`longest task while it is built: ${longest.toFixed(0)} ms (goal ≤ 50)`, longest <= 50],
+      [
+        `longest task while it is built: ${longest.toFixed(0)} ms of thread time (goal ≤ 50)`,
+        longest <= 50,
+      ],
     ];
     for (const [label, ok] of checks) {
       console.log(`${label}: ${ok ? 'within the goal' : 'OVER the goal'}`);

@@ -331,14 +331,8 @@ test('(e) a font answering 500 once: Home all the same', async () => {
         .map((face) => face.family.replace(/"/g, ''))
         .sort(),
     );
-    for (const family of [
-      'Alef',
-      'Alef-Bold',
-      'Assistant',
-      'Assistant-Bold',
-      'TaameyFrankCLM',
-      'TaameyFrankCLM-Bold',
-    ])
+    // (the interface's and the default reading family's: the others come once chosen)
+    for (const family of ['Alef', 'Alef-Bold', 'TaameyFrankCLM', 'TaameyFrankCLM-Bold'])
       assert.ok(loaded.includes(family), `${family} is not loaded: ${loaded.join(', ')}`);
   } finally {
     await context.close();

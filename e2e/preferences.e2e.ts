@@ -39,7 +39,8 @@ async function paragraphStyles(page: Page) {
       .filter((style) => /TaameyFrankCLM|Alef|Assistant/.test(style.fontFamily))
       .map((style) => ({
         fontSize: style.fontSize,
-        fontFamily: style.fontFamily.replace(/"/g, ''),
+        // the family drawn in, without the fallback that follows it
+        fontFamily: style.fontFamily.replace(/"/g, '').split(',')[0],
         color: style.color,
       })),
   );

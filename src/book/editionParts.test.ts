@@ -3,7 +3,13 @@
  */
 import { fixtureEdition } from './__fixtures__/fixtureEdition';
 import { encodeBookText, EditionFormatError } from './editionFormat';
-import { decodeBookParts, decodeTextPart, partCuts, type DecodedBookParts } from './editionParts';
+import {
+  decodeBookParts,
+  decodeTextPart,
+  partCuts,
+  textPartPieces,
+  type DecodedBookParts,
+} from './editionParts';
 import type { BookText } from './types';
 
 // The platform's own decoder, as in the page's workers (the test setup's knows only UTF-8).
@@ -79,4 +85,22 @@ describe('a text file in parts', () => {
       decodeBookParts({ head: head!.slice(0, head!.byteLength - 4), pieces: [text] }),
     ).toThrow(/a head of/);
   });
+});
+
+describe('a part decoded in pieces', () => {
+  beforeAll(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    global.TextDecoder = require('node:util').TextDecoder;
+  });
+
+  it.each([2, 5, 6, 1 << 10])(
+    'of %i bytes joins to the part decoded whole, pairs split between pieces and all',
+    (pieceBytes) => {
+      const bytes = encodeBookText(cutText);
+      const whole = decodePart(bytes.slice().buffer, true);
+      const { head, pieces } = textPartPieces(bytes.slice().buffer, true, pieceBytes);
+      expect(head).toEqual(whole.head);
+      expect([...pieces].join('')).toBe(whole.text);
+    },
+  );
 });

@@ -41,13 +41,40 @@ export function decodeTextPart(
   first: boolean,
   decoder: { decode(bytes: Uint8Array): string } = new TextDecoder('utf-16le'),
 ): { head: ArrayBuffer | undefined; text: string } {
-  const words =
-    first && bytes.byteLength >= HEADER_BYTES ? new DataView(bytes).getUint32(8, true) : 0;
-  const from = first ? Math.min(bytes.byteLength, HEADER_BYTES + 4 * words) : 0;
+  const from = textStart(bytes, first);
   return {
     head: first ? bytes.slice(0, from) : undefined,
     text: decoder.decode(new Uint8Array(bytes, from)),
   };
+}
+
+/** Where a part's text starts: after the header and structure, in the first part. */
+function textStart(bytes: ArrayBuffer, first: boolean): number {
+  const words =
+    first && bytes.byteLength >= HEADER_BYTES ? new DataView(bytes).getUint32(8, true) : 0;
+  return first ? Math.min(bytes.byteLength, HEADER_BYTES + 4 * words) : 0;
+}
+
+/**
+ * decodeTextPart's text in pieces of at most `pieceBytes` each, decoded as each is asked for, so
+ * that the work can stop between them; joined, the pieces are decodeTextPart's text.
+ */
+export function textPartPieces(
+  bytes: ArrayBuffer,
+  first: boolean,
+  pieceBytes: number,
+): { head: ArrayBuffer | undefined; pieces: Generator<string, void, void> } {
+  const from = textStart(bytes, first);
+  // even, so that a piece ends between code units; a pair split between pieces is kept whole
+  const step = Math.max(2, pieceBytes - (pieceBytes % 2));
+  function* pieces(): Generator<string, void, void> {
+    const decoder = new TextDecoder('utf-16le');
+    for (let at = from; at < bytes.byteLength; at += step) {
+      const end = Math.min(bytes.byteLength, at + step);
+      yield decoder.decode(new Uint8Array(bytes, at, end - at), { stream: end < bytes.byteLength });
+    }
+  }
+  return { head: first ? bytes.slice(0, from) : undefined, pieces: pieces() };
 }
 
 /** Slices of the pieces as of one string, asked for in rising order; one cut between two is joined. */

@@ -70,7 +70,13 @@ describe('a helek read in a worker', () => {
 
 describe('a helek read siman by siman', () => {
   /** The simanim as they are handed over, and what was read before each stretch. */
-  async function gather(file: EditionFile, read: ReadFile, asked: string[]) {
+  async function gather(
+    file: EditionFile,
+    read: ReadFile,
+    asked: string[],
+    pace?: () => Promise<void>,
+    pieceBytes?: number,
+  ) {
     const book: BookText = [];
     const readBefore: number[] = [];
     await readBookBySimanim(
@@ -81,9 +87,27 @@ describe('a helek read siman by siman', () => {
         readBefore.push(asked.length);
       },
       read,
+      pace,
+      pieceBytes,
     );
     return { book, readBefore };
   }
+
+  it.each([
+    ['pieces of one code unit', 2],
+    ['odd pieces, cut to whole code units', 7],
+    ['pieces across the parts', 90],
+  ])('read in %s, with a pause between, gives the same simanim', async (_name, pieceBytes) => {
+    const { file, read, asked } = served(200);
+    let paused = 0;
+    const pace = async () => {
+      paused++;
+    };
+    const { book } = await gather(file, read, asked, pace, pieceBytes);
+    expect(book).toEqual(text);
+    // a pause within each part, not only between parts
+    expect(paused).toBeGreaterThan(file.parts!.length);
+  });
 
   it.each([
     ['in parts shorter than a siman', 60],

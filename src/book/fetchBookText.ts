@@ -1,7 +1,7 @@
 import { unpackGzip } from './gatherStream';
 import { releaseBuffer } from './releaseBuffer';
 import { decodeBookText, SimanStream } from './editionFormat';
-import { decodeBookParts, decodeTextPart } from './editionParts';
+import { decodeBookParts, decodeTextPart, textPartPieces } from './editionParts';
 import type { BookText, SeifRecord } from './types';
 
 /** A text file as the web page lists it, with the gzip parts it is cut in, if cut so. */
@@ -12,6 +12,9 @@ export interface EditionFile {
   /** unpacked side by side and joined in order */
   parts?: EditionFile[];
 }
+
+// A few milliseconds of decoding and mapping on a fast core.
+const PACED_PIECE_BYTES = 1 << 19;
 
 /** A file's response by its address. */
 export type ReadFile = (url: string) => Promise<Response>;
@@ -60,6 +63,8 @@ export async function readBookBySimanim(
   file: EditionFile,
   take: (first: number, simanim: SeifRecord[][]) => void,
   read: ReadFile = readCachedFirst,
+  pace?: () => Promise<void>,
+  pieceBytes = PACED_PIECE_BYTES,
 ): Promise<void> {
   if (!file.parts?.length || typeof DecompressionStream === 'undefined') {
     take(0, await fetchBookText(file, read));
@@ -68,13 +73,25 @@ export async function readBookBySimanim(
   let stream: SimanStream | null = null;
   for (let i = 0; i < file.parts.length; i++) {
     const part = file.parts[i];
-    const unpacked = await unpack(await read(part.url), part.bytes);
-    const { head, text } = decodeTextPart(unpacked, i === 0);
-    // decoded into the text and the head's own copy: nothing reads the bytes again
-    releaseBuffer(unpacked);
+    const bytes = await unpack(await read(part.url), part.bytes);
+    if (!pace) {
+      const { head, text } = decodeTextPart(bytes, i === 0);
+      // decoded into the text and the head's own copy: nothing reads the bytes again
+      releaseBuffer(bytes);
+      stream ??= new SimanStream(head ?? new ArrayBuffer(0));
+      const { first, simanim } = stream.take(text);
+      if (simanim.length > 0) take(first, simanim);
+      continue;
+    }
+    // A part takes a slow core seconds to decode and hand on: piece by piece, `pace` between.
+    const { head, pieces } = textPartPieces(bytes, i === 0, pieceBytes);
     stream ??= new SimanStream(head ?? new ArrayBuffer(0));
-    const { first, simanim } = stream.take(text);
-    if (simanim.length > 0) take(first, simanim);
+    for (const piece of pieces) {
+      await pace();
+      const { first, simanim } = stream.take(piece);
+      if (simanim.length > 0) take(first, simanim);
+    }
+    releaseBuffer(bytes);
   }
   stream?.end();
 }

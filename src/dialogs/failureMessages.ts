@@ -43,3 +43,4 @@ export const REPORT_MAYBE_NOT_SENT_TEXT =
   'אם הדואר לא נפתח, אפשר להעתיק את הדיווח ולשלוח אותו ידנית.';
 export const REPORT_TOO_LONG_TEXT =
   'הדיווח ארוך מכדי להעבירו לדואר. אפשר להעתיק אותו ולשלוח ידנית.';
+export const FONT_NOT_LOADED_TEXT = 'לא ניתן היה לטעון את הגופן; הטקסט מוצג בגופן חלופי.';

@@ -13,15 +13,15 @@ import { useColorScheme } from 'react-native';
 import { getItem, updateItem } from '../storage/store';
 import { onStoredElsewhere, onTabReturn } from '../storage/tabReturn';
 import { withDeviceScheme } from './darkModeRule';
+import { requestReadingFont } from './readingFonts';
 import {
   changedMembers,
   mergeStoredPreferences,
+  PREFERENCES_KEY,
   userPreferencesTheme,
   withMembers,
   type UserPreferences,
 } from './preferences';
-
-const KEY = 'user-preferences';
 
 export interface UserPreferencesValue {
   userPreferences: UserPreferences;
@@ -71,13 +71,19 @@ export function UserPreferencesProvider({
     known.current = merged;
     setCurrent(merged);
   }, []);
+  // The stored record has been read (or could not be): the family in force is the reader's.
+  const [storedRead, setStoredRead] = useState(false);
   const readStored = useCallback(() => {
     const at = changes.current;
-    getItem(KEY).then(
-      (stored) => takeStored(stored, at),
-      // A failed read keeps what is in force and leaves the stored text as it is.
-      () => {},
-    );
+    getItem(PREFERENCES_KEY)
+      .then(
+        (stored) => takeStored(stored, at),
+        // A failed read keeps what is in force and leaves the stored text as it is.
+        () => {},
+      )
+      .finally(() => {
+        if (mounted.current) setStoredRead(true);
+      });
   }, [takeStored]);
 
   useEffect(() => {
@@ -97,7 +103,7 @@ export function UserPreferencesProvider({
   // one comes back to the front.
   useEffect(() => {
     if (!loadStored) return;
-    const offStorage = onStoredElsewhere(KEY, readStored);
+    const offStorage = onStoredElsewhere(PREFERENCES_KEY, readStored);
     const offReturn = onTabReturn(readStored);
     return () => {
       offStorage();
@@ -115,7 +121,7 @@ export function UserPreferencesProvider({
       // Only what changed is written, over the latest stored record. Not waited for; a failed
       // write leaves the change in force for this run, and the stored record as it was, and is
       // told on the screen.
-      updateItem(KEY, (latest) => withMembers(latest, record, names)).then(
+      updateItem(PREFERENCES_KEY, (latest) => withMembers(latest, record, names)).then(
         (written) => takeStored(written, at),
         (error: unknown) => {
           if (mounted.current) setSaveFailure({ error });
@@ -136,6 +142,12 @@ export function UserPreferencesProvider({
     () => withDeviceScheme(userPreferences, deviceScheme),
     [userPreferences, deviceScheme],
   );
+  // The family in force is fetched where fonts are fetched on demand (the web); not the default's
+  // before the stored record is in, which may name another.
+  const { fontFamily } = shown;
+  useEffect(() => {
+    if (storedRead) void requestReadingFont(fontFamily);
+  }, [fontFamily, storedRead]);
   const value = useMemo(
     () => ({ userPreferences: shown, setUserPreferences }),
     [shown, setUserPreferences],

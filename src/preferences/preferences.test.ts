@@ -4,6 +4,7 @@ import {
   theme,
   userPreferencesTheme,
   withMembers,
+  storedReadingFamily,
 } from './preferences';
 
 const defaults = {
@@ -204,5 +205,18 @@ describe('a stored font size outside the slider', () => {
     [21, 21],
   ])('%p is brought to %p', (stored, size) => {
     expect(mergeStoredPreferences({ fontSize: stored }).fontSize).toBe(size);
+  });
+});
+
+describe('the reading family a start fetches, from the stored text', () => {
+  it.each<[string, string | null, string]>([
+    ['nothing stored', null, 'TaameyFrankCLM'],
+    ['a stored family', '{"fontFamily":"Assistant","fontSize":24}', 'Assistant'],
+    ['a record without one', '{"fontSize":24}', 'TaameyFrankCLM'],
+    ['text that is not JSON', '{"fontFamily":', 'TaameyFrankCLM'],
+    ['a family of the wrong type', '{"fontFamily":7}', 'TaameyFrankCLM'],
+    ['not a record', '"Assistant"', 'TaameyFrankCLM'],
+  ])('%s', (_what, text, family) => {
+    expect(storedReadingFamily(text)).toBe(family);
   });
 });

@@ -160,3 +160,20 @@ export function withMembers(
   }
   return next;
 }
+
+/** The stored record's key. */
+export const PREFERENCES_KEY = 'user-preferences';
+
+/**
+ * The reading family a start draws in, from the stored record's text as the store keeps it: the
+ * stored family, or the default for nothing stored, unreadable text or an unusable family.
+ */
+export function storedReadingFamily(storedText: string | null): string {
+  let stored: unknown = null;
+  try {
+    stored = storedText === null ? null : JSON.parse(storedText);
+  } catch {
+    // unreadable: the defaults are in force, as when the app reads it
+  }
+  return mergeStoredPreferences(stored).fontFamily;
+}

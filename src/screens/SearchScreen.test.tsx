@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setEdition } from '../book/edition';
 import { installFixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import * as engine from '../search/getSearchResults';
+import { searching } from '../search/searchActivity';
 import { PLAIN_OPTIONS } from '../search/searchOptions';
 import type { SearchResult } from '../search/types';
 import { getItem } from '../storage/store';
@@ -81,6 +82,22 @@ describe('SearchScreen', () => {
     pending.resolve([hit(0, 'שוחטין')]);
     expect(await screen.findByText('נמצאו 1 תוצאות')).toBeTruthy();
     expect(screen.queryByText('מחפש...')).toBeNull();
+  });
+
+  it('tells the background build a search is on from its first frame until the hits are drawn, and on leaving', async () => {
+    const pending = deferred();
+    jest.spyOn(engine, 'getSearchResults').mockReturnValue(pending.promise);
+    openSearch('שוחטין');
+    expect(searching()).toBe(true);
+    await act(async () => pending.resolve([hit(0, 'שוחטין')]));
+    await screen.findByText('נמצאו 1 תוצאות');
+    expect(searching()).toBe(false);
+    const again = deferred();
+    jest.spyOn(engine, 'getSearchResults').mockReturnValue(again.promise);
+    submit('בשר');
+    expect(searching()).toBe(true);
+    screen.unmount();
+    expect(searching()).toBe(false);
   });
 
   it('lists the hits in book order, the note hit labelled like its base text', async () => {

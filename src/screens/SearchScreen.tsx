@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import {
   getSearchResultsAfter,
 } from '../search/getSearchResults';
 import { countLine } from '../search/countLine';
+import { searchStarted } from '../search/searchActivity';
 import type { SearchOptions } from '../search/searchOptions';
 import type { SearchResult } from '../search/types';
 import { placesOf } from '../book/readPlace';
@@ -61,6 +62,9 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   const [options, changeOptions] = useSearchOptions();
   // every hit in the book, counted after the first page is shown; null until then
   const [total, setTotal] = useState<number | null>(null);
+  // While the reader waits for hits, from the screen's first frame on, the search data's build
+  // (a first start's) gives way: on a slow phone the two share one core.
+  useLayoutEffect(() => (searching ? searchStarted() : undefined), [searching]);
 
   const lookAhead = useCallback(
     (text: string, shown: SearchResult[], id: number, chosen: SearchOptions) => {

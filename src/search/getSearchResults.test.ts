@@ -438,20 +438,21 @@ describe('a long search in slices', () => {
   );
 
   it('lets the interface run between slices, and the caller gets the same results', async () => {
-    jest.useFakeTimers();
+    let ms = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (ms += 5));
     try {
-      let ms = 0;
-      jest.spyOn(performance, 'now').mockImplementation(() => (ms += 5));
       let done = false;
       const pending = getSearchResults('אבגד').then((r) => ((done = true), r));
-      await Promise.resolve();
-      expect(done).toBe(false);
-      await jest.runAllTimersAsync();
-      expect(done).toBe(true);
+      // the interface's own tasks, queued while the search runs
+      let turns = 0;
+      while (!done) {
+        await new Promise((resolve) => setImmediate(resolve));
+        turns++;
+      }
+      expect(turns).toBeGreaterThan(5);
       await expect(pending).resolves.toEqual(oracleSearch('אבגד'));
     } finally {
       jest.restoreAllMocks();
-      jest.useRealTimers();
     }
   });
 });

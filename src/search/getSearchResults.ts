@@ -6,6 +6,8 @@ import { countInBook, plainScanSlices } from './plainScan';
 import { belongsTo } from './engine/blocks';
 import { buildSearchData } from './engine/buildSearchData';
 import type { SearchData } from './engine/searchData';
+import { nextTurn } from './nextTurn';
+import { searchStarted } from './searchActivity';
 import { PLAIN_OPTIONS, type SearchOptions } from './searchOptions';
 import type { SearchResult } from './types';
 
@@ -38,7 +40,6 @@ function preparedFor(texts: Record<Helek, BookText>): SearchData | null {
 /** Longest stretch a search runs before it lets the interface draw: half a frame at 60 Hz. */
 export const SLICE_MS = 8;
 
-const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The engine's search in slices, with a turn for the interface between them. */
 async function inSlices(
@@ -56,11 +57,16 @@ async function runSlices<T>(
   slices: Generator<void, T, void>,
   cancelled: () => boolean = () => false,
 ): Promise<T | null> {
-  for (;;) {
-    const step = slices.next();
-    if (step.done) return step.value;
-    await nextSlice();
-    if (cancelled()) return null;
+  const ended = searchStarted();
+  try {
+    for (;;) {
+      const step = slices.next();
+      if (step.done) return step.value;
+      await nextTurn();
+      if (cancelled()) return null;
+    }
+  } finally {
+    ended();
   }
 }
 

@@ -31,17 +31,34 @@ function snippet(stripped: string, p: number, length: number): string {
  * right before a "<". Most blocks are settled here, and stripping them would cost a copy each.
  */
 export function mayHold(raw: string, term: string): boolean {
-  if (raw.includes(term)) return true;
+  return mayHoldTerm(term)(raw);
+}
+
+/** mayHold for one term, asked of every block: the starts to try at a "<" are found once. */
+export function mayHoldTerm(term: string): (raw: string) => boolean {
   const n = term.length;
-  for (let lt = raw.indexOf('<'); lt >= 0; lt = raw.indexOf('<', lt + 1)) {
-    // the start of the term of k characters ends right before this "<"
-    for (let k = Math.min(n - 1, lt); k >= 1; k--) {
-      let i = 0;
-      while (i < k && raw.charCodeAt(lt - k + i) === term.charCodeAt(i)) i++;
-      if (i === k) return true;
-    }
+  // by the code unit right before a "<": the lengths k of the starts of the term that end in it
+  const startsEndingIn = new Map<number, number[]>();
+  for (let k = n - 1; k >= 1; k--) {
+    const unit = term.charCodeAt(k - 1);
+    const lengths = startsEndingIn.get(unit);
+    if (lengths) lengths.push(k);
+    else startsEndingIn.set(unit, [k]);
   }
-  return false;
+  return (raw) => {
+    if (raw.includes(term)) return true;
+    for (let lt = raw.indexOf('<'); lt >= 0; lt = raw.indexOf('<', lt + 1)) {
+      const lengths = lt > 0 ? startsEndingIn.get(raw.charCodeAt(lt - 1)) : undefined;
+      if (!lengths) continue;
+      for (const k of lengths) {
+        if (k > lt) continue;
+        let i = 0;
+        while (i < k - 1 && raw.charCodeAt(lt - k + i) === term.charCodeAt(i)) i++;
+        if (i === k - 1) return true;
+      }
+    }
+    return false;
+  };
 }
 
 const BLANK = 0x20;
@@ -53,20 +70,21 @@ function holdsAt(text: string, at: number, term: string, from: number, to: numbe
   return true;
 }
 
-/**
- * mayHold of a note's paragraphs joined with one blank, without the joined copy: each paragraph on
- * its own, and at each join the term across the blank, or a start of it running across the blank
- * up to a "<" early in the next paragraph. With no paragraph shorter than the term, nothing else
- * can reach across a join; a note with a shorter one is joined after all.
- */
+/** mayHold of a note's paragraphs joined with one blank (see paragraphsMayHoldTerm). */
 export function paragraphsMayHold(paragraphs: readonly string[], term: string): boolean {
-  if (paragraphs.length === 1) return mayHold(paragraphs[0], term);
+  return paragraphsMayHoldTerm(term)(paragraphs);
+}
+
+/**
+ * paragraphsMayHold for one term, without the joined copy: each paragraph on its own, and at each
+ * join the term across the blank, or a start of it running across the blank up to a "<" early in
+ * the next paragraph. With no paragraph shorter than the term, nothing else can reach across a
+ * join; a note with a shorter one is joined after all.
+ */
+export function paragraphsMayHoldTerm(term: string): (paragraphs: readonly string[]) => boolean {
+  const may = mayHoldTerm(term);
   const n = term.length;
-  for (const p of paragraphs) if (p.length < n) return mayHold(paragraphs.join(' '), term);
-  for (const p of paragraphs) if (mayHold(p, term)) return true;
-  for (let j = 1; j < paragraphs.length; j++) {
-    const left = paragraphs[j - 1];
-    const right = paragraphs[j];
+  const acrossJoin = (left: string, right: string) => {
     // the term with its character i on the joining blank
     for (let i = 0; i < n; i++) {
       if (
@@ -88,8 +106,16 @@ export function paragraphsMayHold(paragraphs: readonly string[], term: string): 
           return true;
       }
     }
-  }
-  return false;
+    return false;
+  };
+  return (paragraphs) => {
+    if (paragraphs.length === 1) return may(paragraphs[0]);
+    for (const p of paragraphs) if (p.length < n) return may(paragraphs.join(' '));
+    for (const p of paragraphs) if (may(p)) return true;
+    for (let j = 1; j < paragraphs.length; j++)
+      if (acrossJoin(paragraphs[j - 1], paragraphs[j])) return true;
+    return false;
+  };
 }
 
 /**
@@ -123,8 +149,8 @@ export function* plainScanSlices(
 ): Generator<void, SearchResult[], void> {
   const sliced = budgetMs !== Infinity;
   // A folded term may match text that does not hold it as written: every block is read then.
-  const may = options.ignoreQuotes ? () => true : mayHold;
-  const mayNote = options.ignoreQuotes ? () => true : paragraphsMayHold;
+  const may = options.ignoreQuotes ? () => true : mayHoldTerm(term);
+  const mayNote = options.ignoreQuotes ? () => true : paragraphsMayHoldTerm(term);
   let sliceStart = sliced ? clock() : 0;
   let read = 0;
   const results: SearchResult[] = [];
@@ -158,7 +184,7 @@ export function* plainScanSlices(
         }
         if (!past(h, simanIndex, seifIndex, record.tamrog.length - 1)) continue;
         const base =
-          inBase && past(h, simanIndex, seifIndex, -1) && may(record.shulchanArukh, term)
+          inBase && past(h, simanIndex, seifIndex, -1) && may(record.shulchanArukh)
             ? stripTags(record.shulchanArukh)
             : null;
         const m = base === null ? null : findMatch(base, term, options);
@@ -176,7 +202,7 @@ export function* plainScanSlices(
           if (!past(h, simanIndex, seifIndex, k)) continue;
           // settled on the paragraphs as they are: only a note that may hold the term is joined
           const paragraphs = record.tamrog[k];
-          if (!mayNote(paragraphs, term)) continue;
+          if (!mayNote(paragraphs)) continue;
           const note = stripTags(paragraphs.length === 1 ? paragraphs[0] : paragraphs.join(' '));
           const q = findMatch(note, term, options);
           if (!q) continue;
@@ -209,8 +235,8 @@ export function* countInBook(
   let count = 0;
   let sliceStart = clock();
   // as the scan's: only a block that may hold the term is stripped
-  const may = options.ignoreQuotes ? () => true : mayHold;
-  const mayNote = options.ignoreQuotes ? () => true : paragraphsMayHold;
+  const may = options.ignoreQuotes ? () => true : mayHoldTerm(term);
+  const mayNote = options.ignoreQuotes ? () => true : paragraphsMayHoldTerm(term);
   for (const helek of HELAKIM) {
     if (options.helek && options.helek !== helek) continue;
     const inBase = blockWanted(options, helek, -1);
@@ -223,11 +249,11 @@ export function* countInBook(
           sliceStart = clock();
         }
         const base = record.shulchanArukh;
-        if (inBase && may(base, term) && findMatch(stripTags(base), term, options)) count++;
+        if (inBase && may(base) && findMatch(stripTags(base), term, options)) count++;
         if (inNotes)
           for (const note of record.tamrog)
             if (
-              mayNote(note, term) &&
+              mayNote(note) &&
               findMatch(stripTags(note.length === 1 ? note[0] : note.join(' ')), term, options)
             )
               count++;

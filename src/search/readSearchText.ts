@@ -18,6 +18,8 @@ const BLOCKS_A_BYTE = 1 / 256;
 export async function readSearchText(
   files: Record<Helek, EditionFile>,
   read: ReadFile = readCachedFirst,
+  /** awaited between pieces of the text, so the build can give way */
+  pace?: () => Promise<void>,
 ): Promise<SearchText> {
   const bytes = HELAKIM.reduce((n, helek) => n + files[helek].bytes, 0);
   // a file holds each code unit in two bytes and each string's length in four: half its size
@@ -33,6 +35,7 @@ export async function readSearchText(
         mapper.add({ [helek]: book });
       },
       read,
+      pace,
     );
   }
   return mapper.done();

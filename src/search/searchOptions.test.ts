@@ -281,22 +281,24 @@ describe('the count under the list', () => {
   ])('arrives %s after turns for the interface, as the oracle counts', async (_, prepared) => {
     setEdition({ texts, toc });
     installSearchData(prepared ? data : null);
-    jest.useFakeTimers();
     let result: number | null | undefined;
-    void countSearchResults('ו', PLAIN_OPTIONS, () => false, clock).then((n) => (result = n));
-    await Promise.resolve();
-    expect(result).toBeUndefined();
-    await jest.runAllTimersAsync();
+    const counted = countSearchResults('ו', PLAIN_OPTIONS, () => false, clock);
+    void counted.then((n) => (result = n));
+    // the interface's own tasks, run while the count goes on
+    let turns = 0;
+    while (result === undefined) {
+      await new Promise((resolve) => setImmediate(resolve));
+      turns++;
+    }
+    expect(turns).toBeGreaterThan(1);
     expect(result).toBe(oracleCount('ו'));
   });
 
   it('stops when cancelled', async () => {
     setEdition({ texts, toc });
-    jest.useFakeTimers();
     let cancelled = false;
     const counted = countSearchResults('ו', PLAIN_OPTIONS, () => cancelled, clock);
     cancelled = true;
-    await jest.runAllTimersAsync();
     await expect(counted).resolves.toBeNull();
   });
 });

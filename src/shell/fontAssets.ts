@@ -10,3 +10,6 @@ export const fontAssets = {
   TaameyFrankCLM: require('@expo-google-fonts/frank-ruhl-libre/400Regular/FrankRuhlLibre_400Regular.ttf'),
   'TaameyFrankCLM-Bold': require('@expo-google-fonts/frank-ruhl-libre/700Bold/FrankRuhlLibre_700Bold.ttf'),
 };
+
+/** Phones have every family whole, the labels' glyphs too. */
+export const labelFontAssets: Record<string, number> = {};

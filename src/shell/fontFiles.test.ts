@@ -20,4 +20,10 @@ describe('loading the fonts', () => {
     await expect(loadEachFont(load)).resolves.toEqual(leftOut);
     expect(load).toHaveBeenCalledTimes(tries);
   });
+
+  it('loads only the faces it is given', async () => {
+    const load = jest.fn((_name: FontName) => Promise.resolve());
+    await expect(loadEachFont(load, ['Alef', 'Alef-Bold'])).resolves.toEqual([]);
+    expect(load.mock.calls.map(([name]) => name)).toEqual(['Alef', 'Alef-Bold']);
+  });
 });

@@ -1,18 +1,20 @@
 import { fontAssets } from './fontAssets';
+import type { FontName } from './fontFaces';
+
+export type { FontName } from './fontFaces';
 
 /** The reading and interface fonts under the family names stored preferences use. */
-export const fontFiles = fontAssets;
-
-export type FontName = keyof typeof fontFiles;
+export const fontFiles: Record<FontName, number> = fontAssets;
 
 /**
- * Loads every font on its own, each tried twice; one that fails both times is left out, and the
- * platform's font shows in its place: a font never stops the book. Resolves with those left out.
+ * Loads each of the `names` on its own, each tried twice; one that fails both times is left out,
+ * and the platform's font shows in its place: a font never stops the book. Resolves with those
+ * left out.
  */
 export async function loadEachFont(
   load: (name: FontName, attempt: number) => Promise<void>,
+  names: readonly FontName[] = Object.keys(fontFiles) as FontName[],
 ): Promise<FontName[]> {
-  const names = Object.keys(fontFiles) as FontName[];
   const results = await Promise.all(
     names.map((name) =>
       load(name, 0)

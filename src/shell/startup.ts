@@ -18,10 +18,11 @@ export async function loadAppData(): Promise<void> {
 
 /**
  * What can wait for the first screen: the prepared search data (until it is in, a search scans
- * the book; the web builds it at a first start, which takes seconds) and, beside it, the offline
- * cache, which finds the files the page has already stored.
+ * the book; the web builds it at a first start, which takes seconds) and then the offline cache,
+ * which finds the files the page has already stored. One after the other: on a slow phone the
+ * build, the cache's install and the reader's first search would share one core.
  */
-export function loadAfterFirstDisplay(): Promise<void> {
+export async function loadAfterFirstDisplay(): Promise<void> {
+  await loadSearchData(searchDataSource()).catch(() => {});
   registerServiceWorker();
-  return loadSearchData(searchDataSource()).catch(() => {});
 }

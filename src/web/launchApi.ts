@@ -16,6 +16,10 @@ export interface LaunchFiles {
   searchBuilder?: string;
   /** the worker that reads the search data's stored copy and checks it, at the later starts */
   searchCopyReader?: string;
+  /** the reading faces the offline copy leaves out, by name: fetched once a reader reads in them */
+  readingFonts?: Record<string, string>;
+  /** where those faces are kept once fetched, so that they work offline from then on */
+  fontCache?: string;
   /** the app's script, run once the download workers are up */
   app?: string;
   /** the bytes a first visit receives (the whole offline copy, as sent), said on the launch screen */

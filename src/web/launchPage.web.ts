@@ -15,6 +15,7 @@ import {
 } from './launchProgress';
 import type { CutPart, DownloadReply, DownloadRequest } from './messages';
 import { pageUrl } from './pageUrl';
+import { readingFamilyAtStart } from './storedReadingFamily.web';
 
 interface Part {
   url: string;
@@ -58,11 +59,31 @@ function readFiles(): LaunchFiles {
 }
 
 /**
+ * The faces of the family the reader reads in, fetched beside the texts: the app waits for them
+ * when it starts, and the page's thread is busy then. The page itself preloads the interface's.
+ */
+function preloadReadingFonts(files: LaunchFiles): void {
+  const family = readingFamilyAtStart();
+  for (const face of [family, `${family}-Bold`]) {
+    const href = files.readingFonts?.[face];
+    if (!href) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+/**
  * Starts the page's downloads and its launch screen, with download workers from `startWorker`:
  * the page's state lives here, and the returned API is what the app reaches as the page's.
  */
 export function startLaunch(startWorker: () => Worker): LaunchApi {
   const files = readFiles();
+  preloadReadingFonts(files);
   const downloads = new Map<string, Download>();
   // Downloads whose copy is still on its way into the offline cache.
   const storing = new Map<string, () => void>();

@@ -63,10 +63,18 @@ export interface CopyReadRequest {
 
 export type CopyReadReply = StoredCopyRead;
 
-/** The page asks the builder for the search data from these texts, stored under `key` (null: not stored). */
+/**
+ * The page asks the builder for the search data from these texts, stored under `key` (null: not
+ * stored); `held`: a search is running, and the build waits for `go` before it reads on.
+ */
 export interface BuildRequest {
+  kind: 'build';
   texts: Record<Helek, EditionFile>;
   key: string | null;
+  held: boolean;
 }
+
+/** While the build runs: the reader's search started (`hold`) or ended (`go`). */
+export type BuildPace = { kind: 'hold' } | { kind: 'go' };
 
 export type BuildReply = BuildResult;

@@ -1,4 +1,5 @@
 // The search data's jobs as the page hands them to its workers, with the workers stood in for.
+import { searchStarted } from '../search/searchActivity';
 import { storedCopyKey } from '../search/storedSearchData';
 import type { LaunchApi, LaunchFiles } from './launchApi';
 import type { BuildRequest, CopyReadRequest } from './messages';
@@ -85,6 +86,8 @@ describe('the search data workers', () => {
     expect(worker.url).toBe(`${origin}${files.searchBuilder}`);
     expect(worker.posted).toEqual([
       {
+        kind: 'build',
+        held: false,
         key,
         texts: {
           'אורח חיים': {
@@ -102,5 +105,25 @@ describe('the search data workers', () => {
       error: 'the search data builder failed to run',
     });
     expect(worker.terminated).toBe(true);
+  });
+
+  it("hold the build while the reader's searches run, and stop telling it once it has answered", async () => {
+    const first = searchStarted();
+    const building = searchWorkers(launch())!.build();
+    const [worker] = FakeWorker.started;
+    expect(worker.posted).toEqual([expect.objectContaining({ kind: 'build', held: true })]);
+    const second = searchStarted();
+    first();
+    expect(worker.posted).toHaveLength(1);
+    second();
+    second();
+    expect(worker.posted.slice(1)).toEqual([{ kind: 'go' }]);
+    searchStarted()();
+    expect(worker.posted.slice(1)).toEqual([{ kind: 'go' }, { kind: 'hold' }, { kind: 'go' }]);
+    const bytes = new ArrayBuffer(4);
+    worker.onmessage!({ data: { kind: 'built', bytes, stored: true } } as MessageEvent);
+    await expect(building).resolves.toEqual({ kind: 'built', bytes, stored: true });
+    searchStarted()();
+    expect(worker.posted).toHaveLength(4);
   });
 });

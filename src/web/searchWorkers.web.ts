@@ -1,16 +1,33 @@
 import { HELAKIM } from '../book/types';
 import type { SearchDataSource } from '../search/searchDataSource';
+import { onSearching, searching } from '../search/searchActivity';
 import { storedCopyKey } from '../search/storedSearchData';
 import type { LaunchApi } from './launchApi';
-import type { BuildReply, BuildRequest, CopyReadReply, CopyReadRequest } from './messages';
+import type {
+  BuildPace,
+  BuildReply,
+  BuildRequest,
+  CopyReadReply,
+  CopyReadRequest,
+} from './messages';
 import { pageUrl } from './pageUrl';
 import { textFiles } from './textFiles.web';
 
-/** One request to a worker of its own, ended once it has answered; `failed` if it cannot run. */
-function askWorker<Request, Reply>(url: string, request: Request, failed: Reply): Promise<Reply> {
+/**
+ * One request to a worker of its own, ended once it has answered; `failed` if it cannot run.
+ * `meanwhile` may post to the worker until it answers, and returns what to undo then.
+ */
+function askWorker<Request, Reply>(
+  url: string,
+  request: Request,
+  failed: Reply,
+  meanwhile: (worker: Worker) => () => void = () => () => {},
+): Promise<Reply> {
   return new Promise((resolve) => {
     const worker = new Worker(url);
+    const stop = meanwhile(worker);
     const done = (reply: Reply) => {
+      stop();
       worker.terminate();
       resolve(reply);
     };
@@ -45,9 +62,15 @@ export function searchWorkers(launch: LaunchApi | undefined): SearchDataSource |
       ),
     downloadsStored: () => launch.stored(),
     build: () =>
-      askWorker<BuildRequest, BuildReply>(pageUrl(builder), { texts, key } satisfies BuildRequest, {
-        kind: 'failed',
-        error: 'the search data builder failed to run',
-      }),
+      askWorker<BuildRequest, BuildReply>(
+        pageUrl(builder),
+        { kind: 'build', texts, key, held: searching() } satisfies BuildRequest,
+        { kind: 'failed', error: 'the search data builder failed to run' },
+        // the build gives way to the reader's searches
+        (worker) =>
+          onSearching((now) =>
+            worker.postMessage((now ? { kind: 'hold' } : { kind: 'go' }) satisfies BuildPace),
+          ),
+      ),
   };
 }

@@ -1,6 +1,6 @@
 /* The offline service worker. Workbox keeps one cache entry per file and revision: an update
    downloads only the files that changed, and a file the page has already stored is not fetched. */
-/* global PRECACHE_NAME, TEXTS_CACHE */
+/* global PRECACHE_NAME, TEXTS_CACHE, FONTS_CACHE, READING_FONTS */
 import { clientsClaim, setCacheNameDetails } from 'workbox-core';
 import {
   addPlugins,
@@ -10,7 +10,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { PART_NAME, WHOLE_TEXT_URL } from './fileNames';
+import { PART_NAME, WHOLE_TEXT_URL, withoutHash } from './fileNames';
 
 setCacheNameDetails(PRECACHE_NAME);
 self.skipWaiting();
@@ -76,6 +76,42 @@ registerRoute(
   async ({ request }) =>
     (await caches.open(TEXTS_CACHE).then((cache) => cache.match(request))) ?? fetch(request),
 );
+// A reading font the precache leaves out is fetched the first time a reader reads in it, and kept
+// from then on, so it works offline; a try again (its address with a query) finds the same copy.
+const readingFonts = new Map(
+  READING_FONTS.map(({ url, integrity }) => [new URL(url, self.location.href).href, integrity]),
+);
+registerRoute(
+  ({ url }) => readingFonts.has(url.origin + url.pathname),
+  async ({ url }) => {
+    const address = url.origin + url.pathname;
+    const integrity = readingFonts.get(address);
+    const cache = await caches.open(FONTS_CACHE);
+    const kept = await cache.match(address);
+    // a damaged copy is dropped and fetched again
+    if (kept && (await digestOf(kept)) === integrity) return kept;
+    if (kept) await cache.delete(address);
+    const response = await fetch(address, { integrity });
+    if (response.ok) await cache.put(address, response.clone());
+    return response;
+  },
+);
+// A new version brings the new copies of the fonts a reader has read in (a font whose file
+// changed has a new address), so they stay offline across the update.
+async function renewReadingFonts() {
+  const cache = await caches.open(FONTS_CACHE);
+  const kept = (await cache.keys()).map((request) => request.url);
+  const keptNames = new Set(kept.map(withoutHash));
+  for (const [address, integrity] of readingFonts) {
+    if (kept.includes(address) || !keptNames.has(withoutHash(address))) continue;
+    const response = await fetch(address, { integrity, cache: 'no-cache' });
+    if (response.ok) await cache.put(address, response);
+  }
+}
+self.addEventListener('install', (event) => {
+  event.waitUntil(renewReadingFonts().catch(() => {}));
+});
+
 // Every address of the app is the same page; when the stored page is broken and the server's is of
 // another version, the server's.
 const page = createHandlerBoundToURL('/');
@@ -89,15 +125,33 @@ registerRoute(
   }),
 );
 
-// The caches of the hand-written worker this one replaced, one per version.
+// The caches of the hand-written worker this one replaced, one per version, and the fonts of an
+// earlier version.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((keys) =>
-        Promise.all(
-          keys.filter((key) => /^tamrog-[0-9a-f]{16}$/.test(key)).map((key) => caches.delete(key)),
+    Promise.all([
+      caches
+        .keys()
+        .then((keys) =>
+          Promise.all(
+            keys
+              .filter((key) => /^tamrog-[0-9a-f]{16}$/.test(key))
+              .map((key) => caches.delete(key)),
+          ),
         ),
-      ),
+      caches
+        .open(FONTS_CACHE)
+        .then((cache) =>
+          cache
+            .keys()
+            .then((requests) =>
+              Promise.all(
+                requests
+                  .filter((request) => !readingFonts.has(request.url))
+                  .map((request) => cache.delete(request)),
+              ),
+            ),
+        ),
+    ]),
   );
 });

@@ -18,6 +18,8 @@ export const PRECACHE = { prefix: 'tamrog', precache: 'precache', suffix: 'v1' }
 export const PRECACHE_NAME = `${PRECACHE.prefix}-${PRECACHE.precache}-${PRECACHE.suffix}`;
 // Whole texts, kept by a page that cannot unpack the parts the precache holds.
 export const TEXTS_CACHE = `${PRECACHE.prefix}-texts`;
+// The reading fonts a reader has read in, kept from their first use (the precache leaves them out).
+export const FONTS_CACHE = `${PRECACHE.prefix}-fonts`;
 
 export function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

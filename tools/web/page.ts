@@ -1,56 +1,28 @@
 // The exported page finished: the launch script, its file list, logo and colours, and the early
 // downloads of the app's script and fonts.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import Module from 'node:module';
-import { dirname, join, relative } from 'node:path';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import zlib from 'node:zlib';
 
 import { launchPalette } from '../../src/ui/palette';
 import { LAUNCH_FADE_MS } from '../../src/ui/timing';
-import { HASH } from '../../src/web/fileNames';
-import { listFiles, PRECACHE_NAME, ROOT, TEXTS_CACHE, urlOf, wholeTextBase } from './buildFiles';
+import {
+  FONTS_CACHE,
+  listFiles,
+  PRECACHE_NAME,
+  ROOT,
+  TEXTS_CACHE,
+  urlOf,
+  wholeTextBase,
+} from './buildFiles';
 import { bundleLaunchScript } from './bundleWorkers';
 import { writeEditionParts } from './editionParts';
+import { defaultReadingFontUrls, interfaceFontUrls, readingFontUrls } from './webFonts';
 
-/** The web build's fonts travel as WOFF2. */
-const FONT_EXTENSION = '.woff2';
-const FONT_SUFFIX = /\.woff2$/;
-
-/** The font files the web build's font module asks for, as paths inside the project. */
-function appFontFiles(): string[] {
-  // Read through Node, each font file stands for its own path, as the bundler would name it.
-  const extensions = (Module as unknown as { _extensions: Record<string, unknown> })._extensions;
-  const before = extensions[FONT_EXTENSION];
-  extensions[FONT_EXTENSION] = (module: { exports: unknown }, filename: string) => {
-    module.exports = filename;
-  };
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { fontAssets } = require('../../src/shell/fontAssets.web') as {
-      fontAssets: Record<string, string>;
-    };
-    return Object.values(fontAssets).map((path) => relative(ROOT, path));
-  } finally {
-    if (before) extensions[FONT_EXTENSION] = before;
-    else delete extensions[FONT_EXTENSION];
-  }
-}
-
-/** Each app font's address in the build: the export writes it under its path with its hash. */
-function fontUrls(dir: string): string[] {
-  return appFontFiles().flatMap((path) => {
-    const folder = join(dir, 'assets', dirname(path));
-    const stem = path.replace(/^.*[/\\]/, '').replace(FONT_SUFFIX, '');
-    const hashed = new RegExp(
-      `^${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.${HASH}\\${FONT_EXTENSION}$`,
-    );
-    const name = existsSync(folder) ? readdirSync(folder).find((n) => hashed.test(n)) : undefined;
-    return name ? [urlOf(dir, join(folder, name))] : [];
-  });
-}
-
-// Files a first visit does not download: the texts come as their parts.
-const notDownloaded = (url: string) =>
+// Files a first visit does not download: the texts come as their parts, and the reading fonts
+// not in force only once a reader reads in them.
+const notDownloaded = (url: string, later: Set<string>) =>
+  later.has(url) ||
   url === '/sw.js' ||
   /\.(br|gz)$/.test(url) ||
   url === '/metadata.json' ||
@@ -63,8 +35,10 @@ const notDownloaded = (url: string) =>
 function offlineCopyBytes(dir: string) {
   let download = 0;
   let stored = 0;
+  const firstFonts = new Set(defaultReadingFontUrls(dir));
+  const later = new Set(Object.values(readingFontUrls(dir)).filter((url) => !firstFonts.has(url)));
   for (const path of listFiles(dir)) {
-    if (notDownloaded(urlOf(dir, path))) continue;
+    if (notDownloaded(urlOf(dir, path), later)) continue;
     const size = statSync(path).size;
     stored += size;
     if (/\.(pgz|png|ico)$/.test(path)) {
@@ -111,6 +85,8 @@ export async function writePage(
   const files: LaunchFiles = {
     cache: PRECACHE_NAME,
     texts: TEXTS_CACHE,
+    fontCache: FONTS_CACHE,
+    readingFonts: readingFontUrls(dir),
     edition: await writeEditionParts(dir),
     ...workers,
   };
@@ -137,9 +113,10 @@ export async function writePage(
   }
   // The app asks for its fonts as it starts, when the page's thread is busy taking in the texts and
   // the browser would begin their downloads only after that: fetched from the page, they are there.
+  // The launch script adds the reading family's, which the stored preferences name.
   html = html.replace(/\n *<link rel="preload" as="font"[^>]*>/g, '');
   if (files.app) {
-    const links = fontUrls(dir).map(
+    const links = interfaceFontUrls(dir).map(
       (font) =>
         `\n    <link rel="preload" as="font" type="font/woff2" href="${font}" crossorigin />`,
     );

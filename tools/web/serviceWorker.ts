@@ -7,14 +7,20 @@ import { join } from 'node:path';
 import { injectManifest } from 'workbox-build';
 
 import { HASHED_NAME } from '../../src/web/fileNames';
-import { EDITION_TEXTS, PRECACHE, TEXTS_CACHE } from './buildFiles';
+import { EDITION_TEXTS, FONTS_CACHE, PRECACHE, TEXTS_CACHE } from './buildFiles';
 import { bundle } from './bundleWorkers';
+import { readingFontUrls } from './webFonts';
 
 const integrityOf = (path: string) =>
   'sha384-' + createHash('sha384').update(readFileSync(path)).digest('base64');
 
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
   const temp = mkdtempSync(join(tmpdir(), 'tamrog-sw-'));
+  // Kept once a reader reads in them, checked against their digests as the precache's files are.
+  const readingFonts = Object.values(readingFontUrls(dir)).map((url) => ({
+    url,
+    integrity: integrityOf(join(dir, ...url.split('/'))),
+  }));
   try {
     const source = join(temp, 'sw.js');
     writeFileSync(
@@ -26,6 +32,8 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
           'process.env.NODE_ENV': '"production"',
           PRECACHE_NAME: JSON.stringify(PRECACHE),
           TEXTS_CACHE: JSON.stringify(TEXTS_CACHE),
+          FONTS_CACHE: JSON.stringify(FONTS_CACHE),
+          READING_FONTS: JSON.stringify(readingFonts),
         },
       }),
     );
@@ -41,6 +49,8 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
         '**/*.gz',
         'metadata.json',
         ...EDITION_TEXTS.map((base) => `assets/assets/edition/${base}.*.bin`),
+        // The reading fonts come when a reader reads in them.
+        ...readingFonts.map(({ url }) => url.slice(1)),
       ],
       // Names that carry their content's hash need no revision of their own.
       dontCacheBustURLsMatching: HASHED_NAME,

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontLabelStack } from '../../ui/fontStack';
 import { palette, readerPalette } from '../../ui/palette';
 import { spaceKeyPress } from '../keys/spaceKeyPress';
+import { requestReadingFont } from '../../preferences/readingFonts';
 import { useUserPreferences } from '../../preferences/UserPreferencesContext';
 
 export interface FontRadioButtonProps {
@@ -13,7 +15,11 @@ export interface FontRadioButtonProps {
 export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProps) {
   const { userPreferences, setUserPreferences } = useUserPreferences();
   const active = userPreferences.fontFamily === fontNameEn;
-  const choose = () => setUserPreferences({ ...userPreferences, fontFamily: fontNameEn });
+  const choose = () => {
+    setUserPreferences({ ...userPreferences, fontFamily: fontNameEn });
+    // chosen again after it could not come: tried again
+    void requestReadingFont(fontNameEn);
+  };
   return (
     <Pressable
       role="radio"
@@ -26,7 +32,7 @@ export function FontRadioButton({ fontNameEn, fontNameHeb }: FontRadioButtonProp
         { borderColor: active ? readerPalette.fontChoiceActive : readerPalette.fontChoiceInactive },
       ]}
     >
-      <Text style={{ fontFamily: fontNameEn, color: userPreferences.theme.color }}>
+      <Text style={{ fontFamily: fontLabelStack(fontNameEn), color: userPreferences.theme.color }}>
         {fontNameHeb}
       </Text>
       {/* Rendered, not a control: the box is the one radio button that readers and keys see. */}

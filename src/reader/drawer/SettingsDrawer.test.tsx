@@ -9,6 +9,7 @@ import {
   type Theme,
   type UserPreferences,
 } from '../../preferences/preferences';
+import { setReadingFontLoader } from '../../preferences/readingFonts';
 import { SettingsDrawer, type SettingsDrawerProps } from './SettingsDrawer';
 import { StyledText } from '../markup/StyledText';
 
@@ -121,6 +122,28 @@ describe('SettingsDrawer', () => {
       ['אסיסטנט', 'Assistant'],
       ['אלף', 'Alef'],
     ]);
+  });
+
+  it('says when the family chosen could not be fetched, until a new try brings it', async () => {
+    const NOT_LOADED = 'לא ניתן היה לטעון את הגופן; הטקסט מוצג בגופן חלופי.';
+    let tries = 0;
+    const load = jest.fn((family: string): Promise<void> =>
+      ++tries === 1 ? Promise.reject(new Error(family)) : Promise.resolve(),
+    );
+    setReadingFontLoader(load);
+    try {
+      renderDrawer();
+      expect(screen.queryByText(NOT_LOADED)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByLabelText('אסיסטנט')));
+      expect(screen.getByText(NOT_LOADED)).toBeTruthy();
+      // the reading text still takes the family, drawn in the fallback meanwhile
+      expect(readingStyle().fontFamily).toBe('Assistant');
+      await act(async () => fireEvent.press(screen.getByLabelText('אסיסטנט')));
+      expect(screen.queryByText(NOT_LOADED)).toBeNull();
+      expect(load.mock.calls).toEqual([['Assistant'], ['Assistant']]);
+    } finally {
+      setReadingFontLoader(null);
+    }
   });
 
   it('hides the page behind it from screen readers while open', () => {

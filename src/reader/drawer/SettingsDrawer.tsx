@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Image,
   ScrollView,
@@ -39,6 +39,9 @@ import { FONT_SIZE_RANGE } from './sliderRules';
 import { useDragToClose } from './useDragToClose';
 import type { UserPreferences } from '../../preferences/preferences';
 import { useUserPreferences } from '../../preferences/UserPreferencesContext';
+import { useReadingFontState } from '../../preferences/useReadingFontState';
+import { FONT_CHOICES } from '../../preferences/fontChoices';
+import { FONT_NOT_LOADED_TEXT } from '../../dialogs/failureMessages';
 
 export interface SettingsDrawerProps {
   children: ReactNode;
@@ -60,12 +63,6 @@ export interface SettingsDrawerProps {
   onNextSiman: (() => void) | null;
   onPreviousSiman: (() => void) | null;
 }
-
-const fontChoices = [
-  { fontNameEn: 'TaameyFrankCLM', fontNameHeb: 'פראנק' },
-  { fontNameEn: 'Assistant', fontNameHeb: 'אסיסטנט' },
-  { fontNameEn: 'Alef', fontNameHeb: 'אלף' },
-] as const;
 
 const logo = require('../../../assets/logo.png');
 
@@ -170,6 +167,15 @@ const SettingsPanel = memo(function SettingsPanel({
   // The rows are rendered from the first opening on: a seif opens without them.
   const [opened, setOpened] = useState(isOpen);
   if (isOpen && !opened) setOpened(true);
+  const fontFailed = useReadingFontState(userPreferences.fontFamily) === 'failed';
+  // The word comes under the font choices, the last row: brought into view if the drawer is open.
+  const rowsRef = useRef<ScrollView>(null);
+  const still = useReduceMotion();
+  useEffect(() => {
+    if (fontFailed && isOpen) rowsRef.current?.scrollToEnd({ animated: !still });
+    // only as it fails, not at each opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fontFailed]);
 
   return (
     // Closed, the panel stands off screen: neither read nor reached by Tab.
@@ -182,7 +188,7 @@ const SettingsPanel = memo(function SettingsPanel({
       {...restState({ drawer: drawerState })}
     >
       {/* A short window (a phone on its side, large text) reaches every row by scrolling. */}
-      <PanelRows opened={opened}>
+      <PanelRows opened={opened} scrollRef={rowsRef}>
         <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
         <DrawerItem
           icon={
@@ -328,20 +334,33 @@ const SettingsPanel = memo(function SettingsPanel({
         <DrawerItem style={styles.fontRow}>
           <AppText style={[label, styles.fontLabel]}>סוג גופן</AppText>
           <View role="radiogroup" aria-label="סוג גופן" style={[rtlView, styles.fontChoices]}>
-            {fontChoices.map((choice) => (
+            {FONT_CHOICES.map((choice) => (
               <FontRadioButton key={choice.fontNameEn} {...choice} />
             ))}
           </View>
+          {fontFailed && (
+            <AppText accessibilityLiveRegion="polite" style={[label, styles.fontNotice]}>
+              {FONT_NOT_LOADED_TEXT}
+            </AppText>
+          )}
         </DrawerItem>
       </PanelRows>
     </InertView>
   );
 });
 
-function PanelRows({ opened, children }: { opened: boolean; children: ReactNode }) {
+function PanelRows({
+  opened,
+  scrollRef,
+  children,
+}: {
+  opened: boolean;
+  scrollRef: RefObject<ScrollView | null>;
+  children: ReactNode;
+}) {
   if (!opened) return null;
   return (
-    <ScrollView style={styles.fill} testID="drawer-scroll">
+    <ScrollView ref={scrollRef} style={styles.fill} testID="drawer-scroll">
       {children}
     </ScrollView>
   );
@@ -373,6 +392,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fontLabel: { marginBottom: 5 },
+  fontNotice: { marginTop: 8, fontSize: 14 },
   fontChoices: { justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 6 },
   overlay: { backgroundColor: readerPalette.drawerOverlay },
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { readingFontStack } from '../../ui/fontStack';
 import { palette } from '../../ui/palette';
 import { lineHeightFor, notesFontSize } from '../../preferences/readingComfort';
 import { useUserPreferences } from '../../preferences/UserPreferencesContext';
@@ -37,7 +38,7 @@ export function StyledText({
       style={[
         {
           color: theme.color,
-          fontFamily: bold ? `${fontFamily}-Bold` : fontFamily,
+          fontFamily: readingFontStack(bold ? `${fontFamily}-Bold` : fontFamily),
           fontSize: size,
           lineHeight: lineHeightFor(size, lineSpacing),
         },
