@@ -67,7 +67,7 @@ describe('a stored copy of the search data', () => {
 describe('a copy stored and read back', () => {
   // Cache Storage as the browser keeps it: each response's body read to its end, then served again
   const kept = new Map<string, { body: ArrayBuffer; headers: Headers }>();
-  // how many puts to refuse: a browser that cannot keep the first body it is given (a stream)
+  // how many puts to refuse (quota, private mode)
   let refusals = 0;
   const store = {
     put: async (key: string, response: Response) => {
@@ -91,9 +91,7 @@ describe('a copy stored and read back', () => {
 
   it.each([
     ['the fixture’s search data', file, 0],
-    // a few megabytes and some: the body is sent in pieces, the last one short
-    ['bytes over several pieces', Uint8Array.from({ length: (5 << 20) + 3 }, (_, i) => i * 7), 0],
-    ['where the streamed body is refused', file, 1],
+    ['a few megabytes and some', Uint8Array.from({ length: (5 << 20) + 3 }, (_, i) => i * 7), 0],
   ])('has the bytes stored, %s', async (_name, bytes, refused) => {
     const key = `https://example.org/search-data/${bytes.length}/${refused}`;
     refusals = refused;
@@ -103,8 +101,8 @@ describe('a copy stored and read back', () => {
     expect(Buffer.from(read as ArrayBuffer).equals(Buffer.from(bytes))).toBe(true);
   });
 
-  it('is not stored, and says so, when the store keeps neither body', async () => {
-    refusals = 2;
+  it('is not stored, and says so, when the store refuses it', async () => {
+    refusals = 1;
     expect(await storeCopy('https://example.org/search-data/none', file.slice())).toBe(false);
     expect(await readIntactCopy('https://example.org/search-data/none')).toBeNull();
   });

@@ -89,24 +89,6 @@ export async function dropOtherCopies(keep: string | null): Promise<void> {
   }
 }
 
-// a megabyte at a time
-const CHUNK = 1 << 20;
-
-/** The bytes as a stream of views of them: a body made from the bytes themselves is copied first. */
-function streamOf(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array<ArrayBuffer>> {
-  let at = 0;
-  return new ReadableStream({
-    pull(controller) {
-      if (at >= bytes.length) {
-        controller.close();
-        return;
-      }
-      controller.enqueue(bytes.subarray(at, at + CHUNK));
-      at += CHUNK;
-    },
-  });
-}
-
 /** Keeps the bytes under `key` with their digest; false when this browser cannot (quota, private mode). */
 export async function storeCopy(key: string, bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
   try {
@@ -114,10 +96,7 @@ export async function storeCopy(key: string, bytes: Uint8Array<ArrayBuffer>): Pr
     if (!store || typeof crypto === 'undefined' || !crypto.subtle) return false;
     const digest = await digestOf(bytes);
     const headers = { 'Content-Type': 'application/octet-stream', [DIGEST_HEADER]: digest };
-    // a browser that cannot keep a streamed body is given the bytes, copied
-    await store
-      .put(key, new Response(streamOf(bytes), { headers }))
-      .catch(() => store.put(key, new Response(bytes, { headers })));
+    await store.put(key, new Response(bytes, { headers }));
     return true;
   } catch {
     return false;
