@@ -1,6 +1,6 @@
 // The tab's memory as the system counts it: the page's renderer process (its workers run inside it)
 // from /proc, at a first visit without and with a search made before the search data is in, and
-// at a later visit. Goals: ≤ 350 MB resident and ≤ 200 MB private once settled, ≤ 500 MB at the
+// at a later visit, and each worker's peak heap in that visit. Goals: ≤ 350 MB resident and ≤ 200 MB private once settled, ≤ 500 MB at the
 // peak of a first visit with an early search. Then the heap of the texts in Node, against their size.
 // BENCH_DIST=<dir> measures another export (an earlier build, say).
 import * as fs from 'node:fs';
@@ -24,6 +24,7 @@ import {
   sampleMemory,
 } from './lib/tabMemory';
 import { ensureWebBuild } from './lib/webBuild';
+import { watchWorkerHeaps, type WorkerHeap } from './lib/workerHeaps';
 
 const GOALS = { settledRss: 350, settledPrivate: 200, earlySearchPeak: 500 };
 const HOME = 'תפריט ראשי';
@@ -31,6 +32,7 @@ const HOME = 'תפריט ראשי';
 const SETTLE_MS = Number(process.env.SETTLE_MS ?? 3000);
 const RUNS = Number(process.env.RUNS ?? 3);
 const MB = 1e6;
+const WORKER_SAMPLE_MS = 10;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -64,6 +66,8 @@ interface Visit {
   heap: number;
   workers: number;
   searchMs?: number;
+  /** every worker the page started, in the order they started */
+  workerHeaps: WorkerHeap[];
 }
 
 const DATA_IN = [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built, SEARCH_DATA_MARKS.read];
@@ -92,6 +96,8 @@ async function visit(
     const renderers = await rendererPids(browser);
     for (const pid of renderers) resetPeak(pid);
     const page = await context.newPage();
+    // often enough to see the short-lived workers (the stored copy's reader ends within a second)
+    const heaps = await watchWorkerHeaps(page, WORKER_SAMPLE_MS);
     const samplers = new Map<number, { stop: () => number }>();
     const sampleNew = async () => {
       for (const pid of await rendererPids(browser))
@@ -118,6 +124,7 @@ async function visit(
     if (kind !== 'later') await offlineReady(page);
     await settle(page);
     const now = processMemory(pid);
+    const workerHeaps = await heaps.stop();
     let sampled = 0;
     for (const [p, sampler] of samplers) {
       const highest = sampler.stop();
@@ -130,10 +137,38 @@ async function visit(
       heap: await pageHeap(page),
       workers: page.workers().length,
       searchMs,
+      workerHeaps,
     };
   } finally {
     await context.close();
   }
+}
+
+/** A column per worker, numbered where a script runs in several: "download 1", "download 2". */
+function workerColumns(heaps: WorkerHeap[]): [string, WorkerHeap][] {
+  const counts = new Map<string, number>();
+  for (const { name } of heaps) counts.set(name, (counts.get(name) ?? 0) + 1);
+  const seen = new Map<string, number>();
+  return heaps.map((heap) => {
+    const n = (seen.get(heap.name) ?? 0) + 1;
+    seen.set(heap.name, n);
+    return [counts.get(heap.name)! > 1 ? `${heap.name} ${n}` : heap.name, heap];
+  });
+}
+
+/** Each worker's peak, median over the visits of a kind. */
+function workerRow(visits: Visit[]): Record<string, string> {
+  const peaks = new Map<string, number[]>();
+  for (const v of visits)
+    for (const [column, heap] of workerColumns(v.workerHeaps))
+      peaks.set(column, [...(peaks.get(column) ?? []), heap.peak]);
+  return Object.fromEntries(
+    [...peaks].map(([column, xs]) => [
+      column,
+      (median(xs) / MB).toFixed(1) +
+        (xs.length < visits.length ? ` (${xs.length} of ${visits.length})` : ''),
+    ]),
+  );
 }
 
 /** The texts decoded in Node, against their size: what the page's share of the floor is. */
@@ -195,6 +230,14 @@ async function main() {
     }
     console.log(`\nThe page's renderer process, median of ${RUNS} (each: RSS, private, peak)`);
     console.table(rows);
+    console.log(
+      `\nEach worker's peak heap in the visit (its JS heap and array buffers, sampled every ${WORKER_SAMPLE_MS} ms), MB, median of ${RUNS}`,
+    );
+    console.table(
+      Object.fromEntries(
+        Object.entries(figures).map(([kind, visits]) => [kind, workerRow(visits)]),
+      ),
+    );
     const worstRss = Math.max(...Object.values(figures).map((v) => median(v.map((x) => x.rss))));
     const worstPriv = Math.max(...Object.values(figures).map((v) => median(v.map((x) => x.priv))));
     const earlyPeak = median(figures['early search'].map((v) => v.peak));

@@ -1,20 +1,28 @@
 // The reader in Chromium on the full sample edition, at full speed and at 4x CPU throttle (a
-// phone's stand-in): the script of one move to a short seif by the arrow key (no animation of
-// the pager's own), a swipe's release-to-title time and its own script, and the longest task
-// while the longest seif opens from a search hit with its highlight. Three runs of each; then
-// the top items of a CPU profile of a move and of the highlighted open, on an unminified build.
-// Goals: a move's script at most 16 ms; a new title within 300 ms of the release; no task over
-// 200 ms.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+// phone's stand-in), for the shortest seif, a typical (median-length) one and the longest: the
+// script of one move to it by the arrow key (no animation of the pager's own), a swipe's
+// release-to-title time and its own script, the longest task of each move, and the longest task
+// while the seif opens from a search hit with its highlight. Every page is a later visit of one
+// browser profile, measured once its start's work is done (the texts in, the download workers
+// ended, the search data read), so none of that runs beside what is measured. Tasks come from a
+// trace of the browser: all of them, those under 50 ms too. Three runs of each; then the top
+// items of a CPU profile of a move and of the highlighted open, on an unminified build.
+// Goals: a move's script at most 16 ms (the shortest seif); a new title within 300 ms of the
+// release; no task over 200 ms opening a seif from a hit.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { dragAcross, launchBrowser } from '../e2e/lib/browser';
 import { readHelek, seifPath, seifTitle as label } from '../e2e/lib/edition';
 import { convertNumericIndexToHebrew as heb } from '../src/book/hebrewNumerals';
 import type { BookText } from '../src/book/types';
 import { documentTitle } from '../src/navigation/documentTitle';
+import { SEARCH_DATA_MARKS } from '../src/search/storedSearchData';
+import { offlineReady } from '../e2e/lib/webDist';
+import { traceTasks } from './lib/mainThreadTasks';
+import { machineLoad } from './lib/tabMemory';
 import { ensureWebBuild, serve } from './lib/webBuild';
 
-const RUNS = 3;
+const RUNS = Number(process.env.RUNS ?? 3);
 const RATES = [1, 4];
 const MOVE_GOAL_MS = 16;
 const TITLE_GOAL_MS = 300;
@@ -31,9 +39,25 @@ const seifim: [number, number][] = text.flatMap((siman, s) =>
   siman.map((_r, f) => [s, f] as [number, number]),
 );
 // Targets of a move: each needs a seif before it in the same siman to start from.
-const movable = seifim.filter(([, f]) => f > 0);
-const longest = movable.reduce((a, b) => (size(...b) > size(...a) ? b : a));
-const shortest = movable.reduce((a, b) => (size(...b) < size(...a) ? b : a));
+const bySize = seifim.filter(([, f]) => f > 0).sort((a, b) => size(...a) - size(...b));
+const SEIFIM: [string, [number, number]][] = [
+  ['shortest', bySize[0]],
+  ['typical', bySize[Math.floor(bySize.length / 2)]],
+  ['longest', bySize[bySize.length - 1]],
+];
+const shortest = bySize[0];
+const longest = bySize[bySize.length - 1];
+
+// What a start leaves running until it is done: the page marks each end.
+const SEARCH_DATA_IN = [
+  SEARCH_DATA_MARKS.read,
+  SEARCH_DATA_MARKS.built,
+  SEARCH_DATA_MARKS.stored,
+  SEARCH_DATA_MARKS.failed,
+];
+// the launch's own mark (src/web/launchPage.web.ts)
+const WORKERS_ENDED = 'download workers ended';
+const HOME = 'תפריט ראשי';
 
 // The browser tab's title tells when the reader shows a seif.
 const title = (s: number, f: number) =>
@@ -41,7 +65,7 @@ const title = (s: number, f: number) =>
 
 // The page marks its own times: the key press or the release, the new title, the frame after it.
 const marks = `(() => {
-  const m = (window.__marks = { input: 0, title: 0, painted: 0, longest: 0, from: '' });
+  const m = (window.__marks = { input: 0, title: 0, painted: 0, from: '' });
   const input = () => {
     m.input = performance.now(); m.title = 0; m.painted = 0; m.from = document.title;
   };
@@ -52,22 +76,14 @@ const marks = `(() => {
     m.title = performance.now();
     requestAnimationFrame(() => { m.painted = performance.now(); });
   }).observe(document.head, { subtree: true, childList: true, characterData: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) m.longest = Math.max(m.longest, entry.duration);
-  }).observe({ type: 'longtask' });
 })()`;
 interface Marks {
   input: number;
   title: number;
   painted: number;
-  longest: number;
 }
 const readMarks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
-const resetLongest = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as { __marks: Marks }).__marks.longest = 0;
-  });
 
 // Waits in the page itself: the test driver's own look-ups would load the page's thread.
 const titleShown = (page: Page, t: string) =>
@@ -81,10 +97,47 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
 }
 
-async function openSeif(browser: Browser, url: string, [s, f]: [number, number], rate: number) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+const marked = (page: Page, names: string[]) =>
+  page.waitForFunction(
+    (wanted) => wanted.some((n) => performance.getEntriesByName(n).length),
+    names,
+    {
+      polling: 100,
+      timeout: 300_000,
+    },
+  );
+
+/** Waits until the page's start has done its work: the texts in, their workers ended, the search data in. */
+async function startDone(page: Page) {
+  await marked(page, [WORKERS_ENDED]);
+  await marked(page, SEARCH_DATA_IN);
+}
+
+/**
+ * A profile whose first visit is over: the offline copy complete and the search data stored, so
+ * each page the bench opens in it is a later visit, as a reader's day-to-day one is.
+ */
+async function visitedProfile(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText(HOME).first().waitFor({ timeout: 300_000 });
+  await startDone(page);
+  await offlineReady(page);
+  await page.close();
+  return context;
+}
+
+async function openSeif(
+  context: BrowserContext,
+  url: string,
+  [s, f]: [number, number],
+  rate: number,
+) {
+  const page = await context.newPage();
   await page.goto(url + seifPath(s, f));
   await titleShown(page, title(s, f));
+  await startDone(page);
   await page.evaluate(marks);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -93,66 +146,108 @@ async function openSeif(browser: Browser, url: string, [s, f]: [number, number],
   return { page, cdp };
 }
 
-/** Script from `act` until AFTER_MS past the new title, and the input-to-title time. */
-async function measureMove(page: Page, cdp: CDPSession, act: () => Promise<void>, to: string) {
+/**
+ * Script from `act` until AFTER_MS past the new title, the input-to-title time and the longest
+ * task of the page's main thread meanwhile.
+ */
+async function measureMove(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  act: () => Promise<void>,
+  to: string,
+) {
+  const trace = await traceTasks(browser);
   const before = await scriptMs(cdp);
   await act();
   await titleShown(page, to);
   await page.waitForTimeout(AFTER_MS);
   const script = (await scriptMs(cdp)) - before;
+  const longestTask = Math.max(0, ...(await trace.stop()));
   const m = await readMarks(page);
-  return { script, toTitle: m.title - m.input, toPaint: m.painted - m.input };
+  return { script, toTitle: m.title - m.input, toPaint: m.painted - m.input, longestTask };
 }
 
 /**
- * One run at a CPU rate, from the seif before the short one: the arrow key moves to it (the
- * direct script of a move); the other arrow key back; a swipe moves to it again.
+ * One run at a CPU rate, from the seif before `to`: the arrow key moves to it (the direct script
+ * of a move); the other arrow key back; a swipe moves to it again.
  */
-async function moveRun(browser: Browser, url: string, rate: number) {
-  const from: [number, number] = [shortest[0], shortest[1] - 1];
-  const { page, cdp } = await openSeif(browser, url, from, rate);
+async function moveRun(
+  browser: Browser,
+  context: BrowserContext,
+  url: string,
+  to: [number, number],
+  rate: number,
+) {
+  const from: [number, number] = [to[0], to[1] - 1];
+  const { page, cdp } = await openSeif(context, url, from, rate);
   const key = await measureMove(
+    browser,
     page,
     cdp,
     () => page.keyboard.press('ArrowLeft'),
-    title(...shortest),
+    title(...to),
   );
   await page.keyboard.press('ArrowRight');
   await titleShown(page, title(...from));
   await page.waitForTimeout(AFTER_MS);
-  const swipe = await measureMove(page, cdp, () => drag(page, 300), title(...shortest));
+  const swipe = await measureMove(browser, page, cdp, () => drag(page, 300), title(...to));
   await page.close();
   return { key, swipe };
 }
 
-// A word of the seif's last note that is rare in the book, so the hit is among the first shown.
-function rareWord([s, f]: [number, number]) {
-  const record = text[s][f];
-  const counts = new Map<string, number>();
-  for (const siman of text)
-    for (const r of siman)
-      for (const w of (r.shulchanArukh + ' ' + r.tamrog.flat().join(' ')).split(/[\s<>]+/))
-        counts.set(w, (counts.get(w) ?? 0) + 1);
-  const words = record.tamrog[record.tamrog.length - 1]
-    .join(' ')
-    .replace(/<[^>]*>/g, ' ')
-    .split(/\s+/)
-    .filter((w) => /^[א-ת]{4,}$/.test(w));
-  return words.reduce((a, b) => ((counts.get(b) ?? 0) < (counts.get(a) ?? 0) ? b : a));
+const plain = (html: string) => html.replace(/<[^>]*>/g, ' ');
+
+/** How often `word` stands in `haystack`, counted up to `cap`. */
+function occurrences(haystack: string, word: string, cap = 100) {
+  let n = 0;
+  for (let at = haystack.indexOf(word); at >= 0 && n < cap; at = haystack.indexOf(word, at + 1))
+    n++;
+  return n;
 }
 
-async function openHit(browser: Browser, url: string, word: string, rate: number) {
-  const [s, f] = longest;
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+/**
+ * A word of the seif's last note (or, where it has none of four letters, of the nearest note before
+ * it, or of the base text) that the book has nowhere before it (the search finds a term inside
+ * longer words too), so its hit is the first shown and opens that part; else the one found least
+ * often before it. Null for a seif with no word of four letters at all.
+ */
+function rareWord([s, f]: [number, number]): string | null {
+  const record = text[s][f];
+  const parts = [record.shulchanArukh, ...record.tamrog.map((note) => note.join(' '))].map(plain);
+  const wordsOf = (part: string) => part.split(/\s+/).filter((w) => /^[א-ת]{4,}$/.test(w));
+  let at = parts.length - 1;
+  while (at >= 0 && wordsOf(parts[at]).length === 0) at--;
+  if (at < 0) return null;
+  const words = wordsOf(parts[at]);
+  const seifText = (r: (typeof record)[]) =>
+    r.map((x) => plain(x.shulchanArukh) + ' ' + plain(x.tamrog.flat().join(' ')));
+  const before = [
+    ...text.slice(0, s).flatMap(seifText),
+    ...seifText(text[s].slice(0, f)),
+    ...parts.slice(0, at),
+  ].join(' ');
+  const often = new Map(words.map((w) => [w, occurrences(before, w)]));
+  return words.reduce((a, b) => (often.get(b)! < often.get(a)! ? b : a));
+}
+
+async function openHit(
+  context: BrowserContext,
+  url: string,
+  [s, f]: [number, number],
+  word: string,
+  rate: number,
+) {
+  const page = await context.newPage();
   await page.goto(url + '/' + encodeURI(`חיפוש/${word}`));
   const card = page.getByText(`או"ח סימן ${heb(s)} | סעיף ${heb(f)}`).first();
   await card.waitFor({ timeout: 120_000 });
+  await startDone(page);
   const box = (await card.boundingBox())!;
   await page.evaluate(marks);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.waitForTimeout(1500);
-  await resetLongest(page);
   return {
     page,
     cdp,
@@ -160,12 +255,21 @@ async function openHit(browser: Browser, url: string, word: string, rate: number
   };
 }
 
-async function highlightRun(browser: Browser, url: string, word: string, rate: number) {
-  const { page, press } = await openHit(browser, url, word, rate);
+/** The longest task on the page's main thread from the press on a hit to 1.5 s after the seif's title. */
+async function highlightRun(
+  browser: Browser,
+  context: BrowserContext,
+  url: string,
+  seif: [number, number],
+  word: string,
+  rate: number,
+) {
+  const { page, press } = await openHit(context, url, seif, word, rate);
+  const trace = await traceTasks(browser);
   await press();
-  await titleShown(page, title(...longest));
+  await titleShown(page, title(...seif));
   await page.waitForTimeout(1500);
-  const { longest: task } = await readMarks(page);
+  const task = Math.max(0, ...(await trace.stop()));
   await page.close();
   return task;
 }
@@ -215,41 +319,59 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function main() {
   const dist = ensureWebBuild();
-  const word = rareWord(longest);
-  console.log(
-    `short seif ${label(...shortest)} (${size(...shortest)} chars); longest ${label(...longest)} (${size(...longest)} chars), opened from a search for "${word}"`,
-  );
+  const words = new Map(SEIFIM.map(([, seif]) => [seif, rareWord(seif)]));
+  console.log(`load: ${machineLoad()}`);
+  for (const [name, seif] of SEIFIM)
+    console.log(
+      `${name} seif ${label(...seif)} (${size(...seif)} chars)` +
+        (words.get(seif) ? `, opened from a search for "${words.get(seif)}"` : ''),
+    );
   const verdicts: string[] = [];
   {
     const server = await serve(dist);
     const browser = await launchBrowser();
     try {
+      const context = await visitedProfile(browser, server.url);
       const rows: Record<string, string>[] = [];
       for (const rate of RATES) {
-        const moves = [];
-        for (let i = 0; i < RUNS; i++) moves.push(await moveRun(browser, server.url, rate));
-        const tasks = [];
-        for (let i = 0; i < RUNS; i++)
-          tasks.push(await highlightRun(browser, server.url, word, rate));
-        const keyScript = moves.map((m) => m.key.script);
-        const releaseToTitle = moves.map((m) => m.swipe.toPaint);
-        const cases: [string, number[], number][] = [
-          ['script of a move, arrow key, ms', keyScript, MOVE_GOAL_MS],
-          ['arrow key to title painted, ms', moves.map((m) => m.key.toPaint), NaN],
-          ['swipe release to title painted, ms', releaseToTitle, TITLE_GOAL_MS],
-          ['script of a swipe (press to rest), ms', moves.map((m) => m.swipe.script), NaN],
-          ['longest task opening the longest seif, ms', tasks, TASK_GOAL_MS],
-        ];
-        for (const [name, xs, goal] of cases) {
-          const met = Number.isNaN(goal) ? '' : median(xs) <= goal ? 'within' : 'OVER';
-          rows.push({
-            cpu: `${rate}x`,
-            case: name,
-            'min / median / max': spread(xs),
-            goal: Number.isNaN(goal) ? '' : `<= ${goal}`,
-            median: met,
-          });
-          if (met) verdicts.push(`${rate}x ${name}: ${met} ${goal}`);
+        for (const [name, seif] of SEIFIM) {
+          const moves = [];
+          for (let i = 0; i < RUNS; i++)
+            moves.push(await moveRun(browser, context, server.url, seif, rate));
+          const word = words.get(seif);
+          const tasks = [];
+          for (let i = 0; word && i < RUNS; i++)
+            tasks.push(await highlightRun(browser, context, server.url, seif, word, rate));
+          const cases: [string, number[], number][] = [
+            [
+              'script of a move, arrow key, ms',
+              moves.map((m) => m.key.script),
+              seif === shortest ? MOVE_GOAL_MS : NaN,
+            ],
+            ['arrow key to title painted, ms', moves.map((m) => m.key.toPaint), NaN],
+            ['longest task of an arrow-key move, ms', moves.map((m) => m.key.longestTask), NaN],
+            [
+              'swipe release to title painted, ms',
+              moves.map((m) => m.swipe.toPaint),
+              TITLE_GOAL_MS,
+            ],
+            ['script of a swipe (press to rest), ms', moves.map((m) => m.swipe.script), NaN],
+            ['longest task of a swipe, ms', moves.map((m) => m.swipe.longestTask), NaN],
+            ['longest task opening it from a search hit, ms', tasks, TASK_GOAL_MS],
+          ];
+          for (const [what, xs, goal] of cases) {
+            if (xs.length === 0) continue;
+            const met = Number.isNaN(goal) ? '' : median(xs) <= goal ? 'within' : 'OVER';
+            rows.push({
+              cpu: `${rate}x`,
+              seif: name,
+              case: what,
+              'min / median / max': spread(xs),
+              goal: Number.isNaN(goal) ? '' : `<= ${goal}`,
+              median: met,
+            });
+            if (met) verdicts.push(`${rate}x ${name} seif, ${what}: ${met} ${goal}`);
+          }
         }
       }
       console.table(rows);
@@ -270,8 +392,9 @@ async function main() {
   const server = await serve(devDist);
   const browser = await launchBrowser();
   try {
+    const context = await visitedProfile(browser, server.url);
     const from: [number, number] = [shortest[0], shortest[1] - 1];
-    const { page, cdp } = await openSeif(browser, server.url, from, 1);
+    const { page, cdp } = await openSeif(context, server.url, from, 1);
     console.log('CPU profile, one arrow-key move to the short seif (1x), top self time:');
     console.table(
       await profiled(cdp, async () => {
@@ -281,7 +404,7 @@ async function main() {
       }),
     );
     await page.close();
-    const hit = await openHit(browser, server.url, word, 1);
+    const hit = await openHit(context, server.url, longest, words.get(longest)!, 1);
     console.log('CPU profile, opening the longest seif from a search hit (1x), top self time:');
     console.table(
       await profiled(hit.cdp, async () => {

@@ -11,6 +11,7 @@ import { appUrl, screenshot } from './lib/browser';
 import { installSampleEdition } from './lib/sampleEdition';
 import { labelsOf, lateNoteTerm, searchFromHome } from './lib/searching';
 import { hashedName } from '../src/web/fileNames';
+import { offlineReady } from './lib/webDist';
 
 const HOME = 'תפריט ראשי';
 const texts = installSampleEdition();
@@ -95,6 +96,9 @@ test('a first start builds the search data after a search by the scan, and the n
     assert.match(key, hashedName('/search-data/search-builder-#.js/orach-chaim.'));
 
     // The next start reads the stored copy: no build, and the engine's results are the scan's.
+    // The offline cache installs once the data is in, and fetches the builder's script for
+    // itself: that is no build, so it is let finish first.
+    await offlineReady(page);
     builderRequests.length = 0;
     await reloadToHome(page);
     await waitForMark(page, SEARCH_DATA_MARKS.read);

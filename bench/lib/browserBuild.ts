@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { SEARCH_DATA_MARKS } from '../../src/search/storedSearchData';
 import type { EditionFile } from '../../src/book/fetchBookText';
 import type { LaunchFiles } from '../../src/web/launchApi';
 import { offlineReady } from '../../e2e/lib/webDist';
-import { hashedName } from '../../src/web/fileNames';
+import { watchWorkerHeaps } from './workerHeaps';
 
 // The web's search data, built in Chromium from the web build's own text parts.
 
@@ -23,71 +23,17 @@ export interface WorkerBuild {
   sent: Map<string, number>;
 }
 
-/**
- * Samples a worker's heap through the browser's own DevTools session, by the worker's address:
- * Playwright opens no session on a worker, and a dedicated worker answers while it runs.
- */
-function sampleWorkerHeap(browserSession: CDPSession, page: Page, match: RegExp) {
-  let peak = 0;
-  let running = true;
-  let id = 1 << 20;
-  const waiting = new Map<number, (reply: { result?: HeapUsage }) => void>();
-  interface HeapUsage {
-    usedSize: number;
-    backingStorageSize?: number;
-  }
-  const onMessage = ({ message }: { message: string }) => {
-    const reply = JSON.parse(message);
-    waiting.get(reply.id)?.(reply);
-    waiting.delete(reply.id);
-  };
-  browserSession.on('Target.receivedMessageFromTarget', onMessage);
-  const ask = (sessionId: string) =>
-    new Promise<{ result?: HeapUsage }>((resolve) => {
-      const asked = id++;
-      waiting.set(asked, resolve);
-      browserSession
-        .send('Target.sendMessageToTarget', {
-          sessionId,
-          message: JSON.stringify({ id: asked, method: 'Runtime.getHeapUsage' }),
-        })
-        .catch(() => resolve({}));
-    });
-  page.on('worker', async (worker) => {
-    if (!match.test(worker.url())) return;
-    const { targetInfos } = await browserSession.send('Target.getTargets');
-    const target = targetInfos.find((t) => t.type === 'worker' && t.url === worker.url());
-    if (!target) return;
-    const { sessionId } = await browserSession.send('Target.attachToTarget', {
-      targetId: target.targetId,
-      flatten: false,
-    });
-    while (running) {
-      const { result } = await ask(sessionId);
-      if (!result) break;
-      peak = Math.max(peak, result.usedSize + (result.backingStorageSize ?? 0));
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  });
-  return () => {
-    running = false;
-    browserSession.off('Target.receivedMessageFromTarget', onMessage);
-    return peak;
-  };
-}
-
 /** A first start of the app: Home, then the search data built in its worker and stored. */
 export async function buildInAppWorker(
   browser: Browser,
   url: string,
   log: { url?: string; bytes: number }[],
 ): Promise<WorkerBuild> {
-  const browserSession = await browser.newBrowserCDPSession();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   log.length = 0;
   try {
     const page = await context.newPage();
-    const stopSampling = sampleWorkerHeap(browserSession, page, hashedName('search-builder-#.js'));
+    const heaps = await watchWorkerHeaps(page, 25);
     await page.goto(url);
     await page.getByText(HOME_TEXT).first().waitFor({ timeout: 120_000 });
     await page.waitForFunction(
@@ -95,7 +41,10 @@ export async function buildInAppWorker(
       [SEARCH_DATA_MARKS.stored, SEARCH_DATA_MARKS.built, SEARCH_DATA_MARKS.failed],
       { timeout: 300_000 },
     );
-    const peakBytes = stopSampling();
+    const peakBytes = Math.max(
+      0,
+      ...(await heaps.stop()).filter((w) => w.name === 'search-builder').map((w) => w.peak),
+    );
     const ms = await page.evaluate(
       ([from, to]) => {
         const end = performance.getEntriesByName(to)[0];
@@ -113,7 +62,6 @@ export async function buildInAppWorker(
     return { ms, peakBytes, sent };
   } finally {
     await context.close();
-    await browserSession.detach();
   }
 }
 

@@ -40,7 +40,6 @@ function preparedFor(texts: Record<Helek, BookText>): SearchData | null {
 /** Longest stretch a search runs before it lets the interface draw: half a frame at 60 Hz. */
 export const SLICE_MS = 8;
 
-
 /** The engine's search in slices, with a turn for the interface between them. */
 async function inSlices(
   texts: Record<Helek, BookText>,
