@@ -1,4 +1,5 @@
 import { unpackGzip } from './gatherStream';
+import { releaseBuffer } from './releaseBuffer';
 import { decodeBookText, SimanStream } from './editionFormat';
 import { decodeBookParts, decodeTextPart, textPartPieces } from './editionParts';
 import type { BookText, SeifRecord } from './types';
@@ -75,6 +76,8 @@ export async function readBookBySimanim(
     const bytes = await unpack(await read(part.url), part.bytes);
     if (!pace) {
       const { head, text } = decodeTextPart(bytes, i === 0);
+      // decoded into the text and the head's own copy: nothing reads the bytes again
+      releaseBuffer(bytes);
       stream ??= new SimanStream(head ?? new ArrayBuffer(0));
       const { first, simanim } = stream.take(text);
       if (simanim.length > 0) take(first, simanim);
@@ -88,6 +91,7 @@ export async function readBookBySimanim(
       const { first, simanim } = stream.take(piece);
       if (simanim.length > 0) take(first, simanim);
     }
+    releaseBuffer(bytes);
   }
   stream?.end();
 }

@@ -61,6 +61,63 @@ export function mayHoldTerm(term: string): (raw: string) => boolean {
   };
 }
 
+const BLANK = 0x20;
+
+/** Whether text holds term[from .. to) at `at`. */
+function holdsAt(text: string, at: number, term: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++)
+    if (text.charCodeAt(at + i - from) !== term.charCodeAt(i)) return false;
+  return true;
+}
+
+/** mayHold of a note's paragraphs joined with one blank (see paragraphsMayHoldTerm). */
+export function paragraphsMayHold(paragraphs: readonly string[], term: string): boolean {
+  return paragraphsMayHoldTerm(term)(paragraphs);
+}
+
+/**
+ * paragraphsMayHold for one term, without the joined copy: each paragraph on its own, and at each
+ * join the term across the blank, or a start of it running across the blank up to a "<" early in
+ * the next paragraph. With no paragraph shorter than the term, nothing else can reach across a
+ * join; a note with a shorter one is joined after all.
+ */
+export function paragraphsMayHoldTerm(term: string): (paragraphs: readonly string[]) => boolean {
+  const may = mayHoldTerm(term);
+  const n = term.length;
+  const acrossJoin = (left: string, right: string) => {
+    // the term with its character i on the joining blank
+    for (let i = 0; i < n; i++) {
+      if (
+        term.charCodeAt(i) === BLANK &&
+        holdsAt(left, left.length - i, term, 0, i) &&
+        holdsAt(right, 0, term, i + 1, n)
+      )
+        return true;
+    }
+    // the term's first k characters right before a "<" at lt, reaching back past the blank
+    for (let lt = right.indexOf('<'); lt >= 0 && lt < n - 1; lt = right.indexOf('<', lt + 1)) {
+      for (let k = lt + 1; k < n; k++) {
+        const before = k - lt - 1;
+        if (
+          term.charCodeAt(before) === BLANK &&
+          holdsAt(right, 0, term, before + 1, k) &&
+          holdsAt(left, left.length - before, term, 0, before)
+        )
+          return true;
+      }
+    }
+    return false;
+  };
+  return (paragraphs) => {
+    if (paragraphs.length === 1) return may(paragraphs[0]);
+    for (const p of paragraphs) if (p.length < n) return may(paragraphs.join(' '));
+    for (const p of paragraphs) if (may(p)) return true;
+    for (let j = 1; j < paragraphs.length; j++)
+      if (acrossJoin(paragraphs[j - 1], paragraphs[j])) return true;
+    return false;
+  };
+}
+
 /**
  * The search done the long way: every block stripped and searched in book order, up to 50 hits.
  * It needs nothing beyond the book, so it serves until the prepared search data has arrived.
@@ -93,6 +150,7 @@ export function* plainScanSlices(
   const sliced = budgetMs !== Infinity;
   // A folded term may match text that does not hold it as written: every block is read then.
   const may = options.ignoreQuotes ? () => true : mayHoldTerm(term);
+  const mayNote = options.ignoreQuotes ? () => true : paragraphsMayHoldTerm(term);
   let sliceStart = sliced ? clock() : 0;
   let read = 0;
   const results: SearchResult[] = [];
@@ -142,10 +200,10 @@ export function* plainScanSlices(
         }
         for (let k = 0; inNotes && k < record.tamrog.length; k++) {
           if (!past(h, simanIndex, seifIndex, k)) continue;
-          const raw =
-            record.tamrog[k].length === 1 ? record.tamrog[k][0] : record.tamrog[k].join(' ');
-          if (!may(raw)) continue;
-          const note = stripTags(raw);
+          // settled on the paragraphs as they are: only a note that may hold the term is joined
+          const paragraphs = record.tamrog[k];
+          if (!mayNote(paragraphs)) continue;
+          const note = stripTags(paragraphs.length === 1 ? paragraphs[0] : paragraphs.join(' '));
           const q = findMatch(note, term, options);
           if (!q) continue;
           results.push({
@@ -176,6 +234,9 @@ export function* countInBook(
 ): Generator<void, number, void> {
   let count = 0;
   let sliceStart = clock();
+  // as the scan's: only a block that may hold the term is stripped
+  const may = options.ignoreQuotes ? () => true : mayHoldTerm(term);
+  const mayNote = options.ignoreQuotes ? () => true : paragraphsMayHoldTerm(term);
   for (const helek of HELAKIM) {
     if (options.helek && options.helek !== helek) continue;
     const inBase = blockWanted(options, helek, -1);
@@ -187,10 +248,15 @@ export function* countInBook(
           yield;
           sliceStart = clock();
         }
-        if (inBase && findMatch(stripTags(record.shulchanArukh), term, options)) count++;
+        const base = record.shulchanArukh;
+        if (inBase && may(base) && findMatch(stripTags(base), term, options)) count++;
         if (inNotes)
           for (const note of record.tamrog)
-            if (findMatch(stripTags(note.join(' ')), term, options)) count++;
+            if (
+              mayNote(note) &&
+              findMatch(stripTags(note.length === 1 ? note[0] : note.join(' ')), term, options)
+            )
+              count++;
       }
   }
   return count;

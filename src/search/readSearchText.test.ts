@@ -10,7 +10,7 @@ import { HELAKIM, type Helek } from '../book/types';
 import { makeSyntheticTexts } from './__fixtures__/syntheticEdition';
 import { readSearchText } from './readSearchText';
 import { encodeSearchData } from './engine/searchDataFormat';
-import { buildSearchData, indexSearchText } from './engine/buildSearchData';
+import { buildSearchData, indexSearchFile, indexSearchText } from './engine/buildSearchData';
 
 // The platform's own decoder, as in a browser's worker (the test setup's knows only UTF-8).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -52,5 +52,11 @@ describe('the search data built from the parts as they are read', () => {
     const { files, read } = served(partBytes);
     const built = encodeSearchData(indexSearchText(await readSearchText(files, read)));
     expect(Buffer.from(built).equals(Buffer.from(whole))).toBe(true);
+  });
+
+  it('is written in place as the same file', async () => {
+    const { files, read } = served(40000);
+    const inPlace = indexSearchFile(await readSearchText(files, read));
+    expect(Buffer.from(inPlace).equals(Buffer.from(whole))).toBe(true);
   });
 });

@@ -5,7 +5,14 @@ import { fixtureEdition } from '../book/__fixtures__/fixtureEdition';
 import type { BookText, Helek } from '../book/types';
 import { decodeSearchData, encodeSearchData } from './engine/searchDataFormat';
 import { buildSearchData } from './engine/buildSearchData';
-import { acceptSearchData, digestOf, isIntact, storedCopyKey } from './storedSearchData';
+import {
+  acceptSearchData,
+  digestOf,
+  isIntact,
+  readIntactCopy,
+  storeCopy,
+  storedCopyKey,
+} from './storedSearchData';
 
 const texts = fixtureEdition.texts;
 const file = encodeSearchData(buildSearchData(texts));
@@ -54,6 +61,50 @@ describe('a stored copy of the search data', () => {
     const bytes = make();
     expect(await isIntact(bytes, await digestOf(bytes))).toBe(true);
     expect(() => acceptSearchData(bytes, texts)).toThrow(refusal);
+  });
+});
+
+describe('a copy stored and read back', () => {
+  // Cache Storage as the browser keeps it: each response's body read to its end, then served again
+  const kept = new Map<string, { body: ArrayBuffer; headers: Headers }>();
+  // how many puts to refuse (quota, private mode)
+  let refusals = 0;
+  const store = {
+    put: async (key: string, response: Response) => {
+      if (refusals > 0) {
+        refusals--;
+        throw new TypeError('not kept');
+      }
+      kept.set(key, { body: await response.arrayBuffer(), headers: response.headers });
+    },
+    match: async (key: string) => {
+      const entry = kept.get(key);
+      return entry && new Response(entry.body.slice(0), { headers: entry.headers });
+    },
+  };
+  beforeAll(() => {
+    (globalThis as { caches?: unknown }).caches = { open: async () => store };
+  });
+  afterAll(() => {
+    delete (globalThis as { caches?: unknown }).caches;
+  });
+
+  it.each([
+    ['the fixture’s search data', file, 0],
+    ['a few megabytes and some', Uint8Array.from({ length: (5 << 20) + 3 }, (_, i) => i * 7), 0],
+  ])('has the bytes stored, %s', async (_name, bytes, refused) => {
+    const key = `https://example.org/search-data/${bytes.length}/${refused}`;
+    refusals = refused;
+    expect(await storeCopy(key, bytes.slice())).toBe(true);
+    const read = await readIntactCopy(key);
+    expect(read).toBeInstanceOf(ArrayBuffer);
+    expect(Buffer.from(read as ArrayBuffer).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('is not stored, and says so, when the store refuses it', async () => {
+    refusals = 1;
+    expect(await storeCopy('https://example.org/search-data/none', file.slice())).toBe(false);
+    expect(await readIntactCopy('https://example.org/search-data/none')).toBeNull();
   });
 });
 

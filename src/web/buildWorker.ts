@@ -2,8 +2,8 @@
 // at a first start on the web, keeps it for the next starts and hands it to the page. The web
 // downloads no search data; the build takes seconds, which the page's thread must not spend.
 import { readCachedFirst, type ReadFile } from '../book/fetchBookText';
-import { encodeSearchData } from '../search/engine/searchDataFormat';
-import { indexSearchText } from '../search/engine/buildSearchData';
+import { releaseBuffer } from '../book/releaseBuffer';
+import { indexSearchFile } from '../search/engine/buildSearchData';
 import { readSearchText } from '../search/readSearchText';
 import { dropOtherCopies, storeCopy } from '../search/storedSearchData';
 import type { BuildPace, BuildReply, BuildRequest } from './messages';
@@ -51,7 +51,11 @@ async function build({ texts, key }: BuildRequest): Promise<Uint8Array<ArrayBuff
   const dropped = key ? dropOtherCopies(key) : Promise.resolve();
   const text = await readSearchText(texts, paced, whenGoing);
   await dropped;
-  return encodeSearchData(indexSearchText(text)) as Uint8Array<ArrayBuffer>;
+  // the rows are written into the file itself, and the mapped text goes as soon as they are: the
+  // file is stored and handed over with nothing else of the build's held beside it
+  const bytes = indexSearchFile(text);
+  releaseBuffer(text.mapped.buffer);
+  return bytes;
 }
 
 async function answer(request: BuildRequest): Promise<void> {

@@ -3,6 +3,7 @@
 // The page starts several: each unpacks its own parts of the book at the same time.
 
 import { decodeTextPart } from '../book/editionParts';
+import { releaseBuffer } from '../book/releaseBuffer';
 import { unpackGzip } from '../book/gatherStream';
 import type { CutPart, DownloadReply, DownloadRequest } from './messages';
 import { withoutHash } from './fileNames';
@@ -264,6 +265,8 @@ async function receivePacked(
 
 function postText(url: string, buffer: ArrayBuffer, first: boolean): void {
   const { head, text } = decodeTextPart(buffer, first);
+  // decoded: the bytes go now rather than whenever the collector runs, six workers at once
+  releaseBuffer(buffer);
   self.postMessage(
     { kind: 'text', url, head: head ?? null, text } satisfies DownloadReply,
     head ? { transfer: [head] } : undefined,

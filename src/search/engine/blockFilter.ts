@@ -112,6 +112,7 @@ export function buildBlockFilter(
   mapped: Uint8Array,
   starts: Int32Array,
   budget: number,
+  placeRows: PlaceRows = newRows,
 ): BlockFilter {
   const blocks = starts.length - 1;
   const { ids, pairs } = pairSlots(mapped, starts);
@@ -184,12 +185,31 @@ export function buildBlockFilter(
     }
   }
   // the gaps are written straight into their rows: no list of block numbers is held
-  const lists = new Uint8Array(listLength);
-  const bitsets = new Uint32Array(bitsetLength);
+  const { lists, bitsets } = placeRows(listLength, bitsetLength, {
+    gramKeys,
+    gramCounts,
+    gramRows,
+    rowEnds,
+  });
   last.fill(-1);
   fillRows(mapped, starts, ids, last, mode, cursor, lists, bitsets);
   return { gramKeys, gramCounts, gramRows, rowEnds, lists, bitsets };
 }
+
+/**
+ * Where the rows go, zeroed, once their lengths and the key tables are known: the file itself, say,
+ * so the rows are written where they are kept.
+ */
+export type PlaceRows = (
+  listLength: number,
+  bitsetLength: number,
+  keys: Omit<BlockFilter, 'lists' | 'bitsets'>,
+) => { lists: Uint8Array; bitsets: Uint32Array };
+
+const newRows: PlaceRows = (listLength, bitsetLength) => ({
+  lists: new Uint8Array(listLength),
+  bitsets: new Uint32Array(bitsetLength),
+});
 
 const LIST_ROW = 1;
 const BITSET_ROW = 2;

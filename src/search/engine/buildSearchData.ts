@@ -1,8 +1,9 @@
 import type { BookText, Helek } from '../../book/types';
 import { BLANK_BITS_PER_KEY, BLANK_EDGES, BLANK_HASHES, buildBlankFilter } from './blankFilter';
-import { buildBlockFilter } from './blockFilter';
+import { buildBlockFilter, type PlaceRows } from './blockFilter';
 import { BookMapper, bookSize, tableBytes, type MappedBook } from './mapBook';
 import type { SearchData } from './searchData';
+import { searchDataFile, type SearchDataFrame } from './searchDataFormat';
 import { JUNCTION_WORDS, markJunctions } from './tagJunctions';
 
 /** Share of the book's own size (UTF-16) that the engine may add in all, filter included. */
@@ -57,7 +58,34 @@ export class SearchTextMapper {
 
 /** The search data made from the mapped text (see mapSearchText). */
 export function indexSearchText(
+  text: SearchText,
+  memoryShare = MEMORY_SHARE,
+  bitsPerKey = BLANK_BITS_PER_KEY,
+  hashes = BLANK_HASHES,
+  edges = BLANK_EDGES,
+): SearchData {
+  return indexInto(text, undefined, memoryShare, bitsPerKey, hashes, edges);
+}
+
+/**
+ * The search data's file made from the mapped text, the same bytes as encodeSearchData of
+ * indexSearchText's data: its rows are written straight into the file, so they are held once.
+ */
+export function indexSearchFile(text: SearchText): Uint8Array<ArrayBuffer> {
+  let bytes: Uint8Array<ArrayBuffer> | null = null;
+  indexInto(text, (frame, listLength, bitsetLength) => {
+    const file = searchDataFile(frame, listLength, bitsetLength);
+    bytes = file.bytes;
+    return file;
+  });
+  return bytes!;
+}
+
+type Rows = ReturnType<PlaceRows>;
+
+function indexInto(
   { mapped, tables, units, blockJunctions }: SearchText,
+  place: ((frame: SearchDataFrame, listLength: number, bitsetLength: number) => Rows) | undefined,
   memoryShare = MEMORY_SHARE,
   bitsPerKey = BLANK_BITS_PER_KEY,
   hashes = BLANK_HASHES,
@@ -69,11 +97,15 @@ export function indexSearchText(
     blank.blankStarts.byteLength +
     blank.blankBits.byteLength +
     blockJunctions.byteLength;
+  const placeRows: PlaceRows | undefined =
+    place &&
+    ((listLength, bitsetLength, keys) =>
+      place({ ...tables, ...blank, blockJunctions, ...keys }, listLength, bitsetLength));
   return {
     ...tables,
     ...blank,
     blockJunctions,
-    ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed),
+    ...buildBlockFilter(mapped, tables.blockStarts, memoryShare * units * 2 - fixed, placeRows),
   };
 }
 

@@ -41,30 +41,65 @@ const INT32_FIELDS: Int32Field[] = [
 export class SearchDataFormatError extends Error {}
 
 export function encodeSearchData(data: SearchData): Uint8Array {
-  const view = (a: ArrayBufferView & { length: number }) =>
-    new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
-  const fields = [
-    ...INT32_FIELDS.map((field) => data[field]),
-    data.seifHelek,
-    data.lists,
-    data.bitsets,
-    data.blankBits,
-    data.blockJunctions,
+  const file = searchDataFile(data, data.lists.length, data.bitsets.length);
+  file.lists.set(data.lists);
+  file.bitsets.set(data.bitsets);
+  return file.bytes;
+}
+
+/** Search data with every field known but its rows, which go straight into the file. */
+export type SearchDataFrame = Omit<SearchData, 'lists' | 'bitsets'>;
+
+/**
+ * The file of data whose rows are not written yet: every other field copied in, and `lists` and
+ * `bitsets` views of the file's own (zeroed) bytes of these lengths, for the build to fill in
+ * place. Filled, the file is what encodeSearchData writes: the rows are never held twice.
+ */
+export function searchDataFile(
+  data: SearchDataFrame,
+  listLength: number,
+  bitsetLength: number,
+): {
+  bytes: Uint8Array<ArrayBuffer>;
+  lists: Uint8Array<ArrayBuffer>;
+  bitsets: Uint32Array<ArrayBuffer>;
+} {
+  const view = (a: ArrayBufferView) => new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
+  type Field = { length: number; bytes: number; from?: ArrayBufferView };
+  const of = (a: ArrayBufferView & { length: number }): Field => ({
+    length: a.length,
+    bytes: a.byteLength,
+    from: a,
+  });
+  const fields: Field[] = [
+    ...INT32_FIELDS.map((field) => of(data[field])),
+    of(data.seifHelek),
+    { length: listLength, bytes: listLength },
+    { length: bitsetLength, bytes: bitsetLength * 4 },
+    of(data.blankBits),
+    of(data.blockJunctions),
   ];
   // sized first and written in place: the file is as large as the data it copies
-  const size = fields.reduce((n, field) => n + 4 + ((field.byteLength + 3) & ~3), 12);
+  const size = fields.reduce((n, field) => n + 4 + ((field.bytes + 3) & ~3), 12);
   const out = new Uint8Array(size);
   const words = new DataView(out.buffer);
   words.setInt32(0, MAGIC, true);
   words.setInt32(4, SEARCH_DATA_VERSION, true);
   words.setInt32(8, data.blankHashes | (data.blankEdges ? EDGES_FLAG : 0), true);
+  const starts: number[] = [];
   let at = 12;
   for (const field of fields) {
     words.setInt32(at, field.length, true);
-    out.set(view(field), at + 4);
-    at += 4 + ((field.byteLength + 3) & ~3);
+    starts.push(at + 4);
+    if (field.from) out.set(view(field.from), at + 4);
+    at += 4 + ((field.bytes + 3) & ~3);
   }
-  return out;
+  const rows = INT32_FIELDS.length + 1;
+  return {
+    bytes: out,
+    lists: new Uint8Array(out.buffer, starts[rows], listLength),
+    bitsets: new Uint32Array(out.buffer, starts[rows + 1], bitsetLength),
+  };
 }
 
 /** Reads what encodeSearchData wrote; throws SearchDataFormatError on anything else. */
