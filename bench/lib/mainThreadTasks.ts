@@ -21,6 +21,7 @@ export async function traceTasks(
   browser: Browser,
   { threadTime = false } = {},
 ): Promise<{ stop: () => Promise<number[]> }> {
+  const taskName = threadTime ? 'ThreadControllerImpl::RunTask' : 'RunTask';
   const session = await browser.newBrowserCDPSession();
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', ({ value }) =>
@@ -28,7 +29,13 @@ export async function traceTasks(
   );
   await session.send('Tracing.start', {
     // only the task events and the threads' names: the least the trace adds to the page's work
-    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', '__metadata'] },
+    // (for thread time, the scheduler's own task events, lighter still: they run beside a build)
+    traceConfig: {
+      includedCategories: [
+        threadTime ? 'toplevel' : 'disabled-by-default-devtools.timeline',
+        '__metadata',
+      ],
+    },
     transferMode: 'ReportEvents',
   });
   return {
@@ -45,7 +52,7 @@ export async function traceTasks(
       const byThread = new Map<string, number[]>();
       for (const e of events) {
         const thread = `${e.pid}:${e.tid}`;
-        if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(thread)) continue;
+        if (e.name !== taskName || e.ph !== 'X' || !mainThreads.has(thread)) continue;
         const tasks = byThread.get(thread) ?? [];
         tasks.push(((threadTime ? e.tdur : e.dur) ?? 0) / 1000);
         byThread.set(thread, tasks);
