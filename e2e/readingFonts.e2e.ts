@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { journeyApp } from './lib/app';
-import { screenshot, transitionsDone } from './lib/browser';
+import { screenshot, staysAbsent, transitionsDone } from './lib/browser';
 import { openDrawer } from './lib/reader';
 import { ROOT } from '../tools/web/buildFiles';
 import { finishWebBuild } from '../tools/web/export';
@@ -173,7 +173,10 @@ test('a first visit fetches the interface fonts and Frank only; Assistant comes 
       'TaameyFrankCLM.woff2',
     ]);
     await transitionsDone(page);
-    assert.equal(await page.getByText(NOT_LOADED).count(), 0);
+    await staysAbsent(page.getByText(NOT_LOADED), {
+      attached: true,
+      message: 'no notice once the font is in',
+    });
 
     // With no network, the family chosen comes from what was kept, at once.
     await context.setOffline(true);
