@@ -74,23 +74,15 @@ export async function readBookBySimanim(
   for (let i = 0; i < file.parts.length; i++) {
     const part = file.parts[i];
     const bytes = await unpack(await read(part.url), part.bytes);
-    if (!pace) {
-      const { head, text } = decodeTextPart(bytes, i === 0);
-      // decoded into the text and the head's own copy: nothing reads the bytes again
-      releaseBuffer(bytes);
-      stream ??= new SimanStream(head ?? new ArrayBuffer(0));
-      const { first, simanim } = stream.take(text);
-      if (simanim.length > 0) take(first, simanim);
-      continue;
-    }
-    // A part takes a slow core seconds to decode and hand on: piece by piece, `pace` between.
-    const { head, pieces } = textPartPieces(bytes, i === 0, pieceBytes);
+    // A part takes a slow core seconds to decode and hand on: when paced, piece by piece.
+    const { head, pieces } = textPartPieces(bytes, i === 0, pace ? pieceBytes : bytes.byteLength);
     stream ??= new SimanStream(head ?? new ArrayBuffer(0));
     for (const piece of pieces) {
-      await pace();
+      await pace?.();
       const { first, simanim } = stream.take(piece);
       if (simanim.length > 0) take(first, simanim);
     }
+    // decoded into the text and the head's own copy: nothing reads the bytes again
     releaseBuffer(bytes);
   }
   stream?.end();
